@@ -1,0 +1,131 @@
+// The records that cross the bridge, as plain data.
+
+export type Role = 'ADMIN' | 'CASHIER';
+
+export type SessionOutcome =
+  | { ok: true; role: Role; locale: string; offline?: boolean }
+  | { ok: false; reason: 'PENDING' | 'SUSPENDED' | 'CANCELLED' };
+
+export interface SessionMeta {
+  role?: Role;
+  locale?: string;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+export interface ApiReply<T = any> {
+  status: number;
+  /** The body parsed as JSON; null when empty or not JSON. */
+  data: T | null;
+}
+
+export type SaveResult = { ok: true; filePath: string } | { ok: false };
+
+export interface MenuSnapshot {
+  version: 1;
+  /** ISO instant of the last capture; "" when nothing has been captured. */
+  capturedAt: string;
+  categories?: unknown;
+  collaborations?: unknown;
+  settings?: unknown;
+  [extra: string]: unknown;
+}
+
+export type OrderType = 'DINE_IN' | 'TAKEAWAY' | 'DELIVERY';
+
+export interface OrderPayloadSupplement {
+  supplementId: string;
+  quantity: number;
+}
+
+export interface OrderPayloadLine {
+  menuItemId: string;
+  quantity: number;
+  removedIngredients: string[];
+  sizeLabel?: string;
+  notes?: string;
+  supplements: OrderPayloadSupplement[];
+}
+
+export interface OrderPayload {
+  restaurantId: string;
+  customerName: string;
+  orderType: OrderType;
+  tableNumber: string | null;
+  phoneNumber: string | null;
+  address: string | null;
+  notes: string | null;
+  status: string;
+  source: 'STAFF' | 'QUICK_SALE';
+  orderNumber: string | null;
+  collaborationId?: string;
+  items: OrderPayloadLine[];
+  /** Added when the body is posted; never set by order entry. */
+  clientRequestId?: string;
+}
+
+/** The edit body of an order the service already holds. */
+export type OrderEditPayload = Omit<OrderPayload, 'restaurantId' | 'status' | 'source' | 'clientRequestId'>;
+
+export interface QueuedOrder {
+  clientRequestId: string;
+  localSeq: number;
+  createdAt: string;
+  displayLabel: string;
+  payload: OrderPayload;
+  status: 'queued' | 'error';
+  errorMessage?: string;
+}
+
+export interface OfflineQueueFile {
+  version: 1;
+  nextSeq: number;
+  orders: QueuedOrder[];
+}
+
+export interface SyncProgress {
+  done: number;
+  total: number;
+  interrupted?: true;
+}
+
+export interface SyncResult {
+  synced: number;
+  errored: number;
+  interrupted: boolean;
+}
+
+export type ConnectivityState = 'online' | 'offline';
+
+export interface FeedParams {
+  /** ISO instant (UTC, milliseconds, "Z") at which the current working day began. */
+  since: string;
+  isOpenNow: boolean;
+}
+
+export interface PrinterInfo {
+  /** Device name: what the print operations take and the print configuration stores. */
+  name: string;
+  displayName: string;
+  isDefault: boolean;
+  [field: string]: unknown;
+}
+
+export interface PrintResult {
+  deviceName: string;
+  ok: boolean;
+}
+
+export type PaperFormat = 'thermal' | 'a4';
+
+export interface ReleaseInfo {
+  version: string;
+  releaseNotes: string;
+  notifyEnabled: boolean;
+}
+
+export interface UpdateCheckResult {
+  available: boolean;
+  version: string;
+  releaseNotes: string;
+}
