@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Replaces a file so that a crash or power cut leaves either the old or the new content:
+ * write NAME.tmp, flush it, rename it over NAME, then flush the folder so the rename sticks.
+ * Synchronous on purpose: callers rely on nothing else running between their read and write.
+ */
+export function writeFileAtomicSync(file: string, data: string | Uint8Array, mode = 0o600): void {
+  const tmp = file + '.tmp';
+  const fd = fs.openSync(tmp, 'w', mode);
+  try {
+    fs.writeSync(fd, typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  fs.renameSync(tmp, file);
+  syncFolder(path.dirname(file));
+}
+
+function syncFolder(folder: string): void {
+  let fd: number | undefined;
+  try {
+    fd = fs.openSync(folder, 'r');
+    fs.fsyncSync(fd);
+  } catch {
+    // Some file systems refuse to open or flush a folder; the rename itself has happened.
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd);
+  }
+}
