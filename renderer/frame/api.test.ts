@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, ApiError, call } from './api';
+import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
+
+let bridge: FakeBridge;
+beforeEach(() => {
+  bridge = installFakeBridge();
+});
+
+describe('call', () => {
+  it.each([
+    [204, null],
+    [200, null],
+    [200, { id: 'a' }],
+    [299, [1, 2]],
+    [201, 'text'],
+  ])('status %i resolves with the body %j unchanged', async (status, data) => {
+    bridge.reply('GET', '/api/x', data, status);
+    await expect(call('GET', '/api/x')).resolves.toEqual(data);
+  });
+
+  it.each([
+    [400, { error: 'Nom requis', field: 'name' }, 'Nom requis'],
+    [404, { message: 'Not here' }, 'Request failed (404)'],
+    [502, null, 'Request failed (502)'],
+    [422, { error: '' }, ''],
+    [409, { error: 12 }, '12'],
+    [500, { error: null }, 'null'],
+    [400, [{ error: 'in a list' }], 'Request failed (400)'],
+    [400, 'plain text', 'Request failed (400)'],
+    [199, null, 'Request failed (199)'],
+    [300, null, 'Request failed (300)'],
+    [401, { error: 'Unauthorized' }, 'Unauthorized'],
+  ])('status %i with %j rejects with ApiError "%s"', async (status, data, message) => {
+    bridge.reply('POST', '/api/x', data, status);
+    const error = await call('POST', '/api/x', {}).catch((e) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ status, data, message });
+  });
+
+  it('passes a bridge failure through unchanged, not as ApiError', async () => {
+    const failure = new Error('connect ECONNREFUSED');
+    bridge.api.request.mockRejectedValueOnce(failure);
+    await expect(api.get('/api/settings')).rejects.toBe(failure);
+  });
+});
+
+describe('api', () => {
+  it('sends each method with a body only where one goes', async () => {
+    await api.get('/api/orders?since=2026-01-01T00%3A00%3A00.000Z');
+    await api.post('/api/orders', { a: 1 });
+    await api.patch('/api/orders/1', { b: 2 });
+    await api.put('/api/settings', { c: 3 });
+    await api.delete('/api/orders/1');
+    expect(bridge.api.request.mock.calls).toEqual([
+      ['GET', '/api/orders?since=2026-01-01T00%3A00%3A00.000Z'],
+      ['POST', '/api/orders', { a: 1 }],
+      ['PATCH', '/api/orders/1', { b: 2 }],
+      ['PUT', '/api/settings', { c: 3 }],
+      ['DELETE', '/api/orders/1'],
+    ]);
+  });
+});
