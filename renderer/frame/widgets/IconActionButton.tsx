@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ComponentType, CSSProperties } from 'react';
+import { motion } from 'motion/react';
+import { useLongPress } from './useLongPress';
+import styles from './IconActionButton.module.css';
+import pulseStyles from './pulse.module.css';
+
+export const COLOR_MAP = {
+  indigo: { tint: styles.indigo, pulse: 'rgba(99,102,241,0.6)' },
+  amber: { tint: styles.amber, pulse: 'rgba(251,191,36,0.6)' },
+  brand: { tint: styles.brand, pulse: 'rgba(249,115,22,0.6)' },
+  blue: { tint: styles.blue, pulse: 'rgba(59,130,246,0.6)' },
+  red: { tint: styles.red, pulse: 'rgba(239,68,68,0.6)' },
+} as const;
+
+export type ActionColor = keyof typeof COLOR_MAP;
+
+export const PULSE_MS = 750;
+
+export interface IconActionButtonProps {
+  icon: ComponentType<{ size?: number | string; 'aria-hidden'?: boolean }>;
+  label?: string;
+  color: ActionColor;
+  onClick: () => void;
+  onLongPress?: () => void;
+  title: string;
+  disabled?: boolean;
+  pulseOnClick?: boolean;
+}
+
+const noop = () => {};
+
+export function IconActionButton({
+  icon: Icon,
+  label,
+  color,
+  onClick,
+  onLongPress,
+  title,
+  disabled = false,
+  pulseOnClick = true,
+}: IconActionButtonProps) {
+  const [pulsing, setPulsing] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const press = useLongPress(
+    () => {
+      onClick();
+      if (!pulseOnClick) return;
+      setPulsing(true);
+      // Each click starts its own timer, so a later click never lengthens the pulse.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setPulsing(false);
+      }, PULSE_MS);
+      timers.current.add(timer);
+    },
+    onLongPress ?? noop,
+  );
+
+  const wide = label !== undefined;
+  const { tint, pulse } = COLOR_MAP[color];
+  const classes = [styles.button, wide ? styles.wide : styles.square, tint, pulsing ? pulseStyles.pulse : '']
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <motion.button
+      type="button"
+      className={classes}
+      style={{ '--pulse-color': pulse } as CSSProperties}
+      title={title}
+      aria-label={wide ? undefined : title}
+      disabled={disabled}
+      data-pulsing={pulsing || undefined}
+      whileTap={disabled ? undefined : { scale: wide ? 0.96 : 0.88 }}
+      {...(disabled ? {} : press)}
+    >
+      <Icon size={wide ? 16 : 18} aria-hidden />
+      {wide && <span className={styles.label}>{label}</span>}
+    </motion.button>
+  );
+}
