@@ -17,9 +17,10 @@ export interface WindowOptions {
   title?: string;
   /**
    * The bridge, for the main window only: calls are answered only from this window's top frame
-   * at `origin`; every other caller is refused.
+   * at `origin` (by default the origin of the first address loaded); every other caller is refused,
+   * and the top frame may not navigate away from that origin.
    */
-  bridge?: { origin: string; handle: (operation: OperationName, args: unknown[]) => Promise<unknown> };
+  bridge?: { origin?: string; handle: (operation: OperationName, args: unknown[]) => Promise<unknown> };
 }
 
 export interface PlatformWindow {
@@ -76,6 +77,8 @@ export interface Platform {
   onActivate(listener: () => void): void;
   /** Every window created from now on is handed to this watcher (keyboard shortcuts). */
   onWindowCreated(listener: (window: PlatformWindow) => void): void;
+  /** The window-shortcut watcher: reload, and developer tools in a development build. */
+  watchShortcuts(window: PlatformWindow): void;
   quit(): Promise<void>;
 
   createWindow(options: WindowOptions): Promise<PlatformWindow>;
