@@ -1,0 +1,120 @@
+// The orders screens' calls to the service, and the three reads that fall back to the host's
+// menu snapshot when the service cannot be reached.
+import type { MenuSnapshot, OrderEditPayload, OrderPayload } from '../../bridge/records';
+import { api } from '../frame/api';
+import type { CashFloat, Collaboration, MenuCategory, Order, RestaurantSettings } from './records';
+
+function orderPath(id: string): string {
+  return `/api/orders/${encodeURIComponent(id)}`;
+}
+
+/** The orders list; an empty search asks for "/api/orders?" and nothing more. */
+export function fetchOrders(search: string): Promise<Order[]> {
+  const query = search ? new URLSearchParams({ q: search }).toString() : '';
+  return api.get(`/api/orders?${query}`);
+}
+
+export function updateOrderStatus(id: string, status: string): Promise<Order> {
+  return api.patch(orderPath(id), { status });
+}
+
+export function confirmOrder(id: string, orderNumber: string | null): Promise<Order> {
+  return api.patch(orderPath(id), { status: 'CONFIRMED', orderNumber });
+}
+
+export function toggleOrderPayment(id: string, isPaid: boolean): Promise<unknown> {
+  return api.patch(orderPath(id), { isPaid });
+}
+
+export function editOrder(id: string, payload: OrderEditPayload): Promise<unknown> {
+  return api.put(orderPath(id), payload);
+}
+
+/** Archives the current orders: they leave the list and stay in the statistics. */
+export function resetDay(): Promise<unknown> {
+  return api.delete('/api/orders/reset');
+}
+
+/** Today's expense, dated by the UTC calendar day of the moment. */
+export function postDayExpense(amount: number, notes: string | null): Promise<unknown> {
+  const date = new Date().toISOString().slice(0, 10);
+  return api.post('/api/day-expenses', { date, amount, notes });
+}
+
+export function getCashFloat(): Promise<CashFloat> {
+  return api.get('/api/day-cash-float');
+}
+
+export function setCashFloat(amount: number): Promise<unknown> {
+  return api.post('/api/day-cash-float', { amount });
+}
+
+export async function isOffline(): Promise<boolean> {
+  return (await window.api.connectivity.getState()) === 'offline';
+}
+
+export function readMenuSnapshot(): Promise<MenuSnapshot> {
+  return window.api.menuSnapshot.read();
+}
+
+/**
+ * Creates an order. Offline, the host queues the payload and a local substitute comes back.
+ * Online, the body is posted with `clientRequestId`: pass the same id on every retry of an
+ * unchanged cart so that a retry after a lost reply cannot create a second order.
+ */
+export async function createOrder(payload: OrderPayload, clientRequestId?: string): Promise<Order> {
+  if (await isOffline()) {
+    const entry = await window.api.offlineQueue.enqueue(payload);
+    const substitute: Order = {
+      id: entry.clientRequestId,
+      createdAt: entry.createdAt,
+      customerName: payload.customerName,
+      orderType: payload.orderType,
+      source: payload.source,
+      status: payload.status || 'PENDING',
+      orderNumber: null,
+      items: [],
+    };
+    for (const field of ['tableNumber', 'phoneNumber', 'address', 'notes'] as const) {
+      if (payload[field] != null) substitute[field] = payload[field];
+    }
+    return substitute;
+  }
+  return api.post('/api/orders', { ...payload, clientRequestId: clientRequestId ?? crypto.randomUUID() });
+}
+
+type SnapshotField = 'settings' | 'collaborations' | 'categories';
+
+// A snapshot that cannot be read counts as lacking the field, so the request's own failure is
+// what reaches the caller.
+async function fromSnapshot(field: SnapshotField): Promise<{ found: boolean; value?: unknown }> {
+  const snapshot = await readMenuSnapshot().catch(() => null);
+  const value = snapshot?.[field];
+  return value == null ? { found: false } : { found: true, value };
+}
+
+async function readWithSnapshot<T>(path: string, field: SnapshotField): Promise<T> {
+  if (await isOffline()) {
+    const stored = await fromSnapshot(field);
+    if (stored.found) return stored.value as T;
+  }
+  try {
+    return await api.get<T>(path);
+  } catch (failure) {
+    const stored = await fromSnapshot(field);
+    if (stored.found) return stored.value as T;
+    throw failure;
+  }
+}
+
+export function getSettings(): Promise<RestaurantSettings> {
+  return readWithSnapshot('/api/settings', 'settings');
+}
+
+export function getCollaborations(): Promise<Collaboration[]> {
+  return readWithSnapshot('/api/collaborations', 'collaborations');
+}
+
+export function getCategories(): Promise<MenuCategory[]> {
+  return readWithSnapshot('/api/categories', 'categories');
+}
