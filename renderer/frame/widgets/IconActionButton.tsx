@@ -48,20 +48,17 @@ export function IconActionButton({
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const press = useLongPress(
-    () => {
-      onClick();
-      if (!pulseOnClick) return;
-      setPulsing(true);
-      // Each click starts its own timer, so a later click never lengthens the pulse.
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        setPulsing(false);
-      }, PULSE_MS);
-      timers.current.add(timer);
-    },
-    onLongPress ?? noop,
-  );
+  const press = useLongPress(() => {
+    onClick();
+    if (!pulseOnClick) return;
+    setPulsing(true);
+    // Each click starts its own timer, so a later click never lengthens the pulse.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setPulsing(false);
+    }, PULSE_MS);
+    timers.current.add(timer);
+  }, onLongPress ?? noop);
 
   const wide = label !== undefined;
   const { tint, pulse } = COLOR_MAP[color];

@@ -14,7 +14,11 @@ export const LONG_PRESS_DELAY_MS = 500;
  * Tells a click from a long press on one element. None of the four events travels further up,
  * so the element can sit inside a clickable card without opening it.
  */
-export function useLongPress(onClick: () => void, onLongPress: () => void, delay = LONG_PRESS_DELAY_MS): LongPressHandlers {
+export function useLongPress(
+  onClick: () => void,
+  onLongPress: () => void,
+  delay = LONG_PRESS_DELAY_MS,
+): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
   // The handlers stay the same object across renders while always calling the latest callbacks.

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSmoothScroll } from './useSmoothScroll';
 
 const lenis = vi.hoisted(() => ({
-  created: [] as { options: Record<string, unknown>; raf: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> }[],
+  created: [] as {
+    options: Record<string, unknown>;
+    raf: ReturnType<typeof vi.fn>;
+    destroy: ReturnType<typeof vi.fn>;
+  }[],
 }));
 
 vi.mock('lenis', () => ({

@@ -6,7 +6,10 @@ import Lenis from 'lenis';
  * `contentRef` to the one element inside it; both must be attached when the screen first shows,
  * otherwise the container keeps the system's own scrolling.
  */
-export function useSmoothScroll<W extends HTMLElement = HTMLDivElement, C extends HTMLElement = HTMLDivElement>() {
+export function useSmoothScroll<
+  W extends HTMLElement = HTMLDivElement,
+  C extends HTMLElement = HTMLDivElement,
+>() {
   const wrapperRef = useRef<W | null>(null);
   const contentRef = useRef<C | null>(null);
 
@@ -14,7 +17,14 @@ export function useSmoothScroll<W extends HTMLElement = HTMLDivElement, C extend
     const wrapper = wrapperRef.current;
     const content = contentRef.current;
     if (!wrapper || !content) return;
-    const lenis = new Lenis({ wrapper, content, duration: 0.7, smoothWheel: true, syncTouch: false, autoRaf: false });
+    const lenis = new Lenis({
+      wrapper,
+      content,
+      duration: 0.7,
+      smoothWheel: true,
+      syncTouch: false,
+      autoRaf: false,
+    });
     let frame = requestAnimationFrame(function tick(time: number) {
       lenis.raf(time);
       frame = requestAnimationFrame(tick);

@@ -25,7 +25,15 @@ function press(el: HTMLElement, holdMs: number, { leave = false } = {}) {
   fireEvent.click(el);
 }
 
-function LongPressBox({ onClick, onLongPress, delay }: { onClick: () => void; onLongPress: () => void; delay?: number }) {
+function LongPressBox({
+  onClick,
+  onLongPress,
+  delay,
+}: {
+  onClick: () => void;
+  onLongPress: () => void;
+  delay?: number;
+}) {
   return (
     <button type="button" {...useLongPress(onClick, onLongPress, delay)}>
       hold
@@ -99,7 +107,15 @@ describe('IconActionButton', () => {
   it('calls the long-press action at 500 ms, with no click and no pulse after it', () => {
     const onClick = vi.fn();
     const onLongPress = vi.fn();
-    render(<IconActionButton icon={Pencil} color="indigo" title="Ticket" onClick={onClick} onLongPress={onLongPress} />);
+    render(
+      <IconActionButton
+        icon={Pencil}
+        color="indigo"
+        title="Ticket"
+        onClick={onClick}
+        onLongPress={onLongPress}
+      />,
+    );
     const el = screen.getByRole('button');
     fireEvent.pointerDown(el);
     advance(500);
@@ -126,7 +142,15 @@ describe('IconActionButton', () => {
   });
 
   it('does not pulse when asked not to', () => {
-    render(<IconActionButton icon={Pencil} color="red" title="Supprimer" onClick={() => {}} pulseOnClick={false} />);
+    render(
+      <IconActionButton
+        icon={Pencil}
+        color="red"
+        title="Supprimer"
+        onClick={() => {}}
+        pulseOnClick={false}
+      />,
+    );
     fireEvent.click(screen.getByRole('button'));
     expect(pulsing()).toBe(false);
   });
@@ -134,7 +158,16 @@ describe('IconActionButton', () => {
   it('ignores clicks and long presses while disabled', () => {
     const onClick = vi.fn();
     const onLongPress = vi.fn();
-    render(<IconActionButton icon={Pencil} color="brand" title="Les deux" onClick={onClick} onLongPress={onLongPress} disabled />);
+    render(
+      <IconActionButton
+        icon={Pencil}
+        color="brand"
+        title="Les deux"
+        onClick={onClick}
+        onLongPress={onLongPress}
+        disabled
+      />,
+    );
     const el = screen.getByRole('button');
     expect(el).toBeDisabled();
     press(el, 100);
