@@ -1,0 +1,41 @@
+import { Navigate, Route, Routes } from 'react-router';
+import { useAuth } from './auth';
+import { ComingSoon } from './ComingSoon';
+import { useConnectivity } from './connectivity';
+import { EmergencyShell } from './EmergencyShell';
+import { navFor } from './nav';
+import { pagesFor } from './pages';
+import { Shell } from './Shell';
+import { Spinner } from './Spinner';
+import { WelcomeScreen } from './WelcomeScreen';
+
+/** Chooses what fills the window: spinner, welcome, offline screen, or the role's pages. */
+export function Gate() {
+  const { status, session } = useAuth();
+  const { online } = useConnectivity();
+  if (status === 'checking') return <Spinner />;
+  if (status !== 'signed-in' || !session) return <WelcomeScreen />;
+  if (!online) return <EmergencyShell />;
+
+  const nav = navFor(session.role);
+  const pages = pagesFor(session.role);
+  const home = <Navigate to={nav[0].path} replace />;
+  return (
+    <Routes>
+      <Route element={<Shell />}>
+        <Route index element={home} />
+        {nav.map((entry) => {
+          const Page = pages[entry.id];
+          return (
+            <Route
+              key={entry.id}
+              path={entry.path}
+              element={Page ? <Page /> : <ComingSoon label={entry.label} icon={entry.icon} />}
+            />
+          );
+        })}
+        <Route path="*" element={home} />
+      </Route>
+    </Routes>
+  );
+}

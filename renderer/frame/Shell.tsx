@@ -1,0 +1,82 @@
+import { LogOut, Moon, Sun } from 'lucide-react';
+import { AnimatePresence, motion } from 'motion/react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useOutlet } from 'react-router';
+import { useAuth } from './auth';
+import { BrandTile, PRODUCT_NAME } from './BrandTile';
+import { LOCALE_BADGE, LOCALE_NEXT_LABEL, nextLocale } from './locale';
+import { navFor } from './nav';
+import { NavList } from './NavList';
+import { ShellBanners } from './ShellBanners';
+import styles from './Shell.module.css';
+import { useLocale } from './useLocale';
+import { useOrderFeed } from './useOrderFeed';
+import { useTheme } from './useTheme';
+
+const pageTransition = { duration: 0.18, ease: 'easeOut' } as const;
+
+/** The frame around every page while signed in and online. */
+export function Shell() {
+  const { session, signOut } = useAuth();
+  const { theme, toggle } = useTheme();
+  const { locale, setLocale } = useLocale();
+  const { t } = useTranslation();
+  const pendingCount = useOrderFeed();
+  const { pathname } = useLocation();
+  const outlet = useOutlet();
+  const ThemeIcon = theme === 'light' ? Moon : Sun;
+  const themeLabel = t(theme === 'light' ? 'shell.darkMode' : 'shell.lightMode');
+
+  return (
+    <div className={styles.shell}>
+      <aside className={styles.sidebar}>
+        <header className={styles.header}>
+          <BrandTile />
+          <div className={styles.identity}>
+            <span className={styles.product}>{PRODUCT_NAME}</span>
+            <span className={styles.role}>{t(session?.role === 'CASHIER' ? 'shell.cashier' : 'shell.manager')}</span>
+          </div>
+          <div className={styles.controls}>
+            <button
+              type="button"
+              className={styles.control}
+              title={LOCALE_NEXT_LABEL[locale]}
+              aria-label={LOCALE_NEXT_LABEL[locale]}
+              onClick={() => setLocale(nextLocale(locale))}
+            >
+              {LOCALE_BADGE[locale]}
+            </button>
+            <button type="button" className={styles.control} title={themeLabel} aria-label={themeLabel} onClick={toggle}>
+              <ThemeIcon size={16} aria-hidden="true" />
+            </button>
+          </div>
+        </header>
+        <NavList entries={navFor(session?.role)} pathname={pathname} pendingCount={pendingCount} />
+        <footer className={styles.footer}>
+          <button type="button" className={styles.signOut} onClick={() => void signOut()}>
+            <LogOut size={16} aria-hidden="true" />
+            {t('shell.signOut')}
+          </button>
+        </footer>
+      </aside>
+      <div className={styles.main}>
+        <ShellBanners />
+        <main className={styles.pageArea}>
+          {/* One page at a time: the old one leaves before the new one comes in. */}
+          <AnimatePresence mode="wait" initial={false}>
+            <motion.div
+              key={pathname}
+              className={styles.page}
+              initial={{ opacity: 0, y: 8 }}
+              animate={{ opacity: 1, y: 0 }}
+              exit={{ opacity: 0, y: -8 }}
+              transition={pageTransition}
+            >
+              {outlet}
+            </motion.div>
+          </AnimatePresence>
+        </main>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { motion } from 'motion/react';
+import { useTranslation } from 'react-i18next';
+import { useAuth } from './auth';
+import { BrandTile, PRODUCT_NAME } from './BrandTile';
+import styles from './WelcomeScreen.module.css';
+
+export function WelcomeScreen() {
+  const { status, signIn } = useAuth();
+  const { t } = useTranslation();
+  return (
+    <main className={styles.screen}>
+      <motion.section
+        className={styles.card}
+        initial={{ opacity: 0, y: 16 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.4, ease: 'easeOut' }}
+      >
+        <BrandTile size="large" />
+        <h1 className={styles.title}>{PRODUCT_NAME}</h1>
+        <p className={styles.subtitle}>{t('welcome.subtitle')}</p>
+        {status === 'pending' && (
+          <p className={`${styles.note} ${styles.warning}`} role="alert">
+            {t('welcome.pending')}
+          </p>
+        )}
+        {status === 'suspended' && (
+          <p className={`${styles.note} ${styles.error}`} role="alert">
+            {t('welcome.suspended')}
+          </p>
+        )}
+        <button type="button" className={styles.signIn} onClick={() => void signIn()}>
+          {t('welcome.signIn')}
+        </button>
+        <p className={styles.hint}>{t('welcome.hint')}</p>
+      </motion.section>
+    </main>
+  );
+}

@@ -1,0 +1,58 @@
+// The navigation of each role; the first entry of a table is its default route.
+import {
+  Banknote,
+  Eye,
+  Gift,
+  QrCode,
+  Receipt,
+  Settings,
+  ShoppingCart,
+  Store,
+  TrendingUp,
+  Users,
+  UtensilsCrossed,
+  Wallet,
+  type LucideIcon,
+} from 'lucide-react';
+import type { Role } from '../../bridge/records';
+
+export interface NavEntry {
+  id: string;
+  path: string;
+  /** Translation key of the entry's name. */
+  label: string;
+  icon: LucideIcon;
+  /** Translation key of the group heading (the manager's table only). */
+  section?: string;
+}
+
+function entry(id: string, icon: LucideIcon, section?: string, label = `nav.${id}`): NavEntry {
+  return { id, path: `/${id}`, label, icon, ...(section ? { section: `nav.section.${section}` } : {}) };
+}
+
+export const adminNav: readonly NavEntry[] = [
+  entry('orders', Receipt, 'service'),
+  entry('qr', QrCode, 'service'),
+  entry('menu', UtensilsCrossed, 'catalog'),
+  entry('commerce', Store, 'catalog'),
+  entry('expenses', Wallet, 'resources'),
+  entry('payroll', Banknote, 'resources'),
+  entry('shopping', ShoppingCart, 'resources'),
+  entry('staff', Users, 'resources'),
+  entry('stats', TrendingUp, 'account'),
+  entry('referral', Gift, 'account'),
+  entry('settings', Settings, 'account'),
+];
+
+export const cashierNav: readonly NavEntry[] = [
+  entry('orders', Receipt),
+  entry('qr', QrCode),
+  entry('menu', Eye, undefined, 'nav.availability'),
+  entry('expenses', Wallet),
+  entry('shopping', ShoppingCart),
+];
+
+/** The cashier's table for role "CASHIER", the manager's for any other. */
+export function navFor(role: Role | string | undefined): readonly NavEntry[] {
+  return role === 'CASHIER' ? cashierNav : adminNav;
+}

@@ -1,0 +1,5 @@
+// The management cards' and tabs' dictionaries (kebab-case groups), merged after the frame's
+// groups in each language. Fill each language's record from its own resource modules.
+import type { Locale } from '../../frame/locale';
+
+export const cardDictionaries: Record<Locale, Record<string, unknown>> = { fr: {}, en: {}, ar: {} };
