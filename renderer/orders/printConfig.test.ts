@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import {
+  defaultPrintConfig,
+  getConfiguredPrinterNames,
+  loadPrintConfig,
+  PRINT_CONFIG_KEY,
+  savePrintConfig,
+  type PrintConfig,
+} from './printConfig';
+
+const full: PrintConfig = {
+  cashierPrinterName: 'Caisse',
+  kitchenPrinterName: 'Grill',
+  kitchenPrinterNames: ['Grill', 'Bar'],
+  multiKitchenPrintersEnabled: true,
+  kitchenPrinterCategoryFilters: { Grill: ['k1'], Bar: [] },
+  receiptPaperFormat: 'a4',
+  kitchenPaperFormat: 'thermal',
+  autoPrintEnabled: false,
+  dualPrintEnabled: false,
+};
+
+describe('print configuration', () => {
+  it('a workstation that saved nothing: no printers, thermal, automatic and print-both on', () => {
+    expect(loadPrintConfig()).toEqual({
+      cashierPrinterName: '',
+      kitchenPrinterName: '',
+      kitchenPrinterNames: [],
+      multiKitchenPrintersEnabled: false,
+      kitchenPrinterCategoryFilters: {},
+      receiptPaperFormat: 'thermal',
+      kitchenPaperFormat: 'thermal',
+      autoPrintEnabled: true,
+      dualPrintEnabled: true,
+    });
+  });
+
+  it('a save is read back at once, whole, under a "dorvane_desktop_" key', () => {
+    savePrintConfig(full);
+    expect(loadPrintConfig()).toEqual(full);
+    expect(PRINT_CONFIG_KEY.startsWith('dorvane_desktop_')).toBe(true);
+    savePrintConfig({ ...full, autoPrintEnabled: true });
+    expect(loadPrintConfig()).toEqual({ ...full, autoPrintEnabled: true });
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['JSON null', 'null'],
+    ['an array', '[1,2]'],
+    ['a number', '42'],
+  ])('a stored value that is %s reads as the defaults', (_name, raw) => {
+    localStorage.setItem(PRINT_CONFIG_KEY, raw);
+    expect(loadPrintConfig()).toEqual(defaultPrintConfig());
+  });
+
+  it('completes a broken record field by field', () => {
+    localStorage.setItem(
+      PRINT_CONFIG_KEY,
+      JSON.stringify({
+        cashierPrinterName: 'Caisse',
+        kitchenPrinterName: 7,
+        kitchenPrinterNames: ['Grill', null, 3, 'Bar'],
+        multiKitchenPrintersEnabled: 'yes',
+        kitchenPrinterCategoryFilters: { Grill: ['k1', 2], Bar: 'k2', Dessert: [] },
+        receiptPaperFormat: 'A4',
+        kitchenPaperFormat: 'a4',
+        dualPrintEnabled: false,
+      }),
+    );
+    expect(loadPrintConfig()).toEqual({
+      cashierPrinterName: 'Caisse',
+      kitchenPrinterName: '',
+      kitchenPrinterNames: ['Grill', 'Bar'],
+      multiKitchenPrintersEnabled: false,
+      kitchenPrinterCategoryFilters: { Grill: ['k1'], Dessert: [] },
+      receiptPaperFormat: 'thermal',
+      kitchenPaperFormat: 'a4',
+      autoPrintEnabled: true,
+      dualPrintEnabled: false,
+    });
+    localStorage.setItem(PRINT_CONFIG_KEY, JSON.stringify({ kitchenPrinterCategoryFilters: ['x'] }));
+    expect(loadPrintConfig().kitchenPrinterCategoryFilters).toEqual({});
+  });
+
+  it.each([
+    ['none configured', defaultPrintConfig(), []],
+    ['the cashier printer also a kitchen printer, listed once', full, ['Caisse', 'Grill', 'Bar']],
+    ['a single kitchen printer without the list', { ...defaultPrintConfig(), kitchenPrinterName: 'Cuisine' }, ['Cuisine']],
+    ['repeated and empty names', { ...defaultPrintConfig(), cashierPrinterName: 'A', kitchenPrinterNames: ['', 'A', 'B', 'B'] }, ['A', 'B']],
+  ])('configured printer names: %s', (_name, config, names) => {
+    expect(getConfiguredPrinterNames(config)).toEqual(names);
+  });
+});
