@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { useLocation, useOutlet } from 'react-router';
 import { useAuth } from './auth';
 import { BrandTile, PRODUCT_NAME } from './BrandTile';
+import { useOrderFeed } from './feed';
 import { LOCALE_BADGE, LOCALE_NEXT_LABEL, nextLocale } from './locale';
 import { navFor } from './nav';
 import { NavList } from './NavList';
 import { ShellBanners } from './ShellBanners';
 import styles from './Shell.module.css';
 import { useLocale } from './useLocale';
-import { useOrderFeed } from './useOrderFeed';
 import { useTheme } from './useTheme';
 
 const pageTransition = { duration: 0.18, ease: 'easeOut' } as const;
