@@ -1,5 +1,7 @@
 // The handler of every bridge operation: each hands its call to the host function that owns it.
 import type { Handlers, OperationName } from '../bridge/contract';
+import { getConnectivityState, startConnectivityWatch, stopConnectivityWatch } from './connectivity';
+import { count, enqueue, list, peekNextSeq, update } from './queue';
 
 /** For operations whose host function is not part of this build yet. */
 function notAvailable(operation: OperationName): () => Promise<never> {
@@ -17,14 +19,14 @@ function createHandlers(): Handlers {
     saveBuffer: notAvailable('saveBuffer'),
     'menuSnapshot.read': notAvailable('menuSnapshot.read'),
     ordersFeedParams: notAvailable('ordersFeedParams'),
-    'connectivity.getState': notAvailable('connectivity.getState'),
-    'connectivity.start': notAvailable('connectivity.start'),
-    'connectivity.stop': notAvailable('connectivity.stop'),
-    'offlineQueue.enqueue': notAvailable('offlineQueue.enqueue'),
-    'offlineQueue.list': notAvailable('offlineQueue.list'),
-    'offlineQueue.count': notAvailable('offlineQueue.count'),
-    'offlineQueue.peekNextSeq': notAvailable('offlineQueue.peekNextSeq'),
-    'offlineQueue.update': notAvailable('offlineQueue.update'),
+    'connectivity.getState': async () => getConnectivityState(),
+    'connectivity.start': async () => startConnectivityWatch(),
+    'connectivity.stop': async () => stopConnectivityWatch(),
+    'offlineQueue.enqueue': async (payload) => enqueue(payload),
+    'offlineQueue.list': async () => list(),
+    'offlineQueue.count': async () => count(),
+    'offlineQueue.peekNextSeq': async () => peekNextSeq(),
+    'offlineQueue.update': async (clientRequestId, payload) => update(clientRequestId, payload),
     'offlineSync.start': notAvailable('offlineSync.start'),
     'print.getPrinters': notAvailable('print.getPrinters'),
     'print.silent': notAvailable('print.silent'),
