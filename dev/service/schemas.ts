@@ -1,0 +1,155 @@
+// Body schemas: a body that does not fit answers 400 before any handler runs.
+import { ORDER_STATUSES, ORDER_TYPES, WEEKDAYS } from './types';
+
+const text = { type: 'string', maxLength: 2000 } as const;
+const nullableText = { type: ['string', 'null'], maxLength: 2000 } as const;
+const id = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const money = { type: 'number', minimum: 0, maximum: 1e9 } as const;
+const time = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
+
+const payloadLine = {
+  type: 'object',
+  required: ['menuItemId', 'quantity'],
+  properties: {
+    menuItemId: id,
+    quantity: { type: 'integer', minimum: 1, maximum: 999 },
+    removedIngredients: { type: 'array', maxItems: 100, items: text },
+    sizeLabel: nullableText,
+    notes: nullableText,
+    supplements: {
+      type: 'array',
+      maxItems: 100,
+      items: {
+        type: 'object',
+        required: ['supplementId', 'quantity'],
+        properties: { supplementId: id, quantity: { type: 'integer', minimum: 1, maximum: 999 } },
+      },
+    },
+  },
+} as const;
+
+const orderFields = {
+  customerName: text,
+  orderType: { enum: ORDER_TYPES },
+  tableNumber: nullableText,
+  phoneNumber: nullableText,
+  address: nullableText,
+  notes: nullableText,
+  orderNumber: nullableText,
+  collaborationId: { type: ['string', 'null'], maxLength: 200 },
+  items: { type: 'array', minItems: 1, maxItems: 500, items: payloadLine },
+} as const;
+
+export const createOrderBody = {
+  type: 'object',
+  required: ['customerName', 'orderType', 'items'],
+  properties: {
+    ...orderFields,
+    restaurantId: { type: 'string', maxLength: 200 },
+    status: { enum: ORDER_STATUSES },
+    source: { type: 'string', maxLength: 50 },
+    clientRequestId: id,
+  },
+} as const;
+
+export const editOrderBody = {
+  type: 'object',
+  required: ['customerName', 'orderType', 'items'],
+  properties: orderFields,
+} as const;
+
+export const patchOrderBody = {
+  type: 'object',
+  minProperties: 1,
+  additionalProperties: false,
+  properties: {
+    status: { enum: ORDER_STATUSES },
+    orderNumber: nullableText,
+    isPaid: { type: 'boolean' },
+  },
+} as const;
+
+/** Partial placement of a customer order; any field left out is drawn at random. */
+export const customerOrderBody = {
+  type: ['object', 'null'],
+  properties: { ...orderFields, status: { enum: ORDER_STATUSES }, source: { type: 'string', maxLength: 50 } },
+} as const;
+
+const dayHours = {
+  type: 'object',
+  required: ['enabled', 'open', 'close'],
+  properties: { enabled: { type: 'boolean' }, open: time, close: time },
+} as const;
+
+export const patchSettingsBody = {
+  type: 'object',
+  properties: {
+    name: text,
+    phone: nullableText,
+    logoUrl: { type: ['string', 'null'], maxLength: 5_000_000 },
+    deliveryEnabled: { type: 'boolean' },
+    deliveryFee: money,
+    minOrderAmount: money,
+    whatsappOrderNumber: nullableText,
+    paymentTracking: { type: 'boolean' },
+    sortOrdersByNumber: { type: 'boolean' },
+    autoArchiveHour: { type: ['integer', 'null'], minimum: 1, maximum: 5 },
+    deliveryZones: {
+      type: ['array', 'null'],
+      maxItems: 58,
+      items: {
+        type: 'object',
+        required: ['wilayaId', 'communeIds'],
+        properties: {
+          wilayaId: { type: 'string', pattern: '^(0[1-9]|[1-4][0-9]|5[0-8])$' },
+          communeIds: { type: 'array', minItems: 1, maxItems: 100, items: { type: 'string', pattern: '^[0-9]{2}_[1-9][0-9]?$' } },
+        },
+      },
+    },
+    workingHours: {
+      type: ['object', 'null'],
+      required: [...WEEKDAYS],
+      additionalProperties: false,
+      properties: Object.fromEntries(WEEKDAYS.map((day) => [day, dayHours])),
+    },
+  },
+} as const;
+
+export const releaseBody = {
+  type: 'object',
+  properties: { version: { type: 'string', minLength: 1, maxLength: 50 }, releaseNotes: text, notifyEnabled: { type: 'boolean' } },
+} as const;
+
+export const faultBody = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
+    drop: { type: 'boolean' },
+  },
+} as const;
+
+export const dayExpenseBody = {
+  type: 'object',
+  required: ['date', 'amount'],
+  properties: {
+    date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
+    amount: { type: 'number', exclusiveMinimum: 0, maximum: 1e9 },
+    notes: nullableText,
+  },
+} as const;
+
+export const cashFloatBody = {
+  type: 'object',
+  required: ['amount'],
+  properties: { amount: money },
+} as const;
+
+export const feedQuery = {
+  type: 'object',
+  required: ['since'],
+  properties: { since: { type: 'string', minLength: 1, maxLength: 100 } },
+} as const;

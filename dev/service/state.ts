@@ -1,0 +1,139 @@
+// The stand-in's whole data, in memory. Tests reach it through startService().state.
+import { randomUUID } from 'node:crypto';
+import type { OrderPayload } from '../../bridge/records';
+import { newestFirst, orderDetails, priceOrder, randomCustomerPayload, type OrderInput } from './orders';
+import {
+  CUSTOMER_ADDRESSES,
+  CUSTOMER_NAMES,
+  SEED_ACCOUNTS,
+  SEED_ORDERS,
+  seedCategories,
+  seedCollaborations,
+  seedRelease,
+  seedSettings,
+} from './seed';
+import type {
+  Account,
+  Collaboration,
+  DayExpense,
+  Fault,
+  MenuCategory,
+  Order,
+  OrderStatus,
+  ReleaseInfo,
+  RestaurantSettings,
+} from './types';
+
+export const INSTALLER_NAMES = ['Dorvane-Setup-latest.exe', 'Dorvane-Setup-ia32-latest.exe'] as const;
+
+/** Placeholder installer bytes; tests that check signatures put real files in `installers`. */
+const placeholderInstaller = (name: string) => Buffer.from(`MZ placeholder installer: ${name}\n`);
+
+/** Fields a creation body may set; prices are always the menu's. */
+export type NewOrder = OrderInput &
+  Pick<OrderPayload, 'customerName' | 'orderType'> &
+  Partial<Pick<OrderPayload, 'tableNumber' | 'phoneNumber' | 'address' | 'notes' | 'orderNumber' | 'clientRequestId'>> & {
+    status?: string;
+    source?: string;
+  };
+
+export interface ServiceState {
+  accounts: Account[];
+  settings: RestaurantSettings;
+  categories: MenuCategory[];
+  collaborations: Collaboration[];
+  /** The orders of the current day, in creation order. */
+  orders: Order[];
+  /** Orders moved out of the list by the day reset. */
+  archivedOrders: Order[];
+  dayExpenses: DayExpense[];
+  /** Opening cash float by Algerian calendar date ("YYYY-MM-DD"). */
+  cashFloats: Map<string, number>;
+  release: ReleaseInfo;
+  faults: Fault[];
+  /** Installer bytes by file name; a missing name answers 404. */
+  installers: Map<string, Buffer>;
+  /** When true, installers are sent without a content-length. */
+  installersWithoutLength: boolean;
+  /** Every request received, oldest first (method and URL with its query). */
+  requests: { method: string; url: string }[];
+  /** The clock the service dates orders and cash floats by. */
+  now: () => Date;
+  /** Creates an order from a body; answers the existing one for a known clientRequestId. Throws UnprocessableOrder. */
+  createOrder(body: NewOrder): { order: Order; created: boolean };
+  /** Places a random customer order (fields of `partial` win), as the public menu would. */
+  placeCustomerOrder(partial?: Partial<NewOrder>): Order;
+  findOrder(id: string): Order | undefined;
+  /** Today's calendar date on Algeria's clock (UTC+1). */
+  today(): string;
+}
+
+export function createServiceState(): ServiceState {
+  const byRequestId = new Map<string, Order>();
+
+  const state: ServiceState = {
+    accounts: SEED_ACCOUNTS.map((a) => ({ ...a })),
+    settings: seedSettings(),
+    categories: seedCategories(),
+    collaborations: seedCollaborations(),
+    orders: [],
+    archivedOrders: [],
+    dayExpenses: [],
+    cashFloats: new Map(),
+    release: seedRelease(),
+    faults: [],
+    installers: new Map(INSTALLER_NAMES.map((name) => [name, placeholderInstaller(name)])),
+    installersWithoutLength: false,
+    requests: [],
+    now: () => new Date(),
+
+    createOrder(body) {
+      const known = body.clientRequestId ? byRequestId.get(body.clientRequestId) : undefined;
+      if (known) return { order: known, created: false };
+      const priced = priceOrder(body, state.categories, state.collaborations);
+      const order: Order = {
+        id: `ord_${randomUUID()}`,
+        createdAt: state.now().toISOString(),
+        ...orderDetails(body),
+        status: (body.status as OrderStatus | undefined) ?? 'PENDING',
+        source: body.source ?? 'STAFF',
+        isPaid: false,
+        discountAmount: 0,
+        autoDiscountAmount: 0,
+        ...priced,
+      };
+      state.orders.push(order);
+      if (body.clientRequestId) byRequestId.set(body.clientRequestId, order);
+      return { order, created: true };
+    },
+
+    placeCustomerOrder(partial = {}) {
+      const payload = randomCustomerPayload(state.categories, CUSTOMER_NAMES, CUSTOMER_ADDRESSES);
+      const { order } = state.createOrder({ ...payload, source: 'ONLINE', ...partial });
+      return order;
+    },
+
+    findOrder(id) {
+      return state.orders.find((o) => o.id === id);
+    },
+
+    today() {
+      return new Date(state.now().getTime() + 3_600_000).toISOString().slice(0, 10);
+    },
+  };
+
+  // Seeded orders, dated back from the start of the service.
+  const start = state.now().getTime();
+  for (const seed of SEED_ORDERS) {
+    const { order } = state.createOrder({ ...seed.payload, source: seed.source });
+    order.createdAt = new Date(start - seed.minutesAgo * 60_000).toISOString();
+    order.isPaid = seed.isPaid ?? false;
+    if (seed.promo) {
+      order.promoCode = { code: seed.promo.code };
+      order.discountAmount = seed.promo.amount;
+    }
+    order.autoDiscountAmount = seed.autoDiscountAmount ?? 0;
+  }
+  state.orders.sort((a, b) => -newestFirst(a, b));
+  return state;
+}
