@@ -1,5 +1,11 @@
 // The top of the shell's main column: the update banner, then the synchronisation banner.
-// Until they exist nothing is shown.
+import { SyncBanner, UpdateBanner } from './banners';
+
 export function ShellBanners() {
-  return null;
+  return (
+    <>
+      <UpdateBanner />
+      <SyncBanner />
+    </>
+  );
 }

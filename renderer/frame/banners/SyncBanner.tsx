@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AnimatePresence } from 'motion/react';
+import { CloudUpload } from 'lucide-react';
+import { useConnectivity } from '../connectivity';
+import { BannerBar } from './Modal';
+import { SyncProgressModal } from './SyncProgressModal';
+import { queuedText } from './texts';
+import styles from './banners.module.css';
+
+/** Counts the orders waiting in the host's queue and offers to send them. */
+export function SyncBanner() {
+  const { online } = useConnectivity();
+  const [count, setCount] = useState(0);
+  const [dialogTotal, setDialogTotal] = useState<number | null>(null);
+  const reads = useRef(0);
+  const mounted = useRef(true);
+
+  const readCount = useCallback(() => {
+    const read = ++reads.current;
+    window.api.offlineQueue.count().then(
+      (n) => {
+        // Only the latest read counts; a failed read keeps the last count.
+        if (mounted.current && read === reads.current) setCount(n);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    readCount();
+  }, [online, readCount]);
+
+  const closeDialog = () => {
+    setDialogTotal(null);
+    readCount();
+  };
+
+  return (
+    <>
+      <AnimatePresence>
+        {count > 0 && (
+          <BannerBar key="sync" tone="warning">
+            <CloudUpload size={18} aria-hidden="true" className={styles.barIcon} />
+            <span className={styles.barText}>{queuedText(count)}</span>
+            <button type="button" className={styles.barButton} onClick={() => setDialogTotal(count)}>
+              Synchroniser
+            </button>
+          </BannerBar>
+        )}
+      </AnimatePresence>
+      {dialogTotal !== null && (
+        <SyncProgressModal total={dialogTotal} onClose={closeDialog} onDone={closeDialog} />
+      )}
+    </>
+  );
+}
