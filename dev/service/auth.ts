@@ -27,7 +27,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
 // Unknown addresses still pay for one hash, so the answer time does not tell which accounts exist.
 const DUMMY_HASH = 'scrypt:00000000000000000000000000000000:' + '00'.repeat(32);
 
-export async function authenticate(accounts: Account[], email: string, password: string): Promise<Account | null> {
+export async function authenticate(
+  accounts: Account[],
+  email: string,
+  password: string,
+): Promise<Account | null> {
   const account = accounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase());
   const ok = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
   return account && ok ? account : null;

@@ -15,13 +15,22 @@ if (process.argv.includes('--help') || process.argv.includes('-h')) {
 
 try {
   const reply = await fetch(`${base}/dev/customer-orders`, { method: 'POST' });
-  const body = (await reply.json().catch(() => null)) as { id?: string; customerName?: string; orderType?: string; error?: string } | null;
+  const body = (await reply.json().catch(() => null)) as {
+    id?: string;
+    customerName?: string;
+    orderType?: string;
+    error?: string;
+  } | null;
   if (!reply.ok) {
-    console.error(`The stand-in at ${base} refused the order (${reply.status}): ${body?.error ?? 'no reason given'}`);
+    console.error(
+      `The stand-in at ${base} refused the order (${reply.status}): ${body?.error ?? 'no reason given'}`,
+    );
     process.exit(1);
   }
   console.log(`Placed order ${body?.id} for ${body?.customerName} (${body?.orderType}) on ${base}`);
 } catch (error) {
-  console.error(`Could not reach the stand-in at ${base} (start it with \`npm run service\`): ${(error as Error).message}`);
+  console.error(
+    `Could not reach the stand-in at ${base} (start it with \`npm run service\`): ${(error as Error).message}`,
+  );
   process.exit(1);
 }

@@ -61,7 +61,8 @@ export async function buildOrdersWorkbook(orders: Order[]): Promise<Buffer> {
     HEADERS,
     ...orders.map((o) => {
       const subtotal = o.items.reduce((sum, l) => sum + lineAmount(l), 0);
-      const total = subtotal - (o.discountAmount ?? 0) - (o.collaborationDiscount ?? 0) - (o.autoDiscountAmount ?? 0);
+      const total =
+        subtotal - (o.discountAmount ?? 0) - (o.collaborationDiscount ?? 0) - (o.autoDiscountAmount ?? 0);
       return [
         o.createdAt,
         o.orderNumber ?? '',

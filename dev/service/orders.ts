@@ -1,7 +1,15 @@
 // Orders of the stand-in: priced from the menu, never from what the client sends.
 import { randomInt, randomUUID } from 'node:crypto';
 import type { OrderPayload, OrderPayloadLine } from '../../bridge/records';
-import type { Collaboration, MenuCategory, MenuItem, Order, OrderLine, OrderStatus, OrdersFeed } from './types';
+import type {
+  Collaboration,
+  MenuCategory,
+  MenuItem,
+  Order,
+  OrderLine,
+  OrderStatus,
+  OrdersFeed,
+} from './types';
 
 /** A body that is well formed but names something the menu does not have. */
 export class UnprocessableOrder extends Error {}
@@ -37,7 +45,10 @@ function priceLine(categories: MenuCategory[], line: OrderPayloadLine): OrderLin
   return {
     id: randomUUID(),
     menuItemId: item.id,
-    menuItem: { name: item.name, category: { id: category.id, name: category.name, position: category.position } },
+    menuItem: {
+      name: item.name,
+      category: { id: category.id, name: category.name, position: category.position },
+    },
     unitPrice,
     quantity: line.quantity,
     sizeLabel: line.sizeLabel ?? null,
@@ -47,11 +58,14 @@ function priceLine(categories: MenuCategory[], line: OrderPayloadLine): OrderLin
   };
 }
 
-type DetailFields = 'customerName' | 'orderType' | 'tableNumber' | 'phoneNumber' | 'address' | 'notes' | 'orderNumber';
+type DetailFields =
+  'customerName' | 'orderType' | 'tableNumber' | 'phoneNumber' | 'address' | 'notes' | 'orderNumber';
 export type OrderDetails = Pick<Order, DetailFields>;
 
 /** The customer and service details of a create or edit body, absent ones as null. */
-export function orderDetails(body: Pick<OrderPayload, 'customerName' | 'orderType'> & Partial<Pick<OrderPayload, DetailFields>>): OrderDetails {
+export function orderDetails(
+  body: Pick<OrderPayload, 'customerName' | 'orderType'> & Partial<Pick<OrderPayload, DetailFields>>,
+): OrderDetails {
   return {
     customerName: body.customerName,
     orderType: body.orderType,
@@ -86,11 +100,7 @@ export function priceOrder(
   };
 }
 
-const fold = (text: string) =>
-  text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /** Every word of the search must appear in the order's name, table, phone, number, address, notes or items. */
 export function matchesSearch(order: Order, search: string): boolean {
@@ -142,7 +152,10 @@ export function randomCustomerPayload(
     const item = pick(available);
     if (chosen.has(item.id)) continue;
     chosen.add(item.id);
-    const size = Array.isArray(item.sizes) && item.sizes.length > 0 ? (item.sizes.find((s) => s.isDefault) ?? item.sizes[0]) : null;
+    const size =
+      Array.isArray(item.sizes) && item.sizes.length > 0
+        ? (item.sizes.find((s) => s.isDefault) ?? item.sizes[0])
+        : null;
     const supplement = item.supplements?.length && randomInt(3) === 0 ? pick(item.supplements) : null;
     lines.push({
       menuItemId: item.id,
@@ -156,7 +169,8 @@ export function randomCustomerPayload(
     customerName: pick(names),
     orderType,
     tableNumber: orderType === 'DINE_IN' ? String(1 + randomInt(20)) : null,
-    phoneNumber: orderType === 'DINE_IN' ? null : `0${pick(['5', '6', '7'])}${String(randomInt(1e8)).padStart(8, '0')}`,
+    phoneNumber:
+      orderType === 'DINE_IN' ? null : `0${pick(['5', '6', '7'])}${String(randomInt(1e8)).padStart(8, '0')}`,
     address: orderType === 'DELIVERY' ? pick(addresses) : null,
     notes: null,
     status: 'PENDING' satisfies OrderStatus,

@@ -102,7 +102,12 @@ export const patchSettingsBody = {
         required: ['wilayaId', 'communeIds'],
         properties: {
           wilayaId: { type: 'string', pattern: '^(0[1-9]|[1-4][0-9]|5[0-8])$' },
-          communeIds: { type: 'array', minItems: 1, maxItems: 100, items: { type: 'string', pattern: '^[0-9]{2}_[1-9][0-9]?$' } },
+          communeIds: {
+            type: 'array',
+            minItems: 1,
+            maxItems: 100,
+            items: { type: 'string', pattern: '^[0-9]{2}_[1-9][0-9]?$' },
+          },
         },
       },
     },
@@ -117,7 +122,11 @@ export const patchSettingsBody = {
 
 export const releaseBody = {
   type: 'object',
-  properties: { version: { type: 'string', minLength: 1, maxLength: 50 }, releaseNotes: text, notifyEnabled: { type: 'boolean' } },
+  properties: {
+    version: { type: 'string', minLength: 1, maxLength: 50 },
+    releaseNotes: text,
+    notifyEnabled: { type: 'boolean' },
+  },
 } as const;
 
 export const faultBody = {

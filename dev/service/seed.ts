@@ -1,7 +1,14 @@
 // Demo data of the stand-in service: one restaurant, its menu, partners, accounts and a few orders.
 // Every start gets fresh copies, so tests can change them freely.
 import type { OrderPayload } from '../../bridge/records';
-import type { Account, Collaboration, MenuCategory, ReleaseInfo, RestaurantSettings, WorkingHours } from './types';
+import type {
+  Account,
+  Collaboration,
+  MenuCategory,
+  ReleaseInfo,
+  RestaurantSettings,
+  WorkingHours,
+} from './types';
 import { WEEKDAYS } from './types';
 
 /** The demo password of every seeded account; only its hashes are kept below. */
@@ -66,7 +73,9 @@ function svgPhoto(background: string, foreground: string): string {
 const LOGO = svgPhoto('#1f6f43', '#f4d35e');
 
 const allDay = (): WorkingHours =>
-  Object.fromEntries(WEEKDAYS.map((day) => [day, { enabled: true, open: '00:00', close: '00:00' }])) as WorkingHours;
+  Object.fromEntries(
+    WEEKDAYS.map((day) => [day, { enabled: true, open: '00:00', close: '00:00' }]),
+  ) as WorkingHours;
 
 export function seedSettings(): RestaurantSettings {
   return {
@@ -385,7 +394,10 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
       notes: null,
       status: 'READY',
       orderNumber: '2',
-      items: [line('item_eau', 3), line('item_baklawa', 2, { supplements: [{ supplementId: 'sup_chantilly', quantity: 1 }] })],
+      items: [
+        line('item_eau', 3),
+        line('item_baklawa', 2, { supplements: [{ supplementId: 'sup_chantilly', quantity: 1 }] }),
+      ],
     },
   },
   {
@@ -402,7 +414,10 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
       status: 'CONFIRMED',
       orderNumber: '3',
       items: [
-        line('item_margherita', 1, { sizeLabel: 'L', supplements: [{ supplementId: 'sup_fromage', quantity: 2 }] }),
+        line('item_margherita', 1, {
+          sizeLabel: 'L',
+          supplements: [{ supplementId: 'sup_fromage', quantity: 2 }],
+        }),
         line('item_jus', 2, { sizeLabel: 'GRAND' }),
       ],
     },
@@ -466,7 +481,18 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
 ];
 
 /** Names and places the customer-order tool picks from. */
-export const CUSTOMER_NAMES = ['Nadia', 'Rachid', 'Lina', 'Mehdi', 'Samira', 'Walid', 'Imane', 'Farid', 'Kenza', 'Yacine'];
+export const CUSTOMER_NAMES = [
+  'Nadia',
+  'Rachid',
+  'Lina',
+  'Mehdi',
+  'Samira',
+  'Walid',
+  'Imane',
+  'Farid',
+  'Kenza',
+  'Yacine',
+];
 export const CUSTOMER_ADDRESSES = [
   'Alger Centre, Wilaya Alger — 5 rue Didouche Mourad',
   'El Biar, Wilaya Alger — 18 chemin Poirson',

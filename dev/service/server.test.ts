@@ -48,7 +48,14 @@ const payload = (extra: Record<string, unknown> = {}) => ({
   status: 'CONFIRMED',
   source: 'STAFF',
   orderNumber: null,
-  items: [{ menuItemId: 'item_burger', quantity: 2, removedIngredients: [], supplements: [{ supplementId: 'sup_frites', quantity: 1 }] }],
+  items: [
+    {
+      menuItemId: 'item_burger',
+      quantity: 2,
+      removedIngredients: [],
+      supplements: [{ supplementId: 'sup_frites', quantity: 1 }],
+    },
+  ],
   ...extra,
 });
 
@@ -66,7 +73,8 @@ describe('sign-in', () => {
     expect(html).toMatch(/<form method="post" action="\/\w\w\/login">/);
     expect(html).toContain('name="email"');
     expect(html).toContain('name="password"');
-    for (const email of ['gerant@demo.dz', 'caisse@demo.dz', 'attente@demo.dz', 'suspendu@demo.dz']) expect(html).toContain(email);
+    for (const email of ['gerant@demo.dz', 'caisse@demo.dz', 'attente@demo.dz', 'suspendu@demo.dz'])
+      expect(html).toContain(email);
   });
 
   it.each([
@@ -125,7 +133,13 @@ describe('access', () => {
 
   it('lets the cashier read but not change the settings', async () => {
     const cashier = await sessionOf('caisse@demo.dz');
-    for (const path of ['/api/settings', '/api/categories', '/api/collaborations', '/api/orders', '/api/platform/desktop-release']) {
+    for (const path of [
+      '/api/settings',
+      '/api/categories',
+      '/api/collaborations',
+      '/api/orders',
+      '/api/platform/desktop-release',
+    ]) {
       expect((await api(cashier, 'GET', path)).status).toBe(200);
     }
     const refused = await api(cashier, 'PATCH', '/api/settings', { name: 'Pirate' });
@@ -136,9 +150,19 @@ describe('access', () => {
 
   it('lets the manager change the settings, but never id or slug', async () => {
     const manager = await sessionOf('gerant@demo.dz');
-    const reply = await api(manager, 'PATCH', '/api/settings', { name: 'Le Jardin', id: 'x', slug: 'y', paymentTracking: false });
+    const reply = await api(manager, 'PATCH', '/api/settings', {
+      name: 'Le Jardin',
+      id: 'x',
+      slug: 'y',
+      paymentTracking: false,
+    });
     expect(reply.status).toBe(200);
-    expect(await reply.json()).toMatchObject({ name: 'Le Jardin', id: 'rest_jardin', slug: 'le-jardin-d-alger', paymentTracking: false });
+    expect(await reply.json()).toMatchObject({
+      name: 'Le Jardin',
+      id: 'rest_jardin',
+      slug: 'le-jardin-d-alger',
+      paymentTracking: false,
+    });
     service.state.settings.name = "Le Jardin d'Alger";
     service.state.settings.paymentTracking = true;
   });
@@ -169,8 +193,14 @@ describe('orders', () => {
   it('prices a new order from the menu and creates it once per clientRequestId', async () => {
     const cashier = await sessionOf('caisse@demo.dz');
     const before = service.state.orders.length;
-    const body = payload({ clientRequestId: '7b0f8c1e-2a9d-4e63-9d1f-0c3a5b7e9d21', collaborationId: 'collab_universite' });
-    const first = await api(cashier, 'POST', '/api/orders', { ...body, items: [{ ...body.items[0], unitPrice: 1 }] });
+    const body = payload({
+      clientRequestId: '7b0f8c1e-2a9d-4e63-9d1f-0c3a5b7e9d21',
+      collaborationId: 'collab_universite',
+    });
+    const first = await api(cashier, 'POST', '/api/orders', {
+      ...body,
+      items: [{ ...body.items[0], unitPrice: 1 }],
+    });
     expect(first.status).toBe(201);
     const created = await first.json();
     expect(created).toMatchObject({
@@ -199,7 +229,14 @@ describe('orders', () => {
   it.each([
     ['an unknown item', { items: [{ menuItemId: 'item_ghost', quantity: 1 }] }],
     ['an unknown size', { items: [{ menuItemId: 'item_margherita', quantity: 1, sizeLabel: 'XXL' }] }],
-    ['a supplement the item lacks', { items: [{ menuItemId: 'item_the', quantity: 1, supplements: [{ supplementId: 'sup_frites', quantity: 1 }] }] }],
+    [
+      'a supplement the item lacks',
+      {
+        items: [
+          { menuItemId: 'item_the', quantity: 1, supplements: [{ supplementId: 'sup_frites', quantity: 1 }] },
+        ],
+      },
+    ],
     ['an unknown collaboration', { collaborationId: 'collab_ghost' }],
   ])('answers 422 with an error for %s and creates nothing', async (_case, extra) => {
     const manager = await sessionOf('gerant@demo.dz');
@@ -212,24 +249,37 @@ describe('orders', () => {
 
   it('searches, confirms, edits, feeds and archives', async () => {
     const cashier = await sessionOf('caisse@demo.dz');
-    const placed = service.state.placeCustomerOrder({ customerName: 'Zoubida Hamdi', orderType: 'DINE_IN', tableNumber: '9' });
+    const placed = service.state.placeCustomerOrder({
+      customerName: 'Zoubida Hamdi',
+      orderType: 'DINE_IN',
+      tableNumber: '9',
+    });
     expect(placed).toMatchObject({ status: 'PENDING', source: 'ONLINE' });
     // The window starts at the order's own instant, so earlier tests' orders fall outside it.
     const since = placed.createdAt;
-    service.state.orders.filter((o) => o !== placed).forEach((o) => (o.createdAt = new Date(Date.parse(since) - 1).toISOString()));
+    service.state.orders
+      .filter((o) => o !== placed)
+      .forEach((o) => (o.createdAt = new Date(Date.parse(since) - 1).toISOString()));
 
-    const found = await (await api(cashier, 'GET', `/api/orders?q=${encodeURIComponent('zoubida hamdi').replace(/%20/g, '+')}`)).json();
+    const found = await (
+      await api(cashier, 'GET', `/api/orders?q=${encodeURIComponent('zoubida hamdi').replace(/%20/g, '+')}`)
+    ).json();
     expect(found.map((o: { id: string }) => o.id)).toEqual([placed.id]);
     const all = await (await api(cashier, 'GET', '/api/orders?')).json();
     expect(all[0].id).toBe(placed.id);
     expect(all.length).toBe(service.state.orders.length);
 
-    const feed = await (await api(cashier, 'GET', `/api/desktop/orders-feed?since=${encodeURIComponent(since)}`)).json();
+    const feed = await (
+      await api(cashier, 'GET', `/api/desktop/orders-feed?since=${encodeURIComponent(since)}`)
+    ).json();
     expect(feed.recentIds).toEqual([placed.id]);
     expect(feed.latest.id).toBe(placed.id);
     expect(feed.pendingCount).toBe(service.state.orders.filter((o) => o.status === 'PENDING').length);
 
-    const confirmed = await api(cashier, 'PATCH', `/api/orders/${placed.id}`, { status: 'CONFIRMED', orderNumber: '12' });
+    const confirmed = await api(cashier, 'PATCH', `/api/orders/${placed.id}`, {
+      status: 'CONFIRMED',
+      orderNumber: '12',
+    });
     expect(await confirmed.json()).toMatchObject({ id: placed.id, status: 'CONFIRMED', orderNumber: '12' });
     expect((await api(cashier, 'PATCH', `/api/orders/${placed.id}`, { isPaid: true })).status).toBe(200);
     expect((await api(cashier, 'PATCH', `/api/orders/${placed.id}`, { status: 'LOST' })).status).toBe(400);
@@ -243,7 +293,9 @@ describe('orders', () => {
       address: null,
       notes: null,
       orderNumber: '12',
-      items: [{ menuItemId: 'item_jus', quantity: 1, sizeLabel: 'GRAND', removedIngredients: [], supplements: [] }],
+      items: [
+        { menuItemId: 'item_jus', quantity: 1, sizeLabel: 'GRAND', removedIngredients: [], supplements: [] },
+      ],
     });
     expect(await edited.json()).toMatchObject({
       customerName: 'Zoubida',
@@ -255,7 +307,11 @@ describe('orders', () => {
 
     const exported = await api(cashier, 'GET', '/api/orders/export');
     expect(exported.status).toBe(200);
-    expect(Buffer.from(await exported.arrayBuffer()).subarray(0, 2).toString()).toBe('PK');
+    expect(
+      Buffer.from(await exported.arrayBuffer())
+        .subarray(0, 2)
+        .toString(),
+    ).toBe('PK');
 
     const count = service.state.orders.length;
     const reset = await api(cashier, 'DELETE', '/api/orders/reset');
@@ -278,16 +334,30 @@ describe('orders', () => {
 describe('day closing and cash float', () => {
   it('records the day expense and the cash float once per day', async () => {
     const cashier = await sessionOf('caisse@demo.dz');
-    expect(await (await api(cashier, 'GET', '/api/day-cash-float')).json()).toEqual({ locked: false, amount: 0 });
+    expect(await (await api(cashier, 'GET', '/api/day-cash-float')).json()).toEqual({
+      locked: false,
+      amount: 0,
+    });
     expect((await api(cashier, 'POST', '/api/day-cash-float', { amount: 2500.5 })).status).toBe(201);
-    expect(await (await api(cashier, 'GET', '/api/day-cash-float')).json()).toEqual({ locked: true, amount: 2500.5 });
+    expect(await (await api(cashier, 'GET', '/api/day-cash-float')).json()).toEqual({
+      locked: true,
+      amount: 2500.5,
+    });
     const second = await api(cashier, 'POST', '/api/day-cash-float', { amount: 10 });
     expect(second.status).toBe(409);
     expect(await second.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
 
-    const expense = await api(cashier, 'POST', '/api/day-expenses', { date: '2026-12-25', amount: 1500.6, notes: null });
+    const expense = await api(cashier, 'POST', '/api/day-expenses', {
+      date: '2026-12-25',
+      amount: 1500.6,
+      notes: null,
+    });
     expect(expense.status).toBe(201);
-    expect(service.state.dayExpenses.at(-1)).toMatchObject({ date: '2026-12-25', amount: 1500.6, notes: null });
+    expect(service.state.dayExpenses.at(-1)).toMatchObject({
+      date: '2026-12-25',
+      amount: 1500.6,
+      notes: null,
+    });
   });
 });
 
@@ -296,18 +366,37 @@ describe('upload, release and installers', () => {
     const manager = await sessionOf('gerant@demo.dz');
     const body = new FormData();
     body.append('file', new Blob([Buffer.from('<svg/>')], { type: 'image/svg+xml' }), 'logo.svg');
-    const reply = await fetch(`${service.url}/api/upload`, { method: 'POST', headers: { cookie: manager }, body });
-    expect(await reply.json()).toEqual({ url: `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}` });
+    const reply = await fetch(`${service.url}/api/upload`, {
+      method: 'POST',
+      headers: { cookie: manager },
+      body,
+    });
+    expect(await reply.json()).toEqual({
+      url: `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`,
+    });
 
     const notMultipart = await api(manager, 'POST', '/api/upload', { file: 'x' });
     expect(notMultipart.status).toBe(400);
+    const torn = await fetch(`${service.url}/api/upload`, {
+      method: 'POST',
+      headers: { cookie: manager, 'content-type': 'multipart/form-data; boundary=x' },
+      body: '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n',
+    });
+    expect(torn.status).toBe(400);
   });
 
   it('announces the seeded release and lets a test change it', async () => {
     const cashier = await sessionOf('caisse@demo.dz');
-    expect(await (await api(cashier, 'GET', '/api/platform/desktop-release')).json()).toMatchObject({ version: '0.6.2', notifyEnabled: true });
+    expect(await (await api(cashier, 'GET', '/api/platform/desktop-release')).json()).toMatchObject({
+      version: '0.6.2',
+      notifyEnabled: true,
+    });
     const put = await api(null, 'PUT', '/dev/desktop-release', { version: '0.7.0', notifyEnabled: false });
-    expect(await put.json()).toMatchObject({ version: '0.7.0', notifyEnabled: false, releaseNotes: expect.any(String) });
+    expect(await put.json()).toMatchObject({
+      version: '0.7.0',
+      notifyEnabled: false,
+      releaseNotes: expect.any(String),
+    });
     expect((await api(null, 'PUT', '/dev/desktop-release', { version: 7 })).status).toBe(400);
   });
 

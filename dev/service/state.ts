@@ -32,7 +32,12 @@ const placeholderInstaller = (name: string) => Buffer.from(`MZ placeholder insta
 /** Fields a creation body may set; prices are always the menu's. */
 export type NewOrder = OrderInput &
   Pick<OrderPayload, 'customerName' | 'orderType'> &
-  Partial<Pick<OrderPayload, 'tableNumber' | 'phoneNumber' | 'address' | 'notes' | 'orderNumber' | 'clientRequestId'>> & {
+  Partial<
+    Pick<
+      OrderPayload,
+      'tableNumber' | 'phoneNumber' | 'address' | 'notes' | 'orderNumber' | 'clientRequestId'
+    >
+  > & {
     status?: string;
     source?: string;
   };

@@ -1,0 +1,96 @@
+// Orders: creation, list and search, status and payment, edit, the desktop feed, day closing and cash float.
+import type { FastifyInstance } from 'fastify';
+import type { OrderEditPayload } from '../../bridge/records';
+import { httpError } from './errors';
+import { buildOrdersWorkbook } from './export';
+import { matchesSearch, newestFirst, orderDetails, ordersFeed, priceOrder } from './orders';
+import * as schema from './schemas';
+import type { NewOrder, ServiceState } from './state';
+import type { DayExpense, Order, OrderStatus } from './types';
+
+function orderOr404(state: ServiceState, id: string): Order {
+  const order = state.findOrder(id);
+  if (!order) throw httpError(404, 'Commande introuvable');
+  return order;
+}
+
+export function registerOrderRoutes(app: FastifyInstance, state: ServiceState): void {
+  app.post('/api/orders', { schema: { body: schema.createOrderBody } }, async (request, reply) => {
+    const { order, created } = state.createOrder(request.body as NewOrder);
+    return reply.code(created ? 201 : 200).send(order);
+  });
+
+  app.get('/api/orders', async (request) => {
+    const { q } = request.query as { q?: unknown };
+    const search = typeof q === 'string' ? q : '';
+    return [...state.orders].sort(newestFirst).filter((order) => matchesSearch(order, search));
+  });
+
+  app.get('/api/orders/export', async (_request, reply) => {
+    const bytes = await buildOrdersWorkbook([...state.orders].sort((a, b) => -newestFirst(a, b)));
+    return reply
+      .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+      .header('content-disposition', `attachment; filename="historique-${state.today()}.xlsx"`)
+      .send(bytes);
+  });
+
+  app.delete('/api/orders/reset', async () => {
+    const archived = state.orders.splice(0, state.orders.length);
+    state.archivedOrders.push(...archived);
+    return { archived: archived.length };
+  });
+
+  app.patch('/api/orders/:id', { schema: { body: schema.patchOrderBody } }, async (request) => {
+    const order = orderOr404(state, (request.params as { id: string }).id);
+    const body = request.body as { status?: OrderStatus; orderNumber?: string | null; isPaid?: boolean };
+    if (body.status !== undefined) order.status = body.status;
+    if (body.orderNumber !== undefined) order.orderNumber = body.orderNumber;
+    if (body.isPaid !== undefined) order.isPaid = body.isPaid;
+    return order;
+  });
+
+  app.put('/api/orders/:id', { schema: { body: schema.editOrderBody } }, async (request) => {
+    const order = orderOr404(state, (request.params as { id: string }).id);
+    const body = request.body as OrderEditPayload;
+    const priced = priceOrder(body, state.categories, state.collaborations);
+    Object.assign(order, orderDetails(body), priced);
+    if (!priced.collaboration) delete order.collaboration;
+    return order;
+  });
+
+  app.get('/api/desktop/orders-feed', { schema: { querystring: schema.feedQuery } }, async (request) => {
+    const since = new Date((request.query as { since: string }).since);
+    if (Number.isNaN(since.getTime())) throw httpError(400, 'Paramètre « since » invalide');
+    return ordersFeed(state.orders, since);
+  });
+
+  app.post('/api/day-expenses', { schema: { body: schema.dayExpenseBody } }, async (request, reply) => {
+    const body = request.body as Pick<DayExpense, 'date' | 'amount' | 'notes'>;
+    if (Number.isNaN(Date.parse(`${body.date}T00:00:00Z`))) throw httpError(400, 'Date invalide');
+    const expense: DayExpense = {
+      id: `exp_${state.dayExpenses.length + 1}`,
+      date: body.date,
+      amount: body.amount,
+      notes: body.notes ?? null,
+      createdAt: state.now().toISOString(),
+    };
+    state.dayExpenses.push(expense);
+    return reply.code(201).send(expense);
+  });
+
+  app.get('/api/day-cash-float', async () => {
+    const amount = state.cashFloats.get(state.today());
+    return { locked: amount !== undefined, amount: amount ?? 0 };
+  });
+
+  app.post('/api/day-cash-float', { schema: { body: schema.cashFloatBody } }, async (request, reply) => {
+    const today = state.today();
+    if (state.cashFloats.has(today)) {
+      const message = "Le fond de caisse d'aujourd'hui est déjà enregistré.";
+      return reply.code(409).send({ error: message, message });
+    }
+    const { amount } = request.body as { amount: number };
+    state.cashFloats.set(today, amount);
+    return reply.code(201).send({ locked: true, amount });
+  });
+}
