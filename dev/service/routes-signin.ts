@@ -4,6 +4,8 @@ import { authenticate, Sessions, SESSION_COOKIE } from './auth';
 import { isLang, LANDING_PAGES, landingPage, loginPage, type Lang } from './pages';
 import type { ServiceState } from './state';
 
+const SESSION_MAX_AGE_S = 30 * 24 * 3600;
+
 function langOf(request: FastifyRequest, reply: FastifyReply): Lang | null {
   const { lang } = request.params as { lang: string };
   if (isLang(lang)) return lang;
@@ -29,10 +31,12 @@ export function registerSignInRoutes(app: FastifyInstance, state: ServiceState, 
     if (!account) return html(reply, loginPage(lang, { email, error: true }));
     if (account.status === 'PENDING') return reply.redirect(`/${lang}/pending`);
     if (account.status === 'SUSPENDED') return reply.redirect(`/${lang}/suspended`);
+    // Secure is left off: the stand-in speaks plain HTTP on loopback.
     reply.setCookie(SESSION_COOKIE, sessions.open(account.email), {
       path: '/',
       httpOnly: true,
       sameSite: 'lax',
+      maxAge: SESSION_MAX_AGE_S,
     });
     return reply.redirect(`/${lang}/${account.role === 'ADMIN' ? 'dashboard' : 'cashier'}`);
   });

@@ -123,6 +123,7 @@ describe('access', () => {
     ['GET', '/api/orders'],
     ['POST', '/api/orders'],
     ['GET', '/api/nothing-here'],
+    ['GET', '/%61pi/settings'],
   ])('%s %s without a session answers 401 with an error', async (method, path) => {
     for (const cookie of [null, 'dorvane_session=forged']) {
       const reply = await api(cookie, method, path);

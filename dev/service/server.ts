@@ -28,6 +28,15 @@ const FALLBACK_HOST = '127.0.0.1';
 const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 
+function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** The Fastify app over a state; `startService` listens with it, tests may `inject` into it. */
 export async function buildService(state: ServiceState = createServiceState()): Promise<{
   app: FastifyInstance;
@@ -90,7 +99,8 @@ export async function buildService(state: ServiceState = createServiceState()): 
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
+    // Judge by the matched route, not the raw address: "/%61pi/settings" routes to "/api/settings".
+    if (!(request.routeOptions.url ?? decodedPath(request.url)).startsWith('/api/')) return;
     const email = sessions.emailOf(request.cookies[SESSION_COOKIE]);
     const account = state.accounts.find((a) => a.email === email && a.status === 'ACTIVE');
     if (!account) return reply.code(401).send({ error: 'Session expirée ou absente' });
