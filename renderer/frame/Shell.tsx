@@ -24,6 +24,9 @@ export function Shell() {
   const pendingCount = useOrderFeed();
   const { pathname } = useLocation();
   const outlet = useOutlet();
+  const nav = navFor(session?.role);
+  // A path outside the table only redirects: no transition for it.
+  const routed = nav.some((entry) => entry.path === pathname);
   const ThemeIcon = theme === 'light' ? Moon : Sun;
   const themeLabel = t(theme === 'light' ? 'shell.darkMode' : 'shell.lightMode');
 
@@ -51,7 +54,7 @@ export function Shell() {
             </button>
           </div>
         </header>
-        <NavList entries={navFor(session?.role)} pathname={pathname} pendingCount={pendingCount} />
+        <NavList entries={nav} pathname={pathname} pendingCount={pendingCount} />
         <footer className={styles.footer}>
           <button type="button" className={styles.signOut} onClick={() => void signOut()}>
             <LogOut size={16} aria-hidden="true" />
@@ -63,18 +66,22 @@ export function Shell() {
         <ShellBanners />
         <main className={styles.pageArea}>
           {/* One page at a time: the old one leaves before the new one comes in. */}
-          <AnimatePresence mode="wait" initial={false}>
-            <motion.div
-              key={pathname}
-              className={styles.page}
-              initial={{ opacity: 0, y: 8 }}
-              animate={{ opacity: 1, y: 0 }}
-              exit={{ opacity: 0, y: -8 }}
-              transition={pageTransition}
-            >
-              {outlet}
-            </motion.div>
-          </AnimatePresence>
+          {routed ? (
+            <AnimatePresence mode="wait" initial={false}>
+              <motion.div
+                key={pathname}
+                className={styles.page}
+                initial={{ opacity: 0, y: 8 }}
+                animate={{ opacity: 1, y: 0 }}
+                exit={{ opacity: 0, y: -8 }}
+                transition={pageTransition}
+              >
+                {outlet}
+              </motion.div>
+            </AnimatePresence>
+          ) : (
+            outlet
+          )}
         </main>
       </div>
     </div>

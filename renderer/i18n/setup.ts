@@ -3,6 +3,7 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { Locale } from '../frame/locale';
 import { dictionaries, LANGUAGES } from './dictionaries';
+import { withArabicPluralForms } from './cards/arabicPlurals';
 
 /** Initialises the page's translations synchronously, so the first render is already translated. */
 export function setupI18n(locale: Locale): i18n {
@@ -11,7 +12,12 @@ export function setupI18n(locale: Locale): i18n {
     return i18next;
   }
   void i18next.use(initReactI18next).init({
-    resources: Object.fromEntries(LANGUAGES.map((l) => [l, { translation: dictionaries[l] }])),
+    resources: Object.fromEntries(
+      LANGUAGES.map((l) => [
+        l,
+        { translation: l === 'ar' ? withArabicPluralForms(dictionaries[l]) : dictionaries[l] },
+      ]),
+    ),
     lng: locale,
     fallbackLng: 'fr',
     supportedLngs: [...LANGUAGES],

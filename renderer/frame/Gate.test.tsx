@@ -1,0 +1,110 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { SessionOutcome } from '../../bridge/records';
+import { CASHIER, findShell, MANAGER, renderApp } from '../test/app';
+
+const hash = () => window.location.hash;
+
+describe('gate', () => {
+  it('shows the spinner while the session check runs', () => {
+    renderApp({ overrides: { auth: { getSession: () => new Promise(() => {}) } } });
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('shows the welcome screen without a note when there is no session', async () => {
+    renderApp();
+    expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Dorvane' })).toBeInTheDocument();
+    expect(screen.getByText('Gestion de restaurant, en local')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, SessionOutcome, string | null]>([
+    ['pending', { ok: false, reason: 'PENDING' }, 'Votre compte est en attente de validation par notre équipe.'],
+    ['suspended', { ok: false, reason: 'SUSPENDED' }, 'Votre compte est suspendu. Contactez-nous pour le réactiver.'],
+    ['cancelled', { ok: false, reason: 'CANCELLED' }, null],
+  ])('after a %s sign-in shows the welcome screen with its note, ready to sign in again', async (_, outcome, note) => {
+    const bridge = renderApp();
+    bridge.api.auth.login.mockResolvedValueOnce(outcome);
+    await userEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    const button = await screen.findByRole('button', { name: 'Se connecter' });
+    if (note) expect(screen.getByRole('alert')).toHaveTextContent(note);
+    else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    bridge.api.auth.login.mockResolvedValueOnce(MANAGER);
+    await userEvent.click(button);
+    await findShell();
+  });
+
+  it('shows the spinner while the sign-in window is open, then the shell', async () => {
+    let answer!: (o: SessionOutcome) => void;
+    const bridge = renderApp();
+    bridge.api.auth.login.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await userEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await act(async () => answer(MANAGER));
+    await findShell();
+    expect(hash()).toBe('#/orders');
+  });
+
+  it('shows the offline screen for a stored session while the service cannot be reached', async () => {
+    renderApp({ session: MANAGER, overrides: { connectivity: { getState: async () => 'offline' } } });
+    expect(await screen.findByRole('heading', { name: 'Mode hors ligne' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+  });
+
+  it('brings the shell back on the same page when the connection returns', async () => {
+    const bridge = renderApp({ session: MANAGER, route: '/stats' });
+    await findShell();
+    act(() => bridge.emit('connectivity-changed', { online: false }));
+    expect(await screen.findByRole('heading', { name: 'Mode hors ligne' })).toBeInTheDocument();
+    act(() => bridge.emit('connectivity-changed', { online: true }));
+    await findShell();
+    expect(hash()).toBe('#/stats');
+    expect(screen.getByRole('heading', { level: 1, name: 'Statistiques' })).toBeInTheDocument();
+  });
+
+  it('signs out from the shell to the welcome screen', async () => {
+    const bridge = renderApp({ session: CASHIER });
+    await findShell();
+    await userEvent.click(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
+    expect(bridge.api.auth.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out on a session-expired notification while a page is shown', async () => {
+    const bridge = renderApp({ session: MANAGER, route: '/menu' });
+    await findShell();
+    act(() => bridge.emit('auth-expired', null));
+    expect(await screen.findByRole('button', { name: 'Se connecter' })).toBeInTheDocument();
+    expect(bridge.api.connectivity.stop).toHaveBeenCalled();
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['manager', '/', MANAGER],
+    ['manager', '/nowhere', MANAGER],
+    ['cashier', '/', CASHIER],
+    ['cashier', '/settings', CASHIER],
+    ['cashier', '/stats/2026', CASHIER],
+  ])('the %s at "%s" lands on "/orders" without a new history entry', async (_, route, session) => {
+    const before = window.history.length;
+    renderApp({ session, route });
+    await findShell();
+    await waitFor(() => expect(hash()).toBe('#/orders'));
+    expect(window.history.length).toBe(before);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Commandes' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['cashier', CASHIER, 'Disponibilité'],
+    ['manager', MANAGER, 'Menu'],
+  ])('the %s\'s "/menu" shows its own page', async (_, session, title) => {
+    renderApp({ session, route: '/menu' });
+    await findShell();
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(hash()).toBe('#/menu');
+  });
+});
