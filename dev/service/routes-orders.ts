@@ -66,7 +66,10 @@ export function registerOrderRoutes(app: FastifyInstance, state: ServiceState): 
 
   app.post('/api/day-expenses', { schema: { body: schema.dayExpenseBody } }, async (request, reply) => {
     const body = request.body as Pick<DayExpense, 'date' | 'amount' | 'notes'>;
-    if (Number.isNaN(Date.parse(`${body.date}T00:00:00Z`))) throw httpError(400, 'Date invalide');
+    const parsed = new Date(`${body.date}T00:00:00Z`);
+    // A real calendar day only: "2026-02-31" does not roll over into March.
+    if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== body.date)
+      throw httpError(400, 'Date invalide');
     const expense: DayExpense = {
       id: `exp_${state.dayExpenses.length + 1}`,
       date: body.date,

@@ -179,6 +179,8 @@ describe('access', () => {
     ['POST', '/api/orders', { ...payload(), items: [{ menuItemId: 'item_burger', quantity: 0 }] }],
     ['POST', '/api/day-cash-float', { amount: '100' }],
     ['POST', '/api/day-expenses', { date: '2026-13', amount: 10 }],
+    ['POST', '/api/day-expenses', { date: '2026-02-31', amount: 10 }],
+    ['POST', '/api/day-expenses', { date: '2026-02-01', amount: 0 }],
     ['GET', '/api/desktop/orders-feed?since=yesterday', undefined],
     ['GET', '/api/desktop/orders-feed', undefined],
   ])('%s %s with a malformed body or query answers 400', async (method, path, body) => {
