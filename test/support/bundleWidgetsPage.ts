@@ -1,0 +1,23 @@
+// Bundles test/support/widgetsPage.tsx with its CSS modules into one self-contained HTML document.
+import path from 'node:path';
+import { build } from 'esbuild';
+
+export async function widgetsPageHtml(dir: 'ltr' | 'rtl'): Promise<string> {
+  const result = await build({
+    entryPoints: [path.resolve('test/support/widgetsPage.tsx')],
+    bundle: true,
+    write: false,
+    outdir: 'out',
+    format: 'iife',
+    jsx: 'automatic',
+    loader: { '.module.css': 'local-css' },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';
+  // Closing tags inside the bundle must not end the inline script early.
+  const js = file('.js').replace(/<\/script/gi, '<\\/script');
+  return `<!doctype html><html lang="${dir === 'rtl' ? 'ar' : 'fr'}" dir="${dir}"><head><meta charset="utf-8">
+<style>body{margin:0;font-family:sans-serif}${file('.css')}</style></head>
+<body><div id="root"></div><script>${js}</script></body></html>`;
+}

@@ -1,0 +1,54 @@
+// A page of shared widgets for tests in a real browser, bundled by bundleWidgetsPage.
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Pencil } from 'lucide-react';
+import { IconActionButton } from '../../renderer/frame/widgets/IconActionButton';
+import { Switch } from '../../renderer/frame/widgets/Switch';
+
+declare global {
+  interface Window {
+    widgetLog: string[];
+  }
+}
+window.widgetLog = [];
+const log = (entry: string) => window.widgetLog.push(entry);
+
+function Toggle({ size, id }: { size: 'sm' | 'md'; id: string }) {
+  const [on, setOn] = useState(false);
+  return (
+    <span data-testid={id}>
+      <Switch size={size} on={on} onToggle={() => setOn((v) => !v)} title={id} />
+    </span>
+  );
+}
+
+function WidgetsPage() {
+  return (
+    <div style={{ padding: 40, display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <Toggle size="sm" id="switch-sm" />
+      <Toggle size="md" id="switch-md" />
+      <div
+        data-testid="card"
+        onClick={() => log('card')}
+        style={{ padding: 20, width: 300, background: '#eee' }}
+      >
+        <IconActionButton
+          icon={Pencil}
+          color="indigo"
+          title="Reçu"
+          onClick={() => log('click')}
+          onLongPress={() => log('long')}
+        />
+        <IconActionButton
+          icon={Pencil}
+          color="red"
+          title="Supprimer"
+          onClick={() => log('disabled-click')}
+          disabled
+        />
+      </div>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<WidgetsPage />);
