@@ -1,6 +1,12 @@
 // The handler of every bridge operation: each hands its call to the host function that owns it.
 import type { Handlers, OperationName } from '../bridge/contract';
-import { getConnectivityState, startConnectivityWatch, stopConnectivityWatch } from './connectivity';
+import { getConnectivityState, markOfflineImmediately, startConnectivityWatch, stopConnectivityWatch } from './connectivity';
+import { apiRequest } from './proxy';
+import { hasExistingSession } from './session/reuse';
+import { login } from './session/signIn';
+import { logout } from './session/signOut';
+import { readSnapshot } from './snapshot';
+import { downloadFile, saveBuffer, uploadImage } from './transfer';
 import { count, enqueue, list, peekNextSeq, update } from './queue';
 
 /** For operations whose host function is not part of this build yet. */
@@ -10,14 +16,20 @@ function notAvailable(operation: OperationName): () => Promise<never> {
 
 function createHandlers(): Handlers {
   return {
-    'auth.login': notAvailable('auth.login'),
-    'auth.logout': notAvailable('auth.logout'),
-    'auth.getSession': notAvailable('auth.getSession'),
-    request: notAvailable('request'),
-    download: notAvailable('download'),
-    uploadImage: notAvailable('uploadImage'),
-    saveBuffer: notAvailable('saveBuffer'),
-    'menuSnapshot.read': notAvailable('menuSnapshot.read'),
+    'auth.login': async () => login(),
+    'auth.logout': async () => logout(),
+    'auth.getSession': async () => {
+      const outcome = await hasExistingSession();
+      // The page must find the host offline already when it gets the answer.
+      if (outcome?.ok && outcome.offline) markOfflineImmediately();
+      return outcome;
+    },
+    // The page's requests never carry a time-out.
+    request: async (method, path, body) => apiRequest(method, path, body),
+    download: async (path, suggestedName) => downloadFile(path, suggestedName),
+    uploadImage: async (fileName, mimeType, bytes) => uploadImage(fileName, mimeType, bytes),
+    saveBuffer: async (bytes, suggestedName) => saveBuffer(bytes, suggestedName),
+    'menuSnapshot.read': async () => readSnapshot(),
     ordersFeedParams: notAvailable('ordersFeedParams'),
     'connectivity.getState': async () => getConnectivityState(),
     'connectivity.start': async () => startConnectivityWatch(),

@@ -1,0 +1,182 @@
+// The persistent session: one cookie jar for the whole host. Every host request and the sign-in
+// window share it; it lives in the user-data folder (mode 0600) and survives restarts.
+// Nothing here ever logs a cookie.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Cookie, CookieJar, MemoryCookieStore, domainMatch } from 'tough-cookie';
+import { API_BASE_URL } from '../config';
+import { userDataFile } from '../context';
+import { writeFileAtomicSync } from '../files/atomicWrite';
+import type { BrowserCookie } from '../platform/types';
+
+export const COOKIE_FILE_NAME = 'session-cookies.json';
+
+const JAR_OPTIONS = { allowSpecialUseDomain: true, looseMode: false } as const;
+
+export class AuthSession {
+  private jar: CookieJar;
+  /** What was last written, without access times, so that an unchanged jar is not written again. */
+  private writtenKey: string | undefined;
+
+  constructor(readonly file: string) {
+    this.jar = loadJar(file);
+    this.writtenKey = this.contentKey();
+  }
+
+  /** The Cookie header for a request to `url` ("" when none applies). */
+  cookieHeader(url: string | URL): string {
+    return this.jar.getCookieStringSync(url);
+  }
+
+  /** Keeps the cookies a reply from `url` set; a malformed or refused one is skipped. */
+  keepSetCookies(url: string | URL, setCookies: readonly string[]): void {
+    if (setCookies.length === 0) return;
+    for (const header of setCookies) {
+      const cookie = Cookie.parse(header);
+      if (!cookie) continue;
+      try {
+        this.jar.setCookieSync(withAbsoluteExpiry(cookie), url);
+      } catch {
+        // A cookie for another domain, a public suffix or a bad prefix: refused, as a browser would.
+      }
+    }
+    this.save();
+  }
+
+  /** The cookies a request to `url` would send, HttpOnly ones included. */
+  cookies(url: string | URL): Cookie[] {
+    return this.jar.getCookiesSync(url);
+  }
+
+  /** Every cookie the service's host receives, whatever its path. */
+  serviceCookies(): Cookie[] {
+    return this.jar.getCookiesSync(API_BASE_URL, { allPaths: true });
+  }
+
+  /** Removes the cookies named `name` that apply to `url`. */
+  async removeCookie(url: string | URL, name: string): Promise<void> {
+    await this.removeMatching(this.jar.getCookiesSync(url).filter((cookie) => cookie.key === name));
+  }
+
+  /** Removes every cookie of the service (any path), so that no session is left behind. */
+  async removeServiceCookies(): Promise<void> {
+    await this.removeMatching(this.serviceCookies());
+  }
+
+  /** The service's cookies in the browser profile's form, to seed the sign-in window. */
+  browserCookies(): BrowserCookie[] {
+    return this.serviceCookies().map(toBrowserCookie);
+  }
+
+  /** Copies the service's cookies from the browser profile into the jar; others are ignored. */
+  importBrowserCookies(cookies: readonly BrowserCookie[]): void {
+    const host = new URL(API_BASE_URL).hostname;
+    for (const browserCookie of cookies) {
+      const cookie = fromBrowserCookie(browserCookie, host);
+      if (!cookie) continue;
+      try {
+        this.jar.setCookieSync(cookie, API_BASE_URL);
+      } catch {
+        // Refused for the same reasons as a reply's cookie.
+      }
+    }
+    this.save();
+  }
+
+  private async removeMatching(cookies: Cookie[]): Promise<void> {
+    const store = this.jar.store;
+    const results = await Promise.allSettled(cookies.map((c) => store.removeCookie(c.domain, c.path, c.key)));
+    this.save();
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+  }
+
+  private contentKey(): string {
+    const { cookies } = this.jar.serializeSync() ?? { cookies: [] };
+    return JSON.stringify(cookies.map(({ lastAccessed: _ignored, ...rest }) => rest));
+  }
+
+  private save(): void {
+    const key = this.contentKey();
+    if (key === this.writtenKey) return;
+    fs.mkdirSync(path.dirname(this.file), { recursive: true });
+    writeFileAtomicSync(this.file, JSON.stringify(this.jar.serializeSync()), 0o600);
+    this.writtenKey = key;
+  }
+}
+
+function loadJar(file: string): CookieJar {
+  try {
+    return CookieJar.deserializeSync(fs.readFileSync(file, 'utf8'), new MemoryCookieStore());
+  } catch {
+    // Missing or unreadable: start empty; the next change writes a sound file.
+    return new CookieJar(new MemoryCookieStore(), JAR_OPTIONS);
+  }
+}
+
+/**
+ * Max-Age is turned into an absolute expiry at once: the jar would otherwise count it from the
+ * cookie's last use, and a restart would forget when it was set.
+ */
+function withAbsoluteExpiry(cookie: Cookie): Cookie {
+  if (typeof cookie.maxAge === 'number') {
+    cookie.expires = new Date(cookie.maxAge <= 0 ? 0 : Date.now() + cookie.maxAge * 1000);
+    cookie.maxAge = null;
+  }
+  return cookie;
+}
+
+function toSameSite(cookie: Cookie): BrowserCookie['sameSite'] {
+  switch (cookie.sameSite) {
+    case 'strict':
+      return 'Strict';
+    case 'none':
+      // Chromium refuses SameSite=None without Secure.
+      return cookie.secure ? 'None' : 'Lax';
+    default:
+      return 'Lax';
+  }
+}
+
+function toBrowserCookie(cookie: Cookie): BrowserCookie {
+  const expiry = cookie.expiryTime();
+  const domain = cookie.domain ?? '';
+  return {
+    name: cookie.key,
+    value: cookie.value,
+    // Chromium's convention: a leading dot marks a domain cookie, none a host-only one.
+    domain: cookie.hostOnly ? domain : '.' + domain,
+    path: cookie.path ?? '/',
+    expires: expiry === undefined || !Number.isFinite(expiry) ? -1 : Math.floor(expiry / 1000),
+    httpOnly: cookie.httpOnly,
+    secure: cookie.secure,
+    sameSite: toSameSite(cookie),
+  };
+}
+
+function fromBrowserCookie(browserCookie: BrowserCookie, host: string): Cookie | undefined {
+  const isDomainCookie = browserCookie.domain.startsWith('.');
+  const domain = isDomainCookie ? browserCookie.domain.slice(1) : browserCookie.domain;
+  const belongs = isDomainCookie ? domainMatch(host, domain) === true : domain.toLowerCase() === host.toLowerCase();
+  if (!belongs) return undefined;
+  return new Cookie({
+    key: browserCookie.name,
+    value: browserCookie.value,
+    // Without a domain the jar makes it host-only for the service's host.
+    domain: isDomainCookie ? domain : null,
+    path: browserCookie.path || '/',
+    expires: browserCookie.expires > 0 ? new Date(browserCookie.expires * 1000) : 'Infinity',
+    httpOnly: browserCookie.httpOnly,
+    secure: browserCookie.secure,
+    sameSite: browserCookie.sameSite.toLowerCase(),
+  });
+}
+
+let current: AuthSession | undefined;
+
+/** The host's one persistent session, loaded from the user-data folder on first use. */
+export function getAuthSession(): AuthSession {
+  const file = userDataFile(COOKIE_FILE_NAME);
+  if (!current || current.file !== file) current = new AuthSession(file);
+  return current;
+}

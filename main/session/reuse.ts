@@ -1,0 +1,27 @@
+// Session reuse at start: the stored role, confirmed by one settings read on the persistent session.
+import type { SessionOutcome } from '../../bridge/records';
+import { API_BASE_URL } from '../config';
+import { readMeta } from './meta';
+import { sessionFetch } from './sessionFetch';
+
+/**
+ * null when no session is stored or the service says it has ended (401/403, meta left as it is);
+ * otherwise the stored session, with `offline` when the service did not confirm it.
+ */
+export async function hasExistingSession(): Promise<SessionOutcome | null> {
+  const meta = readMeta();
+  if (!meta.role) return null;
+  const stored: SessionOutcome = { ok: true, role: meta.role, locale: meta.locale ?? 'fr' };
+
+  let status: number;
+  try {
+    // Directly, not through the proxy: this read must not reach the menu snapshot.
+    const response = await sessionFetch(API_BASE_URL + '/api/settings');
+    status = response.status;
+    await response.body?.cancel().catch(() => undefined);
+  } catch {
+    return { ...stored, offline: true };
+  }
+  if (status === 401 || status === 403) return null;
+  return status === 200 ? stored : { ...stored, offline: true };
+}

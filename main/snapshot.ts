@@ -1,0 +1,51 @@
+// The menu snapshot: the last successful reads of the categories, the collaborations and the
+// settings, which the orders screens use while the service cannot be reached.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { MenuSnapshot } from '../bridge/records';
+import { userDataFile } from './context';
+import { writeFileAtomicSync } from './files/atomicWrite';
+
+export const SNAPSHOT_FILE_NAME = 'menu-snapshot.json';
+
+/** Path prefixes and the field each one fills, first match wins. */
+const CAPTURED: ReadonlyArray<readonly [prefix: string, field: 'categories' | 'collaborations' | 'settings']> = [
+  ['/api/categories', 'categories'],
+  ['/api/collaborations', 'collaborations'],
+  ['/api/settings', 'settings'],
+];
+
+function snapshotPath(): string {
+  return userDataFile(SNAPSHOT_FILE_NAME);
+}
+
+function emptySnapshot(): MenuSnapshot {
+  return { version: 1, capturedAt: '' };
+}
+
+/** The stored snapshot; missing, broken or of another version reads as a fresh empty one. Never throws. */
+export function readSnapshot(): MenuSnapshot {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(fs.readFileSync(snapshotPath(), 'utf8'));
+  } catch {
+    return emptySnapshot();
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return emptySnapshot();
+  return (parsed as { version?: unknown }).version === 1 ? (parsed as MenuSnapshot) : emptySnapshot();
+}
+
+/**
+ * Records a successful GET's body under the field its path names; other paths capture nothing.
+ * Synchronous from read to write, so two captures never interleave. Throws when it cannot write.
+ */
+export function captureFromResponse(requestPath: string, body: unknown): void {
+  const field = CAPTURED.find(([prefix]) => requestPath.startsWith(prefix))?.[1];
+  if (!field) return;
+  const snapshot = readSnapshot();
+  snapshot[field] = body;
+  snapshot.capturedAt = new Date().toISOString();
+  const file = snapshotPath();
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  writeFileAtomicSync(file, JSON.stringify(snapshot));
+}
