@@ -4,10 +4,11 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'esbuild';
 import jsQR from 'jsqr';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { menuLink } from '../../renderer/orders/apiBaseUrl';
+import { API_BASE_URL, menuLink } from '../../renderer/orders/apiBaseUrl';
 import { buildKitchenHtml } from '../../renderer/orders/kitchenTicket';
 import { buildReceiptHtml } from '../../renderer/orders/receipt';
 import { sampleOrder } from '../../renderer/orders/ticketFixtures';
@@ -131,6 +132,34 @@ describe('tickets in a real Chromium', () => {
     const receipt = await load(await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe', 3, 'a4'));
     expect((await renderPng(receipt, 'receipt-a4', 'a4')).pages).toBe(3);
     await receipt.context().close();
+  });
+
+  it('built for the page, the receipt is the same document and its QR code, drawn by the canvas, decodes too', async () => {
+    const bundle = await build({
+      entryPoints: ['renderer/orders/receipt.ts'],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      globalName: 'receipt',
+      platform: 'browser',
+      define: { __DORVANE_PAGE_API_BASE_URL__: JSON.stringify(API_BASE_URL) },
+    });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    const fromPage = await page.evaluate(
+      ([order]) => (window as any).receipt.buildReceiptHtml(order, 'Le Petit Café', 'le-petit-cafe'),
+      [sampleOrder] as const,
+    );
+    const fromNode = await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe');
+    const withoutQr = (html: string) => html.replace(/data:image\/png;base64,[^"]+/, 'QR');
+    expect(withoutQr(fromPage)).toBe(withoutQr(fromNode));
+    await context.close();
+
+    const printed = await load(fromPage);
+    const { png } = await renderPng(printed, 'receipt-page-built', 'thermal');
+    expect(await decodeQr(png)).toBe(menuLink('le-petit-cafe'));
+    await printed.context().close();
   });
 
   it('runs no script, even one slipped into the document, with scripts allowed', async () => {
