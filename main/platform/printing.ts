@@ -1,5 +1,8 @@
-// Silent printing through hidden print windows and the print system. (Placeholder until built.)
+// Silent printing on Linux: the document is laid out to PDF in a hidden print window and handed
+// to CUPS, and a print ends only when CUPS reports its job completed.
 import type { PaperFormat, PrinterInfo } from '../../bridge/records';
+import { DEFAULT_JOB_TIMEOUT_MS, listCupsPrinters, printDocument } from './cups';
+import { PrintBrowser, paperOf, type PrintBrowserOptions } from './printBrowser';
 
 export interface Printing {
   print(html: string, deviceName: string, format: PaperFormat | string): Promise<void>;
@@ -7,10 +10,29 @@ export interface Printing {
   close(): Promise<void>;
 }
 
-export function createPrinting(): Printing {
+export interface PrintingOptions extends PrintBrowserOptions {
+  /** How long a job may be processing before it is cancelled; DORVANE_PRINT_JOB_TIMEOUT_MS or 30 s. */
+  jobTimeoutMs?: number;
+}
+
+function jobTimeoutFromEnv(): number {
+  const value = Number(process.env.DORVANE_PRINT_JOB_TIMEOUT_MS);
+  return Number.isFinite(value) && value > 0 ? value : DEFAULT_JOB_TIMEOUT_MS;
+}
+
+/** The paper size CUPS is asked for, matching the PDF's own pages. */
+const media = { roll: 'Custom.72x300mm', a4: 'A4' } as const;
+
+export function createPrinting(options: PrintingOptions = {}): Printing {
+  const browser = new PrintBrowser(options);
+  const timeoutMs = options.jobTimeoutMs ?? jobTimeoutFromEnv();
   return {
-    print: () => Promise.reject(new Error('Printing is not available yet')),
-    listPrinters: async () => [],
-    close: async () => undefined,
+    async print(html, deviceName, format) {
+      const paper = paperOf(format);
+      const pdf = await browser.renderPdf(html, paper);
+      await printDocument(deviceName, pdf, { options: { media: media[paper] }, timeoutMs });
+    },
+    listPrinters: () => listCupsPrinters(),
+    close: () => browser.close(),
   };
 }

@@ -1,0 +1,140 @@
+// The hidden print windows: pages of a headless browser of their own, separate from the app's,
+// started on first use, kept warm while printing goes on and closed after a spell of idleness.
+// Scripts are off in every page, so a printed document can never run code.
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+export type Paper = 'roll' | 'a4';
+
+export const DEFAULT_IDLE_CLOSE_MS = 3 * 60_000;
+
+export interface PrintBrowserOptions {
+  executablePath?: string;
+  /** Closes the browser after this long without a print. */
+  idleCloseMs?: number;
+}
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+}
+
+/** The lighter headless shell when installed, else the desktop browser run headless. */
+export function findPrintBrowser(): string {
+  const found =
+    onPath('chromium-headless-shell') ??
+    (process.env.DORVANE_BROWSER?.trim() || undefined) ??
+    onPath('chromium') ??
+    onPath('chromium-browser') ??
+    onPath('google-chrome');
+  if (!found) throw new Error('No Chromium browser found for printing');
+  return found;
+}
+
+/** The paper a format prints on: "a4" on A4, anything else on the 72 mm roll. */
+export function paperOf(format: string | undefined): Paper {
+  return format === 'a4' ? 'a4' : 'roll';
+}
+
+const pdfOptions = {
+  roll: { width: '72mm', height: '300mm', margin: { top: '0', right: '0', bottom: '0', left: '0' } },
+  // The margins a print dialog offers by default.
+  a4: { format: 'A4', margin: { top: '10mm', right: '10mm', bottom: '10mm', left: '10mm' } },
+} as const;
+
+interface Session {
+  browser: Browser;
+  context: BrowserContext;
+}
+
+export class PrintBrowser {
+  private session: Promise<Session> | undefined;
+  private active = 0;
+  private idleTimer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly options: PrintBrowserOptions = {}) {}
+
+  /** True while a browser is started or starting. */
+  get running(): boolean {
+    return this.session !== undefined;
+  }
+
+  private start(): Promise<Session> {
+    if (this.session) return this.session;
+    const session = (async () => {
+      const browser = await chromium.launch({
+        executablePath: this.options.executablePath ?? findPrintBrowser(),
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run', '--disable-extensions', '--mute-audio'],
+      });
+      // A crashed browser is started afresh by the next print.
+      browser.on('disconnected', () => {
+        if (this.session === session) this.session = undefined;
+      });
+      const context = await browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block' });
+      return { browser, context };
+    })();
+    this.session = session;
+    session.catch(() => {
+      if (this.session === session) this.session = undefined;
+    });
+    return session;
+  }
+
+  private armIdleClose(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => void this.close(), this.options.idleCloseMs ?? DEFAULT_IDLE_CLOSE_MS);
+    this.idleTimer.unref();
+  }
+
+  /** Lays out the HTML text in a fresh page and answers it as a PDF on the given paper. */
+  async renderPdf(html: string, paper: Paper): Promise<Buffer> {
+    this.active++;
+    clearTimeout(this.idleTimer);
+    try {
+      const { context } = await this.start();
+      const page = await context.newPage();
+      try {
+        await page.setContent(html, { waitUntil: 'load' });
+        // Runs in the automation's own world: the document's scripts stay off.
+        await page.evaluate(async () => {
+          await Promise.all(
+            Array.from(document.images, (img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+          );
+          await document.fonts.ready;
+        });
+        return await page.pdf(pdfOptions[paper]);
+      } finally {
+        await page.close().catch(() => undefined);
+      }
+    } finally {
+      if (--this.active === 0) this.armIdleClose();
+    }
+  }
+
+  /** The number of pages open now (print windows in use). */
+  async openPages(): Promise<number> {
+    if (!this.session) return 0;
+    const { context } = await this.session;
+    return context.pages().length;
+  }
+
+  async close(): Promise<void> {
+    clearTimeout(this.idleTimer);
+    const session = this.session;
+    this.session = undefined;
+    if (!session) return;
+    const started = await session.catch(() => undefined);
+    await started?.browser.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,181 @@
+// Silent printing end to end on a private CUPS server: the hidden print browser lays the document
+// out, CUPS writes the PDF to each printer's device file, and failures come back with CUPS's reason.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FAILING_DEVICE_MESSAGE, startPrivateCups, type PrivateCups } from '../../test/helpers/cups';
+import { setPlatform } from '../context';
+import { silentPrint, silentPrintToMany, listPrinters } from '../printing';
+import { listCupsPrinters } from './cups';
+import { PrintBrowser } from './printBrowser';
+import { createPrinting, type Printing } from './printing';
+import type { Platform } from './types';
+
+let cups: PrivateCups;
+let printing: Printing;
+let imageServer: http.Server;
+let imageUrl: string;
+
+// A 2×2 red PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const receipt = (text: string) => `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>${text}</h1></body></html>`;
+
+function pageSize(file: string): { width: number; height: number; pages: number } {
+  const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+  const size = /Page size:\s+([\d.]+) x ([\d.]+) pts/.exec(info)!;
+  return { width: Number(size[1]), height: Number(size[2]), pages: Number(/Pages:\s+(\d+)/.exec(info)![1]) };
+}
+
+const text = (file: string) => execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+const mm = (value: number) => (value / 25.4) * 72;
+
+beforeAll(async () => {
+  cups = await startPrivateCups();
+  vi.stubEnv('CUPS_SERVER', cups.socket);
+  printing = createPrinting({ jobTimeoutMs: 1_000 });
+  setPlatform({ print: printing.print, listPrinters: printing.listPrinters } as unknown as Platform);
+  // Serves its picture late, so that a print that did not wait for it would miss it.
+  imageServer = http.createServer((_req, res) => {
+    setTimeout(() => res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG), 400);
+  });
+  await new Promise<void>((resolve) => imageServer.listen(0, '127.0.0.1', resolve));
+  imageUrl = `http://127.0.0.1:${(imageServer.address() as AddressInfo).port}/logo.png`;
+});
+
+afterAll(async () => {
+  setPlatform(undefined);
+  await printing?.close();
+  await cups?.stop();
+  imageServer?.close();
+  vi.unstubAllEnvs();
+});
+
+describe('paper', () => {
+  it('prints "thermal" (and any format but "a4") on the 72 × 300 mm roll, "a4" on A4', async () => {
+    await silentPrint(receipt('Ticket caisse'), 'Caisse', 1, 'thermal');
+    const roll = pageSize(cups.outputOf('Caisse'));
+    expect(roll.width).toBeCloseTo(mm(72), 0);
+    expect(roll.height).toBeCloseTo(mm(300), 0);
+    expect(text(cups.outputOf('Caisse'))).toContain('Ticket caisse');
+
+    await silentPrint(receipt('Vide'), 'Caisse', 1, '');
+    expect(pageSize(cups.outputOf('Caisse')).width).toBeCloseTo(mm(72), 0);
+
+    await silentPrint(receipt('Bon de cuisine A4'), 'Cuisine_Été', 1, 'a4');
+    const a4 = pageSize(cups.outputOf('Cuisine_Été'));
+    expect(a4.width).toBeCloseTo(mm(210), 0);
+    expect(a4.height).toBeCloseTo(mm(297), 0);
+    expect(text(cups.outputOf('Cuisine_Été'))).toContain('Bon de cuisine A4');
+  });
+
+  it('waits for the pictures before printing and never runs the document scripts', async () => {
+    const html = `<!doctype html><html><body onload="document.body.innerHTML='ONLOAD RAN'">
+      <p>Commande 12</p><img src="${imageUrl}" width="40" height="40">
+      <script>document.write('SCRIPT RAN')</script></body></html>`;
+    await silentPrint(html, 'Caisse', 1, 'thermal');
+    const output = cups.outputOf('Caisse');
+    expect(text(output)).toContain('Commande 12');
+    expect(text(output)).not.toMatch(/SCRIPT RAN|ONLOAD RAN/);
+    const images = execFileSync('pdfimages', ['-list', output], { encoding: 'utf8' }).trim().split('\n');
+    expect(images.length - 2).toBe(1);
+  });
+});
+
+describe('copies', () => {
+  it('prints one job for 0 copies and three jobs for 3', async () => {
+    const before = (await cups.completedJobs('Caisse')).length;
+    await silentPrint(receipt('Zéro'), 'Caisse', 0, 'thermal');
+    expect((await cups.completedJobs('Caisse')).length).toBe(before + 1);
+    await silentPrint(receipt('Trois'), 'Caisse', 3, 'thermal');
+    expect((await cups.completedJobs('Caisse')).length).toBe(before + 4);
+  });
+
+  it('completes ten jobs sent at once to one printer: waiting behind others is not failing', async () => {
+    const before = (await cups.completedJobs('Cuisine_Été')).length;
+    const results = await silentPrintToMany(receipt('Dix'), Array(10).fill('Cuisine_Été'), 'thermal');
+    expect(results.every((r) => r.ok && r.deviceName === 'Cuisine_Été')).toBe(true);
+    expect((await cups.completedJobs('Cuisine_Été')).length).toBe(before + 10);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['an unknown printer', 'Inconnue', 'The printer or class does not exist.'],
+    ['a printer rejecting jobs', 'Refuse', 'Destination "Refuse" is not accepting jobs.'],
+    ['a printer whose device fails', 'Panne', FAILING_DEVICE_MESSAGE],
+    ['a disabled printer', 'Arret', 'Imprimante en pause'],
+    ['a printer whose job never ends', 'Lente', "Connexion à l'imprimante"],
+  ])('%s makes silent reject with CUPS reason', async (_case, printer, reason) => {
+    await expect(silentPrint(receipt('Échec'), printer, 2, 'thermal')).rejects.toThrow(reason);
+  });
+
+  it('cancels a job that cannot progress, so that it never prints later as a duplicate', async () => {
+    await expect(silentPrint(receipt('Arrêt'), 'Arret', 1, 'thermal')).rejects.toThrow();
+    await expect(silentPrint(receipt('Lent'), 'Lente', 1, 'thermal')).rejects.toThrow();
+    await expect(silentPrint(receipt('Panne'), 'Panne', 1, 'thermal')).rejects.toThrow();
+    for (const printer of ['Arret', 'Lente', 'Panne']) expect(await cups.activeJobs(printer)).toEqual([]);
+    expect(existsSync(cups.outputOf('Arret'))).toBe(false);
+  });
+
+  it('gives the failing printer ok false in silentMany while the others print', async () => {
+    const before = (await cups.completedJobs('Caisse')).length;
+    const results = await silentPrintToMany(receipt('Plusieurs'), ['Caisse', 'Panne', 'Refuse', 'Cuisine_Été'], 'thermal');
+    expect(results).toEqual([
+      { deviceName: 'Caisse', ok: true },
+      { deviceName: 'Panne', ok: false },
+      { deviceName: 'Refuse', ok: false },
+      { deviceName: 'Cuisine_Été', ok: true },
+    ]);
+    expect((await cups.completedJobs('Caisse')).length).toBe(before + 1);
+    expect(text(cups.outputOf('Cuisine_Été'))).toContain('Plusieurs');
+  });
+});
+
+describe('printer list', () => {
+  it('gives names, descriptions, the default and the other fields of CUPS', async () => {
+    const printers = await listPrinters();
+    expect(printers.map((p) => p.name)).toEqual(['Arret', 'Caisse', 'Cuisine_Été', 'Lente', 'Panne', 'Refuse']);
+    expect(printers.find((p) => p.name === 'Caisse')).toMatchObject({
+      displayName: 'Caisse comptoir',
+      isDefault: true,
+      location: 'Comptoir',
+      status: 'idle',
+    });
+    expect(printers.find((p) => p.name === 'Cuisine_Été')).toMatchObject({ displayName: 'Cuisine été', isDefault: false });
+    expect(printers.find((p) => p.name === 'Arret')).toMatchObject({ status: 'stopped', statusMessage: 'Imprimante en pause' });
+    expect(printers.find((p) => p.name === 'Refuse')).toMatchObject({ isAcceptingJobs: false });
+    expect(printers.filter((p) => p.isDefault)).toHaveLength(1);
+  });
+
+  it('is empty when CUPS is not running', async () => {
+    expect(await listCupsPrinters({ socketPath: `${cups.dir}/no-such.sock` })).toEqual([]);
+  });
+});
+
+describe('print browser', () => {
+  it('closes every page after each job, failed ones included, and the browser after a spell of idleness', async () => {
+    const browser = new PrintBrowser({ idleCloseMs: 300 });
+    try {
+      const pdfs = await Promise.allSettled([
+        browser.renderPdf(receipt('a'), 'roll'),
+        browser.renderPdf(receipt('b'), 'a4'),
+        // Not HTML at all: still laid out, still closed.
+        browser.renderPdf('\u0000<<<', 'roll'),
+      ]);
+      expect(pdfs.map((p) => p.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      expect(await browser.openPages()).toBe(0);
+      expect(browser.running).toBe(true);
+      await vi.waitFor(() => expect(browser.running).toBe(false), { timeout: 5_000, interval: 50 });
+      // Started again on the next print.
+      expect((await browser.renderPdf(receipt('d'), 'roll')).subarray(0, 5).toString()).toBe('%PDF-');
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,0 +1,52 @@
+// Silent printing and the printer list, as the page's print operations see them.
+import type { PaperFormat, PrinterInfo, PrintResult } from '../bridge/records';
+import { getPlatform } from './context';
+
+const PRINT_FAILED = 'print failed';
+
+export function listPrinters(): Promise<PrinterInfo[]> {
+  return getPlatform().listPrinters();
+}
+
+/** A missing, zero, negative or unreadable count prints once. */
+function copiesToPrint(copies: number | undefined): number {
+  const whole = Math.floor(Number(copies));
+  return Number.isFinite(whole) && whole > 1 ? whole : 1;
+}
+
+/**
+ * Prints the document on one printer, copy after copy, each starting when the previous one has
+ * ended; the first failure stops there with the print system's reason.
+ */
+export async function silentPrint(
+  html: string,
+  deviceName: string,
+  copies: number | undefined = 1,
+  format: PaperFormat | string = 'thermal',
+): Promise<void> {
+  const platform = getPlatform();
+  for (let i = copiesToPrint(copies); i > 0; i--) {
+    try {
+      await platform.print(html, deviceName, format ?? 'thermal');
+    } catch (error) {
+      const reason = error instanceof Error ? error.message.trim() : '';
+      throw new Error(reason || PRINT_FAILED);
+    }
+  }
+}
+
+/** Prints once on every printer at the same time; each printer's outcome, in the order given. Never fails. */
+export function silentPrintToMany(
+  html: string,
+  deviceNames: string[],
+  format: PaperFormat | string = 'thermal',
+): Promise<PrintResult[]> {
+  return Promise.all(
+    deviceNames.map((deviceName) =>
+      silentPrint(html, deviceName, 1, format).then(
+        () => ({ deviceName, ok: true }),
+        () => ({ deviceName, ok: false }),
+      ),
+    ),
+  );
+}
