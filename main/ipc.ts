@@ -8,6 +8,8 @@ import { logout } from './session/signOut';
 import { readSnapshot } from './snapshot';
 import { downloadFile, saveBuffer, uploadImage } from './transfer';
 import { count, enqueue, list, peekNextSeq, update } from './queue';
+import { runSync } from './sync';
+import { getFeedParams } from './workingDay';
 
 /** For operations whose host function is not part of this build yet. */
 function notAvailable(operation: OperationName): () => Promise<never> {
@@ -30,7 +32,7 @@ function createHandlers(): Handlers {
     uploadImage: async (fileName, mimeType, bytes) => uploadImage(fileName, mimeType, bytes),
     saveBuffer: async (bytes, suggestedName) => saveBuffer(bytes, suggestedName),
     'menuSnapshot.read': async () => readSnapshot(),
-    ordersFeedParams: notAvailable('ordersFeedParams'),
+    ordersFeedParams: async () => getFeedParams(),
     'connectivity.getState': async () => getConnectivityState(),
     'connectivity.start': async () => startConnectivityWatch(),
     'connectivity.stop': async () => stopConnectivityWatch(),
@@ -39,7 +41,7 @@ function createHandlers(): Handlers {
     'offlineQueue.count': async () => count(),
     'offlineQueue.peekNextSeq': async () => peekNextSeq(),
     'offlineQueue.update': async (clientRequestId, payload) => update(clientRequestId, payload),
-    'offlineSync.start': notAvailable('offlineSync.start'),
+    'offlineSync.start': async () => runSync(),
     'print.getPrinters': notAvailable('print.getPrinters'),
     'print.silent': notAvailable('print.silent'),
     'print.silentMany': notAvailable('print.silentMany'),

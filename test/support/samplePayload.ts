@@ -1,7 +1,7 @@
-// A counter order's body as order entry builds it.
+// A counter order's body as order entry builds it; the default item is on the stand-in's menu.
 import type { OrderPayload } from '../../bridge/records';
 
-export function samplePayload(customerName = 'Karim'): OrderPayload {
+export function samplePayload(customerName = 'Karim', menuItemId = 'item_chorba'): OrderPayload {
   return {
     restaurantId: 'resto-1',
     customerName,
@@ -13,6 +13,6 @@ export function samplePayload(customerName = 'Karim'): OrderPayload {
     status: 'CONFIRMED',
     source: 'STAFF',
     orderNumber: null,
-    items: [{ menuItemId: 'item-1', quantity: 2, removedIngredients: ['oignon'], supplements: [] }],
+    items: [{ menuItemId, quantity: 2, removedIngredients: ['Coriandre'], supplements: [] }],
   };
 }

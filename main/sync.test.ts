@@ -1,0 +1,268 @@
+// The synchronisation against the stand-in service, through the real proxy and session.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OrderPayload } from '../bridge/records';
+import { startService, type RunningService } from '../dev/service/server';
+import type { NewOrder } from '../dev/service/state';
+import type { Fault } from '../dev/service/types';
+import { stubHost, type StubHost } from '../test/support/hostStub';
+import { samplePayload } from '../test/support/samplePayload';
+import { signInToService } from '../test/support/serviceSignIn';
+import { startStallingProxy, type StallingProxy } from '../test/support/stallingProxy';
+
+type Queue = typeof import('./queue');
+type Sync = typeof import('./sync');
+
+let service: RunningService;
+let relay: StallingProxy;
+let originalCreateOrder: RunningService['state']['createOrder'];
+/** Every creation body the stand-in received, oldest first. */
+let received: NewOrder[];
+let host: StubHost;
+let queue: Queue;
+let sync: Sync;
+
+/** A fresh host (modules, user-data folder, session) against the service at `baseUrl`. */
+async function loadHost(baseUrl: string, signIn = true): Promise<void> {
+  process.env.DORVANE_API_BASE_URL = baseUrl;
+  vi.resetModules();
+  host?.cleanup();
+  host = stubHost();
+  (await import('./context')).setPlatform(host.platform);
+  queue = await import('./queue');
+  sync = await import('./sync');
+  if (signIn) await signInToService((await import('./session/sessionFetch')).sessionFetch, baseUrl);
+}
+
+beforeAll(async () => {
+  service = await startService({ host: '127.0.0.2', port: 0 });
+  originalCreateOrder = service.state.createOrder;
+  relay = await startStallingProxy({ host: service.host, port: service.port });
+});
+
+afterAll(async () => {
+  await relay.close();
+  await service.close();
+  host?.cleanup();
+  delete process.env.DORVANE_API_BASE_URL;
+});
+
+beforeEach(async () => {
+  received = [];
+  service.state.createOrder = (body) => {
+    received.push(structuredClone(body));
+    return originalCreateOrder(body);
+  };
+  await loadHost(service.url);
+});
+
+afterEach(() => {
+  relay.stall = false;
+  service.state.createOrder = originalCreateOrder;
+  service.state.faults.length = 0;
+});
+
+const progress = () => host.payloads('sync-progress');
+const postsToOrders = () => service.state.requests.filter((r) => r.method === 'POST' && r.url === '/api/orders').length;
+
+describe('runSync', () => {
+  it('over an empty queue answers nothing done and notifies nothing', async () => {
+    const before = postsToOrders();
+    expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: false });
+    expect(progress()).toEqual([]);
+    expect(postsToOrders()).toBe(before);
+  });
+
+  it('sends 201, records a 422 and stops at a 503, as the notifications and the result say', async () => {
+    const a = queue.enqueue(samplePayload('Sync A'));
+    const b = queue.enqueue(samplePayload('Sync B', 'item_nope'));
+    const c = queue.enqueue(samplePayload('Sync C'));
+    const unavailable = (body: NewOrder) => {
+      if (body.customerName === 'Sync C') throw Object.assign(new Error('maintenance'), { statusCode: 503 });
+      return originalCreateOrder(body);
+    };
+    service.state.createOrder = (body) => {
+      received.push(structuredClone(body));
+      return unavailable(body);
+    };
+
+    expect(await sync.runSync()).toEqual({ synced: 1, errored: 1, interrupted: true });
+    expect(progress()).toStrictEqual([
+      { done: 1, total: 3 },
+      { done: 2, total: 3 },
+      { done: 2, total: 3, interrupted: true },
+    ]);
+    expect(queue.list()).toEqual([
+      { ...b, status: 'error', errorMessage: 'Article introuvable : item_nope' },
+      c,
+    ]);
+    expect(received.map((body) => body.clientRequestId)).toEqual([a.clientRequestId, b.clientRequestId, c.clientRequestId]);
+    expect(received[0]).toEqual({ ...a.payload, clientRequestId: a.clientRequestId });
+
+    // The next run sends the refused order again and the interrupted one.
+    service.state.createOrder = (body) => {
+      received.push(structuredClone(body));
+      return originalCreateOrder(body);
+    };
+    expect(await sync.runSync()).toEqual({ synced: 1, errored: 1, interrupted: false });
+    expect(progress().slice(3)).toStrictEqual([
+      { done: 1, total: 2 },
+      { done: 2, total: 2 },
+    ]);
+    expect(queue.list().map((o) => o.clientRequestId)).toEqual([b.clientRequestId]);
+  });
+
+  it('empties the queue while the numbering goes on', async () => {
+    ['N1', 'N2', 'N3'].forEach((name) => queue.enqueue(samplePayload(name)));
+    expect(await sync.runSync()).toEqual({ synced: 3, errored: 0, interrupted: false });
+    expect(queue.count()).toBe(0);
+    expect(queue.enqueue(samplePayload('N4')).localSeq).toBe(4);
+  });
+
+  it('sends oldest first, and equal times in file order', async () => {
+    const names = ['late', 'early', 'same-1', 'same-2'];
+    names.forEach((name) => queue.enqueue(samplePayload(name)));
+    const file = queue.readQueue();
+    const at = ['2025-01-07T10:00:00.000Z', '2025-01-07T09:00:00.000Z', '2025-01-07T09:30:00.000Z', '2025-01-07T09:30:00.000Z'];
+    file.orders.forEach((order, i) => (order.createdAt = at[i]));
+    fs.writeFileSync(path.join(host.userDataDir, queue.QUEUE_FILE_NAME), JSON.stringify(file));
+    await sync.runSync();
+    expect(received.map((body) => body.customerName)).toEqual(['early', 'same-1', 'same-2', 'late']);
+  });
+
+  it("sends a payload's own clientRequestId replaced by the entry's, and keeps the stored payload as it came", async () => {
+    const payload: OrderPayload = { ...samplePayload('Own id'), clientRequestId: 'stale-id' };
+    const entry = queue.enqueue(payload);
+    expect(queue.list()[0].payload.clientRequestId).toBe('stale-id');
+    await sync.runSync();
+    expect(received).toEqual([{ ...payload, clientRequestId: entry.clientRequestId }]);
+  });
+
+  it('gives "Erreur 404" for a 404 whose body is not JSON', async () => {
+    const plain = http.createServer((request, response) => {
+      request.resume();
+      response.writeHead(404, { 'Content-Type': 'text/html' }).end('<h1>Not Found</h1>');
+    });
+    await new Promise<void>((resolve) => plain.listen(0, '127.0.0.2', resolve));
+    try {
+      await loadHost(`http://127.0.0.2:${(plain.address() as AddressInfo).port}`, false);
+      const entry = queue.enqueue(samplePayload('Lost'));
+      expect(await sync.runSync()).toEqual({ synced: 0, errored: 1, interrupted: false });
+      expect(queue.list()).toEqual([{ ...entry, status: 'error', errorMessage: 'Erreur 404' }]);
+      expect(progress()).toStrictEqual([{ done: 1, total: 1 }]);
+    } finally {
+      plain.close();
+    }
+  });
+
+  it.each([
+    ['a refused connection', { drop: true }],
+    ['a 302', { status: 302 }],
+    ['a 500', { status: 500 }],
+  ])('stops at %s and leaves the queue as it was', async (_name, fault) => {
+    service.state.faults.push({ path: '/api/orders', ...fault });
+    queue.enqueue(samplePayload('S1'));
+    queue.enqueue(samplePayload('S2'));
+    const before = queue.list();
+    expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
+    expect(progress()).toStrictEqual([{ done: 0, total: 2, interrupted: true }]);
+    expect(queue.list()).toEqual(before);
+  });
+
+  it('is interrupted by the time-out; the order that reached the service is not created twice', async () => {
+    await loadHost(relay.url);
+    sync.syncTimings.SYNC_REQUEST_TIMEOUT_MS = 300;
+    const first = queue.enqueue(samplePayload('Slow 1'));
+    queue.enqueue(samplePayload('Slow 2'));
+    service.state.createOrder = (body) => {
+      received.push(structuredClone(body));
+      relay.stall = true; // this order is created, its reply never comes back
+      return originalCreateOrder(body);
+    };
+    expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
+    expect(progress()).toStrictEqual([{ done: 0, total: 2, interrupted: true }]);
+    expect(queue.count()).toBe(2);
+    expect(service.state.orders.filter((o) => o.customerName === 'Slow 1')).toHaveLength(1);
+
+    relay.stall = false;
+    service.state.createOrder = (body) => {
+      received.push(structuredClone(body));
+      return originalCreateOrder(body);
+    };
+    expect(await sync.runSync()).toEqual({ synced: 2, errored: 0, interrupted: false });
+    expect(received.filter((b) => b.clientRequestId === first.clientRequestId)).toHaveLength(2);
+    expect(service.state.orders.filter((o) => o.customerName === 'Slow 1')).toHaveLength(1);
+  });
+
+  it('creates exactly one order per clientRequestId however often runs are interrupted and retried', async () => {
+    await loadHost(relay.url);
+    sync.syncTimings.SYNC_REQUEST_TIMEOUT_MS = 200;
+    const names = Array.from({ length: 6 }, (_, i) => `Retry ${i}`);
+    const entries = names.map((name) => queue.enqueue(samplePayload(name)));
+    // Each round lets some orders through, then the failure strikes: a lost reply (the service has
+    // created the order), a slow reply, a dropped connection or a server error.
+    const rounds: [number, 'lost reply' | Fault][] = [
+      [0, 'lost reply'],
+      [2, 'lost reply'],
+      [1, { path: '/api/orders', drop: true }],
+      [0, { path: '/api/orders', delayMs: 400 }],
+      [1, { path: '/api/orders', status: 503 }],
+      [1, 'lost reply'],
+    ];
+    for (const [letThrough, failure] of rounds) {
+      let created = 0;
+      const strike = () => (failure === 'lost reply' ? (relay.stall = true) : service.state.faults.push(failure));
+      service.state.createOrder = (body) => {
+        received.push(structuredClone(body));
+        created += 1;
+        if (failure === 'lost reply' ? created === letThrough + 1 : created === letThrough) strike();
+        return originalCreateOrder(body);
+      };
+      if (letThrough === 0 && failure !== 'lost reply') strike();
+      expect((await sync.runSync()).interrupted).toBe(true);
+      relay.stall = false;
+      service.state.faults.length = 0;
+      if (failure !== 'lost reply' && failure.delayMs) await sleep(300); // the slow request ends on the service's side
+    }
+    expect(await sync.runSync()).toEqual({ synced: expect.any(Number), errored: 0, interrupted: false });
+    expect(queue.count()).toBe(0);
+    for (const name of names) {
+      expect(service.state.orders.filter((o) => o.customerName === name)).toHaveLength(1);
+    }
+    const ids = received.map((b) => b.clientRequestId);
+    expect(new Set(ids)).toEqual(new Set(entries.map((e) => e.clientRequestId)));
+    expect(ids.length).toBeGreaterThan(names.length);
+  });
+
+  it('leaves an order queued during a run for the next run', async () => {
+    queue.enqueue(samplePayload('Before 1'));
+    queue.enqueue(samplePayload('Before 2'));
+    let late: ReturnType<Queue['enqueue']> | undefined;
+    service.state.createOrder = (body) => {
+      received.push(structuredClone(body));
+      late ??= queue.enqueue(samplePayload('During'));
+      return originalCreateOrder(body);
+    };
+    expect(await sync.runSync()).toEqual({ synced: 2, errored: 0, interrupted: false });
+    expect(progress().map((p) => p.total)).toEqual([2, 2]);
+    expect(queue.list()).toEqual([late]);
+  });
+
+  it('joins a run under way instead of starting a second one', async () => {
+    service.state.faults.push({ path: '/api/orders', delayMs: 30 });
+    ['J1', 'J2', 'J3'].forEach((name) => queue.enqueue(samplePayload(name)));
+    const first = sync.runSync();
+    const second = sync.runSync();
+    expect(second).toBe(first);
+    expect(await second).toEqual({ synced: 3, errored: 0, interrupted: false });
+    expect(received.map((b) => b.customerName)).toEqual(['J1', 'J2', 'J3']);
+    expect(progress()).toStrictEqual([1, 2, 3].map((done) => ({ done, total: 3 })));
+    // Once it has ended, a start is a new run.
+    queue.enqueue(samplePayload('J4'));
+    expect(await sync.runSync()).toEqual({ synced: 1, errored: 0, interrupted: false });
+  });
+});

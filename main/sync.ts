@@ -1,0 +1,80 @@
+// Sends the offline queue to the service, one order at a time, oldest first, reporting progress
+// to every window. A refusal is recorded on the entry; any other failure stops the run.
+import type { ApiReply, QueuedOrder, SyncProgress, SyncResult } from '../bridge/records';
+import { broadcast } from './context';
+import { apiRequest } from './proxy';
+import { list, markError, remove } from './queue';
+
+export const ORDERS_PATH = '/api/orders';
+/** Time-out of each order's request; tests may shorten it. */
+export const syncTimings = { SYNC_REQUEST_TIMEOUT_MS: 15_000 };
+
+let running: Promise<SyncResult> | undefined;
+
+/**
+ * Runs the synchronisation. A call while a run is under way joins it and gets its result: two runs
+ * at once would send the same orders twice and interleave their progress.
+ */
+export function runSync(): Promise<SyncResult> {
+  running ??= syncQueue().finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+function broadcastProgress(progress: SyncProgress): void {
+  broadcast('sync-progress', progress);
+}
+
+/** Oldest first by `createdAt` as text; equal times keep their file order (the sort is stable). */
+function inSendingOrder(orders: QueuedOrder[]): QueuedOrder[] {
+  return [...orders].sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+}
+
+/** The service's reason for a refusal: the body's `error` as text, else "Erreur " and the status. */
+export function refusalMessage(reply: ApiReply): string {
+  const body = reply.data;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const error = (body as Record<string, unknown>).error;
+    if (typeof error === 'string') return error;
+    if (error !== undefined && error !== null) return typeof error === 'object' ? JSON.stringify(error) : String(error);
+  }
+  return `Erreur ${reply.status}`;
+}
+
+async function syncQueue(): Promise<SyncResult> {
+  const orders = inSendingOrder(list());
+  const total = orders.length;
+  let done = 0;
+  let errored = 0;
+  for (const order of orders) {
+    const handled = await sendOne(order);
+    if (handled === 'stop') {
+      broadcastProgress({ done, total, interrupted: true });
+      return { synced: done - errored, errored, interrupted: true };
+    }
+    if (handled === 'refused') errored += 1;
+    done += 1;
+    broadcastProgress({ done, total });
+  }
+  return { synced: done - errored, errored, interrupted: false };
+}
+
+async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'> {
+  const body = { ...order.payload, clientRequestId: order.clientRequestId };
+  try {
+    const reply = await apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS);
+    if (reply.status >= 200 && reply.status <= 299) {
+      remove(order.clientRequestId);
+      return 'sent';
+    }
+    if (reply.status >= 400 && reply.status <= 499) {
+      markError(order.clientRequestId, refusalMessage(reply));
+      return 'refused';
+    }
+    return 'stop';
+  } catch {
+    // No reply, the time-out, or a queue file that cannot be written.
+    return 'stop';
+  }
+}
