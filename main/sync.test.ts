@@ -51,12 +51,18 @@ afterAll(async () => {
   delete process.env.DORVANE_API_BASE_URL;
 });
 
-beforeEach(async () => {
-  received = [];
+/** Records every creation body the stand-in gets; `before` runs first and may throw to answer an error. */
+function onCreate(before?: (body: NewOrder) => void): void {
   service.state.createOrder = (body) => {
     received.push(structuredClone(body));
+    before?.(body);
     return originalCreateOrder(body);
   };
+}
+
+beforeEach(async () => {
+  received = [];
+  onCreate();
   await loadHost(service.url);
 });
 
@@ -81,14 +87,9 @@ describe('runSync', () => {
     const a = queue.enqueue(samplePayload('Sync A'));
     const b = queue.enqueue(samplePayload('Sync B', 'item_nope'));
     const c = queue.enqueue(samplePayload('Sync C'));
-    const unavailable = (body: NewOrder) => {
+    onCreate((body) => {
       if (body.customerName === 'Sync C') throw Object.assign(new Error('maintenance'), { statusCode: 503 });
-      return originalCreateOrder(body);
-    };
-    service.state.createOrder = (body) => {
-      received.push(structuredClone(body));
-      return unavailable(body);
-    };
+    });
 
     expect(await sync.runSync()).toEqual({ synced: 1, errored: 1, interrupted: true });
     expect(progress()).toStrictEqual([
@@ -104,10 +105,7 @@ describe('runSync', () => {
     expect(received[0]).toEqual({ ...a.payload, clientRequestId: a.clientRequestId });
 
     // The next run sends the refused order again and the interrupted one.
-    service.state.createOrder = (body) => {
-      received.push(structuredClone(body));
-      return originalCreateOrder(body);
-    };
+    onCreate();
     expect(await sync.runSync()).toEqual({ synced: 1, errored: 1, interrupted: false });
     expect(progress().slice(3)).toStrictEqual([
       { done: 1, total: 2 },
@@ -173,26 +171,33 @@ describe('runSync', () => {
     expect(queue.list()).toEqual(before);
   });
 
+  it('stops when the queue file cannot be written, and the next run sends the order once more without a duplicate', async () => {
+    const entry = queue.enqueue(samplePayload('Unwritable'));
+    const tmp = path.join(host.userDataDir, queue.QUEUE_FILE_NAME + '.tmp');
+    fs.mkdirSync(tmp);
+    expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
+    expect(progress()).toStrictEqual([{ done: 0, total: 1, interrupted: true }]);
+    expect(queue.list()).toEqual([entry]);
+    fs.rmdirSync(tmp);
+    expect(await sync.runSync()).toEqual({ synced: 1, errored: 0, interrupted: false });
+    expect(service.state.orders.filter((o) => o.customerName === 'Unwritable')).toHaveLength(1);
+  });
+
   it('is interrupted by the time-out; the order that reached the service is not created twice', async () => {
     await loadHost(relay.url);
     sync.syncTimings.SYNC_REQUEST_TIMEOUT_MS = 300;
     const first = queue.enqueue(samplePayload('Slow 1'));
     queue.enqueue(samplePayload('Slow 2'));
-    service.state.createOrder = (body) => {
-      received.push(structuredClone(body));
+    onCreate(() => {
       relay.stall = true; // this order is created, its reply never comes back
-      return originalCreateOrder(body);
-    };
+    });
     expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
     expect(progress()).toStrictEqual([{ done: 0, total: 2, interrupted: true }]);
     expect(queue.count()).toBe(2);
     expect(service.state.orders.filter((o) => o.customerName === 'Slow 1')).toHaveLength(1);
 
     relay.stall = false;
-    service.state.createOrder = (body) => {
-      received.push(structuredClone(body));
-      return originalCreateOrder(body);
-    };
+    onCreate();
     expect(await sync.runSync()).toEqual({ synced: 2, errored: 0, interrupted: false });
     expect(received.filter((b) => b.clientRequestId === first.clientRequestId)).toHaveLength(2);
     expect(service.state.orders.filter((o) => o.customerName === 'Slow 1')).toHaveLength(1);
@@ -216,12 +221,10 @@ describe('runSync', () => {
     for (const [letThrough, failure] of rounds) {
       let created = 0;
       const strike = () => (failure === 'lost reply' ? (relay.stall = true) : service.state.faults.push(failure));
-      service.state.createOrder = (body) => {
-        received.push(structuredClone(body));
+      onCreate(() => {
         created += 1;
         if (failure === 'lost reply' ? created === letThrough + 1 : created === letThrough) strike();
-        return originalCreateOrder(body);
-      };
+      });
       if (letThrough === 0 && failure !== 'lost reply') strike();
       expect((await sync.runSync()).interrupted).toBe(true);
       relay.stall = false;
@@ -242,11 +245,9 @@ describe('runSync', () => {
     queue.enqueue(samplePayload('Before 1'));
     queue.enqueue(samplePayload('Before 2'));
     let late: ReturnType<Queue['enqueue']> | undefined;
-    service.state.createOrder = (body) => {
-      received.push(structuredClone(body));
+    onCreate(() => {
       late ??= queue.enqueue(samplePayload('During'));
-      return originalCreateOrder(body);
-    };
+    });
     expect(await sync.runSync()).toEqual({ synced: 2, errored: 0, interrupted: false });
     expect(progress().map((p) => p.total)).toEqual([2, 2]);
     expect(queue.list()).toEqual([late]);
