@@ -5,10 +5,12 @@ import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { SessionOutcome } from '../../bridge/records';
 
 export const PAGE_FOLDER = path.resolve('dist/renderer');
+const FAKE_API_SCRIPT = fileURLToPath(new URL('./fakePageApi.js', import.meta.url));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,75 +50,19 @@ export function launchChromium(): Promise<Browser> {
 export interface FakePageApiOptions {
   session?: SessionOutcome | null;
   online?: boolean;
-}
-
-/** The page-side fake bridge: calls are recorded in `window.__apiCalls`, notifications sent with `window.__emit`. */
-function installFakeApi({ session, online }: Required<FakePageApiOptions>) {
-  const calls: string[] = [];
-  const listeners: Record<string, Set<(...args: unknown[]) => void>> = {};
-  const on = (name: string) => (callback: (...args: unknown[]) => void) => {
-    (listeners[name] ??= new Set()).add(callback);
-    return () => listeners[name].delete(callback);
-  };
-  const op =
-    (name: string, answer: (...args: any[]) => unknown = () => undefined) =>
-    async (...args: unknown[]) => {
-      calls.push(name);
-      return answer(...args);
-    };
-  const w = window as any;
-  w.__apiCalls = calls;
-  w.__emit = (name: string, ...args: unknown[]) => listeners[name]?.forEach((cb) => cb(...args));
-  w.api = {
-    auth: {
-      login: op('auth.login', () => ({ ok: true, role: 'ADMIN', locale: 'fr' })),
-      logout: op('auth.logout'),
-      getSession: op('auth.getSession', () => session),
-    },
-    request: op('request', () => ({ status: 200, data: null })),
-    download: op('download', () => ({ ok: false })),
-    uploadImage: op('uploadImage', () => ({ status: 200, data: null })),
-    saveBuffer: op('saveBuffer', () => ({ ok: false })),
-    ordersFeedParams: op('ordersFeedParams', () => ({ since: new Date().toISOString(), isOpenNow: true })),
-    print: {
-      getPrinters: op('print.getPrinters', () => []),
-      silent: op('print.silent'),
-      silentMany: op('print.silentMany', () => []),
-    },
-    connectivity: {
-      getState: op('connectivity.getState', () => (online ? 'online' : 'offline')),
-      start: op('connectivity.start'),
-      stop: op('connectivity.stop'),
-      onChanged: on('connectivity.onChanged'),
-      onAuthExpired: on('connectivity.onAuthExpired'),
-    },
-    offlineQueue: {
-      enqueue: op('offlineQueue.enqueue'),
-      list: op('offlineQueue.list', () => []),
-      count: op('offlineQueue.count', () => 0),
-      peekNextSeq: op('offlineQueue.peekNextSeq', () => 1),
-      update: op('offlineQueue.update', () => null),
-    },
-    menuSnapshot: { read: op('menuSnapshot.read', () => ({ version: 1, capturedAt: '' })) },
-    offlineSync: {
-      start: op('offlineSync.start', () => ({ synced: 0, errored: 0, interrupted: false })),
-      onProgress: on('offlineSync.onProgress'),
-    },
-    update: {
-      check: op('update.check', () => null),
-      downloadAndInstall: op('update.downloadAndInstall'),
-      onProgress: on('update.onProgress'),
-    },
-  };
+  /** Bodies of 200 replies to `request`, by path without its query. */
+  replies?: Record<string, unknown>;
 }
 
 /** A fresh context whose pages get the fake bridge; the storage of the origin starts empty. */
 export async function pageWithFakeApi(
   browser: Browser,
-  { session = null, online = true }: FakePageApiOptions = {},
+  { session = null, online = true, replies = {} }: FakePageApiOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1360, height: 860 } });
-  await context.addInitScript(installFakeApi, { session, online });
+  // A plain script file: functions handed over from here would carry the test transform's helpers.
+  await context.addInitScript(`window.__fakeApiOptions = ${JSON.stringify({ session, online, replies })};`);
+  await context.addInitScript({ path: FAKE_API_SCRIPT });
   const page = await context.newPage();
   return { context, page };
 }
