@@ -10,11 +10,9 @@ import { downloadFile, saveBuffer, uploadImage } from './transfer';
 import { count, enqueue, list, peekNextSeq, update } from './queue';
 import { runSync } from './sync';
 import { getFeedParams } from './workingDay';
-
-/** For operations whose host function is not part of this build yet. */
-function notAvailable(operation: OperationName): () => Promise<never> {
-  return () => Promise.reject(new Error(`The operation "${operation}" is not available in this version`));
-}
+import { broadcast } from './context';
+import { listPrinters, silentPrint, silentPrintToMany } from './printing';
+import { checkForUpdate, downloadAndInstallUpdate } from './update';
 
 function createHandlers(): Handlers {
   return {
@@ -42,11 +40,11 @@ function createHandlers(): Handlers {
     'offlineQueue.peekNextSeq': async () => peekNextSeq(),
     'offlineQueue.update': async (clientRequestId, payload) => update(clientRequestId, payload),
     'offlineSync.start': async () => runSync(),
-    'print.getPrinters': notAvailable('print.getPrinters'),
-    'print.silent': notAvailable('print.silent'),
-    'print.silentMany': notAvailable('print.silentMany'),
-    'update.check': notAvailable('update.check'),
-    'update.downloadAndInstall': notAvailable('update.downloadAndInstall'),
+    'print.getPrinters': async () => listPrinters(),
+    'print.silent': async (html, deviceName, copies, format) => silentPrint(html, deviceName, copies, format),
+    'print.silentMany': async (html, deviceNames, format) => silentPrintToMany(html, deviceNames, format),
+    'update.check': async () => checkForUpdate(),
+    'update.downloadAndInstall': async () => downloadAndInstallUpdate((percent) => broadcast('update-progress', percent)),
   };
 }
 
