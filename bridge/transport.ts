@@ -1,0 +1,75 @@
+// How bridge calls and notifications travel between the page and the host: plain data, with byte
+// buffers carried as base64 so that both sides see them as bytes.
+
+/** The function the host exposes to the main window's page: (operation, encoded args) → envelope. */
+export const BRIDGE_BINDING = '__dorvaneBridge';
+/** The page-side hook the host calls to push a notification: (name, encoded payload). */
+export const NOTIFY_HOOK = '__dorvaneNotify';
+
+export type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
+
+const BYTES = '__dorvaneBytes';
+const CHUNK = 0x8000;
+
+interface NodeBuffer {
+  from(data: string | Uint8Array, encoding?: string): Uint8Array & { toString(encoding: string): string };
+}
+const NodeBuffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+
+function toBase64(bytes: Uint8Array): string {
+  if (NodeBuffer) return NodeBuffer.from(bytes).toString('base64');
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  if (NodeBuffer) {
+    const buffer = NodeBuffer.from(text, 'base64');
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Replaces every byte buffer (at any depth of lists and records) with its base64 form. */
+export function encodeValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Uint8Array) return { [BYTES]: toBase64(value) };
+  if (value instanceof ArrayBuffer) return { [BYTES]: toBase64(new Uint8Array(value)) };
+  if (ArrayBuffer.isView(value)) {
+    return { [BYTES]: toBase64(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)) };
+  }
+  if (Array.isArray(value)) return value.map(encodeValue);
+  if (!isPlainRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) out[key] = encodeValue(entry);
+  return out;
+}
+
+/** The inverse of `encodeValue`: base64 forms become Uint8Array again. */
+export function decodeValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(decodeValue);
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length === 1 && keys[0] === BYTES && typeof record[BYTES] === 'string') return fromBase64(record[BYTES]);
+  if (!isPlainRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[key] = decodeValue(record[key]);
+  return out;
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'The host failed';
+}
