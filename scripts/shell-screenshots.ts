@@ -25,7 +25,10 @@ try {
       session: { ok: true, role: 'ADMIN', locale: 'fr' },
       replies: { '/api/desktop/orders-feed': { recentIds: ['a', 'b', 'c'], pendingCount: 3, latest: null } },
     });
-    await seedStorage(page, server.origin, { dorvane_desktop_locale: shot.locale, dorvane_desktop_theme: shot.theme });
+    await seedStorage(page, server.origin, {
+      dorvane_desktop_locale: shot.locale,
+      dorvane_desktop_theme: shot.theme,
+    });
     await page.goto(`${server.origin}/#/stats`);
     await page.getByRole('navigation').waitFor();
     await page.getByTestId('pending-badge').waitFor();

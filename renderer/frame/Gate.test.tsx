@@ -22,20 +22,31 @@ describe('gate', () => {
   });
 
   it.each<[string, SessionOutcome, string | null]>([
-    ['pending', { ok: false, reason: 'PENDING' }, 'Votre compte est en attente de validation par notre équipe.'],
-    ['suspended', { ok: false, reason: 'SUSPENDED' }, 'Votre compte est suspendu. Contactez-nous pour le réactiver.'],
+    [
+      'pending',
+      { ok: false, reason: 'PENDING' },
+      'Votre compte est en attente de validation par notre équipe.',
+    ],
+    [
+      'suspended',
+      { ok: false, reason: 'SUSPENDED' },
+      'Votre compte est suspendu. Contactez-nous pour le réactiver.',
+    ],
     ['cancelled', { ok: false, reason: 'CANCELLED' }, null],
-  ])('after a %s sign-in shows the welcome screen with its note, ready to sign in again', async (_, outcome, note) => {
-    const bridge = renderApp();
-    bridge.api.auth.login.mockResolvedValueOnce(outcome);
-    await userEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
-    const button = await screen.findByRole('button', { name: 'Se connecter' });
-    if (note) expect(screen.getByRole('alert')).toHaveTextContent(note);
-    else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    bridge.api.auth.login.mockResolvedValueOnce(MANAGER);
-    await userEvent.click(button);
-    await findShell();
-  });
+  ])(
+    'after a %s sign-in shows the welcome screen with its note, ready to sign in again',
+    async (_, outcome, note) => {
+      const bridge = renderApp();
+      bridge.api.auth.login.mockResolvedValueOnce(outcome);
+      await userEvent.click(await screen.findByRole('button', { name: 'Se connecter' }));
+      const button = await screen.findByRole('button', { name: 'Se connecter' });
+      if (note) expect(screen.getByRole('alert')).toHaveTextContent(note);
+      else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+      bridge.api.auth.login.mockResolvedValueOnce(MANAGER);
+      await userEvent.click(button);
+      await findShell();
+    },
+  );
 
   it('shows the spinner while the sign-in window is open, then the shell', async () => {
     let answer!: (o: SessionOutcome) => void;

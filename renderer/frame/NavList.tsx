@@ -30,13 +30,21 @@ export function NavList({
           const Icon = entry.icon;
           return (
             <li key={entry.id}>
-              {heading && <h2 className={`${styles.heading} ${later ? styles.laterHeading : ''}`}>{t(heading)}</h2>}
+              {heading && (
+                <h2 className={`${styles.heading} ${later ? styles.laterHeading : ''}`}>{t(heading)}</h2>
+              )}
               <MotionNavLink
                 to={entry.path}
                 className={`${styles.link} ${active ? styles.active : ''}`}
                 aria-current={active ? 'page' : undefined}
               >
-                {active && <motion.span layoutId="nav-highlight" className={styles.highlight} transition={highlightSpring} />}
+                {active && (
+                  <motion.span
+                    layoutId="nav-highlight"
+                    className={styles.highlight}
+                    transition={highlightSpring}
+                  />
+                )}
                 <span className={styles.icon}>
                   <Icon size={16} aria-hidden="true" />
                 </span>

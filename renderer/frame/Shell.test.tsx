@@ -5,9 +5,15 @@ import { orderEvents } from './feed';
 import { CASHIER, findShell, MANAGER, renderApp } from '../test/app';
 
 const root = document.documentElement;
-const headings = () => within(screen.getByRole('navigation')).queryAllByRole('heading').map((h) => h.textContent);
+const headings = () =>
+  within(screen.getByRole('navigation'))
+    .queryAllByRole('heading')
+    .map((h) => h.textContent);
 const links = () => within(screen.getByRole('navigation')).getAllByRole('link');
-const current = () => links().filter((l) => l.getAttribute('aria-current') === 'page').map((l) => l.textContent);
+const current = () =>
+  links()
+    .filter((l) => l.getAttribute('aria-current') === 'page')
+    .map((l) => l.textContent);
 
 describe('navigation', () => {
   it('gives the manager four section headings over eleven entries', async () => {
@@ -15,9 +21,19 @@ describe('navigation', () => {
     await findShell();
     expect(headings()).toEqual(['Service', 'Catalogue', 'Ressources', 'Compte']);
     expect(links().map((l) => l.getAttribute('href'))).toEqual(
-      ['orders', 'qr', 'menu', 'commerce', 'expenses', 'payroll', 'shopping', 'staff', 'stats', 'referral', 'settings'].map(
-        (id) => `#/${id}`,
-      ),
+      [
+        'orders',
+        'qr',
+        'menu',
+        'commerce',
+        'expenses',
+        'payroll',
+        'shopping',
+        'staff',
+        'stats',
+        'referral',
+        'settings',
+      ].map((id) => `#/${id}`),
     );
     expect(screen.getByText('Gérant')).toBeInTheDocument();
   });
@@ -26,7 +42,13 @@ describe('navigation', () => {
     renderApp({ session: CASHIER });
     await findShell();
     expect(headings()).toEqual([]);
-    expect(links().map((l) => l.textContent)).toEqual(['Commandes', 'Code QR', 'Disponibilité', 'Dépenses', 'Courses']);
+    expect(links().map((l) => l.textContent)).toEqual([
+      'Commandes',
+      'Code QR',
+      'Disponibilité',
+      'Dépenses',
+      'Courses',
+    ]);
     expect(screen.getByText('Caisse')).toBeInTheDocument();
   });
 
@@ -67,7 +89,9 @@ describe('language and theme controls', () => {
     await findShell();
     const steps: [string, string, string, string, string][] = [];
     for (let i = 0; i < 4; i++) {
-      const button = screen.getByRole('button', { name: /Switch to English|التبديل إلى العربية|Passer en français/ });
+      const button = screen.getByRole('button', {
+        name: /Switch to English|التبديل إلى العربية|Passer en français/,
+      });
       steps.push([
         button.textContent!,
         root.lang,

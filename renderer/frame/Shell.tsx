@@ -37,7 +37,9 @@ export function Shell() {
           <BrandTile />
           <div className={styles.identity}>
             <span className={styles.product}>{PRODUCT_NAME}</span>
-            <span className={styles.role}>{t(session?.role === 'CASHIER' ? 'shell.cashier' : 'shell.manager')}</span>
+            <span className={styles.role}>
+              {t(session?.role === 'CASHIER' ? 'shell.cashier' : 'shell.manager')}
+            </span>
           </div>
           <div className={styles.controls}>
             <button
@@ -49,7 +51,13 @@ export function Shell() {
             >
               {LOCALE_BADGE[locale]}
             </button>
-            <button type="button" className={styles.control} title={themeLabel} aria-label={themeLabel} onClick={toggle}>
+            <button
+              type="button"
+              className={styles.control}
+              title={themeLabel}
+              aria-label={themeLabel}
+              onClick={toggle}
+            >
               <ThemeIcon size={16} aria-hidden="true" />
             </button>
           </div>

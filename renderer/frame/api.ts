@@ -24,7 +24,10 @@ function errorMessage(status: number, data: unknown): string {
 
 /** Sends one request through the host; resolves with the parsed body, or rejects with `ApiError`. */
 export async function call<T = any>(method: HttpMethod, path: string, body?: unknown): Promise<T> {
-  const reply = body === undefined ? await window.api.request(method, path) : await window.api.request(method, path, body);
+  const reply =
+    body === undefined
+      ? await window.api.request(method, path)
+      : await window.api.request(method, path, body);
   if (reply.status < 200 || reply.status >= 300) throw new ApiError(reply.status, reply.data);
   return reply.data as T;
 }

@@ -14,7 +14,8 @@ function Probe() {
   const { online } = useConnectivity();
   return (
     <p data-testid="probe">
-      {auth.status} {auth.session ? `${auth.session.role}/${auth.session.locale}` : 'none'} {online ? 'online' : 'offline'}
+      {auth.status} {auth.session ? `${auth.session.role}/${auth.session.locale}` : 'none'}{' '}
+      {online ? 'online' : 'offline'}
     </p>
   );
 }
@@ -63,7 +64,12 @@ describe('session check at start-up', () => {
 describe('sign-in', () => {
   it.each<[string, () => Promise<SessionOutcome>, string, boolean]>([
     ['ok as manager', async () => manager, 'signed-in ADMIN/fr', true],
-    ['ok as cashier', async () => ({ ok: true, role: 'CASHIER', locale: 'en' }), 'signed-in CASHIER/en', true],
+    [
+      'ok as cashier',
+      async () => ({ ok: true, role: 'CASHIER', locale: 'en' }),
+      'signed-in CASHIER/en',
+      true,
+    ],
     ['pending account', async () => refused('PENDING'), 'pending none', false],
     ['suspended account', async () => refused('SUSPENDED'), 'suspended none', false],
     ['window closed', async () => refused('CANCELLED'), 'signed-out none', false],

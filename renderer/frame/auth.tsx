@@ -1,5 +1,14 @@
 // The sign-in state: the session the host reports and where the welcome screen stands.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Role, SessionOutcome } from '../../bridge/records';
 
 export type AuthStatus = 'checking' | 'signed-in' | 'signed-out' | 'pending' | 'suspended';
@@ -25,7 +34,9 @@ const SIGNED_OUT: Settled = { session: null, status: 'signed-out' };
 
 /** Where a start-up session check leaves the state. */
 export function settleSessionCheck(outcome: SessionOutcome | null | undefined): Settled {
-  return outcome?.ok ? { session: { role: outcome.role, locale: outcome.locale }, status: 'signed-in' } : SIGNED_OUT;
+  return outcome?.ok
+    ? { session: { role: outcome.role, locale: outcome.locale }, status: 'signed-in' }
+    : SIGNED_OUT;
 }
 
 /** Where a sign-in leaves the state: a refused account keeps its reason for the welcome note. */

@@ -7,7 +7,9 @@ import { setupI18n } from './setup';
 
 function keyPaths(record: Record<string, unknown>, prefix = ''): string[] {
   return Object.entries(record).flatMap(([key, value]) =>
-    typeof value === 'string' ? [prefix + key] : keyPaths(value as Record<string, unknown>, `${prefix}${key}.`),
+    typeof value === 'string'
+      ? [prefix + key]
+      : keyPaths(value as Record<string, unknown>, `${prefix}${key}.`),
   );
 }
 

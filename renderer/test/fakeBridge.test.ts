@@ -6,8 +6,14 @@ describe('fake bridge', () => {
     const bridge = createFakeBridge();
     bridge.reply('GET', '/api/settings', { name: 'Chez Nous' });
     bridge.reply('POST', '/api/orders', { error: 'Nope' }, 422);
-    expect(await bridge.api.request('GET', '/api/settings?x=1')).toEqual({ status: 200, data: { name: 'Chez Nous' } });
-    expect(await bridge.api.request('POST', '/api/orders', { a: 1 })).toEqual({ status: 422, data: { error: 'Nope' } });
+    expect(await bridge.api.request('GET', '/api/settings?x=1')).toEqual({
+      status: 200,
+      data: { name: 'Chez Nous' },
+    });
+    expect(await bridge.api.request('POST', '/api/orders', { a: 1 })).toEqual({
+      status: 422,
+      data: { error: 'Nope' },
+    });
     expect(await bridge.api.request('GET', '/api/unknown')).toEqual({ status: 200, data: null });
     expect(bridge.requests.map((r) => r.path)).toEqual(['/api/settings?x=1', '/api/orders', '/api/unknown']);
   });

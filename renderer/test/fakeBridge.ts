@@ -31,14 +31,21 @@ import type { ApiReply, HttpMethod, OrderPayload, QueuedOrder } from '../../brid
 export type MockedApi = {
   [G in keyof BridgeApi]: BridgeApi[G] extends (...args: any[]) => any
     ? Mock<BridgeApi[G]>
-    : { [K in keyof BridgeApi[G]]: BridgeApi[G][K] extends (...args: any[]) => any ? Mock<BridgeApi[G][K]> : never };
+    : {
+        [K in keyof BridgeApi[G]]: BridgeApi[G][K] extends (...args: any[]) => any
+          ? Mock<BridgeApi[G][K]>
+          : never;
+      };
 };
 
 export type ApiOverrides = {
-  [G in keyof BridgeApi]?: BridgeApi[G] extends (...args: any[]) => any ? BridgeApi[G] : Partial<BridgeApi[G]>;
+  [G in keyof BridgeApi]?: BridgeApi[G] extends (...args: any[]) => any
+    ? BridgeApi[G]
+    : Partial<BridgeApi[G]>;
 };
 
-export type RouteReply = ApiReply | ((method: HttpMethod, path: string, body?: unknown) => ApiReply | Promise<ApiReply>);
+export type RouteReply =
+  ApiReply | ((method: HttpMethod, path: string, body?: unknown) => ApiReply | Promise<ApiReply>);
 
 export interface RecordedRequest {
   method: HttpMethod;
@@ -98,7 +105,10 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
       if (!route) return { status: 200, data: null };
       return typeof route === 'function' ? route(method, path, body) : structuredClone(route);
     },
-    download: async (_path: string, suggestedName: string) => ({ ok: true as const, filePath: `/tmp/${suggestedName}` }),
+    download: async (_path: string, suggestedName: string) => ({
+      ok: true as const,
+      filePath: `/tmp/${suggestedName}`,
+    }),
     uploadImage: async () => ({ status: 200, data: null }),
     saveBuffer: async (_bytes: Uint8Array, suggestedName: string) => ({
       ok: true as const,
@@ -108,7 +118,8 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
     print: {
       getPrinters: async () => [],
       silent: async () => undefined,
-      silentMany: async (_html: string, deviceNames: string[]) => deviceNames.map((deviceName) => ({ deviceName, ok: true })),
+      silentMany: async (_html: string, deviceNames: string[]) =>
+        deviceNames.map((deviceName) => ({ deviceName, ok: true })),
     },
     connectivity: {
       getState: async () => 'online' as const,

@@ -54,10 +54,16 @@ describe('first paint', () => {
       const log: string[] = ((window as any).__mutations = []);
       new MutationObserver((records) => {
         for (const r of records) {
-          if (r.type === 'attributes') log.push(`${r.attributeName}=${(r.target as Element).getAttribute(r.attributeName!)}`);
+          if (r.type === 'attributes')
+            log.push(`${r.attributeName}=${(r.target as Element).getAttribute(r.attributeName!)}`);
           else if ((r.target as Element).id === 'root' && r.addedNodes.length) log.push('render');
         }
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['lang', 'dir'] });
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['lang', 'dir'],
+      });
     });
     await page.goto(server.origin + '/');
     await page.getByRole('button', { name: signIn }).waitFor();
@@ -72,7 +78,10 @@ describe('first paint', () => {
     await seedStorage(page, server.origin, { dorvane_desktop_theme: 'dark', dorvane_desktop_locale: 'ar' });
     await page.goto(otherServer.origin + '/');
     await page.getByRole('navigation').waitFor();
-    const root = await page.evaluate(() => [document.documentElement.dataset.theme, document.documentElement.lang]);
+    const root = await page.evaluate(() => [
+      document.documentElement.dataset.theme,
+      document.documentElement.lang,
+    ]);
     expect(root).toEqual(['light', 'fr']);
     await context.close();
   });
@@ -119,7 +128,13 @@ describe('shell controls', () => {
     await page.getByRole('button', { name: 'Switch to English' }).click();
     await page.getByRole('button', { name: 'Switch to dark mode' }).click();
     await page.getByRole('button', { name: 'Sign out' }).waitFor();
-    expect(await state()).toMatchObject({ lang: 'en', dir: 'ltr', theme: 'dark', storedLocale: 'en', storedTheme: 'dark' });
+    expect(await state()).toMatchObject({
+      lang: 'en',
+      dir: 'ltr',
+      theme: 'dark',
+      storedLocale: 'en',
+      storedTheme: 'dark',
+    });
 
     await page.getByRole('button', { name: 'التبديل إلى العربية' }).click();
     await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();

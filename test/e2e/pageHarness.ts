@@ -22,7 +22,9 @@ const TYPES: Record<string, string> = {
 };
 
 /** A static server over the built page; resolves with its origin and a close function. */
-export async function servePage(folder = PAGE_FOLDER): Promise<{ origin: string; close: () => Promise<void> }> {
+export async function servePage(
+  folder = PAGE_FOLDER,
+): Promise<{ origin: string; close: () => Promise<void> }> {
   const server = http.createServer(async (req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = path.join(folder, pathname === '/' ? 'index.html' : pathname);
@@ -44,7 +46,10 @@ export async function servePage(folder = PAGE_FOLDER): Promise<{ origin: string;
 }
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: process.env.DORVANE_BROWSER || '/usr/bin/chromium', headless: true });
+  return chromium.launch({
+    executablePath: process.env.DORVANE_BROWSER || '/usr/bin/chromium',
+    headless: true,
+  });
 }
 
 export interface FakePageApiOptions {
@@ -68,7 +73,11 @@ export async function pageWithFakeApi(
 }
 
 /** Writes local storage of the origin before the page's first load (through a file beside the page). */
-export async function seedStorage(page: Page, origin: string, entries: Record<string, string | null>): Promise<void> {
+export async function seedStorage(
+  page: Page,
+  origin: string,
+  entries: Record<string, string | null>,
+): Promise<void> {
   await page.goto(`${origin}/bootstrap.js`);
   await page.evaluate((items) => {
     for (const [key, value] of Object.entries(items)) {
