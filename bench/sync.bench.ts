@@ -11,6 +11,7 @@ import { signInToService } from '../test/support/serviceSignIn';
 
 const ORDERS = 1000;
 const ENQUEUE_SAMPLES = 50;
+const WARM_UP = 300;
 
 const service = await startService({ host: '127.0.0.2', port: 0 });
 const host = stubHost();
@@ -26,6 +27,25 @@ try {
   const queue = await import('../main/queue');
   const { runSync } = await import('../main/sync');
   await signInToService(sessionFetch, service.url);
+
+  // The same POSTs in a bare loop: one fetch after another with the session's cookie, nothing else.
+  const cookie = getAuthSession().cookieHeader(service.url);
+  const bareLoop = async (orders: number) => {
+    for (let i = 0; i < orders; i++) {
+      const response = await fetch(service.url + '/api/orders', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', cookie },
+        body: JSON.stringify({ ...samplePayload(`Bench ${i}`), clientRequestId: randomUUID() }),
+      });
+      await response.text();
+      if (response.status !== 201) throw new Error('bare POST answered ' + response.status);
+    }
+  };
+
+  // Warm both paths up first, so that neither pays for the other's first compilations.
+  for (let i = 0; i < WARM_UP; i++) queue.enqueue(samplePayload(`Warm ${i}`));
+  await runSync();
+  await bareLoop(WARM_UP);
 
   for (let i = 0; i < ORDERS; i++) queue.enqueue(samplePayload(`Bench ${i}`));
 
@@ -53,24 +73,14 @@ try {
   const syncMs = performance.now() - syncStart;
   if (result.synced !== ORDERS || result.interrupted) throw new Error('sync did not send every order: ' + JSON.stringify(result));
 
-  // The same POSTs in a bare loop: one fetch after another with the session's cookie, nothing else.
-  const cookie = getAuthSession().cookieHeader(service.url);
   const bareStart = performance.now();
-  for (let i = 0; i < ORDERS; i++) {
-    const response = await fetch(service.url + '/api/orders', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', cookie },
-      body: JSON.stringify({ ...samplePayload(`Bench ${i}`), clientRequestId: randomUUID() }),
-    });
-    await response.text();
-    if (response.status !== 201) throw new Error('bare POST answered ' + response.status);
-  }
+  await bareLoop(ORDERS);
   const bareMs = performance.now() - bareStart;
 
   console.log(`sync of ${ORDERS} queued orders: ${syncMs.toFixed(0)} ms (${(syncMs / ORDERS).toFixed(2)} ms per order)`);
   console.log(`bare loop of the same ${ORDERS} POSTs: ${bareMs.toFixed(0)} ms (${(bareMs / ORDERS).toFixed(2)} ms per order)`);
   console.log(`ratio sync / bare: ${(syncMs / bareMs).toFixed(2)}`);
-  console.log(`of which the queue file: ${ORDERS} removals from ${ORDERS} queued without network take ${removeMs.toFixed(0)} ms`);
+  console.log(`the queue file alone: ${ORDERS} removals from ${ORDERS} queued, without network, take ${removeMs.toFixed(0)} ms`);
   console.log(
     `one enqueue with ${ORDERS} queued (${fileKb.toFixed(0)} KiB file, ${ENQUEUE_SAMPLES} samples): ` +
       `median ${enqueueMs[Math.floor(ENQUEUE_SAMPLES / 2)].toFixed(2)} ms, ` +
