@@ -18,6 +18,7 @@ export interface OrderLineCategory {
 
 export interface OrderLine {
   id?: string;
+  /** Absent on the print record of a queued order. */
   menuItemId?: string;
   menuItem: { name: string; category?: OrderLineCategory | null };
   /** One unit at the chosen size, supplements not included. */
@@ -45,6 +46,7 @@ export interface Order {
   address?: string | null;
   notes?: string | null;
   orderNumber?: string | null;
+  /** One of `STATUSES`; with `source` and `isPaid`, absent on the print record of a queued order. */
   status?: string;
   source?: string;
   isPaid?: boolean;
