@@ -237,7 +237,8 @@ export async function followJob(
   timeoutMs = DEFAULT_JOB_TIMEOUT_MS,
   endpoint = cupsEndpoint(),
 ): Promise<void> {
-  let interval = 4;
+  const startedAt = Date.now();
+  let interval = 5;
   let busySince: number | undefined;
   const fail = async (reason: string, cancel: boolean): Promise<never> => {
     if (cancel) await cancelJob(jobId);
@@ -261,8 +262,9 @@ export async function followJob(
     // Once started, the clock keeps running: a job put back in the queue after a failed try counts too.
     if (job.state === JobState.Processing) busySince ??= Date.now();
     if (busySince !== undefined && Date.now() - busySince >= timeoutMs) return fail(reason, true);
+    // Receipts end within tens of milliseconds: look often at first, then less and less.
     await sleep(interval);
-    interval = Math.min(interval * 2, 200);
+    if (Date.now() - startedAt > 500) interval = Math.min(interval * 2, 200);
   }
 }
 

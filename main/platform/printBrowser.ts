@@ -3,7 +3,7 @@
 // Scripts are off in every page, so a printed document can never run code.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export type Paper = 'roll' | 'a4';
 
@@ -59,6 +59,8 @@ interface Session {
 
 export class PrintBrowser {
   private session: Promise<Session> | undefined;
+  /** A fresh page made ready ahead of the next job, so that opening a window costs that job nothing. */
+  private spare: { session: Promise<Session>; page: Promise<Page>; ready?: Page } | undefined;
   private active = 0;
   private idleTimer: NodeJS.Timeout | undefined;
 
@@ -91,6 +93,25 @@ export class PrintBrowser {
     return session;
   }
 
+  private async freshPage(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    // A first layout warms the page's renderer up.
+    await page.setContent('<!doctype html><html><body></body></html>');
+    return page;
+  }
+
+  /** A page no job has used: the spare one when ready, and another spare is prepared. */
+  private async takePage(session: Promise<Session>): Promise<Page> {
+    const { context } = await session;
+    const spare = this.spare?.session === session ? this.spare.page : undefined;
+    const next = { session, page: this.freshPage(context) } as NonNullable<typeof this.spare>;
+    next.page.then((page) => (next.ready = page)).catch(() => {
+      if (this.spare === next) this.spare = undefined;
+    });
+    this.spare = next;
+    return spare ? spare.catch(() => this.freshPage(context)) : this.freshPage(context);
+  }
+
   private armIdleClose(): void {
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => void this.close(), this.options.idleCloseMs ?? DEFAULT_IDLE_CLOSE_MS);
@@ -102,8 +123,7 @@ export class PrintBrowser {
     this.active++;
     clearTimeout(this.idleTimer);
     try {
-      const { context } = await this.start();
-      const page = await context.newPage();
+      const page = await this.takePage(this.start());
       try {
         await page.setContent(html, { waitUntil: 'load' });
         // Runs in the automation's own world: the document's scripts stay off.
@@ -122,17 +142,19 @@ export class PrintBrowser {
     }
   }
 
-  /** The number of pages open now (print windows in use). */
+  /** The number of print windows open now for jobs (the prepared spare page not counted). */
   async openPages(): Promise<number> {
     if (!this.session) return 0;
     const { context } = await this.session;
-    return context.pages().length;
+    if (this.spare) await this.spare.page.catch(() => undefined);
+    return context.pages().filter((page) => page !== this.spare?.ready).length;
   }
 
   async close(): Promise<void> {
     clearTimeout(this.idleTimer);
     const session = this.session;
     this.session = undefined;
+    this.spare = undefined;
     if (!session) return;
     const started = await session.catch(() => undefined);
     await started?.browser.close().catch(() => undefined);
