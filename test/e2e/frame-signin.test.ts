@@ -1,0 +1,76 @@
+// Signing in and out through the real host, its sign-in window and the stand-in service, and
+// landing in the shell again on the next start with the stored session.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../../dev/service/server';
+import { launchApp, type RunningApp } from './harness';
+
+let service: RunningService;
+let app: RunningApp | undefined;
+
+beforeAll(async () => {
+  service = await startService({ port: 0 });
+});
+
+afterAll(async () => {
+  await service?.close();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const navLabels = (page: Page) => page.getByRole('navigation').getByRole('link').allTextContents();
+
+async function signInFromWelcome(running: RunningApp, email: string): Promise<void> {
+  await running.page.getByRole('button', { name: 'Se connecter' }).click();
+  const signIn = await running.waitForPage((p) => new URL(p.url()).pathname.endsWith('/login'));
+  await signIn.fill('#email', email);
+  await signIn.fill('#password', 'demo');
+  await signIn.click('button[type=submit]');
+  await running.page.getByRole('navigation').waitFor();
+}
+
+describe('sign-in through the host', () => {
+  it.each([
+    ['manager', 'gerant@demo.dz', 'Gérant', 11, 'Statistiques'],
+    ['cashier', 'caisse@demo.dz', 'Caisse', 5, 'Disponibilité'],
+  ])(
+    'the %s signs in from the welcome screen, sees the role navigation and signs out',
+    async (_, email, role, count, label) => {
+      app = await launchApp({ apiBaseUrl: service.url });
+      const { page } = app;
+      await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+      await signInFromWelcome(app, email);
+      expect(await page.evaluate(() => location.hash)).toBe('#/orders');
+      expect(await page.getByText(role, { exact: true }).count()).toBe(1);
+      const labels = await navLabels(page);
+      expect(labels).toHaveLength(count);
+      expect(labels.join('|')).toContain(label);
+
+      await page.getByRole('button', { name: 'Déconnexion' }).click();
+      await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+      expect(await page.getByRole('navigation').count()).toBe(0);
+    },
+  );
+
+  it('lands in the shell on the next start with the stored session, without signing in', async () => {
+    app = await launchApp({ apiBaseUrl: service.url, keepUserDataDir: true });
+    const { userDataDir } = app;
+    await signInFromWelcome(app, 'gerant@demo.dz');
+    await app.close();
+
+    app = await launchApp({ apiBaseUrl: service.url, userDataDir });
+    try {
+      await app.page.getByRole('navigation').waitFor();
+      expect(await navLabels(app.page)).toHaveLength(11);
+      expect(app.pages().some((p) => p.url().includes('/login'))).toBe(false);
+    } finally {
+      await app.close();
+      app = undefined;
+      const { rmSync } = await import('node:fs');
+      rmSync(userDataDir, { recursive: true, force: true });
+    }
+  });
+});
