@@ -327,7 +327,9 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
             frame = undefined;
           }
           if (request.isNavigationRequest() && (frame === undefined || frame === page.mainFrame())) {
-            return route.abort('blockedbyclient');
+            // "No content" cancels a navigation and keeps the current document; an abort would
+            // replace it with an error page.
+            return route.fulfill({ status: 204, body: '' });
           }
           return route.fallback();
         },
