@@ -1,0 +1,55 @@
+// The built application as a user starts it.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OPERATION_NAMES } from '../../bridge/contract';
+import { launchApp, type RunningApp } from './harness';
+
+let app: RunningApp | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('start-up', () => {
+  it('serves the page on the fixed port with every bridge operation, notifications granted', async () => {
+    app = await launchApp();
+    expect(app.pageUrl).toBe('http://127.0.0.1:57431/');
+    const seen = await app.page.evaluate(() => {
+      const api = window.api as unknown as Record<string, unknown>;
+      const names: string[] = [];
+      for (const [key, value] of Object.entries(api)) {
+        if (typeof value === 'function') names.push(key);
+        else for (const member of Object.keys(value as object)) names.push(`${key}.${member}`);
+      }
+      return { names, permission: Notification.permission, size: [window.outerWidth, window.outerHeight] };
+    });
+    for (const operation of OPERATION_NAMES) expect(seen.names).toContain(operation);
+    expect(seen.names).toEqual(expect.arrayContaining(['connectivity.onChanged', 'connectivity.onAuthExpired', 'offlineSync.onProgress', 'update.onProgress']));
+    expect(seen.permission).toBe('granted');
+    expect(seen.size).toEqual([1360, 860]);
+    expect(app.pages()).toHaveLength(1);
+  });
+
+  it('refuses a second launch on the same user-data folder and hands over to the running one', async () => {
+    app = await launchApp();
+    const second = spawn(process.execPath, [path.join('dist', 'main', 'main.js')], {
+      env: { ...process.env, DORVANE_USER_DATA_DIR: app.userDataDir, DORVANE_HEADLESS: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let said = '';
+    second.stderr.on('data', (chunk) => (said += chunk));
+    const code = await new Promise<number | null>((resolve) => second.once('exit', resolve));
+    expect(code).toBe(0);
+    expect(said).toContain('already running');
+    // The first is untouched.
+    expect(await app.page.evaluate(() => typeof window.api)).toBe('object');
+  });
+
+  it('quits when its last window is closed', async () => {
+    app = await launchApp();
+    await app.page.close();
+    expect(await app.exited).toBe(0);
+  });
+});
