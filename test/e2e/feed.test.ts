@@ -1,0 +1,89 @@
+// New orders announce themselves in the running application: a customer's order placed on the
+// stand-in reaches the badge within one poll, with one desktop notification and the sound.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startService, type RunningService } from '../../dev/service/server';
+import { launchApp, type RunningApp } from './harness';
+
+let service: RunningService;
+let app: RunningApp | undefined;
+
+beforeAll(async () => {
+  service = await startService({ host: '127.0.0.2', port: 0 });
+});
+
+afterAll(async () => {
+  await app?.close();
+  await service?.close();
+});
+
+const pendingNow = () => service.state.orders.filter((o) => o.status === 'PENDING').length;
+
+it('rings, notifies once and counts a customer order within one poll', async () => {
+  app = await launchApp({ apiBaseUrl: service.url });
+  const { page } = app;
+
+  // Watch what the page announces before the shell starts the feed.
+  await page.evaluate(() => {
+    const seen = {
+      notifications: [] as { title: string; body?: string; icon?: string }[],
+      playing: 0,
+      plays: 0,
+    };
+    (window as unknown as { announced: typeof seen }).announced = seen;
+    const Native = window.Notification;
+    window.Notification = class extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        seen.notifications.push({ title, body: options?.body, icon: options?.icon });
+      }
+    } as typeof Notification;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      seen.plays++;
+      if (!this.dataset.watched) {
+        this.dataset.watched = '1';
+        this.addEventListener('playing', () => seen.playing++);
+      }
+      return play.call(this);
+    };
+  });
+
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  const signIn = await app.waitForPage((p) => p.url().startsWith(`${service.url}/fr/login`));
+  await signIn.fill('input[name="email"]', 'caisse@demo.dz');
+  await signIn.fill('input[name="password"]', 'demo');
+  await signIn.press('input[name="password"]', 'Enter');
+
+  const badge = page.getByTestId('pending-badge');
+  const before = pendingNow();
+  // The feed's first answer only records what is there: the badge shows it, nothing rings.
+  if (before > 0) await expect.poll(() => badge.textContent(), { timeout: 20_000 }).toBe(String(before));
+  else await page.getByRole('link', { name: /Commandes/ }).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1_000);
+  const announced = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { announced: { notifications: unknown[]; playing: number; plays: number } })
+          .announced,
+    );
+  expect(await announced()).toMatchObject({ notifications: [], plays: 0 });
+
+  const reply = await fetch(`${service.url}/dev/customer-orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customerName: 'Nadia Bensalem', orderType: 'TAKEAWAY' }),
+  });
+  expect(reply.status).toBe(201);
+  expect(pendingNow()).toBe(before + 1);
+
+  // One poll is 20 s while the restaurant is open (the stand-in opens all day).
+  await expect.poll(() => badge.textContent(), { timeout: 25_000, interval: 250 }).toBe(String(before + 1));
+  await expect.poll(async () => (await announced()).playing, { timeout: 5_000 }).toBeGreaterThan(0);
+  expect(await announced()).toEqual({
+    notifications: [
+      { title: '🔔 Nouvelle commande — Nadia Bensalem', body: 'À emporter', icon: '/icon.png' },
+    ],
+    playing: 1,
+    plays: 1,
+  });
+}, 90_000);
