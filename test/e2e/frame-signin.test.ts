@@ -1,5 +1,6 @@
 // Signing in and out through the real host, its sign-in window and the stand-in service, and
 // landing in the shell again on the next start with the stored session.
+import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
@@ -69,7 +70,6 @@ describe('sign-in through the host', () => {
     } finally {
       await app.close();
       app = undefined;
-      const { rmSync } = await import('node:fs');
       rmSync(userDataDir, { recursive: true, force: true });
     }
   });
