@@ -18,7 +18,7 @@ afterAll(async () => {
 
 const pendingNow = () => service.state.orders.filter((o) => o.status === 'PENDING').length;
 
-it('rings, notifies once and counts a customer order within one poll', async () => {
+it('offers the newer release, then rings, notifies once and counts a customer order within one poll', async () => {
   app = await launchApp({ apiBaseUrl: service.url });
   const { page } = app;
 
@@ -53,6 +53,9 @@ it('rings, notifies once and counts a customer order within one poll', async () 
   await signIn.fill('input[name="email"]', 'caisse@demo.dz');
   await signIn.fill('input[name="password"]', 'demo');
   await signIn.press('input[name="password"]', 'Enter');
+
+  // The shell opened: its release check finds the stand-in's newer release at once.
+  await page.getByText(/^Nouvelle version disponible \(v0\.6\.2\) — /).waitFor({ timeout: 20_000 });
 
   const badge = page.getByTestId('pending-badge');
   const before = pendingNow();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pencil } from 'lucide-react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IconActionButton } from './IconActionButton';
+import { IconActionButton, type IconActionButtonProps } from './IconActionButton';
 import { Switch } from './Switch';
 import { useLongPress } from './useLongPress';
 
@@ -95,28 +95,22 @@ describe('useLongPress', () => {
 
 describe('IconActionButton', () => {
   const pulsing = () => screen.getByRole('button').hasAttribute('data-pulsing');
+  function renderButton(props: Partial<IconActionButtonProps> = {}) {
+    const onClick = vi.fn();
+    render(<IconActionButton icon={Pencil} color="indigo" title="Reçu" onClick={onClick} {...props} />);
+    return { onClick, el: screen.getByRole('button') };
+  }
 
   it('calls nothing for a 600 ms press when it has no long-press action', () => {
-    const onClick = vi.fn();
-    render(<IconActionButton icon={Pencil} color="blue" title="Modifier" onClick={onClick} />);
-    press(screen.getByRole('button'), 600);
+    const { onClick, el } = renderButton();
+    press(el, 600);
     expect(onClick).not.toHaveBeenCalled();
     expect(pulsing()).toBe(false);
   });
 
   it('calls the long-press action at 500 ms, with no click and no pulse after it', () => {
-    const onClick = vi.fn();
     const onLongPress = vi.fn();
-    render(
-      <IconActionButton
-        icon={Pencil}
-        color="indigo"
-        title="Ticket"
-        onClick={onClick}
-        onLongPress={onLongPress}
-      />,
-    );
-    const el = screen.getByRole('button');
+    const { onClick, el } = renderButton({ onLongPress });
     fireEvent.pointerDown(el);
     advance(500);
     expect(onLongPress).toHaveBeenCalledTimes(1);
@@ -127,9 +121,7 @@ describe('IconActionButton', () => {
   });
 
   it('pulses 750 ms after the first of two clicks, however many follow', () => {
-    const onClick = vi.fn();
-    render(<IconActionButton icon={Pencil} color="amber" title="Cuisine" onClick={onClick} />);
-    const el = screen.getByRole('button');
+    const { onClick, el } = renderButton({ color: 'amber' });
     fireEvent.click(el);
     expect(pulsing()).toBe(true);
     advance(300);
@@ -142,33 +134,14 @@ describe('IconActionButton', () => {
   });
 
   it('does not pulse when asked not to', () => {
-    render(
-      <IconActionButton
-        icon={Pencil}
-        color="red"
-        title="Supprimer"
-        onClick={() => {}}
-        pulseOnClick={false}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button'));
+    const { el } = renderButton({ color: 'red', pulseOnClick: false });
+    fireEvent.click(el);
     expect(pulsing()).toBe(false);
   });
 
   it('ignores clicks and long presses while disabled', () => {
-    const onClick = vi.fn();
     const onLongPress = vi.fn();
-    render(
-      <IconActionButton
-        icon={Pencil}
-        color="brand"
-        title="Les deux"
-        onClick={onClick}
-        onLongPress={onLongPress}
-        disabled
-      />,
-    );
-    const el = screen.getByRole('button');
+    const { onClick, el } = renderButton({ color: 'brand', onLongPress, disabled: true });
     expect(el).toBeDisabled();
     press(el, 100);
     press(el, 700);
