@@ -20,6 +20,7 @@ import {
 
 export const DEFAULT_JOB_TIMEOUT_MS = 30_000;
 const PRINT_FAILED = 'print failed';
+const IPP_NOT_FOUND = 0x0406;
 
 export interface JobOptions {
   /** How long a job may be processing before it is cancelled as unable to progress. */
@@ -200,6 +201,7 @@ async function attributesOf(
       { tag: 'keyword', name: 'requested-attributes', values: requested },
     ]),
   );
+  if (reply.statusCode === IPP_NOT_FOUND) return undefined;
   if (!succeeded(reply)) throw new Error(reply.statusMessage || PRINT_FAILED);
   return groupsOf(reply, groupTag)[0];
 }
@@ -211,6 +213,9 @@ interface JobSnapshot {
 
 async function jobSnapshot(endpoint: CupsEndpoint, jobId: number): Promise<JobSnapshot> {
   const job = await attributesOf(endpoint, { job: jobId }, ['job-state', 'job-printer-state-message']);
+  // Only finished jobs are forgotten; a server that keeps no job history forgets them at once,
+  // and then it no longer says how they ended: taken as completed.
+  if (!job) return { state: JobState.Completed, printerMessage: '' };
   return { state: Number(first(job, 'job-state')), printerMessage: String(first(job, 'job-printer-state-message') ?? '') };
 }
 

@@ -3,16 +3,22 @@
 // Scripts are off in every page, so a printed document can never run code.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export type Paper = 'roll' | 'a4';
 
 export const DEFAULT_IDLE_CLOSE_MS = 3 * 60_000;
+export const DEFAULT_LOAD_TIMEOUT_MS = 10_000;
 
 export interface PrintBrowserOptions {
   executablePath?: string;
   /** Closes the browser after this long without a print. */
   idleCloseMs?: number;
+  /**
+   * How long a document's pictures and fonts are waited for; then it prints as it is, so that an
+   * unreachable picture (offline, a logo on the service) cannot stop a ticket.
+   */
+  loadTimeoutMs?: number;
 }
 
 function onPath(name: string): string | undefined {
@@ -125,14 +131,7 @@ export class PrintBrowser {
     try {
       const page = await this.takePage(this.start());
       try {
-        await page.setContent(html, { waitUntil: 'load' });
-        // Runs in the automation's own world: the document's scripts stay off.
-        await page.evaluate(async () => {
-          await Promise.all(
-            Array.from(document.images, (img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
-          );
-          await document.fonts.ready;
-        });
+        await this.loadDocument(page, html);
         return await page.pdf(pdfOptions[paper]);
       } finally {
         await page.close().catch(() => undefined);
@@ -140,6 +139,30 @@ export class PrintBrowser {
     } finally {
       if (--this.active === 0) this.armIdleClose();
     }
+  }
+
+  /** Sets the document and waits for its pictures and fonts, within the load bound. */
+  private async loadDocument(page: Page, html: string): Promise<void> {
+    const deadline = Date.now() + (this.options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS);
+    try {
+      await page.setContent(html, { waitUntil: 'load', timeout: deadline - Date.now() });
+    } catch (error) {
+      if (!(error instanceof errors.TimeoutError)) throw error;
+      // Otherwise the PDF waits for the pending loads a while longer.
+      await page.evaluate(() => window.stop()).catch(() => undefined);
+      return;
+    }
+    // Runs in the automation's own world: the document's scripts stay off.
+    const settled = page
+      .evaluate(async () => {
+        await Promise.all(Array.from(document.images, (img) => (img.complete ? undefined : img.decode().catch(() => undefined))));
+        await document.fonts.ready;
+      })
+      .catch(() => undefined);
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), Math.max(0, deadline - Date.now()))));
+    if ((await Promise.race([settled, late])) === 'late') await page.evaluate(() => window.stop()).catch(() => undefined);
+    clearTimeout(timer);
   }
 
   /** The number of print windows open now for jobs (the prepared spare page not counted). */

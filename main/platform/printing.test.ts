@@ -41,7 +41,9 @@ beforeAll(async () => {
   printing = createPrinting({ jobTimeoutMs: 1_000 });
   setPlatform({ print: printing.print, listPrinters: printing.listPrinters } as unknown as Platform);
   // Serves its picture late, so that a print that did not wait for it would miss it.
-  imageServer = http.createServer((_req, res) => {
+  imageServer = http.createServer((req, res) => {
+    // A picture that never comes, as from an unreachable server.
+    if (req.url === '/never.png') return;
     setTimeout(() => res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG), 400);
   });
   await new Promise<void>((resolve) => imageServer.listen(0, '127.0.0.1', resolve));
@@ -52,6 +54,7 @@ afterAll(async () => {
   setPlatform(undefined);
   await printing?.close();
   await cups?.stop();
+  imageServer?.closeAllConnections();
   imageServer?.close();
   vi.unstubAllEnvs();
 });
@@ -84,6 +87,32 @@ describe('paper', () => {
     expect(text(output)).not.toMatch(/SCRIPT RAN|ONLOAD RAN/);
     const images = execFileSync('pdfimages', ['-list', output], { encoding: 'utf8' }).trim().split('\n');
     expect(images.length - 2).toBe(1);
+  });
+});
+
+describe('unreachable pictures and forgetful servers', () => {
+  it('prints without a picture that never arrives, once the load bound has passed', async () => {
+    const browser = new PrintBrowser({ loadTimeoutMs: 300 });
+    try {
+      const html = `<p>Hors ligne</p><img src="${imageUrl.replace('logo.png', 'never.png')}" width="40" height="40">`;
+      const pdf = await browser.renderPdf(html, 'roll');
+      expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+      expect(await browser.openPages()).toBe(0);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('takes a job the server has already forgotten (no job history) as completed', async () => {
+    const forgetful = await startPrivateCups([{ name: 'Oubli' }], { preserveJobHistory: false });
+    vi.stubEnv('CUPS_SERVER', forgetful.socket);
+    try {
+      await silentPrint(receipt('Sans historique'), 'Oubli', 2, 'thermal');
+      expect(text(forgetful.outputOf('Oubli'))).toContain('Sans historique');
+    } finally {
+      vi.stubEnv('CUPS_SERVER', cups.socket);
+      await forgetful.stop();
+    }
   });
 });
 

@@ -3,6 +3,7 @@
 // ways real ones do. Nothing touches the system's CUPS.
 //
 //   const cups = await startPrivateCups();          // the default printers below
+//   startPrivateCups([{ name: 'X' }], { defaultPrinter: 'X', preserveJobHistory: false });
 //   vi.stubEnv('CUPS_SERVER', cups.socket);         // the host's CUPS code and the lp tools follow it
 //   ...print on 'Caisse'...
 //   cups.outputOf('Caisse');                         // path of the device file (the last job's PDF)
@@ -158,10 +159,18 @@ async function waitForScheduler(env: NodeJS.ProcessEnv, child: ChildProcess, err
   }
 }
 
+export interface PrivateCupsOptions {
+  /** The default printer; default the first one. */
+  defaultPrinter?: string;
+  /** false: CUPS forgets every job as soon as it has ended (PreserveJobHistory No). */
+  preserveJobHistory?: boolean;
+}
+
 export async function startPrivateCups(
   printers: TestPrinter[] = DEFAULT_TEST_PRINTERS,
-  defaultPrinter: string | undefined = printers[0]?.name,
+  options: PrivateCupsOptions = {},
 ): Promise<PrivateCups> {
+  const defaultPrinter = options.defaultPrinter ?? printers[0]?.name;
   // Filters run as the user lp: every folder must be readable by it.
   const dir = mkdtempSync(path.join(os.tmpdir(), 'dorvane-cups-'));
   chmodSync(dir, 0o755);
@@ -182,7 +191,7 @@ export async function startPrivateCups(
       'WebInterface No',
       'LogLevel warn',
       'MaxJobs 0',
-      'PreserveJobHistory Yes',
+      `PreserveJobHistory ${options.preserveJobHistory === false ? 'No' : 'Yes'}`,
       '<Policy default>',
       '  <Limit All>',
       '    Order deny,allow',
