@@ -34,25 +34,25 @@ function profileFolder(): string {
 type Outcome = Awaited<ReturnType<Window['api']['auth']['login']>>;
 
 /** Starts `api.auth.login()` in the page and hands back the sign-in window and the outcome to come. */
-async function startSignIn(running: RunningApp): Promise<{ window: Page; outcome: Promise<Outcome> }> {
+async function startSignIn(running: RunningApp): Promise<{ signInPage: Page; outcome: Promise<Outcome> }> {
   const outcome = running.page.evaluate(() => window.api.auth.login());
-  const window = await running.waitForPage((p) => p.url().startsWith(service.url));
-  await window.waitForSelector('input[name="email"]');
-  return { window, outcome };
+  const signInPage = await running.waitForPage((p) => p.url().startsWith(service.url));
+  await signInPage.waitForSelector('input[name="email"]');
+  return { signInPage, outcome };
 }
 
 async function signIn(running: RunningApp, email: string): Promise<Outcome> {
-  const { window, outcome } = await startSignIn(running);
-  await window.fill('input[name="email"]', email);
-  await window.fill('input[name="password"]', 'demo');
-  await window.press('input[name="password"]', 'Enter');
+  const { signInPage, outcome } = await startSignIn(running);
+  await signInPage.fill('input[name="email"]', email);
+  await signInPage.fill('input[name="password"]', 'demo');
+  await signInPage.press('input[name="password"]', 'Enter');
   return outcome;
 }
 
 const serviceCookies = (running: RunningApp) => running.context.cookies(service.url);
 
 describe('sign-in window', () => {
-  it.each([
+  it.each<[string, Outcome]>([
     ['gerant@demo.dz', { ok: true, role: 'ADMIN', locale: 'fr' }],
     ['caisse@demo.dz', { ok: true, role: 'CASHIER', locale: 'fr' }],
     ['attente@demo.dz', { ok: false, reason: 'PENDING' }],
@@ -73,8 +73,8 @@ describe('sign-in window', () => {
 
   it('is CANCELLED when the user closes the window first', async () => {
     app = await launchApp({ apiBaseUrl: service.url });
-    const { window, outcome } = await startSignIn(app);
-    await window.close();
+    const { signInPage, outcome } = await startSignIn(app);
+    await signInPage.close();
     await expect(outcome).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
     expect(fs.existsSync(path.join(app.userDataDir, 'session-meta.json'))).toBe(false);
   });
@@ -104,11 +104,11 @@ describe('the session across restarts and sign-out', () => {
     await expect(app.page.evaluate(() => window.api.request('GET', '/api/settings'))).resolves.toMatchObject({ status: 401 });
 
     // The next window opens on the form, with no session behind it.
-    const { window, outcome } = await startSignIn(app);
-    expect(new URL(window.url()).pathname).toBe('/fr/login');
-    await expect(window.locator('input[name="password"]').isVisible()).resolves.toBe(true);
+    const { signInPage, outcome } = await startSignIn(app);
+    expect(new URL(signInPage.url()).pathname).toBe('/fr/login');
+    await expect(signInPage.locator('input[name="password"]').isVisible()).resolves.toBe(true);
     expect(await serviceCookies(app)).toEqual([]);
-    await window.close();
+    await signInPage.close();
     await expect(outcome).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
   }, 90_000);
 });
