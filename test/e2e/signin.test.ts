@@ -46,7 +46,23 @@ async function signIn(running: RunningApp, email: string): Promise<Outcome> {
   await signInPage.fill('input[name="email"]', email);
   await signInPage.fill('input[name="password"]', 'demo');
   await signInPage.press('input[name="password"]', 'Enter');
-  return outcome;
+  return settled(running, outcome);
+}
+
+/** The outcome, or a failure that says where the windows stood and what the host printed. */
+async function settled(running: RunningApp, outcome: Promise<Outcome>): Promise<Outcome> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const urls = running.pages().map((p) => p.url());
+      reject(new Error(`The sign-in did not settle; windows: ${urls.join(', ')}\n${running.output()}`));
+    }, 20_000);
+  });
+  try {
+    return await Promise.race([outcome, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const serviceCookies = (running: RunningApp) => running.context.cookies(service.url);
@@ -75,7 +91,7 @@ describe('sign-in window', () => {
     app = await launchApp({ apiBaseUrl: service.url });
     const { signInPage, outcome } = await startSignIn(app);
     await signInPage.close();
-    await expect(outcome).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
+    await expect(settled(app, outcome)).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
     expect(fs.existsSync(path.join(app.userDataDir, 'session-meta.json'))).toBe(false);
   });
 });
@@ -109,6 +125,6 @@ describe('the session across restarts and sign-out', () => {
     await expect(signInPage.locator('input[name="password"]').isVisible()).resolves.toBe(true);
     expect(await serviceCookies(app)).toEqual([]);
     await signInPage.close();
-    await expect(outcome).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
+    await expect(settled(app, outcome)).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
   }, 90_000);
 });
