@@ -43,24 +43,22 @@ export class AuthSession {
     this.save();
   }
 
-  /** The cookies a request to `url` would send, HttpOnly ones included. */
-  cookies(url: string | URL): Cookie[] {
-    return this.jar.getCookiesSync(url);
-  }
-
   /** Every cookie the service's host receives, whatever its path. */
   serviceCookies(): Cookie[] {
     return this.jar.getCookiesSync(API_BASE_URL, { allPaths: true });
   }
 
-  /** Removes the cookies named `name` that apply to `url`. */
-  async removeCookie(url: string | URL, name: string): Promise<void> {
-    await this.removeMatching(this.jar.getCookiesSync(url).filter((cookie) => cookie.key === name));
-  }
-
-  /** Removes every cookie of the service (any path), so that no session is left behind. */
+  /**
+   * Removes every cookie of the service, whatever its path (one scoped to "/api" would otherwise
+   * outlive the sign-out). Every removal is tried; the first failure is reported after.
+   */
   async removeServiceCookies(): Promise<void> {
-    await this.removeMatching(this.serviceCookies());
+    const store = this.jar.store;
+    const removals = this.serviceCookies().map((c) => store.removeCookie(c.domain, c.path, c.key));
+    const results = await Promise.allSettled(removals);
+    this.save();
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
   }
 
   /** The service's cookies in the browser profile's form, to seed the sign-in window. */
@@ -81,14 +79,6 @@ export class AuthSession {
       }
     }
     this.save();
-  }
-
-  private async removeMatching(cookies: Cookie[]): Promise<void> {
-    const store = this.jar.store;
-    const results = await Promise.allSettled(cookies.map((c) => store.removeCookie(c.domain, c.path, c.key)));
-    this.save();
-    const failed = results.find((result) => result.status === 'rejected');
-    if (failed) throw (failed as PromiseRejectedResult).reason;
   }
 
   private contentKey(): string {
