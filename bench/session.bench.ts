@@ -30,7 +30,9 @@ async function measure(variants: Variant[]): Promise<Map<string, number>> {
     list.sort((a, b) => a - b);
     const median = list[Math.floor(list.length / 2)];
     medians.set(label, median);
-    console.log(`${label.padEnd(44)} median ${median.toFixed(3)} ms   p99 ${list[Math.floor(list.length * 0.99)].toFixed(3)} ms`);
+    console.log(
+      `${label.padEnd(44)} median ${median.toFixed(3)} ms   p99 ${list[Math.floor(list.length * 0.99)].toFixed(3)} ms`,
+    );
   }
   return medians;
 }
@@ -51,7 +53,10 @@ try {
   const path = '/api/orders?q=zzz-none';
 
   const medians = await measure([
-    ['bare fetch, fixed Cookie header', () => fetch(service.url + path, { headers: { cookie } }).then((r) => r.text())],
+    [
+      'bare fetch, fixed Cookie header',
+      () => fetch(service.url + path, { headers: { cookie } }).then((r) => r.text()),
+    ],
     ['session fetch', () => sessionFetch(service.url + path).then((r) => r.text())],
     ['apiRequest (not captured)', () => apiRequest('GET', path)],
     ['apiRequest GET /api/settings (captured)', () => apiRequest('GET', '/api/settings')],
@@ -59,7 +64,9 @@ try {
   const bare = medians.get('bare fetch, fixed Cookie header')!;
   console.log(`ratio session / bare   ${(medians.get('session fetch')! / bare).toFixed(2)}`);
   console.log(`ratio proxy / bare     ${(medians.get('apiRequest (not captured)')! / bare).toFixed(2)}`);
-  console.log(`ratio captured / bare  ${(medians.get('apiRequest GET /api/settings (captured)')! / bare).toFixed(2)}`);
+  console.log(
+    `ratio captured / bare  ${(medians.get('apiRequest GET /api/settings (captured)')! / bare).toFixed(2)}`,
+  );
 } finally {
   if (previousBase === undefined) delete process.env.DORVANE_API_BASE_URL;
   else process.env.DORVANE_API_BASE_URL = previousBase;

@@ -62,7 +62,19 @@ describe('apiRequest', () => {
     await m.apiRequest('PATCH', '/api/settings', { name: 'Chez Test' });
     expect(JSON.parse(last().body.toString())).toEqual({ name: 'Chez Test' });
     const added = Object.keys(last().headers).filter(
-      (name) => !['host', 'connection', 'content-length', 'cookie', 'content-type', 'accept', 'accept-language', 'accept-encoding', 'sec-fetch-mode', 'user-agent'].includes(name),
+      (name) =>
+        ![
+          'host',
+          'connection',
+          'content-length',
+          'cookie',
+          'content-type',
+          'accept',
+          'accept-language',
+          'accept-encoding',
+          'sec-fetch-mode',
+          'user-agent',
+        ].includes(name),
     );
     expect(added).toEqual([]);
   });
@@ -95,8 +107,15 @@ describe('apiRequest', () => {
   });
 
   it('keeps the status and gives data null when the time-out strikes while reading the body', async () => {
-    host.answer('/api/settings', { status: 200, headers: { 'content-type': 'application/json' }, stall: true });
-    await expect(m.apiRequest('GET', '/api/settings', undefined, 200)).resolves.toEqual({ status: 200, data: null });
+    host.answer('/api/settings', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      stall: true,
+    });
+    await expect(m.apiRequest('GET', '/api/settings', undefined, 200)).resolves.toEqual({
+      status: 200,
+      data: null,
+    });
     // A successful GET: its (unreadable) body is captured as null.
     expect(onDisk().settings).toBeNull();
   });
@@ -146,14 +165,20 @@ describe('capture into the menu snapshot', () => {
   });
 
   it('keeps the other fields and the unknown ones of the record', async () => {
-    fs.writeFileSync(snapshotFile(), JSON.stringify({ version: 1, capturedAt: 'x', categories: [1], extra: { a: 1 } }));
+    fs.writeFileSync(
+      snapshotFile(),
+      JSON.stringify({ version: 1, capturedAt: 'x', categories: [1], extra: { a: 1 } }),
+    );
     await m.apiRequest('GET', '/api/collaborations');
     expect(onDisk()).toMatchObject({ version: 1, categories: [1], extra: { a: 1 } });
     expect(onDisk().collaborations).toBeInstanceOf(Array);
   });
 
   it('captures a 200 body that is not JSON as null, with a new time', async () => {
-    fs.writeFileSync(snapshotFile(), JSON.stringify({ version: 1, capturedAt: '2020-01-01T00:00:00.000Z', settings: { a: 1 } }));
+    fs.writeFileSync(
+      snapshotFile(),
+      JSON.stringify({ version: 1, capturedAt: '2020-01-01T00:00:00.000Z', settings: { a: 1 } }),
+    );
     host.answer('/api/settings', { status: 200, body: 'not json' });
     await expect(m.apiRequest('GET', '/api/settings')).resolves.toEqual({ status: 200, data: null });
     expect(onDisk().settings).toBeNull();
@@ -161,22 +186,38 @@ describe('capture into the menu snapshot', () => {
   });
 
   it.each([
-    ['GET answered 401', async () => {
-      host.answer('/api/settings', { status: 401, body: '{"error":"x"}' });
-      await m.apiRequest('GET', '/api/settings');
-    }],
-    ['GET answered 500', async () => {
-      await fault({ path: '/api/settings', status: 500 });
-      await m.apiRequest('GET', '/api/settings');
-    }],
-    ['PATCH answered 200', async () => {
-      expect((await m.apiRequest('PATCH', '/api/settings', { name: 'Chez Test' })).status).toBe(200);
-    }],
-    ['GET of another path', async () => {
-      await m.apiRequest('GET', '/api/orders');
-    }],
+    [
+      'GET answered 401',
+      async () => {
+        host.answer('/api/settings', { status: 401, body: '{"error":"x"}' });
+        await m.apiRequest('GET', '/api/settings');
+      },
+    ],
+    [
+      'GET answered 500',
+      async () => {
+        await fault({ path: '/api/settings', status: 500 });
+        await m.apiRequest('GET', '/api/settings');
+      },
+    ],
+    [
+      'PATCH answered 200',
+      async () => {
+        expect((await m.apiRequest('PATCH', '/api/settings', { name: 'Chez Test' })).status).toBe(200);
+      },
+    ],
+    [
+      'GET of another path',
+      async () => {
+        await m.apiRequest('GET', '/api/orders');
+      },
+    ],
   ])('%s leaves the snapshot as it was', async (_label, act) => {
-    const kept = JSON.stringify({ version: 1, capturedAt: '2020-01-01T00:00:00.000Z', settings: { kept: true } });
+    const kept = JSON.stringify({
+      version: 1,
+      capturedAt: '2020-01-01T00:00:00.000Z',
+      settings: { kept: true },
+    });
     fs.writeFileSync(snapshotFile(), kept);
     await act();
     expect(fs.readFileSync(snapshotFile(), 'utf8')).toBe(kept);

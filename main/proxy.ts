@@ -32,7 +32,12 @@ export async function readJsonBody(response: Response): Promise<unknown> {
   }
 }
 
-export async function apiRequest(method: HttpMethod, path: string, body?: unknown, timeoutMs?: number): Promise<ApiReply> {
+export async function apiRequest(
+  method: HttpMethod,
+  path: string,
+  body?: unknown,
+  timeoutMs?: number,
+): Promise<ApiReply> {
   if (!METHODS.includes(method)) throw new Error('Refused: unknown method ' + String(method));
   const url = serviceUrl(path);
   const init: RequestInit = { method };

@@ -9,7 +9,9 @@ import { writeFileAtomicSync } from './files/atomicWrite';
 export const SNAPSHOT_FILE_NAME = 'menu-snapshot.json';
 
 /** Path prefixes and the field each one fills, first match wins. */
-const CAPTURED: ReadonlyArray<readonly [prefix: string, field: 'categories' | 'collaborations' | 'settings']> = [
+const CAPTURED: ReadonlyArray<
+  readonly [prefix: string, field: 'categories' | 'collaborations' | 'settings']
+> = [
   ['/api/categories', 'categories'],
   ['/api/collaborations', 'collaborations'],
   ['/api/settings', 'settings'],

@@ -9,7 +9,11 @@ let m: Awaited<ReturnType<typeof load>>;
 let outDir: string;
 
 async function load() {
-  return { ...(await import('./transfer')), ...(await import('./session/sessionFetch')), ipc: await import('./ipc') };
+  return {
+    ...(await import('./transfer')),
+    ...(await import('./session/sessionFetch')),
+    ipc: await import('./ipc'),
+  };
 }
 
 beforeAll(async () => {
@@ -37,7 +41,10 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 describe('uploadImage', () => {
   it('posts one multipart field "file" with the name and media type, on the session', async () => {
     const reply = await m.uploadImage('plat.png', 'image/png', PNG);
-    expect(reply).toEqual({ status: 200, data: { url: 'data:image/png;base64,' + Buffer.from(PNG).toString('base64') } });
+    expect(reply).toEqual({
+      status: 200,
+      data: { url: 'data:image/png;base64,' + Buffer.from(PNG).toString('base64') },
+    });
     expect(last()).toMatchObject({ method: 'POST', url: '/api/upload' });
     expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(last().headers.cookie).toMatch(/dorvane_session=/);
@@ -50,7 +57,11 @@ describe('uploadImage', () => {
   });
 
   it('rejects when the service cannot be reached', async () => {
-    await host.service.app.inject({ method: 'POST', url: '/dev/faults', payload: { path: '/api/upload', drop: true } });
+    await host.service.app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      payload: { path: '/api/upload', drop: true },
+    });
     await expect(m.uploadImage('plat.png', 'image/png', PNG)).rejects.toThrow();
   });
 });
@@ -98,7 +109,10 @@ describe('saveBuffer', () => {
     m.ipc.registerIpc();
     const target = path.join(outDir, 'poster.png');
     host.platform.answerSaveDialog(target);
-    await expect(m.ipc.handleBridgeCall('saveBuffer', [PNG, 'qr-menu.png'])).resolves.toEqual({ ok: true, filePath: target });
+    await expect(m.ipc.handleBridgeCall('saveBuffer', [PNG, 'qr-menu.png'])).resolves.toEqual({
+      ok: true,
+      filePath: target,
+    });
     expect(new Uint8Array(fs.readFileSync(target))).toEqual(PNG);
     expect(host.requests).toEqual([]);
   });

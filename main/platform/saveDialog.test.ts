@@ -41,7 +41,9 @@ afterAll(() => {
 /** Waits for the dialog, focuses it and presses one key. */
 async function press(key: string): Promise<void> {
   const env = { ...process.env, DISPLAY: display };
-  const { stdout } = await run('xdotool', ['search', '--sync', '--onlyvisible', '--class', 'zenity'], { env });
+  const { stdout } = await run('xdotool', ['search', '--sync', '--onlyvisible', '--class', 'zenity'], {
+    env,
+  });
   const id = stdout.trim().split('\n')[0];
   await run('xdotool', ['windowfocus', '--sync', id], { env }).catch(() => undefined);
   await run('xdotool', ['key', key], { env });
@@ -56,7 +58,9 @@ describe('zenity save dialog', () => {
       '--filename=/home/u/a b; $(x).csv',
     ]);
     expect(saveDialogEnv({ DISPLAY: ':1' }).GSETTINGS_BACKEND).toBe('memory');
-    expect(saveDialogEnv({ DISPLAY: ':1', DBUS_SESSION_BUS_ADDRESS: 'unix:path=/x' }).GSETTINGS_BACKEND).toBeUndefined();
+    expect(
+      saveDialogEnv({ DISPLAY: ':1', DBUS_SESSION_BUS_ADDRESS: 'unix:path=/x' }).GSETTINGS_BACKEND,
+    ).toBeUndefined();
   });
 
   it('rejects clearly without a display', async () => {

@@ -147,7 +147,9 @@ function toBrowserCookie(cookie: Cookie): BrowserCookie {
 function fromBrowserCookie(browserCookie: BrowserCookie, host: string): Cookie | undefined {
   const isDomainCookie = browserCookie.domain.startsWith('.');
   const domain = isDomainCookie ? browserCookie.domain.slice(1) : browserCookie.domain;
-  const belongs = isDomainCookie ? domainMatch(host, domain) === true : domain.toLowerCase() === host.toLowerCase();
+  const belongs = isDomainCookie
+    ? domainMatch(host, domain) === true
+    : domain.toLowerCase() === host.toLowerCase();
   if (!belongs) return undefined;
   return new Cookie({
     key: browserCookie.name,

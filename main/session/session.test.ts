@@ -49,7 +49,11 @@ async function settingsStatus(): Promise<number> {
 }
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  await host.service.app.inject({ method: 'POST', url: '/dev/faults', payload: { path: '/api/settings', ...body } });
+  await host.service.app.inject({
+    method: 'POST',
+    url: '/dev/faults',
+    payload: { path: '/api/settings', ...body },
+  });
 }
 
 /** Starts a sign-in and hands back its window once it is open. */
@@ -162,7 +166,12 @@ describe('sign-in window', () => {
     const [jarCookie] = m.getAuthSession().serviceCookies();
     const expires = Number.isFinite(jarCookie.expiryTime()) ? Math.floor(jarCookie.expiryTime()! / 1000) : -1;
     const { window, result } = await openWindow();
-    expect(window.options).toMatchObject({ kind: 'login', width: 460, height: 720, title: 'Dorvane — Connexion' });
+    expect(window.options).toMatchObject({
+      kind: 'login',
+      width: 460,
+      height: 720,
+      title: 'Dorvane — Connexion',
+    });
     expect(window.options.bridge).toBeUndefined();
     expect(window.loads).toEqual([host.url + '/fr/login']);
     expect(host.platform.cookieList).toEqual([serviceCookie(jarCookie.value, { expires })]);
@@ -184,16 +193,26 @@ describe('sign-in window', () => {
     await expect(result).resolves.toEqual(outcome);
     expect(window.isClosed()).toBe(true);
     expect(m.readMeta()).toEqual(meta);
-    expect(m.getAuthSession().cookieHeader(host.url + '/api/settings')).toBe('dorvane_session=from-the-window');
+    expect(m.getAuthSession().cookieHeader(host.url + '/api/settings')).toBe(
+      'dorvane_session=from-the-window',
+    );
     expect(m.getAuthSession().serviceCookies()[0].httpOnly).toBe(true);
   });
 
   it('copies cookies at each navigation, even without an outcome', async () => {
     const { window, result } = await openWindow();
-    await host.platform.cookies.add([serviceCookie('early'), serviceCookie('other-site', { domain: 'other.test' })]);
+    await host.platform.cookies.add([
+      serviceCookie('early'),
+      serviceCookie('other-site', { domain: 'other.test' }),
+    ]);
     window.navigate(host.url + '/fr/login?step=2');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(m.getAuthSession().serviceCookies().map((c) => c.value)).toEqual(['early']);
+    expect(
+      m
+        .getAuthSession()
+        .serviceCookies()
+        .map((c) => c.value),
+    ).toEqual(['early']);
     window.close();
     await result;
   });
@@ -286,8 +305,26 @@ describe('sign-out', () => {
     await signInDirect('gerant@demo.dz');
     m.getAuthSession().keepSetCookies(host.url + '/api/x', ['scoped=1; Path=/api; HttpOnly']);
     await host.platform.cookies.add([
-      { name: 'dorvane_session', value: 'v', domain: '127.0.0.2', path: '/', expires: -1, httpOnly: true, secure: false, sameSite: 'Lax' },
-      { name: 'keep', value: 'v', domain: 'other.test', path: '/', expires: -1, httpOnly: false, secure: false, sameSite: 'Lax' },
+      {
+        name: 'dorvane_session',
+        value: 'v',
+        domain: '127.0.0.2',
+        path: '/',
+        expires: -1,
+        httpOnly: true,
+        secure: false,
+        sameSite: 'Lax',
+      },
+      {
+        name: 'keep',
+        value: 'v',
+        domain: 'other.test',
+        path: '/',
+        expires: -1,
+        httpOnly: false,
+        secure: false,
+        sameSite: 'Lax',
+      },
     ]);
     m.writeMeta({ role: 'ADMIN', locale: 'fr' });
     host.requests.length = 0;

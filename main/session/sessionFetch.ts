@@ -10,7 +10,11 @@ const MAX_REDIRECTS = 20;
 
 export const sessionFetch: SessionFetch = (url, init) => fetchWithSession(getAuthSession(), url, init);
 
-export async function fetchWithSession(session: AuthSession, input: string, init: RequestInit = {}): Promise<Response> {
+export async function fetchWithSession(
+  session: AuthSession,
+  input: string,
+  init: RequestInit = {},
+): Promise<Response> {
   let url = new URL(input);
   let method = (init.method ?? 'GET').toUpperCase();
   let body = init.body;
@@ -32,12 +36,22 @@ export async function fetchWithSession(session: AuthSession, input: string, init
     if (hops >= MAX_REDIRECTS) throw new TypeError('Too many redirects');
 
     const next = new URL(location, url);
-    if (next.protocol !== 'http:' && next.protocol !== 'https:') throw new TypeError('Redirect to an unsupported scheme');
+    if (next.protocol !== 'http:' && next.protocol !== 'https:')
+      throw new TypeError('Redirect to an unsupported scheme');
     // The fetch standard's rules: 303 (and 301/302 after a POST) become a GET without a body.
-    if ((response.status === 303 && method !== 'HEAD') || ((response.status === 301 || response.status === 302) && method === 'POST')) {
+    if (
+      (response.status === 303 && method !== 'HEAD') ||
+      ((response.status === 301 || response.status === 302) && method === 'POST')
+    ) {
       method = 'GET';
       body = undefined;
-      for (const name of ['content-type', 'content-length', 'content-encoding', 'content-language', 'content-location']) {
+      for (const name of [
+        'content-type',
+        'content-length',
+        'content-encoding',
+        'content-language',
+        'content-location',
+      ]) {
         headers.delete(name);
       }
     } else if (body instanceof ReadableStream) {

@@ -51,12 +51,14 @@ export async function openLoginWindow(): Promise<SessionOutcome> {
   // Copies of the profile's cookies into the jar, one after another.
   let copies: Promise<void> = Promise.resolve();
   const copyCookiesBack = (): Promise<void> => {
-    copies = copies.then(
-      () => platform.cookies.get(API_BASE_URL).then(
-        (cookies) => session.importBrowserCookies(cookies),
-        () => undefined,
-      ),
-    ).catch(() => undefined);
+    copies = copies
+      .then(() =>
+        platform.cookies.get(API_BASE_URL).then(
+          (cookies) => session.importBrowserCookies(cookies),
+          () => undefined,
+        ),
+      )
+      .catch(() => undefined);
     return copies;
   };
 

@@ -73,19 +73,25 @@ describe('sign-in window', () => {
     ['caisse@demo.dz', { ok: true, role: 'CASHIER', locale: 'fr' }],
     ['attente@demo.dz', { ok: false, reason: 'PENDING' }],
     ['suspendu@demo.dz', { ok: false, reason: 'SUSPENDED' }],
-  ])('%s settles with its outcome and the window closes', async (email, expected) => {
-    app = await launchApp({ apiBaseUrl: service.url });
-    await expect(signIn(app, email)).resolves.toEqual(expected);
-    const running = app;
-    await expect.poll(() => running.pages().some((p) => p.url().startsWith(service.url))).toBe(false);
-    const metaFile = path.join(app.userDataDir, 'session-meta.json');
-    if (!expected.ok) expect(fs.existsSync(metaFile)).toBe(false);
-    else {
-      expect(JSON.parse(fs.readFileSync(metaFile, 'utf8'))).toEqual({ role: expected.role, locale: 'fr' });
-      // Every request of the page now carries the session: the HttpOnly cookie reached the jar.
-      await expect(app.page.evaluate(() => window.api.request('GET', '/api/settings'))).resolves.toMatchObject({ status: 200 });
-    }
-  }, 60_000);
+  ])(
+    '%s settles with its outcome and the window closes',
+    async (email, expected) => {
+      app = await launchApp({ apiBaseUrl: service.url });
+      await expect(signIn(app, email)).resolves.toEqual(expected);
+      const running = app;
+      await expect.poll(() => running.pages().some((p) => p.url().startsWith(service.url))).toBe(false);
+      const metaFile = path.join(app.userDataDir, 'session-meta.json');
+      if (!expected.ok) expect(fs.existsSync(metaFile)).toBe(false);
+      else {
+        expect(JSON.parse(fs.readFileSync(metaFile, 'utf8'))).toEqual({ role: expected.role, locale: 'fr' });
+        // Every request of the page now carries the session: the HttpOnly cookie reached the jar.
+        await expect(
+          app.page.evaluate(() => window.api.request('GET', '/api/settings')),
+        ).resolves.toMatchObject({ status: 200 });
+      }
+    },
+    60_000,
+  );
 
   it('is CANCELLED when the user closes the window first', async () => {
     app = await launchApp({ apiBaseUrl: service.url });
@@ -109,7 +115,9 @@ describe('the session across restarts and sign-out', () => {
       role: 'ADMIN',
       locale: 'fr',
     });
-    await expect(app.page.evaluate(() => window.api.request('GET', '/api/settings'))).resolves.toMatchObject({ status: 200 });
+    await expect(app.page.evaluate(() => window.api.request('GET', '/api/settings'))).resolves.toMatchObject({
+      status: 200,
+    });
 
     await app.page.evaluate(() => window.api.auth.logout());
     await expect(app.page.evaluate(() => window.api.auth.getSession())).resolves.toBeNull();
@@ -117,7 +125,9 @@ describe('the session across restarts and sign-out', () => {
     expect(await serviceCookies(app)).toEqual([]);
     const jar = JSON.parse(fs.readFileSync(path.join(userDataDir, 'session-cookies.json'), 'utf8'));
     expect(jar.cookies).toEqual([]);
-    await expect(app.page.evaluate(() => window.api.request('GET', '/api/settings'))).resolves.toMatchObject({ status: 401 });
+    await expect(app.page.evaluate(() => window.api.request('GET', '/api/settings'))).resolves.toMatchObject({
+      status: 401,
+    });
 
     // The next window opens on the form, with no session behind it.
     const { signInPage, outcome } = await startSignIn(app);

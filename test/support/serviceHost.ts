@@ -125,10 +125,16 @@ function sendCanned(res: http.ServerResponse, answer: CannedAnswer, stalled: Set
   res.end(answer.body ?? '');
 }
 
-async function forward(target: string, req: http.IncomingMessage, body: Buffer, res: http.ServerResponse): Promise<void> {
+async function forward(
+  target: string,
+  req: http.IncomingMessage,
+  body: Buffer,
+  res: http.ServerResponse,
+): Promise<void> {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined || name === 'host' || name === 'connection' || name === 'content-length') continue;
+    if (value === undefined || name === 'host' || name === 'connection' || name === 'content-length')
+      continue;
     headers.set(name, Array.isArray(value) ? value.join(', ') : value);
   }
   try {
@@ -140,7 +146,12 @@ async function forward(target: string, req: http.IncomingMessage, body: Buffer, 
     });
     const outHeaders: Record<string, string | string[]> = {};
     reply.headers.forEach((value, name) => {
-      if (name !== 'set-cookie' && name !== 'content-length' && name !== 'content-encoding' && name !== 'transfer-encoding') {
+      if (
+        name !== 'set-cookie' &&
+        name !== 'content-length' &&
+        name !== 'content-encoding' &&
+        name !== 'transfer-encoding'
+      ) {
         outHeaders[name] = value;
       }
     });
