@@ -31,6 +31,11 @@ export interface ChromiumPlatformOptions {
 
 const BRIDGE_SCRIPT_FILE = 'bridge-install.js';
 
+/** A function of windowGuard.ts as an init script; the shim covers transpilers that name functions. */
+function inPage<A>(fn: (arg: A) => void, arg?: A): { content: string } {
+  return { content: `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg ?? null)}); })();` };
+}
+
 function blankPage(background: string | undefined): string {
   const colour = background && /^#[0-9a-fA-F]{3,8}$/.test(background) ? background : '#ffffff';
   return `data:text/html,${encodeURIComponent(`<!doctype html><html style="background:${colour}"><title> </title></html>`)}`;
@@ -294,49 +299,56 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     });
 
     const watchSize = windowOptions.minWidth !== undefined || windowOptions.minHeight !== undefined;
-    await page.exposeBinding(WINDOW_BINDING, async (source, kind: unknown, value: unknown) => {
-      const isMain = window.options.bridge !== undefined;
-      if (!window.acceptsCaller(source, isMain)) throw new Error('Refused');
-      if (kind === 'open' && typeof value === 'string' && isWebAddress(value)) await opener(value);
-      else if (kind === 'resized' && watchSize) await enforceSize(page, windowOptions, false);
-    });
-    await page.addInitScript(windowGuard, { binding: WINDOW_BINDING, watchSize });
+    // Each binding before the script that uses it; the two pairs are independent.
+    const guarded = (async () => {
+      await page.exposeBinding(WINDOW_BINDING, async (source, kind: unknown, value: unknown) => {
+        const isMain = window.options.bridge !== undefined;
+        if (!window.acceptsCaller(source, isMain)) throw new Error('Refused');
+        if (kind === 'open' && typeof value === 'string' && isWebAddress(value)) await opener(value);
+        else if (kind === 'resized' && watchSize) await enforceSize(page, windowOptions, false);
+      });
+      await page.addInitScript(inPage(windowGuard, { binding: WINDOW_BINDING, watchSize }));
+    })();
 
     const bridge = windowOptions.bridge;
-    if (bridge) {
-      await page.exposeBinding(BRIDGE_BINDING, async (source, operation: unknown, args: unknown): Promise<Envelope> => {
-        if (!window.acceptsCaller(source, true)) throw new Error('Bridge call refused');
-        try {
-          const decoded = decodeValue(args);
-          const value = await bridge.handle(operation as OperationName, Array.isArray(decoded) ? decoded : []);
-          return { ok: true, value: encodeValue(value) };
-        } catch (error) {
-          return { ok: false, message: errorMessage(error) };
-        }
-      });
-      await page.addInitScript({ content: loadBridgeScript() });
-      // The top frame stays on the page's origin; frames and subresources elsewhere are left alone.
-      await page.route(
-        (url) => window.bridgeOrigin !== undefined && url.origin !== window.bridgeOrigin,
-        (route) => {
-          const request = route.request();
-          let frame;
-          try {
-            frame = request.frame();
-          } catch {
-            frame = undefined;
-          }
-          if (request.isNavigationRequest() && (frame === undefined || frame === page.mainFrame())) {
-            // "No content" cancels a navigation and keeps the current document; an abort would
-            // replace it with an error page.
-            return route.fulfill({ status: 204, body: '' });
-          }
-          return route.fallback();
-        },
-      );
-    }
+    const bridged = bridge
+      ? (async () => {
+          await page.exposeBinding(BRIDGE_BINDING, async (source, operation: unknown, args: unknown): Promise<Envelope> => {
+            if (!window.acceptsCaller(source, true)) throw new Error('Bridge call refused');
+            try {
+              const decoded = decodeValue(args);
+              const value = await bridge.handle(operation as OperationName, Array.isArray(decoded) ? decoded : []);
+              return { ok: true, value: encodeValue(value) };
+            } catch (error) {
+              return { ok: false, message: errorMessage(error) };
+            }
+          });
+          await page.addInitScript({ content: loadBridgeScript() });
+          // The top frame stays on the page's origin; frames and subresources elsewhere are left alone.
+          await page.route(
+            (url) => window.bridgeOrigin !== undefined && url.origin !== window.bridgeOrigin,
+            (route) => {
+              const request = route.request();
+              let frame;
+              try {
+                frame = request.frame();
+              } catch {
+                frame = undefined;
+              }
+              if (request.isNavigationRequest() && (frame === undefined || frame === page.mainFrame())) {
+                // "No content" cancels a navigation and keeps the current document; an abort would
+                // replace it with an error page.
+                return route.fulfill({ status: 204, body: '' });
+              }
+              return route.fallback();
+            },
+          );
+        })()
+      : undefined;
 
-    await enforceSize(page, windowOptions, true).catch(() => undefined);
+    await Promise.all([guarded, bridged]);
+    // The size settles while the page loads.
+    void enforceSize(page, windowOptions, true).catch(() => undefined);
     for (const listener of [...createdListeners]) listener(window);
     return window;
   };
@@ -361,7 +373,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     watchShortcuts(window: PlatformWindow) {
       // A development build keeps Chromium's own reload and developer-tools keys.
       if (devUrl || !(window instanceof ChromiumWindow)) return;
-      void window.page.addInitScript(shortcutBlocker).catch(() => undefined);
+      void window.page.addInitScript(inPage(shortcutBlocker)).catch(() => undefined);
     },
     quit() {
       quitting ??= (async () => {
