@@ -194,6 +194,9 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
 
   const launch = async (first?: WindowOptions): Promise<BrowserContext> => {
     const executablePath = findBrowser(env);
+    if (!headless && process.platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
+      throw new Error('No display found (DISPLAY is not set). Start the application in a desktop session, or set DORVANE_HEADLESS=1.');
+    }
     const width = first?.width ?? 1360;
     const height = first?.height ?? 860;
     const args = [
