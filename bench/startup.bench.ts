@@ -1,7 +1,7 @@
 // Start-up: from launching the built host to the first paint of the page, and the memory of the host
 // and its browser at rest; against a bare Chromium app window opened by playwright-core on the same
 // built page served by the same page server, from a Node process of its own.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,7 @@ import { spawn } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { closeStaticServers, startStaticServer } from '../main/pageServer';
 import { findBrowser } from '../main/platform/environment';
-import { launchApp } from '../test/e2e/harness';
+import { browserPids, launchApp } from '../test/e2e/harness';
 
 const RUNS = 5;
 const REST_MS = 2_000;
@@ -62,19 +62,6 @@ function memoryOf(pids: number[]): { rss: number; pss: number } {
   return { rss: rss / 1024, pss: pss / 1024 };
 }
 
-function pidsWith(text: string): number[] {
-  const pids: number[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      if (readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(text)) pids.push(Number(entry));
-    } catch {
-      // Gone.
-    }
-  }
-  return pids;
-}
-
 interface Sample {
   paintMs: number;
   host: { rss: number; pss: number };
@@ -87,7 +74,7 @@ async function runApp(): Promise<Sample> {
   try {
     const paintMs = (await firstPaintAt(app.page)) - started;
     await sleep(REST_MS);
-    return { paintMs, host: memoryOf([app.child.pid!]), browser: memoryOf(pidsWith(app.userDataDir)) };
+    return { paintMs, host: memoryOf([app.child.pid!]), browser: memoryOf(browserPids(app.userDataDir)) };
   } finally {
     await app.close();
   }
@@ -115,10 +102,14 @@ process.exit(0);
 async function runBare(pageUrl: string): Promise<Sample> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'dorvane-bench-bare-'));
   const started = Date.now();
-  const child = spawn(process.execPath, ['--input-type=module', '-e', BARE_SCRIPT, findBrowser(), profile, pageUrl, isRoot ? '1' : '0'], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--input-type=module', '-e', BARE_SCRIPT, findBrowser(), profile, pageUrl, isRoot ? '1' : '0'],
+    {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   try {
     const paintAt = await new Promise<number>((resolve, reject) => {
       let out = '';
@@ -129,7 +120,11 @@ async function runBare(pageUrl: string): Promise<Sample> {
       child.once('exit', (code) => reject(new Error(`The bare launch ended (${code})`)));
     });
     await sleep(REST_MS);
-    return { paintMs: paintAt - started, host: memoryOf([child.pid!]), browser: memoryOf(pidsWith(profile)) };
+    return {
+      paintMs: paintAt - started,
+      host: memoryOf([child.pid!]),
+      browser: memoryOf(browserPids(profile)),
+    };
   } finally {
     child.stdin.write('\n');
     await new Promise((resolve) => child.once('exit', resolve));
@@ -155,10 +150,20 @@ const m = (samples: Sample[], pick: (s: Sample) => number) => median(samples.map
 const appPaint = m(app, (s) => s.paintMs);
 const barePaint = m(bare, (s) => s.paintMs);
 console.log(`launch to first paint of the page (median of ${RUNS}, headless):`);
-console.log(`  application ${appPaint.toFixed(0)} ms   bare playwright-core app window ${barePaint.toFixed(0)} ms   ratio ${(appPaint / barePaint).toFixed(2)}`);
+console.log(
+  `  application ${appPaint.toFixed(0)} ms   bare playwright-core app window ${barePaint.toFixed(0)} ms   ratio ${(appPaint / barePaint).toFixed(2)}`,
+);
 console.log(`memory at rest (${REST_MS / 1000} s after the page loaded), MiB, median:`);
-console.log(`  host process       RSS ${m(app, (s) => s.host.rss).toFixed(0)}   PSS ${m(app, (s) => s.host.pss).toFixed(0)}   (bare: RSS ${m(bare, (s) => s.host.rss).toFixed(0)}, PSS ${m(bare, (s) => s.host.pss).toFixed(0)})`);
-console.log(`  browser processes  RSS ${m(app, (s) => s.browser.rss).toFixed(0)}   PSS ${m(app, (s) => s.browser.pss).toFixed(0)}   (bare: RSS ${m(bare, (s) => s.browser.rss).toFixed(0)}, PSS ${m(bare, (s) => s.browser.pss).toFixed(0)})`);
+console.log(
+  `  host process       RSS ${m(app, (s) => s.host.rss).toFixed(0)}   PSS ${m(app, (s) => s.host.pss).toFixed(0)}   (bare: RSS ${m(bare, (s) => s.host.rss).toFixed(0)}, PSS ${m(bare, (s) => s.host.pss).toFixed(0)})`,
+);
+console.log(
+  `  browser processes  RSS ${m(app, (s) => s.browser.rss).toFixed(0)}   PSS ${m(app, (s) => s.browser.pss).toFixed(0)}   (bare: RSS ${m(bare, (s) => s.browser.rss).toFixed(0)}, PSS ${m(bare, (s) => s.browser.pss).toFixed(0)})`,
+);
 const total = m(app, (s) => s.host.rss + s.browser.rss);
-console.log(`  host + windows     RSS ${total.toFixed(0)}   PSS ${m(app, (s) => s.host.pss + s.browser.pss).toFixed(0)}`);
-console.log(`  browser ratio to bare (PSS) ${(m(app, (s) => s.browser.pss) / m(bare, (s) => s.browser.pss)).toFixed(2)}`);
+console.log(
+  `  host + windows     RSS ${total.toFixed(0)}   PSS ${m(app, (s) => s.host.pss + s.browser.pss).toFixed(0)}`,
+);
+console.log(
+  `  browser ratio to bare (PSS) ${(m(app, (s) => s.browser.pss) / m(bare, (s) => s.browser.pss)).toFixed(2)}`,
+);

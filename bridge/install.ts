@@ -19,7 +19,10 @@ interface Listener {
 }
 
 /** The page's `api` over a transport, and the dispatcher of host notifications. */
-export function createBridge(invoke: Invoke): { api: BridgeApi; dispatch: (name: string, payload: unknown) => void } {
+export function createBridge(invoke: Invoke): {
+  api: BridgeApi;
+  dispatch: (name: string, payload: unknown) => void;
+} {
   const listeners = new Map<NotificationName, Listener[]>();
   const api: Record<string, unknown> = {};
 

@@ -62,7 +62,8 @@ export function decodeValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeValue);
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
-  if (keys.length === 1 && keys[0] === BYTES && typeof record[BYTES] === 'string') return fromBase64(record[BYTES]);
+  if (keys.length === 1 && keys[0] === BYTES && typeof record[BYTES] === 'string')
+    return fromBase64(record[BYTES]);
   if (!isPlainRecord(value)) return value;
   const out: Record<string, unknown> = {};
   for (const key of keys) out[key] = decodeValue(record[key]);

@@ -30,7 +30,10 @@ export type StartResult =
   | { ok: false; handedOver: boolean; message: string };
 
 /** Creates the main window and loads the page into it, from the page server or the dev server. */
-export async function createMainWindow(options: AppOptions = {}, platform: Platform = getPlatform()): Promise<PlatformWindow> {
+export async function createMainWindow(
+  options: AppOptions = {},
+  platform: Platform = getPlatform(),
+): Promise<PlatformWindow> {
   const dev = platform.devPageUrl();
   const windowOptions: WindowOptions = {
     kind: 'main',
@@ -56,7 +59,10 @@ function focusMainWindow(platform: Platform): void {
   if (main) void main.focus().catch(() => undefined);
 }
 
-export async function startApp(options: AppOptions = {}, platform: Platform = getPlatform()): Promise<StartResult> {
+export async function startApp(
+  options: AppOptions = {},
+  platform: Platform = getPlatform(),
+): Promise<StartResult> {
   const dir = platform.userDataDir();
   const lock = await acquireInstanceLock(dir, () => focusMainWindow(platform));
   if (!lock) {
@@ -86,7 +92,9 @@ export async function startApp(options: AppOptions = {}, platform: Platform = ge
 
   const open = () =>
     createMainWindow(options, platform).catch((error: unknown) => {
-      console.error(`The main window could not be opened: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `The main window could not be opened: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (platform.windows().length === 0) {
         process.exitCode = 1;
         void quit();

@@ -11,10 +11,15 @@ let folder: string;
 let port: number;
 
 /** A raw request, so that targets reach the server exactly as written. */
-function request(target: string, method = 'GET'): Promise<{ status: number; type: string | undefined; body: string }> {
+function request(
+  target: string,
+  method = 'GET',
+): Promise<{ status: number; type: string | undefined; body: string }> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1', () => {
-      socket.write(`${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.write(
+        `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
     });
     let raw = '';
     socket.setEncoding('latin1');

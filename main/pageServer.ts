@@ -43,7 +43,11 @@ export async function answerFor(folder: string, target: string | undefined): Pro
   }
   if (file !== undefined) {
     try {
-      return { status: 200, type: Object.hasOwn(MIME, path.extname(file)) ? MIME[path.extname(file)] : FALLBACK_TYPE, body: await readFile(file) };
+      return {
+        status: 200,
+        type: Object.hasOwn(MIME, path.extname(file)) ? MIME[path.extname(file)] : FALLBACK_TYPE,
+        body: await readFile(file),
+      };
     } catch {
       // No such file, a folder, a read error: the page document.
     }

@@ -26,7 +26,10 @@ function socketPath(dir: string): string | undefined {
  * Takes the user-data folder for this process. Resolves null when another host holds it; else the
  * lock, with `onSecondInstance` called whenever a later launch asks for the window.
  */
-export async function acquireInstanceLock(dir: string, onSecondInstance: () => void): Promise<InstanceLock | null> {
+export async function acquireInstanceLock(
+  dir: string,
+  onSecondInstance: () => void,
+): Promise<InstanceLock | null> {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   let release: () => Promise<void>;
   try {

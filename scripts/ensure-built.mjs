@@ -19,7 +19,8 @@ function newest(entries) {
       return;
     }
     if (stat.isDirectory()) {
-      for (const name of readdirSync(entry)) if (name !== 'node_modules' && !isTest(name)) visit(path.join(entry, name));
+      for (const name of readdirSync(entry))
+        if (name !== 'node_modules' && !isTest(name)) visit(path.join(entry, name));
     } else {
       latest = Math.max(latest, stat.mtimeMs);
     }

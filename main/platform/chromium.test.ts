@@ -27,12 +27,24 @@ async function handle(operation: OperationName, args: unknown[]): Promise<unknow
   calls.push({ operation, args });
   switch (operation) {
     case 'request':
-      return { status: 201, data: { method: args[0], path: args[1], body: args[2], bodyGiven: args.length > 2 } };
+      return {
+        status: 201,
+        data: { method: args[0], path: args[1], body: args[2], bodyGiven: args.length > 2 },
+      };
     case 'uploadImage': {
       const bytes = args[2] as Uint8Array;
       let sum = 0;
       for (const b of bytes) sum = (sum + b) % 65521;
-      return { status: 200, data: { name: args[0], type: args[1], isBytes: bytes instanceof Uint8Array, length: bytes.length, sum } };
+      return {
+        status: 200,
+        data: {
+          name: args[0],
+          type: args[1],
+          isBytes: bytes instanceof Uint8Array,
+          length: bytes.length,
+          sum,
+        },
+      };
     }
     case 'menuSnapshot.read':
       return { version: 1, capturedAt: '', bytes: new Uint8Array([0, 1, 2, 253, 254, 255]) };
@@ -107,7 +119,10 @@ describe('bridge round trip', () => {
   it('hands plain data to the handler unchanged and gives the page its own copy of the answer', async () => {
     const body = { items: [{ id: 'a', qty: 2, notes: null, ok: true }], text: 'été ٣ 🍕' };
     const reply = await page.evaluate((b) => window.api.request('POST', '/api/orders', b), body);
-    expect(reply).toEqual({ status: 201, data: { method: 'POST', path: '/api/orders', body, bodyGiven: true } });
+    expect(reply).toEqual({
+      status: 201,
+      data: { method: 'POST', path: '/api/orders', body, bodyGiven: true },
+    });
     expect(calls).toEqual([{ operation: 'request', args: ['POST', '/api/orders', body] }]);
 
     const noBody = await page.evaluate(() => window.api.request('GET', '/api/settings'));
@@ -123,11 +138,20 @@ describe('bridge round trip', () => {
       const reply = await window.api.uploadImage('logo.png', 'image/png', bytes);
       return { reply: reply.data, sum };
     });
-    expect(sent.reply).toEqual({ name: 'logo.png', type: 'image/png', isBytes: true, length: 1024 * 1024 + 3, sum: sent.sum });
+    expect(sent.reply).toEqual({
+      name: 'logo.png',
+      type: 'image/png',
+      isBytes: true,
+      length: 1024 * 1024 + 3,
+      sum: sent.sum,
+    });
 
     const received = await page.evaluate(async () => {
       const snapshot = (await window.api.menuSnapshot.read()) as unknown as { bytes: unknown };
-      return { isBytes: snapshot.bytes instanceof Uint8Array, values: Array.from(snapshot.bytes as Uint8Array) };
+      return {
+        isBytes: snapshot.bytes instanceof Uint8Array,
+        values: Array.from(snapshot.bytes as Uint8Array),
+      };
     });
     expect(received).toEqual({ isBytes: true, values: [0, 1, 2, 253, 254, 255] });
   });
@@ -168,7 +192,16 @@ describe('notifications', () => {
     await main.notify('connectivity-changed', { online: true });
 
     const log = await page.evaluate(() => (window as unknown as { log: string[] }).log);
-    expect(log).toEqual(['A:false', 'B:false', 'C:false', 'expired:0', 'sync:1/3', 'update:42', 'A:true', 'C:true']);
+    expect(log).toEqual([
+      'A:false',
+      'B:false',
+      'C:false',
+      'expired:0',
+      'sync:1/3',
+      'update:42',
+      'A:true',
+      'C:true',
+    ]);
   });
 });
 
@@ -222,7 +255,11 @@ describe('refusals', () => {
     await page.click('#blank');
     await page.click('#away');
     await expect.poll(() => opened.length).toBe(3);
-    expect(opened).toEqual(['https://example.test/a', 'https://example.test/help', 'https://example.test/away']);
+    expect(opened).toEqual([
+      'https://example.test/a',
+      'https://example.test/help',
+      'https://example.test/away',
+    ]);
     expect(page.context().pages().length).toBe(before);
     expect(page.url()).toBe(pageUrl);
   });

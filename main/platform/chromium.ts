@@ -11,12 +11,27 @@ type BindingSource = { page: Page; frame: Frame };
 import { APP_VERSION } from '../../bridge/constants';
 import type { NotificationName, Notifications, OperationName } from '../../bridge/contract';
 import type { PaperFormat, PrinterInfo } from '../../bridge/records';
-import { BRIDGE_BINDING, decodeValue, encodeValue, errorMessage, NOTIFY_HOOK, type Envelope } from '../../bridge/transport';
+import {
+  BRIDGE_BINDING,
+  decodeValue,
+  encodeValue,
+  errorMessage,
+  NOTIFY_HOOK,
+  type Envelope,
+} from '../../bridge/transport';
 import { devPageUrl, findBrowser, isHeadless, remoteDebuggingPort, userDataPath } from './environment';
 import { createPrinting, type Printing } from './printing';
 import { showSaveDialog } from './saveDialog';
 import { verifySignature } from './signature';
-import type { BrowserCookie, Platform, PlatformWindow, SignatureCheck, WindowKind, WindowOptions } from './types';
+import { bareDomain, domainMatches } from './cookieDomain';
+import type {
+  BrowserCookie,
+  Platform,
+  PlatformWindow,
+  SignatureCheck,
+  WindowKind,
+  WindowOptions,
+} from './types';
 import { shortcutBlocker, WINDOW_BINDING, windowGuard } from './windowGuard';
 
 export interface ChromiumPlatformOptions {
@@ -33,7 +48,9 @@ const BRIDGE_SCRIPT_FILE = 'bridge-install.js';
 
 /** A function of windowGuard.ts as an init script; the shim covers transpilers that name functions. */
 function inPage<A>(fn: (arg: A) => void, arg?: A): { content: string } {
-  return { content: `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg ?? null)}); })();` };
+  return {
+    content: `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg ?? null)}); })();`,
+  };
 }
 
 function blankPage(background: string | undefined): string {
@@ -63,19 +80,11 @@ function isWebAddress(url: string): boolean {
 function systemOpener(target: string): Promise<void> {
   const command = process.platform === 'darwin' ? 'open' : 'xdg-open';
   return new Promise((resolve, reject) => {
-    const child = execFile(command, [target], { timeout: 15_000 }, (error) => (error ? reject(error) : resolve()));
+    const child = execFile(command, [target], { timeout: 15_000 }, (error) =>
+      error ? reject(error) : resolve(),
+    );
     child.unref();
   });
-}
-
-function bareDomain(domain: string): string {
-  return domain.startsWith('.') ? domain.slice(1) : domain;
-}
-
-function domainMatches(host: string, domain: string): boolean {
-  const bare = bareDomain(domain).toLowerCase();
-  const h = host.toLowerCase();
-  return h === bare || h.endsWith('.' + bare);
 }
 
 class ChromiumWindow implements PlatformWindow {
@@ -195,7 +204,9 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
   const launch = async (first?: WindowOptions): Promise<BrowserContext> => {
     const executablePath = findBrowser(env);
     if (!headless && process.platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
-      throw new Error('No display found (DISPLAY is not set). Start the application in a desktop session, or set DORVANE_HEADLESS=1.');
+      throw new Error(
+        'No display found (DISPLAY is not set). Start the application in a desktop session, or set DORVANE_HEADLESS=1.',
+      );
     }
     const width = first?.width ?? 1360;
     const height = first?.height ?? 860;
@@ -256,7 +267,10 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
         if (bounds.windowState && bounds.windowState !== 'normal') {
           await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
         }
-        await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: options.width, height: options.height } });
+        await cdp.send('Browser.setWindowBounds', {
+          windowId,
+          bounds: { width: options.width, height: options.height },
+        });
         return;
       }
       if (bounds.windowState && bounds.windowState !== 'normal') return;
@@ -292,7 +306,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
       } finally {
         ownPagesPending -= 1;
       }
-      if (windowOptions.background) await page.goto(blankPage(windowOptions.background)).catch(() => undefined);
+      if (windowOptions.background)
+        await page.goto(blankPage(windowOptions.background)).catch(() => undefined);
     }
     const window = new ChromiumWindow(nextId++, windowOptions.kind, page, windowOptions, beforeLoad);
     open.add(window);
@@ -316,16 +331,22 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     const bridge = windowOptions.bridge;
     const bridged = bridge
       ? (async () => {
-          await page.exposeBinding(BRIDGE_BINDING, async (source, operation: unknown, args: unknown): Promise<Envelope> => {
-            if (!window.acceptsCaller(source, true)) throw new Error('Bridge call refused');
-            try {
-              const decoded = decodeValue(args);
-              const value = await bridge.handle(operation as OperationName, Array.isArray(decoded) ? decoded : []);
-              return { ok: true, value: encodeValue(value) };
-            } catch (error) {
-              return { ok: false, message: errorMessage(error) };
-            }
-          });
+          await page.exposeBinding(
+            BRIDGE_BINDING,
+            async (source, operation: unknown, args: unknown): Promise<Envelope> => {
+              if (!window.acceptsCaller(source, true)) throw new Error('Bridge call refused');
+              try {
+                const decoded = decodeValue(args);
+                const value = await bridge.handle(
+                  operation as OperationName,
+                  Array.isArray(decoded) ? decoded : [],
+                );
+                return { ok: true, value: encodeValue(value) };
+              } catch (error) {
+                return { ok: false, message: errorMessage(error) };
+              }
+            },
+          );
           await page.addInitScript({ content: loadBridgeScript() });
           // The top frame stays on the page's origin; frames and subresources elsewhere are left alone.
           await page.route(
@@ -402,11 +423,13 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
       async clear(hostName: string): Promise<void> {
         const ctx = await ensureContext();
         const mine = (await ctx.cookies()).filter((c) => domainMatches(bareDomain(c.domain), hostName));
-        for (const cookie of mine) await ctx.clearCookies({ name: cookie.name, domain: cookie.domain, path: cookie.path });
+        for (const cookie of mine)
+          await ctx.clearCookies({ name: cookie.name, domain: cookie.domain, path: cookie.path });
       },
     },
 
-    print: (html: string, deviceName: string, format: PaperFormat | string) => getPrinting().print(html, deviceName, format),
+    print: (html: string, deviceName: string, format: PaperFormat | string) =>
+      getPrinting().print(html, deviceName, format),
     listPrinters: (): Promise<PrinterInfo[]> => getPrinting().listPrinters(),
     showSaveDialog,
     async openExternal(url: string) {
@@ -415,9 +438,12 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     },
     async openPath(_filePath: string) {
       // The installer is a Windows program; this system cannot run it.
-      throw new Error(`Installing updates is not supported on this system (${process.platform}); the installer runs on Windows.`);
+      throw new Error(
+        `Installing updates is not supported on this system (${process.platform}); the installer runs on Windows.`,
+      );
     },
-    verifySignature: (filePath: string, caFile?: string): Promise<SignatureCheck> => verifySignature(filePath, caFile),
+    verifySignature: (filePath: string, caFile?: string): Promise<SignatureCheck> =>
+      verifySignature(filePath, caFile),
   };
   return platform;
 }

@@ -28,8 +28,13 @@ function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
 export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
   const configured = env.DORVANE_BROWSER?.trim();
   if (configured) {
-    const found = configured.includes(path.sep) ? (isExecutableFile(configured) ? configured : undefined) : onPath(configured, env);
-    if (!found) throw new Error(`DORVANE_BROWSER is set to "${configured}", which is not an executable browser.`);
+    const found = configured.includes(path.sep)
+      ? isExecutableFile(configured)
+        ? configured
+        : undefined
+      : onPath(configured, env);
+    if (!found)
+      throw new Error(`DORVANE_BROWSER is set to "${configured}", which is not an executable browser.`);
     return found;
   }
   for (const name of BROWSER_NAMES) {
@@ -43,7 +48,10 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 /** The per-user application folder ("Dorvane"), or DORVANE_USER_DATA_DIR. */
-export function userDataPath(env: NodeJS.ProcessEnv = process.env, system: NodeJS.Platform = process.platform): string {
+export function userDataPath(
+  env: NodeJS.ProcessEnv = process.env,
+  system: NodeJS.Platform = process.platform,
+): string {
   const configured = env.DORVANE_USER_DATA_DIR?.trim();
   if (configured) return path.resolve(configured);
   const home = os.homedir();

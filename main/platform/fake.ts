@@ -35,7 +35,15 @@ import os from 'node:os';
 import path from 'node:path';
 import type { NotificationName, Notifications, OperationName } from '../../bridge/contract';
 import type { PaperFormat, PrinterInfo } from '../../bridge/records';
-import type { BrowserCookie, Platform, PlatformWindow, SignatureCheck, WindowKind, WindowOptions } from './types';
+import { bareDomain, domainMatches } from './cookieDomain';
+import type {
+  BrowserCookie,
+  Platform,
+  PlatformWindow,
+  SignatureCheck,
+  WindowKind,
+  WindowOptions,
+} from './types';
 
 export interface FakePlatformOptions {
   /** Default 'linux'. */
@@ -350,17 +358,6 @@ function originOf(url: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function bareDomain(domain: string): string {
-  return domain.startsWith('.') ? domain.slice(1) : domain;
-}
-
-/** Whether `host` is `domain` or one of its sub-domains. */
-function domainMatches(host: string, domain: string): boolean {
-  const bare = bareDomain(domain).toLowerCase();
-  const h = host.toLowerCase();
-  return h === bare || h.endsWith('.' + bare);
 }
 
 function sameCookie(a: BrowserCookie, b: BrowserCookie): boolean {

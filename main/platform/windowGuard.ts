@@ -15,8 +15,7 @@ export interface GuardOptions {
  */
 export function windowGuard(options: GuardOptions): void {
   const send = (window as unknown as Record<string, unknown>)[options.binding] as
-    | ((kind: string, value?: string) => Promise<unknown>)
-    | undefined;
+    ((kind: string, value?: string) => Promise<unknown>) | undefined;
   if (typeof send !== 'function') return;
   const handOver = (address: unknown) => {
     try {
@@ -70,7 +69,8 @@ export function shortcutBlocker(): void {
       const key = event.key.toUpperCase();
       const ctrl = event.ctrlKey || event.metaKey;
       const reload = key === 'F5' || (ctrl && key === 'R');
-      const devtools = key === 'F12' || (ctrl && event.shiftKey && (key === 'I' || key === 'J' || key === 'C'));
+      const devtools =
+        key === 'F12' || (ctrl && event.shiftKey && (key === 'I' || key === 'J' || key === 'C'));
       if (reload || devtools) event.preventDefault();
     },
     true,

@@ -61,7 +61,10 @@ export interface RunningApp {
 let built: boolean | undefined;
 function ensureBuilt(): void {
   if (built) return;
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'ensure-built.mjs')], { cwd: root, stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'ensure-built.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   built = true;
 }
 
@@ -80,8 +83,8 @@ export function freePort(): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Browser processes started for this profile (their command line names the folder). */
-function browserPids(userDataDir: string): number[] {
+/** Processes whose command line names `userDataDir` (the browser of that profile). */
+export function browserPids(userDataDir: string): number[] {
   const pids: number[] = [];
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
@@ -159,7 +162,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     const deadline = Date.now() + timeoutMs;
     // The DevTools port answers once the browser has started.
     for (;;) {
-      if (exitCode !== undefined) return await fail(`The host exited (${exitCode}) before its window opened.`);
+      if (exitCode !== undefined)
+        return await fail(`The host exited (${exitCode}) before its window opened.`);
       if (Date.now() > deadline) return await fail('The application did not open its window in time.');
       try {
         const reply = await fetch(`http://127.0.0.1:${debugPort}/json/version`);
@@ -179,7 +183,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
       if (Date.now() > deadline) return await fail('The page with `api` did not appear in time.');
       for (const candidate of allPages()) {
         if (!candidate.url().startsWith('http://127.0.0.1:')) continue;
-        const ready = await candidate.evaluate(() => typeof (window as { api?: unknown }).api === 'object').catch(() => false);
+        const ready = await candidate
+          .evaluate(() => typeof (window as { api?: unknown }).api === 'object')
+          .catch(() => false);
         if (ready) page = candidate;
       }
       if (!page) await sleep(50);

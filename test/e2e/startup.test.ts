@@ -26,7 +26,14 @@ describe('start-up', () => {
       return { names, permission: Notification.permission, size: [window.outerWidth, window.outerHeight] };
     });
     for (const operation of OPERATION_NAMES) expect(seen.names).toContain(operation);
-    expect(seen.names).toEqual(expect.arrayContaining(['connectivity.onChanged', 'connectivity.onAuthExpired', 'offlineSync.onProgress', 'update.onProgress']));
+    expect(seen.names).toEqual(
+      expect.arrayContaining([
+        'connectivity.onChanged',
+        'connectivity.onAuthExpired',
+        'offlineSync.onProgress',
+        'update.onProgress',
+      ]),
+    );
     expect(seen.permission).toBe('granted');
     expect(seen.size).toEqual([1360, 860]);
     expect(app.pages()).toHaveLength(1);

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OPERATION_NAMES } from './contract';
+import { createBridge, type Invoke } from './install';
+import { decodeValue, encodeValue } from './transport';
+
+const echo: Invoke = async (operation, args) => ({ ok: true, value: { operation, args } });
+
+describe('createBridge', () => {
+  it('offers every operation under its group and hands the arguments over in order', async () => {
+    const invoke = vi.fn(echo);
+    const { api } = createBridge(invoke);
+    const members = api as unknown as Record<string, unknown>;
+    for (const name of OPERATION_NAMES) {
+      const [group, member] = name.includes('.') ? name.split('.') : [undefined, name];
+      const holder = (group ? members[group] : members) as Record<string, unknown>;
+      expect(typeof holder[member], name).toBe('function');
+    }
+    await api.offlineQueue.update('id-1', { items: [] } as never);
+    expect(invoke).toHaveBeenLastCalledWith('offlineQueue.update', ['id-1', { items: [] }]);
+    expect(Object.isFrozen(api) && Object.isFrozen(api.print)).toBe(true);
+  });
+
+  it('rejects with the host message and decodes bytes in answers', async () => {
+    const { api } = createBridge(async (operation) =>
+      operation === 'saveBuffer'
+        ? { ok: false, message: 'disk full' }
+        : { ok: true, value: encodeValue({ status: 200, data: { raw: new Uint8Array([7, 8]) } }) },
+    );
+    await expect(api.saveBuffer(new Uint8Array([1]), 'a.png')).rejects.toThrow('disk full');
+    const reply = await api.uploadImage('a.png', 'image/png', new Uint8Array([1]));
+    expect(reply.data.raw).toEqual(new Uint8Array([7, 8]));
+  });
+
+  it('keeps calling the other subscribers when one throws, unsubscribes only its own entry, and copies payloads', () => {
+    vi.useFakeTimers();
+    try {
+      const { api, dispatch } = createBridge(echo);
+      const seen: string[] = [];
+      const mutate = vi.fn((p: { done: number }) => {
+        p.done = 99;
+        throw new Error('subscriber bug');
+      });
+      api.offlineSync.onProgress(mutate);
+      const same = (p: { done: number }) => seen.push(`same:${p.done}`);
+      const first = api.offlineSync.onProgress(same);
+      api.offlineSync.onProgress(same);
+      let stopLater: () => void = () => undefined;
+      api.offlineSync.onProgress(() => {
+        seen.push('stopper');
+        stopLater();
+      });
+      stopLater = api.offlineSync.onProgress((p) => seen.push(`late:${p.done}`));
+
+      first();
+      first();
+      dispatch('sync-progress', { done: 1, total: 2 });
+      dispatch('sync-progress', { done: 2, total: 2 });
+      expect(seen).toEqual(['same:1', 'stopper', 'same:2', 'stopper']);
+      expect(mutate).toHaveBeenCalledTimes(2);
+      expect(() => vi.runAllTimers()).toThrow('subscriber bug');
+      dispatch('no-such-notification', null);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('transport encoding', () => {
+  it.each([
+    ['bytes', new Uint8Array([0, 255, 10])],
+    ['nested bytes', { a: [{ b: new Uint8Array([1, 2, 3]) }], n: null, s: 'é', t: true }],
+    ['empty bytes', new Uint8Array()],
+    ['plain data', { list: [1, 'x', false, null], deep: { k: 'v' } }],
+  ])('round-trips %s', (_name, value) => {
+    const encoded = encodeValue(value);
+    expect(JSON.parse(JSON.stringify(encoded))).toEqual(encoded);
+    expect(decodeValue(JSON.parse(JSON.stringify(encoded)))).toEqual(value);
+  });
+
+  it('turns other byte views into Uint8Array', () => {
+    const buffer = new Uint16Array([0x0102, 0x0304]);
+    const decoded = decodeValue(encodeValue({ view: buffer, whole: buffer.buffer })) as Record<
+      string,
+      Uint8Array
+    >;
+    expect(decoded.view).toBeInstanceOf(Uint8Array);
+    expect(decoded.view.byteLength).toBe(4);
+    expect(decoded.whole).toEqual(decoded.view);
+  });
+});
