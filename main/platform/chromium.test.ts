@@ -226,17 +226,20 @@ describe('refusals', () => {
     expect(calls).toEqual([]);
   });
 
-  it('gives another window no bridge, even at the page origin', async () => {
-    const other = await platform.createWindow({ kind: 'login', width: 460, height: 720 });
+  it('gives another window no bridge, even at the page origin, and keeps its size and title', async () => {
+    const other = await platform.createWindow({ kind: 'login', width: 460, height: 720, title: 'Connexion' });
     try {
       await other.load(pageUrl);
       const otherPage = pageOf(other);
       await otherPage.waitForLoadState('load');
       const seen = await otherPage.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
-        return [typeof w.api, typeof w.__dorvaneBridge];
+        return [typeof w.api, typeof w.__dorvaneBridge, window.opener];
       });
-      expect(seen).toEqual(['undefined', 'undefined']);
+      expect(seen).toEqual(['undefined', 'undefined', null]);
+      // Its own title, not the document's.
+      expect(await otherPage.title()).toBe('Connexion');
+      expect(await otherPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([460, 720]);
       await other.notify('connectivity-changed', { online: false });
     } finally {
       await other.close();

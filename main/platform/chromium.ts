@@ -32,7 +32,7 @@ import type {
   WindowKind,
   WindowOptions,
 } from './types';
-import { shortcutBlocker, WINDOW_BINDING, windowGuard } from './windowGuard';
+import { fixedTitle, shortcutBlocker, WINDOW_BINDING, windowGuard } from './windowGuard';
 
 export interface ChromiumPlatformOptions {
   env?: NodeJS.ProcessEnv;
@@ -284,6 +284,34 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     }
   };
 
+  /**
+   * A window of the popup kind (no tabs, no address field to edit), opened by the host from a world of
+   * its own in the main window's page, with no link back to that page.
+   */
+  const openPopup = async (ctx: BrowserContext, from: Page, options: WindowOptions): Promise<Page> => {
+    const created = ctx.waitForEvent('page', { timeout: 5_000 });
+    const cdp = await ctx.newCDPSession(from);
+    try {
+      const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+      const { executionContextId } = (await cdp.send('Page.createIsolatedWorld', {
+        frameId: frameTree.frame.id,
+        worldName: 'dorvane-host',
+      })) as { executionContextId: number };
+      const features = `popup,noopener,noreferrer,width=${options.width},height=${options.height}`;
+      await cdp.send('Runtime.evaluate', {
+        expression: `void window.open('about:blank', '_blank', ${JSON.stringify(features)})`,
+        contextId: executionContextId,
+        userGesture: true,
+      });
+    } catch (error) {
+      created.catch(() => undefined);
+      throw error;
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+    return created;
+  };
+
   const beforeLoad = async (window: ChromiumWindow, url: string) => {
     if (!window.options.bridge) return;
     const origin = originOf(url);
@@ -302,7 +330,10 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     } else {
       ownPagesPending += 1;
       try {
-        page = await ctx.newPage();
+        const main = [...open].find((w) => w.kind === 'main' && !w.isClosed());
+        page =
+          (main && (await openPopup(ctx, main.page, windowOptions).catch(() => undefined))) ||
+          (await ctx.newPage());
       } finally {
         ownPagesPending -= 1;
       }
@@ -326,6 +357,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
         else if (kind === 'resized' && watchSize) await enforceSize(page, windowOptions, false);
       });
       await page.addInitScript(inPage(windowGuard, { binding: WINDOW_BINDING, watchSize }));
+      if (windowOptions.title !== undefined)
+        await page.addInitScript(inPage(fixedTitle, windowOptions.title));
     })();
 
     const bridge = windowOptions.bridge;

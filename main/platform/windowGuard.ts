@@ -76,3 +76,14 @@ export function shortcutBlocker(): void {
     true,
   );
 }
+
+/** A window with a title of its own keeps it whatever its documents are called. */
+export function fixedTitle(title: string): void {
+  if (window.top !== window) return;
+  const apply = () => {
+    if (document.title !== title) document.title = title;
+  };
+  new MutationObserver(apply).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', apply);
+  apply();
+}
