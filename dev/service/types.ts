@@ -1,11 +1,22 @@
-// The stand-in service's own records, shaped as the real service answers them.
-import type { OrderType, ReleaseInfo } from '../../bridge/records';
+// The stand-in service's own records, shaped as the real service answers them. Where the page or
+// the bridge already defines a record of the same shape, that one is used.
+import type { OrderType, ReleaseInfo, Role } from '../../bridge/records';
+import type { DeliveryZone } from '../../renderer/data/wilayas';
+import type {
+  CashFloat,
+  Collaboration,
+  DayHours,
+  LineSupplement,
+  SupplementRef,
+  Weekday,
+  WorkingHours,
+} from '../../renderer/orders/records';
 
 export type OrderStatus = 'PENDING' | 'CONFIRMED' | 'READY' | 'CANCELLED';
 export const ORDER_STATUSES: readonly OrderStatus[] = ['PENDING', 'CONFIRMED', 'READY', 'CANCELLED'];
 export const ORDER_TYPES: readonly OrderType[] = ['DINE_IN', 'TAKEAWAY', 'DELIVERY'];
 
-export type AccountRole = 'ADMIN' | 'CASHIER';
+export type AccountRole = Role;
 export type AccountStatus = 'ACTIVE' | 'PENDING' | 'SUSPENDED';
 
 export interface Account {
@@ -15,12 +26,6 @@ export interface Account {
   role: AccountRole;
   status: AccountStatus;
   displayName: string;
-}
-
-export interface SupplementRef {
-  id: string;
-  name: string;
-  price: number;
 }
 
 export interface ItemSize {
@@ -51,20 +56,7 @@ export interface MenuCategory {
   items: MenuItem[];
 }
 
-export interface Collaboration {
-  id: string;
-  name: string;
-  discountPercentage: number;
-  active: boolean;
-}
-
-export interface DayHours {
-  enabled: boolean;
-  open: string;
-  close: string;
-}
-
-export const WEEKDAYS = [
+export const WEEKDAYS: readonly Weekday[] = [
   'monday',
   'tuesday',
   'wednesday',
@@ -72,14 +64,7 @@ export const WEEKDAYS = [
   'friday',
   'saturday',
   'sunday',
-] as const;
-export type Weekday = (typeof WEEKDAYS)[number];
-export type WorkingHours = Record<Weekday, DayHours>;
-
-export interface DeliveryZone {
-  wilayaId: string;
-  communeIds: string[];
-}
+];
 
 export interface RestaurantSettings {
   id: string;
@@ -97,13 +82,6 @@ export interface RestaurantSettings {
   sortOrdersByNumber: boolean;
   autoArchiveHour: number | null;
   plan: 'BASIQUE' | 'FULL';
-}
-
-export interface LineSupplement {
-  supplementId: string;
-  name: string;
-  price: number;
-  quantity: number;
 }
 
 export interface OrderLine {
@@ -154,11 +132,6 @@ export interface DayExpense {
   createdAt: string;
 }
 
-export interface CashFloat {
-  locked: boolean;
-  amount: number;
-}
-
 /** A switch a test sets to make matching requests slow, failing or unanswered. */
 export interface Fault {
   /** Path prefix, e.g. "/api/orders". */
@@ -169,4 +142,14 @@ export interface Fault {
   drop?: boolean;
 }
 
-export type { ReleaseInfo };
+export type {
+  CashFloat,
+  Collaboration,
+  DayHours,
+  DeliveryZone,
+  LineSupplement,
+  ReleaseInfo,
+  SupplementRef,
+  Weekday,
+  WorkingHours,
+};
