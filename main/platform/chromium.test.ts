@@ -284,6 +284,19 @@ describe('window', () => {
     expect(size).toEqual([1360, 860]);
   });
 
+  it('holds the window to its minimum size', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const bounds = async () =>
+      ((await cdp.send('Browser.getWindowForTarget')) as { bounds: { width: number; height: number } })
+        .bounds;
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 800, height: 500 } });
+    await expect.poll(async () => [(await bounds()).width, (await bounds()).height]).toEqual([1024, 680]);
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 1100, height: 700 } });
+    await expect.poll(async () => [(await bounds()).width, (await bounds()).height]).toEqual([1100, 700]);
+    await cdp.detach();
+  });
+
   it('reports the last window closed', async () => {
     await main.close();
     expect(main.isClosed()).toBe(true);
