@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   defaultPrintConfig,
   getConfiguredPrinterNames,
@@ -43,6 +43,23 @@ describe('print configuration', () => {
     expect(loadPrintConfig()).toEqual({ ...full, autoPrintEnabled: true });
   });
 
+  it('a save that storage refuses does not fail and stands until the next save that succeeds', () => {
+    savePrintConfig(full);
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const changed = { ...full, autoPrintEnabled: true };
+    try {
+      expect(() => savePrintConfig(changed)).not.toThrow();
+      expect(loadPrintConfig()).toEqual(changed);
+    } finally {
+      refuse.mockRestore();
+    }
+    savePrintConfig(full);
+    localStorage.setItem(PRINT_CONFIG_KEY, JSON.stringify({ ...full, cashierPrinterName: 'Autre' }));
+    expect(loadPrintConfig().cashierPrinterName).toBe('Autre');
+  });
+
   it.each([
     ['not JSON', '{oops'],
     ['JSON null', 'null'],
@@ -84,7 +101,8 @@ describe('print configuration', () => {
 
   it.each([
     ['none configured', defaultPrintConfig(), []],
-    ['the cashier printer also a kitchen printer, listed once', full, ['Caisse', 'Grill', 'Bar']],
+    ['the cashier printer also a kitchen printer, listed once', { ...full, cashierPrinterName: 'Bar' }, ['Bar', 'Grill']],
+    ['the single kitchen printer also in the list, listed once', full, ['Caisse', 'Grill', 'Bar']],
     ['a single kitchen printer without the list', { ...defaultPrintConfig(), kitchenPrinterName: 'Cuisine' }, ['Cuisine']],
     ['repeated and empty names', { ...defaultPrintConfig(), cashierPrinterName: 'A', kitchenPrinterNames: ['', 'A', 'B', 'B'] }, ['A', 'B']],
   ])('configured printer names: %s', (_name, config, names) => {

@@ -36,7 +36,8 @@ export function defaultPrintConfig(): PrintConfig {
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
 const texts = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
-const paper = (value: unknown): PaperFormat => (value === 'a4' ? 'a4' : 'thermal');
+/** Any paper format other than "a4" counts as thermal. */
+export const paperFormat = (value: unknown): PaperFormat => (value === 'a4' ? 'a4' : 'thermal');
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -57,14 +58,18 @@ export function completePrintConfig(stored: unknown): PrintConfig {
     kitchenPrinterNames: texts(stored.kitchenPrinterNames),
     multiKitchenPrintersEnabled: flag(stored.multiKitchenPrintersEnabled, d.multiKitchenPrintersEnabled),
     kitchenPrinterCategoryFilters: filters(stored.kitchenPrinterCategoryFilters),
-    receiptPaperFormat: paper(stored.receiptPaperFormat),
-    kitchenPaperFormat: paper(stored.kitchenPaperFormat),
+    receiptPaperFormat: paperFormat(stored.receiptPaperFormat),
+    kitchenPaperFormat: paperFormat(stored.kitchenPaperFormat),
     autoPrintEnabled: flag(stored.autoPrintEnabled, d.autoPrintEnabled),
     dualPrintEnabled: flag(stored.dualPrintEnabled, d.dualPrintEnabled),
   };
 }
 
+// A save that storage refused: it stands for this page's life, as callers expect no failure.
+let unsaved: PrintConfig | null = null;
+
 export function loadPrintConfig(): PrintConfig {
+  if (unsaved) return completePrintConfig(unsaved);
   let stored: unknown = null;
   try {
     const raw = localStorage.getItem(PRINT_CONFIG_KEY);
@@ -76,7 +81,12 @@ export function loadPrintConfig(): PrintConfig {
 }
 
 export function savePrintConfig(config: PrintConfig): void {
-  localStorage.setItem(PRINT_CONFIG_KEY, JSON.stringify(config));
+  try {
+    localStorage.setItem(PRINT_CONFIG_KEY, JSON.stringify(config));
+    unsaved = null;
+  } catch {
+    unsaved = completePrintConfig(config);
+  }
 }
 
 /** Every printer the configuration names, each once, empty names left out. */

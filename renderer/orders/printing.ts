@@ -1,7 +1,6 @@
 // Printing an order's receipt and kitchen ticket on the workstation's printers.
-import type { PaperFormat } from '../../bridge/records';
 import { buildKitchenHtml } from './kitchenTicket';
-import { loadPrintConfig, type PrintConfig } from './printConfig';
+import { loadPrintConfig, paperFormat, type PrintConfig } from './printConfig';
 import { buildReceiptHtml } from './receipt';
 import type { Order } from './records';
 
@@ -15,8 +14,6 @@ export const PRINT_ERROR_CODES = [NO_CASHIER_PRINTER, NO_KITCHEN_PRINTER, ALL_KI
 export function isPrintSetupError(error: unknown): boolean {
   return error instanceof Error && (PRINT_ERROR_CODES as readonly string[]).includes(error.message);
 }
-
-const paper = (format: string): PaperFormat => (format === 'a4' ? 'a4' : 'thermal');
 
 /** The kitchen printers that take this order: those whose filter is empty or names one of its categories, else all. */
 export function resolveKitchenPrinterTargets(
@@ -39,7 +36,7 @@ export function resolveKitchenPrinterTargets(
 export async function printReceipt(order: Order, restaurantName: string, slug = '', copies = 1): Promise<void> {
   const config = loadPrintConfig();
   if (!config.cashierPrinterName) throw new Error(NO_CASHIER_PRINTER);
-  const format = paper(config.receiptPaperFormat);
+  const format = paperFormat(config.receiptPaperFormat);
   const document = await buildReceiptHtml(order, restaurantName, slug, copies, format);
   await window.api.print.silent(document, config.cashierPrinterName, 1, format);
 }
@@ -51,7 +48,7 @@ export async function printReceipt(order: Order, restaurantName: string, slug = 
  */
 export async function printKitchenTicket(order: Order, restaurantName: string, copies = 1): Promise<string[]> {
   const config = loadPrintConfig();
-  const format = paper(config.kitchenPaperFormat);
+  const format = paperFormat(config.kitchenPaperFormat);
   const several = config.multiKitchenPrintersEnabled && config.kitchenPrinterNames.length > 0;
   if (!several && !config.kitchenPrinterName) throw new Error(NO_KITCHEN_PRINTER);
   const document = buildKitchenHtml(order, restaurantName, copies, format);
@@ -67,14 +64,14 @@ export async function printKitchenTicket(order: Order, restaurantName: string, c
 
 /** One receipt on a printer chosen for this print, in the receipt's paper format. */
 export async function printReceiptToPrinter(order: Order, restaurantName: string, slug: string, printerName: string): Promise<void> {
-  const format = paper(loadPrintConfig().receiptPaperFormat);
+  const format = paperFormat(loadPrintConfig().receiptPaperFormat);
   const document = await buildReceiptHtml(order, restaurantName, slug, 1, format);
   await window.api.print.silent(document, printerName, 1, format);
 }
 
 /** One kitchen ticket on a printer chosen for this print, in the kitchen ticket's paper format. */
 export async function printKitchenTicketToPrinter(order: Order, restaurantName: string, printerName: string): Promise<void> {
-  const format = paper(loadPrintConfig().kitchenPaperFormat);
+  const format = paperFormat(loadPrintConfig().kitchenPaperFormat);
   const document = buildKitchenHtml(order, restaurantName, 1, format);
   await window.api.print.silent(document, printerName, 1, format);
 }
