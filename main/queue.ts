@@ -1,11 +1,10 @@
 // The queue of orders taken while the service could not be reached. Nothing of it stays in memory:
 // every operation reads "offline-queue.json" afresh and, when it changes anything, writes it whole.
 // Reads and writes are synchronous so that no other work runs between an operation's read and write.
-import fs from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import type { OfflineQueueFile, OrderPayload, QueuedOrder } from '../bridge/records';
 import { userDataFile } from './context';
-import { writeFileAtomicSync } from './files/atomicWrite';
+import { readJsonFile, writeJsonFile } from './files/jsonFile';
 
 export const QUEUE_FILE_NAME = 'offline-queue.json';
 export const DISPLAY_LABEL_PREFIX = 'Hors-ligne #';
@@ -32,17 +31,12 @@ function isQueueFile(value: unknown): value is OfflineQueueFile {
 
 /** The queue as it stands on disk; a missing, broken or other-version file is the empty queue. Never throws. */
 export function readQueue(): OfflineQueueFile {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(fs.readFileSync(queuePath(), 'utf8'));
-  } catch {
-    return emptyQueue();
-  }
+  const parsed = readJsonFile(queuePath());
   return isQueueFile(parsed) ? parsed : emptyQueue();
 }
 
 function writeQueue(queue: OfflineQueueFile): void {
-  writeFileAtomicSync(queuePath(), JSON.stringify(queue));
+  writeJsonFile(queuePath(), queue);
 }
 
 export function enqueue(payload: OrderPayload): QueuedOrder {

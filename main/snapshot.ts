@@ -1,10 +1,8 @@
 // The menu snapshot: the last successful reads of the categories, the collaborations and the
 // settings, which the orders screens use while the service cannot be reached.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { MenuSnapshot } from '../bridge/records';
 import { userDataFile } from './context';
-import { writeFileAtomicSync } from './files/atomicWrite';
+import { readJsonFile, writeJsonFile } from './files/jsonFile';
 
 export const SNAPSHOT_FILE_NAME = 'menu-snapshot.json';
 
@@ -27,12 +25,7 @@ function emptySnapshot(): MenuSnapshot {
 
 /** The stored snapshot; missing, broken or of another version reads as a fresh empty one. Never throws. */
 export function readSnapshot(): MenuSnapshot {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(fs.readFileSync(snapshotPath(), 'utf8'));
-  } catch {
-    return emptySnapshot();
-  }
+  const parsed = readJsonFile(snapshotPath());
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return emptySnapshot();
   return (parsed as { version?: unknown }).version === 1 ? (parsed as MenuSnapshot) : emptySnapshot();
 }
@@ -47,7 +40,5 @@ export function captureFromResponse(requestPath: string, body: unknown): void {
   const snapshot = readSnapshot();
   snapshot[field] = body;
   snapshot.capturedAt = new Date().toISOString();
-  const file = snapshotPath();
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  writeFileAtomicSync(file, JSON.stringify(snapshot));
+  writeJsonFile(snapshotPath(), snapshot);
 }

@@ -2,11 +2,10 @@
 // window share it; it lives in the user-data folder (mode 0600) and survives restarts.
 // Nothing here ever logs a cookie.
 import fs from 'node:fs';
-import path from 'node:path';
 import { Cookie, CookieJar, MemoryCookieStore, domainMatch } from 'tough-cookie';
 import { API_BASE_URL } from '../config';
 import { userDataFile } from '../context';
-import { writeFileAtomicSync } from '../files/atomicWrite';
+import { writeJsonFile } from '../files/jsonFile';
 import type { BrowserCookie } from '../platform/types';
 
 export const COOKIE_FILE_NAME = 'session-cookies.json';
@@ -89,8 +88,7 @@ export class AuthSession {
   private save(): void {
     const key = this.contentKey();
     if (key === this.writtenKey) return;
-    fs.mkdirSync(path.dirname(this.file), { recursive: true });
-    writeFileAtomicSync(this.file, JSON.stringify(this.jar.serializeSync()), 0o600);
+    writeJsonFile(this.file, this.jar.serializeSync());
     this.writtenKey = key;
   }
 }

@@ -1,10 +1,8 @@
 // The session meta file: the signed-in role and language, so that a stored session can be reused at
 // start. A record without a role, "{}" included, means that no session is stored.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Role, SessionMeta } from '../../bridge/records';
 import { userDataFile } from '../context';
-import { writeFileAtomicSync } from '../files/atomicWrite';
+import { readJsonFile, writeJsonFile } from '../files/jsonFile';
 
 export const META_FILE_NAME = 'session-meta.json';
 
@@ -16,12 +14,7 @@ function metaPath(): string {
 
 /** The stored meta; an empty record when nothing usable is stored. Never throws. */
 export function readMeta(): SessionMeta {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(fs.readFileSync(metaPath(), 'utf8'));
-  } catch {
-    return {};
-  }
+  const parsed = readJsonFile(metaPath());
   if (typeof parsed !== 'object' || parsed === null) return {};
   const record = parsed as Record<string, unknown>;
   const meta: SessionMeta = {};
@@ -31,20 +24,14 @@ export function readMeta(): SessionMeta {
 }
 
 export function writeMeta(meta: SessionMeta): void {
-  write(JSON.stringify({ role: meta.role, locale: meta.locale }));
+  writeJsonFile(metaPath(), { role: meta.role, locale: meta.locale });
 }
 
 /** Forgets the stored session; a failure is ignored (sign-out always completes). */
 export function clearMeta(): void {
   try {
-    write('{}');
+    writeJsonFile(metaPath(), {});
   } catch {
     // Nothing more can be done; the next sign-in overwrites the file.
   }
-}
-
-function write(text: string): void {
-  const file = metaPath();
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  writeFileAtomicSync(file, text, 0o600);
 }
