@@ -10,7 +10,8 @@ export function writeFileAtomicSync(file: string, data: string | Uint8Array, mod
   const tmp = file + '.tmp';
   const fd = fs.openSync(tmp, 'w', mode);
   try {
-    fs.writeSync(fd, typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
+    // Not a single writeSync: a short write (a nearly full disk) would be renamed over the good file.
+    fs.writeFileSync(fd, typeof data === 'string' ? Buffer.from(data, 'utf8') : data);
     fs.fsyncSync(fd);
   } finally {
     fs.closeSync(fd);
