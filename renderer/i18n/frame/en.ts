@@ -1,4 +1,4 @@
-import { SERVICE_HOST } from '../serviceHost';
+import { SERVICE_HOST } from '../../orders/apiBaseUrl';
 import type { FrameDictionary } from './fr';
 
 export const en: FrameDictionary = {

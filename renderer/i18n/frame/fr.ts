@@ -1,4 +1,4 @@
-import { SERVICE_HOST } from '../serviceHost';
+import { SERVICE_HOST } from '../../orders/apiBaseUrl';
 
 export const fr = {
   common: {
