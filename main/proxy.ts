@@ -37,10 +37,11 @@ export async function apiRequest(
   path: string,
   body?: unknown,
   timeoutMs?: number,
+  redirect: RequestRedirect = 'follow',
 ): Promise<ApiReply> {
   if (!METHODS.includes(method)) throw new Error('Refused: unknown method ' + String(method));
   const url = serviceUrl(path);
-  const init: RequestInit = { method };
+  const init: RequestInit = { method, redirect };
   if (body !== undefined) {
     init.body = JSON.stringify(body);
     init.headers = { 'Content-Type': 'application/json' };

@@ -157,6 +157,27 @@ describe('runSync', () => {
     }
   });
 
+  it('stops at a redirect instead of following it, so that the order stays queued', async () => {
+    const seen: string[] = [];
+    const redirecting = http.createServer((request, response) => {
+      request.resume();
+      seen.push(`${request.method} ${request.url}`);
+      if (request.url === '/api/orders') response.writeHead(302, { Location: '/api/landing' }).end();
+      else response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    });
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.2', resolve));
+    try {
+      await loadHost(`http://127.0.0.2:${(redirecting.address() as AddressInfo).port}`, false);
+      const entry = queue.enqueue(samplePayload('Redirected'));
+      expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
+      expect(queue.list()).toEqual([entry]);
+      expect(progress()).toStrictEqual([{ done: 0, total: 1, interrupted: true }]);
+      expect(seen).toEqual(['POST /api/orders']);
+    } finally {
+      redirecting.close();
+    }
+  });
+
   it.each([
     ['a refused connection', { drop: true }],
     ['a 302', { status: 302 }],

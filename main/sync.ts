@@ -63,7 +63,9 @@ async function syncQueue(): Promise<SyncResult> {
 async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'> {
   const body = { ...order.payload, clientRequestId: order.clientRequestId };
   try {
-    const reply = await apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS);
+    // A redirect is an answer that stops the run: followed, the POST would become a GET whose 2xx
+    // would drop an order that the service never took.
+    const reply = await apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS, 'manual');
     if (reply.status >= 200 && reply.status <= 299) {
       remove(order.clientRequestId);
       return 'sent';
