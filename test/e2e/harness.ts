@@ -147,6 +147,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
           // Ended meanwhile.
         }
       }
+      // A relaunch on the same folder must not find the old browser still holding the profile.
+      for (let waited = 0; browserPids(userDataDir).length > 0 && waited < 5_000; waited += 50) await sleep(50);
       await browser?.close().catch(() => undefined);
       if (ownFolder && !options.keepUserDataDir) rmSync(userDataDir, { recursive: true, force: true });
     })();
