@@ -1,21 +1,22 @@
 // The page-wide source of the feed's announcements. One for the page's life, never replaced.
 
-export interface OrderFeedEvents {
+/** The two events of the feed, each with its detail. */
+export interface OrderFeedEvent {
   /** The first answer after a start, and every later answer without a new order. */
   sync: { pendingCount: number };
   /** An answer holding orders not seen before, their ids in the answer's order. */
   'new-orders': { pendingCount: number; newIds: string[] };
 }
 
-export type OrderFeedEventName = keyof OrderFeedEvents;
-export type OrderFeedListener<K extends OrderFeedEventName> = (detail: OrderFeedEvents[K]) => void;
+export type OrderFeedEventName = keyof OrderFeedEvent;
+export type OrderFeedListener<K extends OrderFeedEventName> = (detail: OrderFeedEvent[K]) => void;
 
 export interface OrderEventSource {
   /** Adds a listener; the result removes it. */
   on<K extends OrderFeedEventName>(name: K, listener: OrderFeedListener<K>): () => void;
   off<K extends OrderFeedEventName>(name: K, listener: OrderFeedListener<K>): void;
   /** Calls, synchronously, the listeners present at this moment. */
-  dispatch<K extends OrderFeedEventName>(name: K, detail: OrderFeedEvents[K]): void;
+  dispatch<K extends OrderFeedEventName>(name: K, detail: OrderFeedEvent[K]): void;
 }
 
 function createOrderEvents(): OrderEventSource {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { FeedParams } from '../../../bridge/records';
 import { installFakeBridge, type FakeBridge } from '../../test/fakeBridge';
-import { orderEvents, type OrderFeedEvents } from './orderEvents';
+import { orderEvents, type OrderFeedEvent } from './orderEvents';
 import {
   POLL_INTERVAL_CLOSED_MS,
   POLL_INTERVAL_OPEN_MS,
@@ -17,7 +17,7 @@ const SINCE = '2026-12-25T08:00:00.000Z';
 const FEED_PATH = `/api/desktop/orders-feed?since=${encodeURIComponent(SINCE)}`;
 
 let bridge: FakeBridge;
-let events: { name: keyof OrderFeedEvents; detail: unknown }[];
+let events: { name: keyof OrderFeedEvent; detail: unknown }[];
 let notifications: { title: string; options?: NotificationOptions }[];
 let play: Mock<() => Promise<void>>;
 let answers: (OrdersFeed | { status: number })[];
