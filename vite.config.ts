@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_API_BASE_URL } from './bridge/constants';
+import { DEFAULT_API_BASE_URL } from './bridge/constants.ts';
 
 // The page's copy of the service address is fixed when the page is built.
 const pageApiBase = (process.env.DORVANE_API_BASE_URL || DEFAULT_API_BASE_URL).replace(/\/+$/, '');
