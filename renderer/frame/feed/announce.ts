@@ -1,14 +1,8 @@
 // The sound and the desktop notification that greet new orders. Both fail silently.
+import { typeLabel } from '../../orders/labels';
 
 export const SOUND_URL = '/notification.mp3';
 export const NOTIFICATION_ICON_URL = '/icon.png';
-
-/** The feed's own copy of the order-type labels. */
-export const TYPE_LABELS: Readonly<Record<string, string>> = {
-  DINE_IN: 'Sur place',
-  DELIVERY: 'Livraison',
-  TAKEAWAY: 'À emporter',
-};
 
 /** What the notification reads of the service's latest order. */
 export interface FeedOrder {
@@ -31,8 +25,7 @@ export function playSound(): void {
 
 export function notify(latest: FeedOrder | null | undefined): void {
   if (!latest || typeof window.Notification !== 'function') return;
-  const type = latest.orderType;
-  const body = Object.hasOwn(TYPE_LABELS, type) ? TYPE_LABELS[type] : String(type);
+  const body = typeLabel(String(latest.orderType));
   try {
     const notification = new window.Notification(`🔔 Nouvelle commande — ${latest.customerName ?? ''}`, {
       body,
