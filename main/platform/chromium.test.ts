@@ -1,5 +1,7 @@
 // The bridge and the window guards in a real Chromium, through the real platform layer.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -265,6 +267,34 @@ describe('refusals', () => {
     ]);
     expect(page.context().pages().length).toBe(before);
     expect(page.url()).toBe(pageUrl);
+  });
+
+  it('lets no request of a popup leave, and hands its address to the system browser', async () => {
+    const hits: string[] = [];
+    const server = http.createServer((req, res) => {
+      hits.push(`${req.method} ${req.url}`);
+      res.end('<!doctype html><title>popup</title>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const target = `http://127.0.0.1:${(server.address() as AddressInfo).port}/popup`;
+    try {
+      const before = page.context().pages().length;
+      // A form aimed at a new window escapes the page's own guard: the browser opens the popup itself.
+      await page.evaluate((action) => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.target = '_blank';
+        form.action = action;
+        document.body.append(form);
+        form.submit();
+        form.remove();
+      }, target);
+      await expect.poll(() => opened).toEqual([target]);
+      await expect.poll(() => page.context().pages().length).toBe(before);
+      expect(hits).toEqual([]);
+    } finally {
+      server.close();
+    }
   });
 
   it('keeps the top frame on the page origin', async () => {

@@ -242,6 +242,23 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     launched.on('close', () => {
       for (const window of [...open]) window.markClosed();
     });
+    // A popup's first request comes before its page exists, so the guard above closes the page only
+    // after that request has left. The host's own windows start blank, so a navigation with no frame
+    // yet is such a popup's: its address goes to the system browser and the request goes nowhere.
+    await launched.route(
+      () => true,
+      (route) => {
+        const request = route.request();
+        try {
+          request.frame();
+          return route.fallback();
+        } catch {
+          if (!request.isNavigationRequest()) return route.fallback();
+        }
+        if (isWebAddress(request.url())) void opener(request.url()).catch(() => undefined);
+        return route.abort('blockedbyclient');
+      },
+    );
     return launched;
   };
 
