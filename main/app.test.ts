@@ -143,6 +143,21 @@ describe('lifecycle', () => {
     expect((await start(third)).ok).toBe(true);
   });
 
+  it('brings forward the window still open, and says so only when one is', async () => {
+    const first = fake();
+    const main = await mainWindowOf(await start(first));
+    const signIn = await first.createWindow({ kind: 'login', width: 460, height: 720 });
+    await main.close();
+
+    expect(await start(fake())).toMatchObject({ ok: false, handedOver: true });
+    await expect.poll(() => signIn.focusCount).toBe(1);
+
+    // The last window closed: the first host is quitting and still holds the folder.
+    first.quit = () => new Promise<void>(() => undefined);
+    await signIn.close();
+    expect(await start(fake())).toMatchObject({ ok: false, handedOver: false });
+  });
+
   it('lets two instances run on different user-data folders', async () => {
     const one = await start(fake({ userDataDir: path.join(base, 'one') }));
     const two = await start(fake({ userDataDir: path.join(base, 'two') }));

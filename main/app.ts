@@ -54,9 +54,13 @@ export async function createMainWindow(
   return window;
 }
 
-function focusMainWindow(platform: Platform): void {
-  const main = platform.windows().find((w) => w.kind === 'main' && !w.isClosed());
-  if (main) void main.focus().catch(() => undefined);
+/** Brings a window forward for a later launch, the main one first; false when none is open. */
+function focusOpenWindow(platform: Platform): boolean {
+  const open = platform.windows().filter((w) => !w.isClosed());
+  const target = open.find((w) => w.kind === 'main') ?? open[0];
+  if (!target) return false;
+  void target.focus().catch(() => undefined);
+  return true;
 }
 
 export async function startApp(
@@ -64,7 +68,9 @@ export async function startApp(
   platform: Platform = getPlatform(),
 ): Promise<StartResult> {
   const dir = platform.userDataDir();
-  const lock = await acquireInstanceLock(dir, () => focusMainWindow(platform));
+  let quitting: Promise<void> | undefined;
+  // A host on its way out has nothing to bring forward: the later launch must not say it did.
+  const lock = await acquireInstanceLock(dir, () => !quitting && focusOpenWindow(platform));
   if (!lock) {
     const handedOver = await handOverToRunning(dir);
     return {
@@ -76,7 +82,6 @@ export async function startApp(
     };
   }
 
-  let quitting: Promise<void> | undefined;
   const quit = () => {
     quitting ??= platform.quit().finally(() => lock.release());
     return quitting;

@@ -24,11 +24,12 @@ function socketPath(dir: string): string | undefined {
 
 /**
  * Takes the user-data folder for this process. Resolves null when another host holds it; else the
- * lock, with `onSecondInstance` called whenever a later launch asks for the window.
+ * lock, with `onSecondInstance` called whenever a later launch asks for the window: it says whether
+ * a window was brought forward.
  */
 export async function acquireInstanceLock(
   dir: string,
-  onSecondInstance: () => void,
+  onSecondInstance: () => boolean,
 ): Promise<InstanceLock | null> {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   let release: () => Promise<void>;
@@ -57,10 +58,7 @@ export async function acquireInstanceLock(
       socket.on('data', (chunk: string) => {
         seen += chunk;
         if (seen.length > 64) socket.destroy();
-        else if (seen === FOCUS) {
-          onSecondInstance();
-          socket.end(DONE);
-        }
+        else if (seen === FOCUS) socket.end(onSecondInstance() ? DONE : '');
       });
       socket.on('error', () => undefined);
     });
