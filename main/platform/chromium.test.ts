@@ -127,8 +127,11 @@ describe('bridge round trip', () => {
     });
     expect(calls).toEqual([{ operation: 'request', args: ['POST', '/api/orders', body] }]);
 
+    // A body left out stays left out; a null body stays null.
     const noBody = await page.evaluate(() => window.api.request('GET', '/api/settings'));
-    expect(noBody.data).toMatchObject({ method: 'GET', path: '/api/settings' });
+    expect(noBody.data).toEqual({ method: 'GET', path: '/api/settings', bodyGiven: false });
+    const nullBody = await page.evaluate(() => window.api.request('PUT', '/api/settings', null));
+    expect(nullBody.data).toEqual({ method: 'PUT', path: '/api/settings', body: null, bodyGiven: true });
   });
 
   it('carries bytes both ways as byte buffers', async () => {
