@@ -32,6 +32,9 @@ export async function acquireInstanceLock(
   onSecondInstance: () => boolean,
 ): Promise<InstanceLock | null> {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
+  // A host that answers on its socket is alive, even if its lock looks stale (the machine slept,
+  // its loop was blocked): never take the folder from it.
+  if (await hostAnswers(dir)) return null;
   let release: () => Promise<void>;
   try {
     release = await lockfile.lock(dir, {
@@ -82,6 +85,22 @@ export async function acquireInstanceLock(
       await release().catch(() => undefined);
     },
   };
+}
+
+/** Whether a host listens on the folder's socket. */
+function hostAnswers(dir: string): Promise<boolean> {
+  const file = socketPath(dir);
+  if (!file) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const socket = net.connect(file);
+    const finish = (alive: boolean) => {
+      socket.destroy();
+      resolve(alive);
+    };
+    socket.setTimeout(1_000, () => finish(false));
+    socket.on('connect', () => finish(true));
+    socket.on('error', () => finish(false));
+  });
 }
 
 /** Asks the host holding `dir` to bring its window forward; true when it did. */
