@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
 import { samplePayload } from '../support/samplePayload';
-import { launchApp, type RunningApp } from './harness';
+import { launchApp, signInFromWelcome, type RunningApp } from './harness';
 
 let service: RunningService;
 let app: RunningApp | undefined;
@@ -28,11 +28,7 @@ it('counts the queued orders, sends them, reports the refusal and keeps counting
     [samplePayload('Lina'), samplePayload('Omar', 'item_gone')] as const,
   );
 
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  const signIn = await app.waitForPage((p) => p.url().startsWith(`${service.url}/fr/login`));
-  await signIn.fill('input[name="email"]', 'caisse@demo.dz');
-  await signIn.fill('input[name="password"]', 'demo');
-  await signIn.press('input[name="password"]', 'Enter');
+  await signInFromWelcome(app, 'caisse@demo.dz');
 
   await page.getByText('2 commandes en attente de synchronisation').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Synchroniser' }).click();

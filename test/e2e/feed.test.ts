@@ -2,7 +2,7 @@
 // stand-in reaches the badge within one poll, with one desktop notification and the sound.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
-import { launchApp, type RunningApp } from './harness';
+import { launchApp, signInFromWelcome, type RunningApp } from './harness';
 
 let service: RunningService;
 let app: RunningApp | undefined;
@@ -48,11 +48,7 @@ it('offers the newer release, then rings, notifies once and counts a customer or
     };
   });
 
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  const signIn = await app.waitForPage((p) => p.url().startsWith(`${service.url}/fr/login`));
-  await signIn.fill('input[name="email"]', 'caisse@demo.dz');
-  await signIn.fill('input[name="password"]', 'demo');
-  await signIn.press('input[name="password"]', 'Enter');
+  await signInFromWelcome(app, 'caisse@demo.dz');
 
   // The shell opened: its release check finds the stand-in's newer release at once.
   await page.getByText(/^Nouvelle version disponible \(v0\.6\.2\) — /).waitFor({ timeout: 20_000 });

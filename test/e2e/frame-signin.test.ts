@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
-import { launchApp, type RunningApp } from './harness';
+import { launchApp, signInFromWelcome as openAndSignIn, type RunningApp } from './harness';
 
 let service: RunningService;
 let app: RunningApp | undefined;
@@ -25,11 +25,7 @@ afterEach(async () => {
 const navLabels = (page: Page) => page.getByRole('navigation').getByRole('link').allTextContents();
 
 async function signInFromWelcome(running: RunningApp, email: string): Promise<void> {
-  await running.page.getByRole('button', { name: 'Se connecter' }).click();
-  const signIn = await running.waitForPage((p) => new URL(p.url()).pathname.endsWith('/login'));
-  await signIn.fill('#email', email);
-  await signIn.fill('#password', 'demo');
-  await signIn.click('button[type=submit]');
+  await openAndSignIn(running, email);
   await running.page.getByRole('navigation').waitFor();
 }
 

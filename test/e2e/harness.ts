@@ -148,7 +148,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
         }
       }
       // A relaunch on the same folder must not find the old browser still holding the profile.
-      for (let waited = 0; browserPids(userDataDir).length > 0 && waited < 5_000; waited += 50) await sleep(50);
+      for (let waited = 0; browserPids(userDataDir).length > 0 && waited < 5_000; waited += 50)
+        await sleep(50);
       await browser?.close().catch(() => undefined);
       if (ownFolder && !options.keepUserDataDir) rmSync(userDataDir, { recursive: true, force: true });
     })();
@@ -223,4 +224,19 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     await close();
     throw error;
   }
+}
+
+/** Fills the stand-in's sign-in form in the sign-in window, as a user would, and sends it. */
+export async function submitSignInForm(signInWindow: Page, email: string, password = 'demo'): Promise<void> {
+  await signInWindow.waitForSelector('input[name="email"]');
+  await signInWindow.fill('input[name="email"]', email);
+  await signInWindow.fill('input[name="password"]', password);
+  await signInWindow.press('input[name="password"]', 'Enter');
+}
+
+/** Signs in from the welcome screen: its button opens the sign-in window, where the form is sent. */
+export async function signInFromWelcome(app: RunningApp, email: string): Promise<void> {
+  await app.page.getByRole('button', { name: 'Se connecter' }).click();
+  const signInWindow = await app.waitForPage((p) => p.url().includes('/login'));
+  await submitSignInForm(signInWindow, email);
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
-import { launchApp, type RunningApp } from './harness';
+import { launchApp, submitSignInForm, type RunningApp } from './harness';
 
 let service: RunningService;
 let app: RunningApp | undefined;
@@ -43,9 +43,7 @@ async function startSignIn(running: RunningApp): Promise<{ signInPage: Page; out
 
 async function signIn(running: RunningApp, email: string): Promise<Outcome> {
   const { signInPage, outcome } = await startSignIn(running);
-  await signInPage.fill('input[name="email"]', email);
-  await signInPage.fill('input[name="password"]', 'demo');
-  await signInPage.press('input[name="password"]', 'Enter');
+  await submitSignInForm(signInPage, email);
   return settled(running, outcome);
 }
 

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
 import { createSigningKit, type SigningKit } from '../helpers/codeSigning';
-import { launchApp, type RunningApp } from './harness';
+import { launchApp, submitSignInForm, type RunningApp } from './harness';
 
 let service: RunningService;
 let app: RunningApp;
@@ -23,10 +23,7 @@ beforeAll(async () => {
   });
   const outcome = app.page.evaluate(() => window.api.auth.login());
   const signIn = await app.waitForPage((p) => p.url().startsWith(service.url));
-  await signIn.waitForSelector('input[name="email"]');
-  await signIn.fill('input[name="email"]', 'gerant@demo.dz');
-  await signIn.fill('input[name="password"]', 'demo');
-  await signIn.press('input[name="password"]', 'Enter');
+  await submitSignInForm(signIn, 'gerant@demo.dz');
   expect(await outcome).toMatchObject({ ok: true, role: 'ADMIN' });
 }, 90_000);
 
