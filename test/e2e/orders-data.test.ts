@@ -26,18 +26,16 @@ beforeAll(async () => {
   const { api } = createBridge(async (operation, args) => {
     try {
       const decoded = decodeValue(args);
-      return { ok: true, value: encodeValue(await ipc.handleBridgeCall(operation, Array.isArray(decoded) ? decoded : [])) };
+      return {
+        ok: true,
+        value: encodeValue(await ipc.handleBridgeCall(operation, Array.isArray(decoded) ? decoded : [])),
+      };
     } catch (error) {
       return { ok: false, message: errorMessage(error) };
     }
   });
   (globalThis as { window?: unknown }).window = { api };
-  const { sessionFetch } = await import('../../main/session/sessionFetch');
-  await sessionFetch(host.url + '/fr/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'email=gerant%40demo.dz&password=demo',
-  });
+  await host.signIn('gerant@demo.dz');
 });
 
 afterAll(async () => {
@@ -57,7 +55,12 @@ const payload = (customerName: string): OrderPayload => ({
   source: 'STAFF',
   orderNumber: null,
   items: [
-    { menuItemId: 'item_burger', quantity: 2, removedIngredients: ['Oignons'], supplements: [{ supplementId: 'sup_fromage', quantity: 1 }] },
+    {
+      menuItemId: 'item_burger',
+      quantity: 2,
+      removedIngredients: ['Oignons'],
+      supplements: [{ supplementId: 'sup_fromage', quantity: 1 }],
+    },
     { menuItemId: 'item_the', quantity: 1, removedIngredients: [], supplements: [] },
   ],
 });
@@ -92,13 +95,21 @@ describe('online, through the host proxy', () => {
   });
 
   it('confirms, moves, marks paid and edits the order', async () => {
-    expect(await orders.confirmOrder(created.id, '17')).toMatchObject({ status: 'CONFIRMED', orderNumber: '17' });
+    expect(await orders.confirmOrder(created.id, '17')).toMatchObject({
+      status: 'CONFIRMED',
+      orderNumber: '17',
+    });
     expect(await orders.updateOrderStatus(created.id, 'READY')).toMatchObject({ status: 'READY' });
     await orders.toggleOrderPayment(created.id, true);
     const { restaurantId: _r, status: _s, source: _src, ...edit } = payload('Nadia B.');
     await orders.editOrder(created.id, { ...edit, orderNumber: '17', items: edit.items.slice(1) });
     const [order] = (await orders.fetchOrders('')).filter((o) => o.id === created.id);
-    expect(order).toMatchObject({ customerName: 'Nadia B.', status: 'READY', isPaid: true, orderNumber: '17' });
+    expect(order).toMatchObject({
+      customerName: 'Nadia B.',
+      status: 'READY',
+      isPaid: true,
+      orderNumber: '17',
+    });
     expect(order.items.map((l) => l.menuItem.name)).toEqual(['Thé à la menthe']);
     await expect(orders.updateOrderStatus('no/such?id', 'READY')).rejects.toMatchObject({ status: 404 });
   });
@@ -122,7 +133,11 @@ describe('online, through the host proxy', () => {
   });
 
   it('falls back to the snapshot when a read fails', async () => {
-    await host.service.app.inject({ method: 'POST', url: '/dev/faults', payload: { path: '/api/categories', status: 500 } });
+    await host.service.app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      payload: { path: '/api/categories', status: 500 },
+    });
     expect(await orders.getCategories()).toEqual(categories);
     await host.service.app.inject({ method: 'DELETE', url: '/dev/faults' });
   });
@@ -150,12 +165,24 @@ describe('offline', () => {
   it('queues a new order on disk and prints it from the menu snapshot', async () => {
     const substitute = await orders.createOrder(payload('Karim'));
     const [entry] = await window.api.offlineQueue.list();
-    expect(substitute).toMatchObject({ id: entry.clientRequestId, status: 'CONFIRMED', orderNumber: null, items: [] });
+    expect(substitute).toMatchObject({
+      id: entry.clientRequestId,
+      status: 'CONFIRMED',
+      orderNumber: null,
+      items: [],
+    });
     expect(entry.displayLabel).toMatch(/^Hors-ligne #\d+$/);
-    const file = JSON.parse(fs.readFileSync(path.join(host.platform.userDataDir(), 'offline-queue.json'), 'utf8'));
-    expect(file.orders.map((o: { clientRequestId: string }) => o.clientRequestId)).toEqual([entry.clientRequestId]);
+    const file = JSON.parse(
+      fs.readFileSync(path.join(host.platform.userDataDir(), 'offline-queue.json'), 'utf8'),
+    );
+    expect(file.orders.map((o: { clientRequestId: string }) => o.clientRequestId)).toEqual([
+      entry.clientRequestId,
+    ]);
 
-    const printable = toPrintOrder(entry, resolveQueuedItems(entry.payload.items, await orders.getCategories()));
+    const printable = toPrintOrder(
+      entry,
+      resolveQueuedItems(entry.payload.items, await orders.getCategories()),
+    );
     expect(orderTotal(printable)).toBe(1800);
     const ticket = buildKitchenHtml(printable, 'Le Jardin');
     expect(ticket).toContain(`#${entry.displayLabel}`);

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { vi } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
 import { createFakePlatform, type FakePlatform } from '../../main/platform/fake';
+import { postSignInForm } from './serviceSignIn';
 
 export interface RecordedRequest {
   method: string;
@@ -94,13 +95,7 @@ export async function startServiceHost(): Promise<ServiceHost> {
     clearAnswers: () => void (canned.length = 0),
     signIn: async (email) => {
       const { sessionFetch } = await import('../../main/session/sessionFetch');
-      const response = await sessionFetch(url + '/fr/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ email, password: 'demo' }).toString(),
-      });
-      await response.text();
-      return response;
+      return postSignInForm(sessionFetch, url, email);
     },
     stopService,
     restart: async () => {
