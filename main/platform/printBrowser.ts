@@ -1,9 +1,9 @@
 // The hidden print windows: pages of a headless browser of their own, separate from the app's,
 // started on first use, kept warm while printing goes on and closed after a spell of idleness.
 // Scripts are off in every page, so a printed document can never run code.
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium, errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findBrowser, onPath } from './environment';
 
 export type Paper = 'roll' | 'a4';
 
@@ -21,30 +21,9 @@ export interface PrintBrowserOptions {
   loadTimeoutMs?: number;
 }
 
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, name);
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
-}
-
-/** The lighter headless shell when installed, else the desktop browser run headless. */
-export function findPrintBrowser(): string {
-  const found =
-    onPath('chromium-headless-shell') ??
-    (process.env.DORVANE_BROWSER?.trim() || undefined) ??
-    onPath('chromium') ??
-    onPath('chromium-browser') ??
-    onPath('google-chrome');
-  if (!found) throw new Error('No Chromium browser found for printing');
-  return found;
+/** The lighter headless shell when installed, else the application's own browser run headless. */
+export function findPrintBrowser(env: NodeJS.ProcessEnv = process.env): string {
+  return onPath('chromium-headless-shell', env) ?? findBrowser(env);
 }
 
 /** The paper a format prints on: "a4" on A4, anything else on the 72 mm roll. */
@@ -111,9 +90,11 @@ export class PrintBrowser {
     const { context } = await session;
     const spare = this.spare?.session === session ? this.spare.page : undefined;
     const next = { session, page: this.freshPage(context) } as NonNullable<typeof this.spare>;
-    next.page.then((page) => (next.ready = page)).catch(() => {
-      if (this.spare === next) this.spare = undefined;
-    });
+    next.page
+      .then((page) => (next.ready = page))
+      .catch(() => {
+        if (this.spare === next) this.spare = undefined;
+      });
     this.spare = next;
     return spare ? spare.catch(() => this.freshPage(context)) : this.freshPage(context);
   }
@@ -155,13 +136,20 @@ export class PrintBrowser {
     // Runs in the automation's own world: the document's scripts stay off.
     const settled = page
       .evaluate(async () => {
-        await Promise.all(Array.from(document.images, (img) => (img.complete ? undefined : img.decode().catch(() => undefined))));
+        await Promise.all(
+          Array.from(document.images, (img) =>
+            img.complete ? undefined : img.decode().catch(() => undefined),
+          ),
+        );
         await document.fonts.ready;
       })
       .catch(() => undefined);
     let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), Math.max(0, deadline - Date.now()))));
-    if ((await Promise.race([settled, late])) === 'late') await page.evaluate(() => window.stop()).catch(() => undefined);
+    const late = new Promise<'late'>(
+      (resolve) => (timer = setTimeout(() => resolve('late'), Math.max(0, deadline - Date.now()))),
+    );
+    if ((await Promise.race([settled, late])) === 'late')
+      await page.evaluate(() => window.stop()).catch(() => undefined);
     clearTimeout(timer);
   }
 
