@@ -3,7 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'scripts/**', 'dev/**', 'bench/**', 'renderer/test/**'];
+const tests = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'test/**',
+  'scripts/**',
+  'dev/**',
+  'bench/**',
+  'renderer/test/**',
+];
 
 // The page and the host meet only in bridge/; only the platform layer reaches the browser and processes.
 const platformOnly = [
@@ -68,7 +76,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/renderer/**', '**/dev/**'], message: 'The host never imports the page or the stand-in.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/renderer/**', '**/dev/**'],
+              message: 'The host never imports the page or the stand-in.',
+            },
+          ],
+        },
       ],
     },
   },

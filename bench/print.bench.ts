@@ -40,7 +40,8 @@ async function measure(runs: number, fn: () => Promise<unknown>): Promise<number
   return samples;
 }
 
-const line = (label: string, ms: number) => console.log(`${label.padEnd(52)} median ${ms.toFixed(1).padStart(7)} ms`);
+const line = (label: string, ms: number) =>
+  console.log(`${label.padEnd(52)} median ${ms.toFixed(1).padStart(7)} ms`);
 
 const cups = await startPrivateCups([{ name: 'Caisse', description: 'Caisse' }]);
 process.env.CUPS_SERVER = cups.socket;
@@ -60,7 +61,9 @@ try {
   const browser = new PrintBrowser();
   await browser.renderPdf(receipt, 'roll');
   let pdf: Buffer = Buffer.alloc(0);
-  const render = median(await measure(WARM_RUNS, async () => (pdf = await browser.renderPdf(receipt, 'roll'))));
+  const render = median(
+    await measure(WARM_RUNS, async () => (pdf = await browser.renderPdf(receipt, 'roll'))),
+  );
   const submit = median(
     await measure(WARM_RUNS, async () => {
       const jobId = await submitJob('Caisse', pdf, { options: { media: 'Custom.72x300mm' } });
@@ -85,8 +88,17 @@ try {
   const file = path.join(scratch, 'receipt.pdf');
   const bareOnce = async () => {
     await page.setContent(receipt, { waitUntil: 'load' });
-    writeFileSync(file, await page.pdf({ width: '72mm', height: '300mm', margin: { top: '0', right: '0', bottom: '0', left: '0' } }));
-    const { stdout } = await run('lp', ['-d', 'Caisse', '-o', 'media=Custom.72x300mm', file], { env: { ...process.env, LANG: 'C' } });
+    writeFileSync(
+      file,
+      await page.pdf({
+        width: '72mm',
+        height: '300mm',
+        margin: { top: '0', right: '0', bottom: '0', left: '0' },
+      }),
+    );
+    const { stdout } = await run('lp', ['-d', 'Caisse', '-o', 'media=Custom.72x300mm', file], {
+      env: { ...process.env, LANG: 'C' },
+    });
     return Number(/-(\d+) /.exec(stdout)?.[1]);
   };
   await measure(3, bareOnce);
@@ -105,8 +117,17 @@ try {
       const b = await chromium.launch({ executablePath: findPrintBrowser(), headless: true });
       const p = await (await b.newContext({ javaScriptEnabled: false })).newPage();
       await p.setContent(receipt, { waitUntil: 'load' });
-      writeFileSync(file, await p.pdf({ width: '72mm', height: '300mm', margin: { top: '0', right: '0', bottom: '0', left: '0' } }));
-      await run('lp', ['-d', 'Caisse', '-o', 'media=Custom.72x300mm', file], { env: { ...process.env, LANG: 'C' } });
+      writeFileSync(
+        file,
+        await p.pdf({
+          width: '72mm',
+          height: '300mm',
+          margin: { top: '0', right: '0', bottom: '0', left: '0' },
+        }),
+      );
+      await run('lp', ['-d', 'Caisse', '-o', 'media=Custom.72x300mm', file], {
+        env: { ...process.env, LANG: 'C' },
+      });
       await b.close();
     }),
   );

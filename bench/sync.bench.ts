@@ -71,16 +71,23 @@ try {
   const syncStart = performance.now();
   const result = await runSync();
   const syncMs = performance.now() - syncStart;
-  if (result.synced !== ORDERS || result.interrupted) throw new Error('sync did not send every order: ' + JSON.stringify(result));
+  if (result.synced !== ORDERS || result.interrupted)
+    throw new Error('sync did not send every order: ' + JSON.stringify(result));
 
   const bareStart = performance.now();
   await bareLoop(ORDERS);
   const bareMs = performance.now() - bareStart;
 
-  console.log(`sync of ${ORDERS} queued orders: ${syncMs.toFixed(0)} ms (${(syncMs / ORDERS).toFixed(2)} ms per order)`);
-  console.log(`bare loop of the same ${ORDERS} POSTs: ${bareMs.toFixed(0)} ms (${(bareMs / ORDERS).toFixed(2)} ms per order)`);
+  console.log(
+    `sync of ${ORDERS} queued orders: ${syncMs.toFixed(0)} ms (${(syncMs / ORDERS).toFixed(2)} ms per order)`,
+  );
+  console.log(
+    `bare loop of the same ${ORDERS} POSTs: ${bareMs.toFixed(0)} ms (${(bareMs / ORDERS).toFixed(2)} ms per order)`,
+  );
   console.log(`ratio sync / bare: ${(syncMs / bareMs).toFixed(2)}`);
-  console.log(`the queue file alone: ${ORDERS} removals from ${ORDERS} queued, without network, take ${removeMs.toFixed(0)} ms`);
+  console.log(
+    `the queue file alone: ${ORDERS} removals from ${ORDERS} queued, without network, take ${removeMs.toFixed(0)} ms`,
+  );
   console.log(
     `one enqueue with ${ORDERS} queued (${fileKb.toFixed(0)} KiB file, ${ENQUEUE_SAMPLES} samples): ` +
       `median ${enqueueMs[Math.floor(ENQUEUE_SAMPLES / 2)].toFixed(2)} ms, ` +

@@ -16,7 +16,8 @@ const store = new Map<string, string>();
 
 const { buildKitchenHtml } = await import('../renderer/orders/kitchenTicket');
 const { buildReceiptHtml } = await import('../renderer/orders/receipt');
-const { loadPrintConfig, savePrintConfig, defaultPrintConfig } = await import('../renderer/orders/printConfig');
+const { loadPrintConfig, savePrintConfig, defaultPrintConfig } =
+  await import('../renderer/orders/printConfig');
 const { sampleOrder, line } = await import('../renderer/orders/ticketFixtures');
 
 async function median(label: string, runs: number, fn: () => unknown): Promise<number> {
@@ -30,25 +31,39 @@ async function median(label: string, runs: number, fn: () => unknown): Promise<n
   samples.sort((a, b) => a - b);
   const mid = samples[Math.floor(samples.length / 2)];
   const p99 = samples[Math.floor(samples.length * 0.99)];
-  console.log(`${label.padEnd(44)} median ${(mid * 1000).toFixed(0).padStart(6)} µs   p99 ${(p99 * 1000).toFixed(0).padStart(6)} µs`);
+  console.log(
+    `${label.padEnd(44)} median ${(mid * 1000).toFixed(0).padStart(6)} µs   p99 ${(p99 * 1000).toFixed(0).padStart(6)} µs`,
+  );
   return mid;
 }
 
 const longOrder = {
   ...sampleOrder,
   items: Array.from({ length: 40 }, (_, i) =>
-    line(`Article ${i}`, { unitPrice: 100 + i, quantity: 1 + (i % 3), removedIngredients: i % 4 ? [] : ['Oignons'] }, {
-      id: `k${i % 6}`,
-      name: `Catégorie ${i % 6}`,
-      position: i % 6,
-    }),
+    line(
+      `Article ${i}`,
+      { unitPrice: 100 + i, quantity: 1 + (i % 3), removedIngredients: i % 4 ? [] : ['Oignons'] },
+      {
+        id: `k${i % 6}`,
+        name: `Catégorie ${i % 6}`,
+        position: i % 6,
+      },
+    ),
   ),
 };
 
-const kitchen = await median('kitchen ticket, thermal', 2000, () => buildKitchenHtml(sampleOrder, 'Le Petit Café'));
-const kitchenLong = await median('kitchen ticket, 40 lines', 1000, () => buildKitchenHtml(longOrder, 'Le Petit Café'));
-const receiptNoQr = await median('receipt without QR code', 2000, () => buildReceiptHtml(sampleOrder, 'Le Petit Café', ''));
-const receiptQr = await median('receipt with QR code', 500, () => buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe'));
+const kitchen = await median('kitchen ticket, thermal', 2000, () =>
+  buildKitchenHtml(sampleOrder, 'Le Petit Café'),
+);
+const kitchenLong = await median('kitchen ticket, 40 lines', 1000, () =>
+  buildKitchenHtml(longOrder, 'Le Petit Café'),
+);
+const receiptNoQr = await median('receipt without QR code', 2000, () =>
+  buildReceiptHtml(sampleOrder, 'Le Petit Café', ''),
+);
+const receiptQr = await median('receipt with QR code', 500, () =>
+  buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe'),
+);
 const receiptQr5 = await median('receipt with QR code, 5 copies', 500, () =>
   buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe', 5),
 );

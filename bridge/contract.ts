@@ -29,7 +29,12 @@ export interface Operations {
   saveBuffer: (bytes: Uint8Array, suggestedName: string) => SaveResult;
   ordersFeedParams: () => FeedParams;
   'print.getPrinters': () => PrinterInfo[];
-  'print.silent': (html: string, deviceName: string, copies: number | undefined, format: PaperFormat | string) => void;
+  'print.silent': (
+    html: string,
+    deviceName: string,
+    copies: number | undefined,
+    format: PaperFormat | string,
+  ) => void;
   'print.silentMany': (html: string, deviceNames: string[], format: PaperFormat | string) => PrintResult[];
   'connectivity.getState': () => ConnectivityState;
   'connectivity.start': () => void;

@@ -12,7 +12,10 @@ describe('service address', () => {
     expect(readBaseUrl(value)).toBe(expected);
   });
 
-  it.each(['not an address', 'ftp://svc.example', 'file:///etc'])('%j is refused naming the setting', (value) => {
-    expect(() => readBaseUrl(value)).toThrow(/DORVANE_API_BASE_URL/);
-  });
+  it.each(['not an address', 'ftp://svc.example', 'file:///etc'])(
+    '%j is refused naming the setting',
+    (value) => {
+      expect(() => readBaseUrl(value)).toThrow(/DORVANE_API_BASE_URL/);
+    },
+  );
 });

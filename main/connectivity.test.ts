@@ -108,7 +108,11 @@ describe('state table', () => {
     watch.startConnectivityWatch();
     await answer(status);
     expect(watch.getConnectivityState()).toBe('online');
-    expect(host.sent.map((n) => n.name)).toEqual(['connectivity-changed', 'connectivity-changed', 'auth-expired']);
+    expect(host.sent.map((n) => n.name)).toEqual([
+      'connectivity-changed',
+      'connectivity-changed',
+      'auth-expired',
+    ]);
     expect(changes()).toEqual([{ online: false }, { online: true }]);
     await vi.advanceTimersByTimeAsync(12_000);
     await answer(status);

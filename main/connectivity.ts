@@ -33,7 +33,10 @@ export async function ping(): Promise<PingResult> {
   const controller = new AbortController();
   const abortTimer = setTimeout(() => controller.abort(), watchTimings.TIMEOUT_MS);
   try {
-    const response = await sessionFetch(API_BASE_URL + PING_PATH, { method: 'GET', signal: controller.signal });
+    const response = await sessionFetch(API_BASE_URL + PING_PATH, {
+      method: 'GET',
+      signal: controller.signal,
+    });
     void response.body?.cancel().catch(() => undefined);
     if (response.status === 401 || response.status === 403) return 'auth-expired';
     return response.status >= 200 && response.status <= 299 ? 'ok' : 'fail';

@@ -1,6 +1,11 @@
 // The handler of every bridge operation: each hands its call to the host function that owns it.
 import type { Handlers, OperationName } from '../bridge/contract';
-import { getConnectivityState, markOfflineImmediately, startConnectivityWatch, stopConnectivityWatch } from './connectivity';
+import {
+  getConnectivityState,
+  markOfflineImmediately,
+  startConnectivityWatch,
+  stopConnectivityWatch,
+} from './connectivity';
 import { apiRequest } from './proxy';
 import { hasExistingSession } from './session/reuse';
 import { login } from './session/signIn';
@@ -44,7 +49,8 @@ function createHandlers(): Handlers {
     'print.silent': async (html, deviceName, copies, format) => silentPrint(html, deviceName, copies, format),
     'print.silentMany': async (html, deviceNames, format) => silentPrintToMany(html, deviceNames, format),
     'update.check': async () => checkForUpdate(),
-    'update.downloadAndInstall': async () => downloadAndInstallUpdate((percent) => broadcast('update-progress', percent)),
+    'update.downloadAndInstall': async () =>
+      downloadAndInstallUpdate((percent) => broadcast('update-progress', percent)),
   };
 }
 

@@ -33,7 +33,9 @@ afterAll(() => fs.rmSync(workDir, { recursive: true, force: true }));
 /** Starts the child, kills it (SIGKILL) a random moment after it began enqueuing, and waits for its end. */
 function runAndKill(userDataDir: string, ackFile: string): Promise<NodeJS.Signals | null> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [childScript, userDataDir, ackFile], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [childScript, userDataDir, ackFile], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let stderr = '';
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.stdout.once('data', () => {
@@ -55,7 +57,9 @@ it(`survives ${KILLS} kills in the middle of enqueuing`, async () => {
 
   for (let run = 0; run < KILLS; run++) {
     await runAndKill(userDataDir, ackFile);
-    const acknowledged = fs.existsSync(ackFile) ? fs.readFileSync(ackFile, 'utf8').split('\n').filter(Boolean) : [];
+    const acknowledged = fs.existsSync(ackFile)
+      ? fs.readFileSync(ackFile, 'utf8').split('\n').filter(Boolean)
+      : [];
     if (!fs.existsSync(queueFile)) {
       expect(acknowledged).toEqual([]);
       continue;

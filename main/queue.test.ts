@@ -4,7 +4,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stubHost, type StubHost } from '../test/support/hostStub';
 import { samplePayload } from '../test/support/samplePayload';
 import { setPlatform } from './context';
-import { count, enqueue, list, markError, peekNextSeq, QUEUE_FILE_NAME, readQueue, remove, update } from './queue';
+import {
+  count,
+  enqueue,
+  list,
+  markError,
+  peekNextSeq,
+  QUEUE_FILE_NAME,
+  readQueue,
+  remove,
+  update,
+} from './queue';
 
 let host: StubHost;
 let file: string;
@@ -27,7 +37,9 @@ describe('enqueue and numbering', () => {
     const payload = samplePayload();
     const entry = enqueue(payload);
     expect(entry).toEqual({
-      clientRequestId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      clientRequestId: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
       localSeq: 1,
       createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
       displayLabel: 'Hors-ligne #1',

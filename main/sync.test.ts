@@ -73,7 +73,8 @@ afterEach(() => {
 });
 
 const progress = () => host.payloads('sync-progress');
-const postsToOrders = () => service.state.requests.filter((r) => r.method === 'POST' && r.url === '/api/orders').length;
+const postsToOrders = () =>
+  service.state.requests.filter((r) => r.method === 'POST' && r.url === '/api/orders').length;
 
 describe('runSync', () => {
   it('over an empty queue answers nothing done and notifies nothing', async () => {
@@ -101,7 +102,11 @@ describe('runSync', () => {
       { ...b, status: 'error', errorMessage: 'Article introuvable : item_nope' },
       c,
     ]);
-    expect(received.map((body) => body.clientRequestId)).toEqual([a.clientRequestId, b.clientRequestId, c.clientRequestId]);
+    expect(received.map((body) => body.clientRequestId)).toEqual([
+      a.clientRequestId,
+      b.clientRequestId,
+      c.clientRequestId,
+    ]);
     expect(received[0]).toEqual({ ...a.payload, clientRequestId: a.clientRequestId });
 
     // The next run sends the refused order again and the interrupted one.
@@ -125,7 +130,12 @@ describe('runSync', () => {
     const names = ['late', 'early', 'same-1', 'same-2'];
     names.forEach((name) => queue.enqueue(samplePayload(name)));
     const file = queue.readQueue();
-    const at = ['2025-01-07T10:00:00.000Z', '2025-01-07T09:00:00.000Z', '2025-01-07T09:30:00.000Z', '2025-01-07T09:30:00.000Z'];
+    const at = [
+      '2025-01-07T10:00:00.000Z',
+      '2025-01-07T09:00:00.000Z',
+      '2025-01-07T09:30:00.000Z',
+      '2025-01-07T09:30:00.000Z',
+    ];
     file.orders.forEach((order, i) => (order.createdAt = at[i]));
     fs.writeFileSync(path.join(host.userDataDir, queue.QUEUE_FILE_NAME), JSON.stringify(file));
     await sync.runSync();
@@ -241,7 +251,8 @@ describe('runSync', () => {
     ];
     for (const [letThrough, failure] of rounds) {
       let created = 0;
-      const strike = () => (failure === 'lost reply' ? (relay.stall = true) : service.state.faults.push(failure));
+      const strike = () =>
+        failure === 'lost reply' ? (relay.stall = true) : service.state.faults.push(failure);
       onCreate(() => {
         created += 1;
         if (failure === 'lost reply' ? created === letThrough + 1 : created === letThrough) strike();

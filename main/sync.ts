@@ -37,7 +37,8 @@ export function refusalMessage(reply: ApiReply): string {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const error = (body as Record<string, unknown>).error;
     if (typeof error === 'string') return error;
-    if (error !== undefined && error !== null) return typeof error === 'object' ? JSON.stringify(error) : String(error);
+    if (error !== undefined && error !== null)
+      return typeof error === 'object' ? JSON.stringify(error) : String(error);
   }
   return `Erreur ${reply.status}`;
 }

@@ -66,7 +66,11 @@ describe('checkForUpdate', () => {
 
   it('announces a newer release with its notes', async () => {
     await setRelease({ version: '0.6.2', releaseNotes: 'Tickets plus rapides', notifyEnabled: true });
-    expect(await update.checkForUpdate()).toEqual({ available: true, version: '0.6.2', releaseNotes: 'Tickets plus rapides' });
+    expect(await update.checkForUpdate()).toEqual({
+      available: true,
+      version: '0.6.2',
+      releaseNotes: 'Tickets plus rapides',
+    });
     expect(host.requests.filter((r) => r.url === '/api/platform/desktop-release')).toHaveLength(1);
   });
 
@@ -76,14 +80,21 @@ describe('checkForUpdate', () => {
     ['notifyEnabled false', { version: '9.0.0', notifyEnabled: false }],
   ])('is not available for %s', async (_case, release) => {
     await setRelease({ releaseNotes: 'n', ...release });
-    expect(await update.checkForUpdate()).toEqual({ available: false, version: release.version, releaseNotes: 'n' });
+    expect(await update.checkForUpdate()).toEqual({
+      available: false,
+      version: release.version,
+      releaseNotes: 'n',
+    });
   });
 
   it.each([
     ['204', { status: 204 }],
     ['500', { status: 500, headers: { 'content-type': 'application/json' }, body: '{"error":"x"}' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['a body that is not a release', { status: 200, headers: { 'content-type': 'application/json' }, body: '{"version":3}' }],
+    [
+      'a body that is not a release',
+      { status: 200, headers: { 'content-type': 'application/json' }, body: '{"version":3}' },
+    ],
   ])('answers null on %s', async (_case, answer) => {
     host.answer('/api/platform/desktop-release', answer);
     expect(await update.checkForUpdate()).toBeNull();
@@ -125,7 +136,9 @@ describe('downloadAndInstallUpdate', () => {
     const [opened] = host.platform.openedPaths;
     expect(path.basename(opened)).toBe('Dorvane-Setup-latest.exe');
     expect(path.basename(path.dirname(opened))).toMatch(/^dorvane-update-.+/);
-    expect(readFileSync(opened).equals(host.service.state.installers.get('Dorvane-Setup-latest.exe')!)).toBe(true);
+    expect(readFileSync(opened).equals(host.service.state.installers.get('Dorvane-Setup-latest.exe')!)).toBe(
+      true,
+    );
     expect(checks()).toEqual([[opened, kit.caFile]]);
 
     expect(progress.length).toBeGreaterThan(1);
@@ -166,7 +179,11 @@ describe('downloadAndInstallUpdate', () => {
   it.each([
     ['unsigned', () => kit.unsigned(), /pas signé ou sa signature n'est pas valide/],
     ['changed after signing', () => kit.tampered(), /pas signé ou sa signature n'est pas valide/],
-    ['signed by a certificate no trusted root issued', () => kit.signed('untrusted'), /pas signé ou sa signature n'est pas valide/],
+    [
+      'signed by a certificate no trusted root issued',
+      () => kit.signed('untrusted'),
+      /pas signé ou sa signature n'est pas valide/,
+    ],
     ['validly signed by another publisher', () => kit.signed('impostor'), /pas signé par l'éditeur attendu/],
   ])('refuses an installer %s: not opened, no quit', async (_case, bytes, message) => {
     host.service.state.installers.set('Dorvane-Setup-latest.exe', bytes());
@@ -178,18 +195,25 @@ describe('downloadAndInstallUpdate', () => {
 
   it('fails with "Téléchargement impossible (404)" when the installer is not there', async () => {
     host.service.state.installers.delete('Dorvane-Setup-latest.exe');
-    await expect(update.downloadAndInstallUpdate(() => undefined)).rejects.toThrow(/^Téléchargement impossible \(404\)$/);
+    await expect(update.downloadAndInstallUpdate(() => undefined)).rejects.toThrow(
+      /^Téléchargement impossible \(404\)$/,
+    );
     expect(checks()).toEqual([]);
     expect(host.platform.openedPaths).toEqual([]);
   });
 
   it('fails when no data has arrived for the stall time-out, and opens nothing', async () => {
     vi.stubEnv('DORVANE_INSTALLER_BASE_URL', `${host.url}/downloads`);
-    host.answer('/downloads/', { status: 200, headers: { 'content-length': '100000' }, body: 'MZ', stall: true });
+    host.answer('/downloads/', {
+      status: 200,
+      headers: { 'content-length': '100000' },
+      body: 'MZ',
+      stall: true,
+    });
     const progress: number[] = [];
-    await expect(update.downloadAndInstallUpdate((p) => progress.push(p), { stallTimeoutMs: 300 })).rejects.toThrow(
-      update.STALLED_MESSAGE,
-    );
+    await expect(
+      update.downloadAndInstallUpdate((p) => progress.push(p), { stallTimeoutMs: 300 }),
+    ).rejects.toThrow(update.STALLED_MESSAGE);
     expect(progress).toEqual([0]);
     expect(host.platform.openedPaths).toEqual([]);
   });

@@ -44,7 +44,9 @@ export function isNewer(remote: string, local: string): boolean {
   return false;
 }
 
-function isRelease(body: unknown): body is { version: string; releaseNotes?: unknown; notifyEnabled: boolean } {
+function isRelease(
+  body: unknown,
+): body is { version: string; releaseNotes?: unknown; notifyEnabled: boolean } {
   if (typeof body !== 'object' || body === null) return false;
   const record = body as Record<string, unknown>;
   return typeof record.version === 'string' && typeof record.notifyEnabled === 'boolean';
@@ -143,9 +145,12 @@ export async function downloadAndInstallUpdate(
 
   const publisher = setting('DORVANE_UPDATE_PUBLISHER') ?? DEFAULT_UPDATE_PUBLISHER;
   const check = await platform.verifySignature(filePath, setting('DORVANE_UPDATE_CA_FILE'));
-  if (!check.ok) throw new Error(check.message || "La signature du programme d'installation n'est pas valide");
+  if (!check.ok)
+    throw new Error(check.message || "La signature du programme d'installation n'est pas valide");
   if (!check.subject || !sameSubject(check.subject, publisher)) {
-    throw new Error(`Le programme d'installation n'est pas signé par l'éditeur attendu (${check.subject ?? 'inconnu'})`);
+    throw new Error(
+      `Le programme d'installation n'est pas signé par l'éditeur attendu (${check.subject ?? 'inconnu'})`,
+    );
   }
 
   await platform.openPath(filePath);

@@ -4,7 +4,15 @@ import type { FeedParams } from '../bridge/records';
 import { apiRequest } from './proxy';
 
 export const ALGERIA_MS = 3_600_000;
-export const WEEK_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+export const WEEK_DAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
 export const SETTINGS_PATH = '/api/settings';
 /** Life of the hours cache; tests may shorten it. */
 export const workingDayTimings = { CACHE_TTL_MS: 600_000 };
@@ -92,7 +100,12 @@ export function isOpenNow(hours: WorkingHours | null | undefined, instant: numbe
     if (close <= open && at.minute >= open) return true;
   }
   const yesterday = openDay(hours, at.weekday - 1);
-  return yesterday !== null && yesterday.close > 0 && yesterday.close < yesterday.open && at.minute < yesterday.close;
+  return (
+    yesterday !== null &&
+    yesterday.close > 0 &&
+    yesterday.close < yesterday.open &&
+    at.minute < yesterday.close
+  );
 }
 
 let cache: { hours: WorkingHours | null; readAt: number } | undefined;

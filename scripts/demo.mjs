@@ -4,7 +4,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-execFileSync(process.execPath, [path.join(root, 'scripts/ensure-built.mjs')], { stdio: 'inherit', cwd: root });
+execFileSync(process.execPath, [path.join(root, 'scripts/ensure-built.mjs')], {
+  stdio: 'inherit',
+  cwd: root,
+});
 
 const children = [];
 function stopAll(code = 0) {
@@ -41,7 +44,13 @@ if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY && !process.env.DORVANE
   console.log('No display found: running the windows headless (DORVANE_HEADLESS=1).');
   env.DORVANE_HEADLESS = '1';
 }
-console.log(`Starting Dorvane against ${serviceUrl} (demo accounts: gerant@demo.dz / caisse@demo.dz, password "demo").`);
-const app = spawn(process.execPath, [path.join(root, 'dist/main/main.js')], { cwd: root, env, stdio: 'inherit' });
+console.log(
+  `Starting Dorvane against ${serviceUrl} (demo accounts: gerant@demo.dz / caisse@demo.dz, password "demo").`,
+);
+const app = spawn(process.execPath, [path.join(root, 'dist/main/main.js')], {
+  cwd: root,
+  env,
+  stdio: 'inherit',
+});
 children.push(app);
 app.on('exit', (code) => stopAll(code ?? 0));

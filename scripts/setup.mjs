@@ -45,7 +45,9 @@ function ensureSystemPackages() {
   const missing = missingPackages();
   if (!missing || missing.length === 0) return;
   if (process.getuid?.() !== 0) {
-    console.error(`Missing system packages. Install them with:\n  sudo apt-get install -y ${missing.join(' ')}`);
+    console.error(
+      `Missing system packages. Install them with:\n  sudo apt-get install -y ${missing.join(' ')}`,
+    );
     process.exit(1);
   }
   console.log(`Installing system packages: ${missing.join(' ')}`);

@@ -23,8 +23,12 @@ describe('writeFileAtomicSync', () => {
     const content = JSON.stringify({ version: 1, nextSeq: 2, orders: [{ note: 'é'.repeat(200) }] });
     const write = fs.writeSync;
     // A nearly full disk answers short writes; each call here takes at most 7 bytes.
-    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, buffer: Uint8Array, offset: number, length: number) =>
-      write(fd, buffer, offset, Math.min(7, length))) as unknown as typeof fs.writeSync);
+    vi.spyOn(fs, 'writeSync').mockImplementation(((
+      fd: number,
+      buffer: Uint8Array,
+      offset: number,
+      length: number,
+    ) => write(fd, buffer, offset, Math.min(7, length))) as unknown as typeof fs.writeSync);
     writeFileAtomicSync(file, content);
     expect(fs.readFileSync(file, 'utf8')).toBe(content);
     expect(fs.existsSync(file + '.tmp')).toBe(false);
@@ -35,13 +39,18 @@ describe('writeFileAtomicSync', () => {
     fs.writeFileSync(file, '{"version":1,"capturedAt":""}');
     const write = fs.writeSync;
     let calls = 0;
-    vi.spyOn(fs, 'writeSync').mockImplementation(((fd: number, buffer: Uint8Array, offset: number, length: number) => {
+    vi.spyOn(fs, 'writeSync').mockImplementation(((
+      fd: number,
+      buffer: Uint8Array,
+      offset: number,
+      length: number,
+    ) => {
       if (++calls > 1) throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
       return write(fd, buffer, offset, Math.min(5, length));
     }) as unknown as typeof fs.writeSync);
-    expect(() => writeFileAtomicSync(file, JSON.stringify({ version: 1, capturedAt: 'x', settings: {} }))).toThrow(
-      'ENOSPC',
-    );
+    expect(() =>
+      writeFileAtomicSync(file, JSON.stringify({ version: 1, capturedAt: 'x', settings: {} })),
+    ).toThrow('ENOSPC');
     expect(fs.readFileSync(file, 'utf8')).toBe('{"version":1,"capturedAt":""}');
   });
 });

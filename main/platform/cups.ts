@@ -58,7 +58,8 @@ export function cupsEndpoint(): CupsEndpoint {
   const fromEnv = process.env.CUPS_SERVER?.trim();
   if (fromEnv) return endpointOf(fromEnv);
   const fromConf =
-    readServerName(path.join(os.homedir(), '.cups', 'client.conf')) ?? readServerName('/etc/cups/client.conf');
+    readServerName(path.join(os.homedir(), '.cups', 'client.conf')) ??
+    readServerName('/etc/cups/client.conf');
   if (fromConf) return endpointOf(fromConf);
   for (const socketPath of ['/run/cups/cups.sock', '/var/run/cups/cups.sock']) {
     if (existsSync(socketPath)) return { socketPath };
@@ -123,7 +124,9 @@ export async function listCupsPrinters(endpoint = cupsEndpoint()): Promise<Print
   }
   if (!succeeded(printers)) return [];
   const defaultName =
-    defaultReply && succeeded(defaultReply) ? first(groupsOf(defaultReply, GroupTag.Printer)[0], 'printer-name') : undefined;
+    defaultReply && succeeded(defaultReply)
+      ? first(groupsOf(defaultReply, GroupTag.Printer)[0], 'printer-name')
+      : undefined;
   return groupsOf(printers, GroupTag.Printer)
     .filter((p) => typeof first(p, 'printer-name') === 'string')
     .map((p) => {
@@ -190,8 +193,20 @@ async function attributesOf(
 ): Promise<IppGroup | undefined> {
   const [resource, operation, uriName, uri, groupTag] =
     'job' in target
-      ? [`/jobs/${target.job}`, Operation.GetJobAttributes, 'job-uri', `ipp://localhost/jobs/${target.job}`, GroupTag.Job]
-      : [`/printers/${encodeURIComponent(target.printer)}`, Operation.GetPrinterAttributes, 'printer-uri', printerUri(target.printer), GroupTag.Printer];
+      ? [
+          `/jobs/${target.job}`,
+          Operation.GetJobAttributes,
+          'job-uri',
+          `ipp://localhost/jobs/${target.job}`,
+          GroupTag.Job,
+        ]
+      : [
+          `/printers/${encodeURIComponent(target.printer)}`,
+          Operation.GetPrinterAttributes,
+          'printer-uri',
+          printerUri(target.printer),
+          GroupTag.Printer,
+        ];
   const reply = await ippRequest(
     endpoint,
     resource,
@@ -216,7 +231,10 @@ async function jobSnapshot(endpoint: CupsEndpoint, jobId: number): Promise<JobSn
   // Only finished jobs are forgotten; a server that keeps no job history forgets them at once,
   // and then it no longer says how they ended: taken as completed.
   if (!job) return { state: JobState.Completed, printerMessage: '' };
-  return { state: Number(first(job, 'job-state')), printerMessage: String(first(job, 'job-printer-state-message') ?? '') };
+  return {
+    state: Number(first(job, 'job-state')),
+    printerMessage: String(first(job, 'job-printer-state-message') ?? ''),
+  };
 }
 
 interface PrinterSnapshot {
@@ -226,7 +244,10 @@ interface PrinterSnapshot {
 
 async function printerSnapshot(endpoint: CupsEndpoint, printer: string): Promise<PrinterSnapshot> {
   const group = await attributesOf(endpoint, { printer }, ['printer-state', 'printer-state-message']);
-  return { state: Number(first(group, 'printer-state')), message: String(first(group, 'printer-state-message') ?? '') };
+  return {
+    state: Number(first(group, 'printer-state')),
+    message: String(first(group, 'printer-state-message') ?? ''),
+  };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -261,7 +282,11 @@ export async function followJob(
     const reason = printerState.message || job.printerMessage;
     if (job.state === JobState.Cancelled || job.state === JobState.Aborted) return fail(reason, false);
     // Stopped or held (as CUPS does after a failed try): it would only print later, as a duplicate.
-    if (job.state === JobState.Stopped || job.state === JobState.Held || printerState.state === PrinterState.Stopped) {
+    if (
+      job.state === JobState.Stopped ||
+      job.state === JobState.Held ||
+      printerState.state === PrinterState.Stopped
+    ) {
       return fail(reason, true);
     }
     // Once started, the clock keeps running: a job put back in the queue after a failed try counts too.

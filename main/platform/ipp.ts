@@ -11,7 +11,15 @@ export const Operation = {
   CupsGetPrinters: 0x4002,
 } as const;
 
-export const JobState = { Pending: 3, Held: 4, Processing: 5, Stopped: 6, Cancelled: 7, Aborted: 8, Completed: 9 } as const;
+export const JobState = {
+  Pending: 3,
+  Held: 4,
+  Processing: 5,
+  Stopped: 6,
+  Cancelled: 7,
+  Aborted: 8,
+  Completed: 9,
+} as const;
 export const PrinterState = { Idle: 3, Processing: 4, Stopped: 5 } as const;
 
 const Tag = {
@@ -83,7 +91,9 @@ export function encodeRequest(operation: number, attributes: IppRequestAttribute
   parts.push(encodeAttribute(Tag.Charset, 'attributes-charset', 'utf-8', true));
   parts.push(encodeAttribute(Tag.Language, 'attributes-natural-language', 'en', true));
   for (const attribute of attributes) {
-    attribute.values.forEach((value, i) => parts.push(encodeAttribute(valueTags[attribute.tag], attribute.name, value, i === 0)));
+    attribute.values.forEach((value, i) =>
+      parts.push(encodeAttribute(valueTags[attribute.tag], attribute.name, value, i === 0)),
+    );
   }
   parts.push(Buffer.from([Tag.End]));
   return Buffer.concat(parts);
@@ -161,9 +171,17 @@ export function requestingUser(): string {
 }
 
 /** Sends one IPP request and answers the decoded response; rejects when the server cannot be reached. */
-export function ippRequest(endpoint: CupsEndpoint, resource: string, body: Buffer, timeoutMs = 10_000): Promise<IppResponse> {
+export function ippRequest(
+  endpoint: CupsEndpoint,
+  resource: string,
+  body: Buffer,
+  timeoutMs = 10_000,
+): Promise<IppResponse> {
   return new Promise((resolve, reject) => {
-    const target = 'socketPath' in endpoint ? { socketPath: endpoint.socketPath } : { host: endpoint.host, port: endpoint.port };
+    const target =
+      'socketPath' in endpoint
+        ? { socketPath: endpoint.socketPath }
+        : { host: endpoint.host, port: endpoint.port };
     const request = http.request(
       {
         ...target,

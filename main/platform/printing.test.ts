@@ -24,7 +24,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const receipt = (text: string) => `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>${text}</h1></body></html>`;
+const receipt = (text: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>${text}</h1></body></html>`;
 
 function pageSize(file: string): { width: number; height: number; pages: number } {
   const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
@@ -154,7 +155,11 @@ describe('failures', () => {
 
   it('gives the failing printer ok false in silentMany while the others print', async () => {
     const before = (await cups.completedJobs('Caisse')).length;
-    const results = await silentPrintToMany(receipt('Plusieurs'), ['Caisse', 'Panne', 'Refuse', 'Cuisine_Été'], 'thermal');
+    const results = await silentPrintToMany(
+      receipt('Plusieurs'),
+      ['Caisse', 'Panne', 'Refuse', 'Cuisine_Été'],
+      'thermal',
+    );
     expect(results).toEqual([
       { deviceName: 'Caisse', ok: true },
       { deviceName: 'Panne', ok: false },
@@ -169,15 +174,28 @@ describe('failures', () => {
 describe('printer list', () => {
   it('gives names, descriptions, the default and the other fields of CUPS', async () => {
     const printers = await listPrinters();
-    expect(printers.map((p) => p.name)).toEqual(['Arret', 'Caisse', 'Cuisine_Été', 'Lente', 'Panne', 'Refuse']);
+    expect(printers.map((p) => p.name)).toEqual([
+      'Arret',
+      'Caisse',
+      'Cuisine_Été',
+      'Lente',
+      'Panne',
+      'Refuse',
+    ]);
     expect(printers.find((p) => p.name === 'Caisse')).toMatchObject({
       displayName: 'Caisse comptoir',
       isDefault: true,
       location: 'Comptoir',
       status: 'idle',
     });
-    expect(printers.find((p) => p.name === 'Cuisine_Été')).toMatchObject({ displayName: 'Cuisine été', isDefault: false });
-    expect(printers.find((p) => p.name === 'Arret')).toMatchObject({ status: 'stopped', statusMessage: 'Imprimante en pause' });
+    expect(printers.find((p) => p.name === 'Cuisine_Été')).toMatchObject({
+      displayName: 'Cuisine été',
+      isDefault: false,
+    });
+    expect(printers.find((p) => p.name === 'Arret')).toMatchObject({
+      status: 'stopped',
+      statusMessage: 'Imprimante en pause',
+    });
     expect(printers.find((p) => p.name === 'Refuse')).toMatchObject({ isAcceptingJobs: false });
     expect(printers.filter((p) => p.isDefault)).toHaveLength(1);
   });

@@ -26,7 +26,10 @@ function installer(bytes: Buffer): string {
 
 describe('verifySignature', () => {
   it('accepts a signature that verifies against the trusted roots and reports the signer', async () => {
-    expect(await verifySignature(installer(kit.signed('publisher')), kit.caFile)).toEqual({ ok: true, subject: kit.publisher });
+    expect(await verifySignature(installer(kit.signed('publisher')), kit.caFile)).toEqual({
+      ok: true,
+      subject: kit.publisher,
+    });
     // Valid too: whether the signer is the expected publisher is the caller's question.
     expect(await verifySignature(installer(kit.signed('impostor')), kit.caFile)).toEqual({
       ok: true,
@@ -40,7 +43,10 @@ describe('verifySignature', () => {
     ['a signature no trusted root vouches for', () => kit.signed('untrusted')],
     ['something that is not an executable', () => Buffer.from('<html>not found</html>')],
   ])('refuses %s', async (_case, bytes) => {
-    expect(await verifySignature(installer(bytes()), kit.caFile)).toEqual({ ok: false, message: SIGNATURE_INVALID });
+    expect(await verifySignature(installer(bytes()), kit.caFile)).toEqual({
+      ok: false,
+      message: SIGNATURE_INVALID,
+    });
   });
 
   it("checks against the system's roots when no CA file is given: a test root is not among them", async () => {

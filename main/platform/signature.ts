@@ -6,8 +6,10 @@ import type { SignatureCheck } from './types';
 
 const VERIFY_TIMEOUT_MS = 60_000;
 
-export const SIGNATURE_INVALID = "Le programme d'installation n'est pas signé ou sa signature n'est pas valide";
-export const SIGNATURE_UNAVAILABLE = "La signature du programme d'installation ne peut pas être vérifiée sur ce système";
+export const SIGNATURE_INVALID =
+  "Le programme d'installation n'est pas signé ou sa signature n'est pas valide";
+export const SIGNATURE_UNAVAILABLE =
+  "La signature du programme d'installation ne peut pas être vérifiée sur ce système";
 
 /** The primary signer's subject: the first certificate listed under "Signer's certificate". */
 export function signerSubject(output: string): string | undefined {
@@ -23,7 +25,11 @@ export function verifySignature(filePath: string, caFile?: string): Promise<Sign
     execFile(
       'osslsigncode',
       args,
-      { env: { ...process.env, LANG: 'C', LC_ALL: 'C' }, timeout: VERIFY_TIMEOUT_MS, maxBuffer: 4 * 1024 * 1024 },
+      {
+        env: { ...process.env, LANG: 'C', LC_ALL: 'C' },
+        timeout: VERIFY_TIMEOUT_MS,
+        maxBuffer: 4 * 1024 * 1024,
+      },
       (error, stdout) => {
         if (error && (error as NodeJS.ErrnoException).code === 'ENOENT') {
           resolve({ ok: false, message: `${SIGNATURE_UNAVAILABLE} (osslsigncode est introuvable)` });

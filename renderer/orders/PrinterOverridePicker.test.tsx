@@ -13,7 +13,12 @@ function open(printerNames: string[]) {
   const onChoose = vi.fn();
   const onClose = vi.fn();
   const view = render(
-    <PrinterOverridePicker title="Choisir l'imprimante — Reçu caisse" printerNames={printerNames} onChoose={onChoose} onClose={onClose} />,
+    <PrinterOverridePicker
+      title="Choisir l'imprimante — Reçu caisse"
+      printerNames={printerNames}
+      onChoose={onChoose}
+      onClose={onClose}
+    />,
   );
   return { onChoose, onClose, view };
 }
@@ -26,7 +31,9 @@ describe('PrinterOverridePicker', () => {
     ]);
     const { onChoose, onClose } = open(['Caisse', 'Gone', 'Cuisine_Ete']);
     expect(screen.getByRole('dialog', { name: "Choisir l'imprimante — Reçu caisse" })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Caisse (comptoir)' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Caisse (comptoir)' })).toBeInTheDocument(),
+    );
     const entries = screen.getAllByRole('listitem').map((li) => li.textContent);
     expect(entries).toEqual(['Caisse (comptoir)', 'Gone', 'Cuisine été']);
     await userEvent.click(screen.getByRole('button', { name: 'Cuisine été' }));

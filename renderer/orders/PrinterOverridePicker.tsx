@@ -11,7 +11,12 @@ export interface PrinterOverridePickerProps {
   onClose: () => void;
 }
 
-export function PrinterOverridePicker({ title, printerNames, onChoose, onClose }: PrinterOverridePickerProps) {
+export function PrinterOverridePicker({
+  title,
+  printerNames,
+  onChoose,
+  onClose,
+}: PrinterOverridePickerProps) {
   const titleId = useId();
   const [displayNames, setDisplayNames] = useState<ReadonlyMap<string, string>>(new Map());
 

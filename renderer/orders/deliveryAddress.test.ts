@@ -11,9 +11,15 @@ describe('delivery-address text', () => {
   it.each([
     ['a wilaya alone', '16', null, '', 'Alger'],
     ['a wilaya and a commune', '16', '16_1', '', 'Alger Centre, Wilaya Alger'],
-    ['a street, trimmed', '16', '16_1', '  12 rue Didouche  ', 'Alger Centre, Wilaya Alger — 12 rue Didouche'],
+    [
+      'a street, trimmed',
+      '16',
+      '16_1',
+      '  12 rue Didouche  ',
+      'Alger Centre, Wilaya Alger — 12 rue Didouche',
+    ],
     ['a street of blanks adds nothing', '16', null, '   ', 'Alger'],
-    ["a commune of another wilaya counts as none", '16', '09_3', '', 'Alger'],
+    ['a commune of another wilaya counts as none', '16', '09_3', '', 'Alger'],
     ['an unknown wilaya gives none', '99', null, 'rue', null],
   ])('%s', (_name, wilaya, commune, street, expected) => {
     expect(buildZoneAddress(wilaya, commune, street)).toBe(expected);
@@ -21,9 +27,15 @@ describe('delivery-address text', () => {
 
   it('reads back what it built', () => {
     const text = buildZoneAddress('16', '16_2', ' Bab El Oued ')!;
-    expect(parseZoneAddress(text, zones)).toEqual({ wilayaId: '16', communeId: '16_2', streetAddress: 'Bab El Oued' });
+    expect(parseZoneAddress(text, zones)).toEqual({
+      wilayaId: '16',
+      communeId: '16_2',
+      streetAddress: 'Bab El Oued',
+    });
     expect(parseZoneAddress(buildZoneAddress('16', '16_1', '')!, zones)).toEqual({
-      wilayaId: '16', communeId: '16_1', streetAddress: '',
+      wilayaId: '16',
+      communeId: '16_1',
+      streetAddress: '',
     });
   });
 
@@ -40,7 +52,9 @@ describe('delivery-address text', () => {
 
   it('splits at the first " — " only and takes the first commune of a repeated name, served or not', () => {
     expect(parseZoneAddress('Bougara, Wilaya Blida — Bloc A — porte 2', zones)).toEqual({
-      wilayaId: '09', communeId: '09_3', streetAddress: 'Bloc A — porte 2',
+      wilayaId: '09',
+      communeId: '09_3',
+      streetAddress: 'Bloc A — porte 2',
     });
   });
 });

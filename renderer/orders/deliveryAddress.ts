@@ -15,7 +15,11 @@ export interface ZoneAddress {
  * The address text of a wilaya, an optional commune of it and a street. Null for a wilaya that
  * is not in the table; a commune the wilaya does not have counts as none.
  */
-export function buildZoneAddress(wilayaId: string, communeId: string | null | undefined, street: string): string | null {
+export function buildZoneAddress(
+  wilayaId: string,
+  communeId: string | null | undefined,
+  street: string,
+): string | null {
   const wilaya = findWilaya(wilayaId);
   if (!wilaya) return null;
   const commune = communeId ? wilaya.communes.find((c) => c.id === communeId) : undefined;
@@ -25,7 +29,10 @@ export function buildZoneAddress(wilayaId: string, communeId: string | null | un
 }
 
 /** Reads an address text back into the zone choices; null when it does not name a served wilaya and a commune of it. */
-export function parseZoneAddress(address: string | null | undefined, zones: readonly DeliveryZone[]): ZoneAddress | null {
+export function parseZoneAddress(
+  address: string | null | undefined,
+  zones: readonly DeliveryZone[],
+): ZoneAddress | null {
   if (!address) return null;
   const cut = address.indexOf(STREET_SEPARATOR);
   const zonePart = cut < 0 ? address : address.slice(0, cut);

@@ -23,26 +23,39 @@ function lineBlock(line: OrderLine, header: string | null): SafeHtml {
     return html`<div class="sub supplement">+ ${count > 1 ? `${count}× ` : ''}${s.name}</div>`;
   });
   const note = hasText(line.notes) ? html`<div class="sub line-note iso">Note : ${line.notes}</div>` : null;
-  return html`${header === null ? null : html`<div class="category">${header}</div>`}<div class="line"><div class="main"><span class="qty">${toNumber(line.quantity)}x</span> <span class="iso">${line.menuItem?.name}${size}</span></div>${removed}${supplements}${note}</div>`;
+  return html`${header === null ? null : html`<div class="category">${header}</div>`}
+    <div class="line">
+      <div class="main">
+        <span class="qty">${toNumber(line.quantity)}x</span>
+        <span class="iso">${line.menuItem?.name}${size}</span>
+      </div>
+      ${removed}${supplements}${note}
+    </div>`;
 }
 
 /** One kitchen copy. */
 export function buildKitchenBody(order: Order, restaurantName: string): SafeHtml {
-  const number = hasText(order.orderNumber) ? html`<div class="number iso">#${order.orderNumber}</div>` : null;
+  const number = hasText(order.orderNumber)
+    ? html`<div class="number iso">#${order.orderNumber}</div>`
+    : null;
   let where: SafeHtml | null = null;
-  if (order.orderType === 'DINE_IN') where = html`<div class="where">Table : <b class="iso">${order.tableNumber || '-'}</b></div>`;
+  if (order.orderType === 'DINE_IN')
+    where = html`<div class="where">Table : <b class="iso">${order.tableNumber || '-'}</b></div>`;
   if (order.orderType === 'DELIVERY') where = html`<div class="where iso">${order.address || '-'}</div>`;
   const lines = withCategoryHeaders(order.items ?? []).map(({ line, header }) => lineBlock(line, header));
   const notes = hasText(order.notes) ? html`<div class="order-note iso">!! ${order.notes} !!</div>` : null;
-  return html`<div class="top"><span class="restaurant iso">${restaurantName}</span><span class="time">${ticketTime(order.createdAt)}</span></div>
-${number}
-<div class="badge">${kitchenTypeLabel(order.orderType)}</div>
-<div class="client">Client : <b class="iso">${order.customerName}</b></div>
-${where}
-<hr class="thick">
-<div class="lines">${lines}</div>
-${notes}
-<div class="footer">BON DE CUISINE</div>`;
+  return html`<div class="top">
+      <span class="restaurant iso">${restaurantName}</span
+      ><span class="time">${ticketTime(order.createdAt)}</span>
+    </div>
+    ${number}
+    <div class="badge">${kitchenTypeLabel(order.orderType)}</div>
+    <div class="client">Client : <b class="iso">${order.customerName}</b></div>
+    ${where}
+    <hr class="thick" />
+    <div class="lines">${lines}</div>
+    ${notes}
+    <div class="footer">BON DE CUISINE</div>`;
 }
 
 interface KitchenSizes {
@@ -113,7 +126,12 @@ export function buildKitchenHtmlFullA4(bodyCopies: readonly SafeHtml[]): string 
   return ticketDocument('Cuisine', A4_CSS, bodyCopies);
 }
 
-export function buildKitchenHtml(order: Order, restaurantName: string, copies = 1, format = 'thermal'): string {
+export function buildKitchenHtml(
+  order: Order,
+  restaurantName: string,
+  copies = 1,
+  format = 'thermal',
+): string {
   const body = buildKitchenBody(order, restaurantName);
   const bodies = Array.from({ length: copyCount(copies) }, () => body);
   return format === 'a4' ? buildKitchenHtmlFullA4(bodies) : buildKitchenHtmlFull(bodies);

@@ -41,16 +41,49 @@ const payload: OrderPayload = {
 };
 
 describe('request shapes', () => {
-  const edit = { customerName: 'A', orderType: 'TAKEAWAY' as const, tableNumber: null, phoneNumber: '0555', address: null, notes: null, orderNumber: null, items: [] };
+  const edit = {
+    customerName: 'A',
+    orderType: 'TAKEAWAY' as const,
+    tableNumber: null,
+    phoneNumber: '0555',
+    address: null,
+    notes: null,
+    orderNumber: null,
+    items: [],
+  };
   it.each([
     ['fetchOrders empty', () => fetchOrders(''), 'GET', '/api/orders?', undefined],
     ['fetchOrders with blanks and &', () => fetchOrders('a b&c'), 'GET', '/api/orders?q=a+b%26c', undefined],
-    ['updateOrderStatus', () => updateOrderStatus('o1', 'READY'), 'PATCH', '/api/orders/o1', { status: 'READY' }],
-    ['confirmOrder', () => confirmOrder('o1', '7'), 'PATCH', '/api/orders/o1', { status: 'CONFIRMED', orderNumber: '7' }],
-    ['confirmOrder without number', () => confirmOrder('o1', null), 'PATCH', '/api/orders/o1', { status: 'CONFIRMED', orderNumber: null }],
+    [
+      'updateOrderStatus',
+      () => updateOrderStatus('o1', 'READY'),
+      'PATCH',
+      '/api/orders/o1',
+      { status: 'READY' },
+    ],
+    [
+      'confirmOrder',
+      () => confirmOrder('o1', '7'),
+      'PATCH',
+      '/api/orders/o1',
+      { status: 'CONFIRMED', orderNumber: '7' },
+    ],
+    [
+      'confirmOrder without number',
+      () => confirmOrder('o1', null),
+      'PATCH',
+      '/api/orders/o1',
+      { status: 'CONFIRMED', orderNumber: null },
+    ],
     ['toggleOrderPayment', () => toggleOrderPayment('o1', true), 'PATCH', '/api/orders/o1', { isPaid: true }],
     ['editOrder', () => editOrder('o1', edit), 'PUT', '/api/orders/o1', edit],
-    ['an id is percent-encoded', () => updateOrderStatus('../x?y#z', 'READY'), 'PATCH', '/api/orders/..%2Fx%3Fy%23z', { status: 'READY' }],
+    [
+      'an id is percent-encoded',
+      () => updateOrderStatus('../x?y#z', 'READY'),
+      'PATCH',
+      '/api/orders/..%2Fx%3Fy%23z',
+      { status: 'READY' },
+    ],
     ['resetDay', () => resetDay(), 'DELETE', '/api/orders/reset', undefined],
     ['getCashFloat', () => getCashFloat(), 'GET', '/api/day-cash-float', undefined],
     ['setCashFloat', () => setCashFloat(5000), 'POST', '/api/day-cash-float', { amount: 5000 }],
@@ -64,7 +97,11 @@ describe('request shapes', () => {
     vi.setSystemTime(new Date('2026-03-10T00:30:00+01:00'));
     await postDayExpense(1500.5, null);
     expect(bridge.requests).toEqual([
-      { method: 'POST', path: '/api/day-expenses', body: { date: '2026-03-09', amount: 1500.5, notes: null } },
+      {
+        method: 'POST',
+        path: '/api/day-expenses',
+        body: { date: '2026-03-09', amount: 1500.5, notes: null },
+      },
     ]);
   });
 
@@ -72,7 +109,10 @@ describe('request shapes', () => {
     bridge.reply('GET', '/api/orders', [{ id: 'o1' }]);
     expect(await fetchOrders('')).toEqual([{ id: 'o1' }]);
     bridge.reply('PATCH', '/api/orders/o1', { error: 'Commande introuvable' }, 404);
-    await expect(updateOrderStatus('o1', 'READY')).rejects.toMatchObject({ status: 404, message: 'Commande introuvable' });
+    await expect(updateOrderStatus('o1', 'READY')).rejects.toMatchObject({
+      status: 404,
+      message: 'Commande introuvable',
+    });
   });
 });
 
@@ -80,9 +120,17 @@ describe('createOrder', () => {
   it('offline: queues the payload unchanged and returns the local substitute without any request', async () => {
     bridge.api.connectivity.getState.mockResolvedValue('offline');
     const { status: _status, ...withoutStatus } = payload;
-    const order = await createOrder({ ...withoutStatus, orderType: 'DELIVERY', address: 'Alger — rue 1' } as OrderPayload);
+    const order = await createOrder({
+      ...withoutStatus,
+      orderType: 'DELIVERY',
+      address: 'Alger — rue 1',
+    } as OrderPayload);
     const [entry] = bridge.queue.orders;
-    expect(bridge.api.offlineQueue.enqueue).toHaveBeenCalledWith({ ...withoutStatus, orderType: 'DELIVERY', address: 'Alger — rue 1' });
+    expect(bridge.api.offlineQueue.enqueue).toHaveBeenCalledWith({
+      ...withoutStatus,
+      orderType: 'DELIVERY',
+      address: 'Alger — rue 1',
+    });
     expect(order).toEqual({
       id: entry.clientRequestId,
       createdAt: entry.createdAt,
@@ -121,7 +169,11 @@ describe('createOrder', () => {
     expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(ids[1]).not.toBe(ids[0]);
     expect(ids.slice(2)).toEqual(['cart-key', 'cart-key']);
-    expect(bridge.requests[0]).toEqual({ method: 'POST', path: '/api/orders', body: { ...payload, clientRequestId: ids[0] } });
+    expect(bridge.requests[0]).toEqual({
+      method: 'POST',
+      path: '/api/orders',
+      body: { ...payload, clientRequestId: ids[0] },
+    });
     expect(bridge.api.offlineQueue.enqueue).not.toHaveBeenCalled();
   });
 
@@ -137,7 +189,14 @@ describe('createOrder', () => {
 describe('reads with the menu snapshot as fallback', () => {
   const reads = [
     ['getSettings', getSettings, '/api/settings', 'settings', { name: 'Chez Nous' }, { name: 'Stored' }],
-    ['getCollaborations', getCollaborations, '/api/collaborations', 'collaborations', [{ id: 'c1' }], [{ id: 'c0' }]],
+    [
+      'getCollaborations',
+      getCollaborations,
+      '/api/collaborations',
+      'collaborations',
+      [{ id: 'c1' }],
+      [{ id: 'c0' }],
+    ],
     ['getCategories', getCategories, '/api/categories', 'categories', [{ id: 'k1' }], []],
   ] as const;
 
@@ -175,7 +234,8 @@ describe('reads with the menu snapshot as fallback', () => {
       const result = read() as Promise<unknown>;
       if (expected === 'stored') await expect(result).resolves.toEqual(stored);
       if (expected === 'served') await expect(result).resolves.toEqual(served);
-      if (expected === 'ApiError') await expect(result).rejects.toMatchObject({ name: 'ApiError', status: 500 });
+      if (expected === 'ApiError')
+        await expect(result).rejects.toMatchObject({ name: 'ApiError', status: 500 });
       if (expected === 'bridge') await expect(result).rejects.toThrow('unreachable');
       // Offline with a usable snapshot answers without asking the service.
       expect(bridge.api.request).toHaveBeenCalledTimes(offline && snapshot === 'present' ? 0 : 1);

@@ -101,10 +101,22 @@ describe('print configuration', () => {
 
   it.each([
     ['none configured', defaultPrintConfig(), []],
-    ['the cashier printer also a kitchen printer, listed once', { ...full, cashierPrinterName: 'Bar' }, ['Bar', 'Grill']],
+    [
+      'the cashier printer also a kitchen printer, listed once',
+      { ...full, cashierPrinterName: 'Bar' },
+      ['Bar', 'Grill'],
+    ],
     ['the single kitchen printer also in the list, listed once', full, ['Caisse', 'Grill', 'Bar']],
-    ['a single kitchen printer without the list', { ...defaultPrintConfig(), kitchenPrinterName: 'Cuisine' }, ['Cuisine']],
-    ['repeated and empty names', { ...defaultPrintConfig(), cashierPrinterName: 'A', kitchenPrinterNames: ['', 'A', 'B', 'B'] }, ['A', 'B']],
+    [
+      'a single kitchen printer without the list',
+      { ...defaultPrintConfig(), kitchenPrinterName: 'Cuisine' },
+      ['Cuisine'],
+    ],
+    [
+      'repeated and empty names',
+      { ...defaultPrintConfig(), cashierPrinterName: 'A', kitchenPrinterNames: ['', 'A', 'B', 'B'] },
+      ['A', 'B'],
+    ],
   ])('configured printer names: %s', (_name, config, names) => {
     expect(getConfiguredPrinterNames(config)).toEqual(names);
   });

@@ -35,7 +35,8 @@ export function defaultPrintConfig(): PrintConfig {
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 const flag = (value: unknown, fallback: boolean) => (typeof value === 'boolean' ? value : fallback);
-const texts = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+const texts = (value: unknown) =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 /** Any paper format other than "a4" counts as thermal. */
 export const paperFormat = (value: unknown): PaperFormat => (value === 'a4' ? 'a4' : 'thermal');
 const isRecord = (value: unknown): value is Record<string, unknown> =>

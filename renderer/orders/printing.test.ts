@@ -37,14 +37,56 @@ describe('kitchen routing', () => {
     ['a burger and a drink go to both', order(burgers, drinks), ['grill', 'bar'], limited, ['grill', 'bar']],
     ['a burger alone goes to the grill', order(burgers), ['grill', 'bar'], limited, ['grill']],
     ['a dessert matches none: every printer', order(desserts), ['grill', 'bar'], limited, ['grill', 'bar']],
-    ['with an unlimited third, the dessert goes to it alone', order(desserts), ['grill', 'bar', 'third'], limited, ['third']],
-    ['…and the burger to the grill and the third', order(burgers), ['grill', 'bar', 'third'], limited, ['grill', 'third']],
-    ['an empty filter takes every order', order(desserts), ['grill', 'bar'], { ...limited, bar: [] }, ['bar']],
-    ['lines without category ids match no filter', order({ name: 'Burgers', position: 0 }, null), ['grill', 'bar', 'third'], limited, ['third']],
-    ['…or go everywhere when every printer has a filter', order({ name: 'Burgers', position: 0 }), ['grill', 'bar'], limited, ['grill', 'bar']],
+    [
+      'with an unlimited third, the dessert goes to it alone',
+      order(desserts),
+      ['grill', 'bar', 'third'],
+      limited,
+      ['third'],
+    ],
+    [
+      '…and the burger to the grill and the third',
+      order(burgers),
+      ['grill', 'bar', 'third'],
+      limited,
+      ['grill', 'third'],
+    ],
+    [
+      'an empty filter takes every order',
+      order(desserts),
+      ['grill', 'bar'],
+      { ...limited, bar: [] },
+      ['bar'],
+    ],
+    [
+      'lines without category ids match no filter',
+      order({ name: 'Burgers', position: 0 }, null),
+      ['grill', 'bar', 'third'],
+      limited,
+      ['third'],
+    ],
+    [
+      '…or go everywhere when every printer has a filter',
+      order({ name: 'Burgers', position: 0 }),
+      ['grill', 'bar'],
+      limited,
+      ['grill', 'bar'],
+    ],
     ['filters of printers no longer listed are ignored', order(burgers), ['bar'], limited, ['bar']],
-    ['the printers keep their configured order', order(burgers, drinks), ['bar', 'grill'], limited, ['bar', 'grill']],
-    ['a printer named like an object member has no filter', order(desserts), ['constructor', 'grill'], limited, ['constructor']],
+    [
+      'the printers keep their configured order',
+      order(burgers, drinks),
+      ['bar', 'grill'],
+      limited,
+      ['bar', 'grill'],
+    ],
+    [
+      'a printer named like an object member has no filter',
+      order(desserts),
+      ['constructor', 'grill'],
+      limited,
+      ['constructor'],
+    ],
   ])('%s', (_name, o, printers, filters, targets) => {
     expect(resolveKitchenPrinterTargets(o, printers, filters)).toEqual(targets);
   });
@@ -61,14 +103,17 @@ describe('printReceipt', () => {
   it.each([
     ['a4', 'a4'],
     ['thermal', 'thermal'],
-  ] as const)('prints the copies inside one document, one copy asked of the host, format %s', async (stored, format) => {
-    configure({ cashierPrinterName: 'Caisse', receiptPaperFormat: stored });
-    await printReceipt(order(burgers), 'R', 'chez-nous', 2);
-    const [[html, device, copies, sent]] = bridge.api.print.silent.mock.calls;
-    expect([device, copies, sent]).toEqual(['Caisse', 1, format]);
-    expect(copyBlocks(html)).toBe(2);
-    expect(html).toContain('Reçu — R');
-  });
+  ] as const)(
+    'prints the copies inside one document, one copy asked of the host, format %s',
+    async (stored, format) => {
+      configure({ cashierPrinterName: 'Caisse', receiptPaperFormat: stored });
+      await printReceipt(order(burgers), 'R', 'chez-nous', 2);
+      const [[html, device, copies, sent]] = bridge.api.print.silent.mock.calls;
+      expect([device, copies, sent]).toEqual(['Caisse', 1, format]);
+      expect(copyBlocks(html)).toBe(2);
+      expect(html).toContain('Reçu — R');
+    },
+  );
 
   it("passes the host's failure on unchanged", async () => {
     configure({ cashierPrinterName: 'Caisse' });
@@ -78,7 +123,11 @@ describe('printReceipt', () => {
 });
 
 describe('printKitchenTicket', () => {
-  const many = { multiKitchenPrintersEnabled: true, kitchenPrinterNames: ['grill', 'bar'], kitchenPrinterCategoryFilters: { grill: ['burgers'], bar: ['drinks'] } };
+  const many = {
+    multiKitchenPrintersEnabled: true,
+    kitchenPrinterNames: ['grill', 'bar'],
+    kitchenPrinterCategoryFilters: { grill: ['burgers'], bar: ['drinks'] },
+  };
 
   it.each<[string, Partial<PrintConfig>]>([
     ['nothing configured', {}],
@@ -91,7 +140,12 @@ describe('printKitchenTicket', () => {
   });
 
   it('several printers off: the single printer alone, however many are listed', async () => {
-    configure({ ...many, multiKitchenPrintersEnabled: false, kitchenPrinterName: 'cuisine', kitchenPaperFormat: 'a4' });
+    configure({
+      ...many,
+      multiKitchenPrintersEnabled: false,
+      kitchenPrinterName: 'cuisine',
+      kitchenPaperFormat: 'a4',
+    });
     expect(await printKitchenTicket(order(burgers), 'R', 3)).toEqual([]);
     const [[html, device, copies, format]] = bridge.api.print.silent.mock.calls;
     expect([device, copies, format]).toEqual(['cuisine', 1, 'a4']);
@@ -114,13 +168,17 @@ describe('printKitchenTicket', () => {
     ['all print: resolves with none', [true, true], []],
   ])('%s', async (_name, oks, missed) => {
     configure(many);
-    bridge.api.print.silentMany.mockImplementation(async (_html, names) => names.map((deviceName, i) => ({ deviceName, ok: oks[i] })));
+    bridge.api.print.silentMany.mockImplementation(async (_html, names) =>
+      names.map((deviceName, i) => ({ deviceName, ok: oks[i] })),
+    );
     expect(await printKitchenTicket(order(burgers, drinks), 'R')).toEqual(missed);
   });
 
   it('every printer fails: ALL_KITCHEN_PRINTERS_FAILED', async () => {
     configure(many);
-    bridge.api.print.silentMany.mockImplementation(async (_html, names) => names.map((deviceName) => ({ deviceName, ok: false })));
+    bridge.api.print.silentMany.mockImplementation(async (_html, names) =>
+      names.map((deviceName) => ({ deviceName, ok: false })),
+    );
     const failure = await printKitchenTicket(order(burgers, drinks), 'R').catch((e: Error) => e);
     expect(failure).toEqual(new Error('ALL_KITCHEN_PRINTERS_FAILED'));
     expect(isPrintSetupError(failure)).toBe(true);

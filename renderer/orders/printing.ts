@@ -8,7 +8,11 @@ export const NO_CASHIER_PRINTER = 'NO_CASHIER_PRINTER';
 export const NO_KITCHEN_PRINTER = 'NO_KITCHEN_PRINTER';
 export const ALL_KITCHEN_PRINTERS_FAILED = 'ALL_KITCHEN_PRINTERS_FAILED';
 
-export const PRINT_ERROR_CODES = [NO_CASHIER_PRINTER, NO_KITCHEN_PRINTER, ALL_KITCHEN_PRINTERS_FAILED] as const;
+export const PRINT_ERROR_CODES = [
+  NO_CASHIER_PRINTER,
+  NO_KITCHEN_PRINTER,
+  ALL_KITCHEN_PRINTERS_FAILED,
+] as const;
 
 /** Whether a print failure means the printers need setting up. */
 export function isPrintSetupError(error: unknown): boolean {
@@ -33,7 +37,12 @@ export function resolveKitchenPrinterTargets(
   return targets.length > 0 ? targets : [...printerNames];
 }
 
-export async function printReceipt(order: Order, restaurantName: string, slug = '', copies = 1): Promise<void> {
+export async function printReceipt(
+  order: Order,
+  restaurantName: string,
+  slug = '',
+  copies = 1,
+): Promise<void> {
   const config = loadPrintConfig();
   if (!config.cashierPrinterName) throw new Error(NO_CASHIER_PRINTER);
   const format = paperFormat(config.receiptPaperFormat);
@@ -46,7 +55,11 @@ export async function printReceipt(order: Order, restaurantName: string, slug = 
  * (empty when every one printed), so that a screen can name the station that missed its ticket;
  * rejects when every printer failed.
  */
-export async function printKitchenTicket(order: Order, restaurantName: string, copies = 1): Promise<string[]> {
+export async function printKitchenTicket(
+  order: Order,
+  restaurantName: string,
+  copies = 1,
+): Promise<string[]> {
   const config = loadPrintConfig();
   const format = paperFormat(config.kitchenPaperFormat);
   const several = config.multiKitchenPrintersEnabled && config.kitchenPrinterNames.length > 0;
@@ -56,21 +69,34 @@ export async function printKitchenTicket(order: Order, restaurantName: string, c
     await window.api.print.silent(document, config.kitchenPrinterName, 1, format);
     return [];
   }
-  const targets = resolveKitchenPrinterTargets(order, config.kitchenPrinterNames, config.kitchenPrinterCategoryFilters);
+  const targets = resolveKitchenPrinterTargets(
+    order,
+    config.kitchenPrinterNames,
+    config.kitchenPrinterCategoryFilters,
+  );
   const results = await window.api.print.silentMany(document, targets, format);
   if (!results.some((r) => r.ok)) throw new Error(ALL_KITCHEN_PRINTERS_FAILED);
   return results.filter((r) => !r.ok).map((r) => r.deviceName);
 }
 
 /** One receipt on a printer chosen for this print, in the receipt's paper format. */
-export async function printReceiptToPrinter(order: Order, restaurantName: string, slug: string, printerName: string): Promise<void> {
+export async function printReceiptToPrinter(
+  order: Order,
+  restaurantName: string,
+  slug: string,
+  printerName: string,
+): Promise<void> {
   const format = paperFormat(loadPrintConfig().receiptPaperFormat);
   const document = await buildReceiptHtml(order, restaurantName, slug, 1, format);
   await window.api.print.silent(document, printerName, 1, format);
 }
 
 /** One kitchen ticket on a printer chosen for this print, in the kitchen ticket's paper format. */
-export async function printKitchenTicketToPrinter(order: Order, restaurantName: string, printerName: string): Promise<void> {
+export async function printKitchenTicketToPrinter(
+  order: Order,
+  restaurantName: string,
+  printerName: string,
+): Promise<void> {
   const format = paperFormat(loadPrintConfig().kitchenPaperFormat);
   const document = buildKitchenHtml(order, restaurantName, 1, format);
   await window.api.print.silent(document, printerName, 1, format);

@@ -6,18 +6,29 @@ import { orderSubtotal } from './totals';
 
 const menu: MenuCategory[] = [
   {
-    id: 'k1', name: 'Burgers', position: 0,
+    id: 'k1',
+    name: 'Burgers',
+    position: 0,
     items: [
       {
-        id: 'burger', name: 'Cheese', price: 300, ingredients: ['oignon'], available: true,
-        sizes: [{ label: 'XL', price: 450 }, { label: 'M', price: 300, isDefault: true }],
+        id: 'burger',
+        name: 'Cheese',
+        price: 300,
+        ingredients: ['oignon'],
+        available: true,
+        sizes: [
+          { label: 'XL', price: 450 },
+          { label: 'M', price: 300, isDefault: true },
+        ],
         supplements: [{ id: 'cheddar', name: 'Cheddar', price: 50 }],
       },
       { id: 'dup', name: 'First', price: 10, ingredients: [], available: true, sizes: null },
     ],
   },
   {
-    id: 'k2', name: 'Boissons', position: 1,
+    id: 'k2',
+    name: 'Boissons',
+    position: 1,
     items: [
       { id: 'dup', name: 'Second', price: 99, ingredients: [], available: true },
       { id: 'soda', name: 'Soda', price: 120, ingredients: [], available: false, sizes: 'none' as never },
@@ -26,7 +37,11 @@ const menu: MenuCategory[] = [
 ];
 
 const line = (over: Partial<OrderPayloadLine>): OrderPayloadLine => ({
-  menuItemId: 'burger', quantity: 1, removedIngredients: [], supplements: [], ...over,
+  menuItemId: 'burger',
+  quantity: 1,
+  removedIngredients: [],
+  supplements: [],
+  ...over,
 });
 
 describe('resolveQueuedItems', () => {
@@ -53,17 +68,30 @@ describe('resolveQueuedItems', () => {
       ['Soda', 'Boissons', 120, 'L'],
     ]);
     expect(resolved[0]).toEqual({
-      menuItemId: 'burger', name: 'Cheese', categoryName: 'Burgers', unitPrice: 300, quantity: 2, sizeLabel: null,
-      removedIngredients: [], notes: 'bien cuit',
+      menuItemId: 'burger',
+      name: 'Cheese',
+      categoryName: 'Burgers',
+      unitPrice: 300,
+      quantity: 2,
+      sizeLabel: null,
+      removedIngredients: [],
+      notes: 'bien cuit',
       supplements: [{ supplementId: 'cheddar', name: 'Cheddar', price: 50, quantity: 1 }],
     });
     expect(resolved[1]).not.toHaveProperty('notes');
-    expect(resolved[3].supplements).toEqual([{ supplementId: 'cheddar', name: 'Supplément', price: 0, quantity: 2 }]);
-    expect(resolved[4].supplements).toEqual([{ supplementId: 'retired', name: 'Supplément', price: 0, quantity: 1 }]);
+    expect(resolved[3].supplements).toEqual([
+      { supplementId: 'cheddar', name: 'Supplément', price: 0, quantity: 2 },
+    ]);
+    expect(resolved[4].supplements).toEqual([
+      { supplementId: 'retired', name: 'Supplément', price: 0, quantity: 1 },
+    ]);
   });
 
   it('an unreadable menu names every line "Article" at 0 and drops none', () => {
-    const resolved = resolveQueuedItems([line({ supplements: [{ supplementId: 'cheddar', quantity: 1 }] }), line({})], []);
+    const resolved = resolveQueuedItems(
+      [line({ supplements: [{ supplementId: 'cheddar', quantity: 1 }] }), line({})],
+      [],
+    );
     expect(resolved.map((r) => [r.name, r.unitPrice, r.supplements.map((s) => [s.name, s.price])])).toEqual([
       ['Article', 0, [['Supplément', 0]]],
       ['Article', 0, []],
@@ -79,9 +107,21 @@ describe('toPrintOrder', () => {
     displayLabel: 'Hors-ligne #3',
     status: 'queued',
     payload: {
-      restaurantId: 'r', customerName: 'Samir', orderType: 'DELIVERY', tableNumber: null, phoneNumber: '0555',
-      address: 'Alger', notes: null, status: 'CONFIRMED', source: 'STAFF', orderNumber: '9', collaborationId: 'c1',
-      items: [line({ quantity: 2, supplements: [{ supplementId: 'cheddar', quantity: 1 }] }), line({ menuItemId: 'gone' })],
+      restaurantId: 'r',
+      customerName: 'Samir',
+      orderType: 'DELIVERY',
+      tableNumber: null,
+      phoneNumber: '0555',
+      address: 'Alger',
+      notes: null,
+      status: 'CONFIRMED',
+      source: 'STAFF',
+      orderNumber: '9',
+      collaborationId: 'c1',
+      items: [
+        line({ quantity: 2, supplements: [{ supplementId: 'cheddar', quantity: 1 }] }),
+        line({ menuItemId: 'gone' }),
+      ],
     },
   };
 
@@ -89,16 +129,31 @@ describe('toPrintOrder', () => {
     const order = toPrintOrder(entry, resolveQueuedItems(entry.payload.items, menu));
     expect(order).toEqual({
       id: entry.clientRequestId,
-      customerName: 'Samir', orderType: 'DELIVERY', tableNumber: null, phoneNumber: '0555', address: 'Alger', notes: null,
+      customerName: 'Samir',
+      orderType: 'DELIVERY',
+      tableNumber: null,
+      phoneNumber: '0555',
+      address: 'Alger',
+      notes: null,
       orderNumber: 'Hors-ligne #3',
       createdAt: entry.createdAt,
       items: [
         {
-          quantity: 2, unitPrice: 300, sizeLabel: null, removedIngredients: [],
+          quantity: 2,
+          unitPrice: 300,
+          sizeLabel: null,
+          removedIngredients: [],
           supplements: [{ supplementId: 'cheddar', name: 'Cheddar', price: 50, quantity: 1 }],
           menuItem: { name: 'Cheese', category: { name: 'Burgers', position: 0 } },
         },
-        { quantity: 1, unitPrice: 0, sizeLabel: null, removedIngredients: [], supplements: [], menuItem: { name: 'Article', category: null } },
+        {
+          quantity: 1,
+          unitPrice: 0,
+          sizeLabel: null,
+          removedIngredients: [],
+          supplements: [],
+          menuItem: { name: 'Article', category: null },
+        },
       ],
     });
     // (300 + 50 × 1) × 2

@@ -15,9 +15,13 @@ export interface ResolvedQueuedLine {
   supplements: LineSupplement[];
 }
 
-const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-export function resolveQueuedItems(items: readonly OrderPayloadLine[], categories: readonly MenuCategory[]): ResolvedQueuedLine[] {
+export function resolveQueuedItems(
+  items: readonly OrderPayloadLine[],
+  categories: readonly MenuCategory[],
+): ResolvedQueuedLine[] {
   // First occurrence wins: categories in their order, items in theirs.
   const menu = new Map<string, { item: MenuItem; categoryName: string }>();
   for (const category of Array.isArray(categories) ? categories : []) {
@@ -42,7 +46,12 @@ export function resolveQueuedItems(items: readonly OrderPayloadLine[], categorie
       removedIngredients: line.removedIngredients ?? [],
       supplements: (line.supplements ?? []).map((s) => {
         const ref = offered.find((o) => o.id === s.supplementId);
-        return { supplementId: s.supplementId, name: ref?.name ?? 'Supplément', price: finite(ref?.price) ?? 0, quantity: s.quantity };
+        return {
+          supplementId: s.supplementId,
+          name: ref?.name ?? 'Supplément',
+          price: finite(ref?.price) ?? 0,
+          quantity: s.quantity,
+        };
       }),
     };
     if (line.notes !== undefined) resolved.notes = line.notes;
@@ -70,7 +79,10 @@ export function toPrintOrder(entry: QueuedOrder, lines: readonly ResolvedQueuedL
         sizeLabel: line.sizeLabel,
         removedIngredients: line.removedIngredients,
         supplements: line.supplements,
-        menuItem: { name: line.name, category: line.categoryName ? { name: line.categoryName, position: 0 } : null },
+        menuItem: {
+          name: line.name,
+          category: line.categoryName ? { name: line.categoryName, position: 0 } : null,
+        },
       };
       if (line.notes !== undefined) printed.notes = line.notes;
       return printed;

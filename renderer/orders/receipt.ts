@@ -5,7 +5,15 @@ import { html, type SafeHtml } from './html';
 import { typeLabel } from './labels';
 import { formatTicketAmount, formatTicketNumber, toNumber } from './money';
 import type { Order, OrderLine } from './records';
-import { copyCount, hasText, orderReference, ticketDate, ticketDocument, ticketTime, withCategoryHeaders } from './ticketCommon';
+import {
+  copyCount,
+  hasText,
+  orderReference,
+  ticketDate,
+  ticketDocument,
+  ticketTime,
+  withCategoryHeaders,
+} from './ticketCommon';
 import { lineAmount, orderSubtotal, orderTotal } from './totals';
 
 const MINUS = '\u2212';
@@ -25,7 +33,10 @@ export async function buildReceiptQrDataUrl(slug: string): Promise<string | null
 }
 
 function infoRow(label: string, value: string | null | undefined, className = ''): SafeHtml {
-  return html`<tr><td class="k">${label}</td><td class="v iso ${className}">${value}</td></tr>`;
+  return html`<tr>
+    <td class="k">${label}</td>
+    <td class="v iso ${className}">${value}</td>
+  </tr>`;
 }
 
 function infoRows(order: Order): SafeHtml[] {
@@ -34,7 +45,8 @@ function infoRows(order: Order): SafeHtml[] {
   if (order.orderType === 'DELIVERY') {
     rows.push(infoRow('Tél.', order.phoneNumber || '-'), infoRow('Adresse', order.address || '-'));
   }
-  if (order.orderType === 'TAKEAWAY' && hasText(order.phoneNumber)) rows.push(infoRow('Tél.', order.phoneNumber));
+  if (order.orderType === 'TAKEAWAY' && hasText(order.phoneNumber))
+    rows.push(infoRow('Tél.', order.phoneNumber));
   if (hasText(order.notes)) rows.push(infoRow('Note', order.notes, 'note'));
   return rows;
 }
@@ -43,14 +55,23 @@ function lineRows(line: OrderLine): SafeHtml {
   const quantity = toNumber(line.quantity);
   const size = hasText(line.sizeLabel) ? html` <span class="size">${line.sizeLabel}</span>` : null;
   const removed = line.removedIngredients?.length
-    ? html`<tr class="sub removed"><td colspan="3">— Sans : ${line.removedIngredients.join(', ')}</td></tr>`
+    ? html`<tr class="sub removed">
+        <td colspan="3">— Sans : ${line.removedIngredients.join(', ')}</td>
+      </tr>`
     : null;
   const supplements = (line.supplements ?? []).map((s) => {
     const count = toNumber(s.quantity);
     const amount = toNumber(s.price) * count * quantity;
-    return html`<tr class="sub supplement"><td colspan="3">+ ${count > 1 ? `${count}× ` : ''}${s.name} (+${formatTicketNumber(amount)} DA)</td></tr>`;
+    return html`<tr class="sub supplement">
+      <td colspan="3">+ ${count > 1 ? `${count}× ` : ''}${s.name} (+${formatTicketNumber(amount)} DA)</td>
+    </tr>`;
   });
-  return html`<tr class="main"><td class="qty">${quantity}×</td><td class="item iso">${line.menuItem?.name}${size}</td><td class="amt">${formatTicketAmount(lineAmount(line))}</td></tr>${removed}${supplements}`;
+  return html`<tr class="main">
+      <td class="qty">${quantity}×</td>
+      <td class="item iso">${line.menuItem?.name}${size}</td>
+      <td class="amt">${formatTicketAmount(lineAmount(line))}</td>
+    </tr>
+    ${removed}${supplements}`;
 }
 
 function discountRows(order: Order): SafeHtml | null {
@@ -58,40 +79,85 @@ function discountRows(order: Order): SafeHtml | null {
   const auto = toNumber(order.autoDiscountAmount);
   const collab = toNumber(order.collaborationDiscount);
   if (promo <= 0 && auto <= 0 && collab <= 0) return null;
-  const row = (label: string, amount: string) => html`<tr><td class="iso">${label}</td><td class="amt">${amount}</td></tr>`;
+  const row = (label: string, amount: string) =>
+    html`<tr>
+      <td class="iso">${label}</td>
+      <td class="amt">${amount}</td>
+    </tr>`;
   const off = (amount: number) => `${MINUS}${formatTicketAmount(amount)}`;
   const rows = [row('Sous-total', formatTicketAmount(orderSubtotal(order)))];
   if (auto > 0) rows.push(row('Remise', off(auto)));
   if (promo > 0) rows.push(row(`Code ${order.promoCode?.code ?? 'PROMO'}`, off(promo)));
   if (collab > 0) {
     const partner = order.collaboration;
-    rows.push(row(`${partner?.name ?? 'Collaboration'} (${partner?.discountPercentage ?? ''}%)`, off(collab)));
+    rows.push(
+      row(`${partner?.name ?? 'Collaboration'} (${partner?.discountPercentage ?? ''}%)`, off(collab)),
+    );
   }
-  return html`<table class="discounts">${rows}</table><hr class="dashed">`;
+  return html`<table class="discounts">
+      ${rows}
+    </table>
+    <hr class="dashed" />`;
 }
 
 /** One receipt copy. */
 export function buildReceiptBody(order: Order, restaurantName: string, qrDataUrl: string | null): SafeHtml {
   const number = hasText(order.orderNumber)
-    ? html`<div class="number-box keep"><div class="number-label">N° de commande</div><div class="number iso">${order.orderNumber}</div></div>`
+    ? html`<div class="number-box keep">
+        <div class="number-label">N° de commande</div>
+        <div class="number iso">${order.orderNumber}</div>
+      </div>`
     : null;
   const lines = withCategoryHeaders(order.items ?? []).map(
     ({ line, header }) =>
-      html`${header === null ? null : html`<tr class="category"><td colspan="3">${header}</td></tr>`}${lineRows(line)}`,
+      html`${
+        header === null
+          ? null
+          : html`<tr class="category">
+              <td colspan="3">${header}</td>
+            </tr>`
+      }${lineRows(line)}`,
   );
   const qr = qrDataUrl
-    ? html`<div class="qr keep"><hr class="dashed"><img src="${qrDataUrl}" alt="QR code"><div class="caption">Scannez pour commander à nouveau</div></div>`
+    ? html`<div class="qr keep">
+        <hr class="dashed" />
+        <img src="${qrDataUrl}" alt="QR code" />
+        <div class="caption">Scannez pour commander à nouveau</div>
+      </div>`
     : null;
-  return html`<div class="head"><div class="restaurant iso">${restaurantName}</div><div class="when">${ticketDate(order.createdAt)} à ${ticketTime(order.createdAt)}</div></div>
-${number}
-<table class="info">${infoRows(order)}</table>
-<hr class="thick">
-<table class="lines"><thead><tr><th class="qty">Qté</th><th>Article</th><th class="amt">Montant</th></tr></thead><tbody>${lines}</tbody></table>
-<hr class="thick">
-${discountRows(order)}
-<div class="total keep"><span>TOTAL</span><span class="total-amount">${formatTicketAmount(orderTotal(order))}</span></div>
-<div class="footer keep"><hr class="dashed"><div>Merci pour votre commande !</div><div>Réf : <span class="ref">${orderReference(order.id)}</span></div><div>${SERVICE_HOST}</div></div>
-${qr}`;
+  return html`<div class="head">
+      <div class="restaurant iso">${restaurantName}</div>
+      <div class="when">${ticketDate(order.createdAt)} à ${ticketTime(order.createdAt)}</div>
+    </div>
+    ${number}
+    <table class="info">
+      ${infoRows(order)}
+    </table>
+    <hr class="thick" />
+    <table class="lines">
+      <thead>
+        <tr>
+          <th class="qty">Qté</th>
+          <th>Article</th>
+          <th class="amt">Montant</th>
+        </tr>
+      </thead>
+      <tbody>
+        ${lines}
+      </tbody>
+    </table>
+    <hr class="thick" />
+    ${discountRows(order)}
+    <div class="total keep">
+      <span>TOTAL</span><span class="total-amount">${formatTicketAmount(orderTotal(order))}</span>
+    </div>
+    <div class="footer keep">
+      <hr class="dashed" />
+      <div>Merci pour votre commande !</div>
+      <div>Réf : <span class="ref">${orderReference(order.id)}</span></div>
+      <div>${SERVICE_HOST}</div>
+    </div>
+    ${qr}`;
 }
 
 interface ReceiptSizes {
@@ -188,5 +254,7 @@ export async function buildReceiptHtml(
   const qr = await buildReceiptQrDataUrl(slug);
   const body = buildReceiptBody(order, restaurantName, qr);
   const bodies = Array.from({ length: copyCount(copies) }, () => body);
-  return format === 'a4' ? buildReceiptHtmlFullA4(bodies, restaurantName) : buildReceiptHtmlFull(bodies, restaurantName);
+  return format === 'a4'
+    ? buildReceiptHtmlFullA4(bodies, restaurantName)
+    : buildReceiptHtmlFull(bodies, restaurantName);
 }

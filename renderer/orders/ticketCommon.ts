@@ -21,7 +21,9 @@ export function sortByCategory(lines: readonly OrderLine[]): OrderLine[] {
 }
 
 /** The sorted lines, each with the category header that stands before it, if any. */
-export function withCategoryHeaders(lines: readonly OrderLine[]): { line: OrderLine; header: string | null }[] {
+export function withCategoryHeaders(
+  lines: readonly OrderLine[],
+): { line: OrderLine; header: string | null }[] {
   let previous = '';
   return sortByCategory(lines).map((line) => {
     const name = categoryNameOf(line);
@@ -50,13 +52,17 @@ export function ticketTime(iso: string): string {
 
 /** The last six characters of the order's id, in capitals. */
 export function orderReference(id: string): string {
-  return String(id ?? '').slice(-6).toUpperCase();
+  return String(id ?? '')
+    .slice(-6)
+    .toUpperCase();
 }
 
-export const hasText = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+export const hasText = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value !== '';
 
 // Printed documents run no script and load nothing from outside: images are inline data.
-const CSP = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+const CSP =
+  "default-src 'none'; img-src data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 const BASE_CSS = `
 *{box-sizing:border-box}
@@ -76,15 +82,19 @@ export function ticketDocument(title: string, css: string, copies: readonly Safe
     (copy, i) => html`<div class="${i < copies.length - 1 ? 'copy page-break' : 'copy'}">${copy}</div>`,
   );
   return html`<!DOCTYPE html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta http-equiv="Content-Security-Policy" content="${CSP}">
-<title>${title}</title>
-<style>${trusted(BASE_CSS + css)}</style>
-</head>
-<body>${blocks}</body>
-</html>`.text;
+    <html lang="fr">
+      <head>
+        <meta charset="utf-8" />
+        <meta http-equiv="Content-Security-Policy" content="${CSP}" />
+        <title>${title}</title>
+        <style>
+          ${trusted(BASE_CSS + css)}
+        </style>
+      </head>
+      <body>
+        ${blocks}
+      </body>
+    </html>`.text;
 }
 
 /** n copies of one body: any number below 1 counts as 1. */

@@ -1,7 +1,11 @@
 // Orders for the ticket documents' tests and renders.
 import type { Order, OrderLine } from './records';
 
-export function line(name: string, over: Partial<OrderLine> = {}, category?: OrderLine['menuItem']['category']): OrderLine {
+export function line(
+  name: string,
+  over: Partial<OrderLine> = {},
+  category?: OrderLine['menuItem']['category'],
+): OrderLine {
   return {
     menuItem: { name, category },
     unitPrice: 100,

@@ -30,10 +30,12 @@ const base: Order = {
 
 const receipt = async (order: Order, slug = '', copies = 1, format = 'thermal') =>
   parse(await buildReceiptHtml(order, 'Chez Nous', slug, copies, format));
-const kitchen = (order: Order, copies = 1, format = 'thermal') => parse(buildKitchenHtml(order, 'Chez Nous', copies, format));
+const kitchen = (order: Order, copies = 1, format = 'thermal') =>
+  parse(buildKitchenHtml(order, 'Chez Nous', copies, format));
 
 // "Label value" pairs of the receipt's information table.
-const infoRows = (doc: Document) => [...doc.querySelectorAll('.info tr')].map((tr) => [...tr.children].map(text));
+const infoRows = (doc: Document) =>
+  [...doc.querySelectorAll('.info tr')].map((tr) => [...tr.children].map(text));
 
 describe('money formats', () => {
   it.each([
@@ -57,24 +59,86 @@ describe('money formats', () => {
 
 describe('information rows by order type', () => {
   it.each<[string, Partial<Order>, string[][], string[]]>([
-    ['dine-in with table', { tableNumber: '5' }, [['Client', 'Yacine'], ['Type', 'Sur place'], ['Table', '5']], ['Table : 5']],
-    ['dine-in without table', {}, [['Client', 'Yacine'], ['Type', 'Sur place'], ['Table', '-']], ['Table : -']],
+    [
+      'dine-in with table',
+      { tableNumber: '5' },
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'Sur place'],
+        ['Table', '5'],
+      ],
+      ['Table : 5'],
+    ],
+    [
+      'dine-in without table',
+      {},
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'Sur place'],
+        ['Table', '-'],
+      ],
+      ['Table : -'],
+    ],
     [
       'delivery',
       { orderType: 'DELIVERY', phoneNumber: '0555', address: 'Alger' },
-      [['Client', 'Yacine'], ['Type', 'Livraison'], ['Tél.', '0555'], ['Adresse', 'Alger']],
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'Livraison'],
+        ['Tél.', '0555'],
+        ['Adresse', 'Alger'],
+      ],
       ['Alger'],
     ],
     [
       'delivery without phone and address',
       { orderType: 'DELIVERY' },
-      [['Client', 'Yacine'], ['Type', 'Livraison'], ['Tél.', '-'], ['Adresse', '-']],
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'Livraison'],
+        ['Tél.', '-'],
+        ['Adresse', '-'],
+      ],
       ['-'],
     ],
-    ['takeaway with phone', { orderType: 'TAKEAWAY', phoneNumber: '0666', address: 'x' }, [['Client', 'Yacine'], ['Type', 'À emporter'], ['Tél.', '0666']], []],
-    ['takeaway without phone', { orderType: 'TAKEAWAY' }, [['Client', 'Yacine'], ['Type', 'À emporter']], []],
-    ['an unknown type prints as stored', { orderType: 'DRIVE' }, [['Client', 'Yacine'], ['Type', 'DRIVE']], []],
-    ['a note', { orderType: 'TAKEAWAY', notes: 'Vite' }, [['Client', 'Yacine'], ['Type', 'À emporter'], ['Note', 'Vite']], []],
+    [
+      'takeaway with phone',
+      { orderType: 'TAKEAWAY', phoneNumber: '0666', address: 'x' },
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'À emporter'],
+        ['Tél.', '0666'],
+      ],
+      [],
+    ],
+    [
+      'takeaway without phone',
+      { orderType: 'TAKEAWAY' },
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'À emporter'],
+      ],
+      [],
+    ],
+    [
+      'an unknown type prints as stored',
+      { orderType: 'DRIVE' },
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'DRIVE'],
+      ],
+      [],
+    ],
+    [
+      'a note',
+      { orderType: 'TAKEAWAY', notes: 'Vite' },
+      [
+        ['Client', 'Yacine'],
+        ['Type', 'À emporter'],
+        ['Note', 'Vite'],
+      ],
+      [],
+    ],
   ])('%s', async (_name, over, rows, kitchenWhere) => {
     const order = { ...base, ...over };
     expect(infoRows(await receipt(order))).toEqual(rows);
@@ -95,7 +159,8 @@ describe('information rows by order type', () => {
 });
 
 describe('lines', () => {
-  const cat = (name: string, position?: number, id = name) => ({ id, name, position }) as OrderLine['menuItem']['category'];
+  const cat = (name: string, position?: number, id = name) =>
+    ({ id, name, position }) as OrderLine['menuItem']['category'];
 
   it('sorts by category position, then name, stably; lines without category go last', () => {
     const lines = [
@@ -108,7 +173,15 @@ describe('lines', () => {
       line('noPos', {}, cat('Sans rang')),
     ];
     const before = [...lines];
-    expect(sortByCategory(lines).map((l) => l.menuItem.name)).toEqual(['a2', 'b2', 'b2bis', 'pos10', 'none1', 'none2', 'noPos']);
+    expect(sortByCategory(lines).map((l) => l.menuItem.name)).toEqual([
+      'a2',
+      'b2',
+      'b2bis',
+      'pos10',
+      'none1',
+      'none2',
+      'noPos',
+    ]);
     expect(lines).toEqual(before);
   });
 
@@ -124,11 +197,21 @@ describe('lines', () => {
     };
     const r = await receipt(order);
     expect([...r.querySelectorAll('.lines tbody tr.category, .lines tbody tr.main')].map(text)).toEqual([
-      'Burgers', '1× Burger 100 DA', 'Boissons', '1× Soda 100 DA', '1× Eau 100 DA', '1× Frites 100 DA',
+      'Burgers',
+      '1× Burger 100 DA',
+      'Boissons',
+      '1× Soda 100 DA',
+      '1× Eau 100 DA',
+      '1× Frites 100 DA',
     ]);
     const k = kitchen(order);
     expect([...k.querySelectorAll('.category, .line .main')].map(text)).toEqual([
-      'Burgers', '1x Burger', 'Boissons', '1x Soda', '1x Eau', '1x Frites',
+      'Burgers',
+      '1x Burger',
+      'Boissons',
+      '1x Soda',
+      '1x Eau',
+      '1x Frites',
     ]);
   });
 
@@ -160,14 +243,23 @@ describe('lines', () => {
   });
 
   it('supplement of 50 × 2 on a line of 3: 300 on the receipt row', async () => {
-    const order = { ...base, items: [line('Tacos', { quantity: 3, supplements: [{ supplementId: 's', name: 'Fromage', price: 50, quantity: 2 }] })] };
+    const order = {
+      ...base,
+      items: [
+        line('Tacos', {
+          quantity: 3,
+          supplements: [{ supplementId: 's', name: 'Fromage', price: 50, quantity: 2 }],
+        }),
+      ],
+    };
     expect(texts(await receipt(order), 'tr.supplement')).toEqual(['+ 2× Fromage (+300 DA)']);
     expect(texts(kitchen(order), '.supplement')).toEqual(['+ 2× Fromage']);
   });
 });
 
 describe('totals, discounts and reference', () => {
-  const rows = (doc: Document) => [...doc.querySelectorAll('.discounts tr')].map((tr) => [...tr.children].map(text));
+  const rows = (doc: Document) =>
+    [...doc.querySelectorAll('.discounts tr')].map((tr) => [...tr.children].map(text));
 
   it('prints the three discounts in order, the unrounded total and the reference', async () => {
     const r = await receipt(sampleOrder);
@@ -180,7 +272,11 @@ describe('totals, discounts and reference', () => {
     ]);
     expect(text(r.querySelector('.total'))).toBe(`TOTAL 2${NNBSP}720 DA`);
     expect(text(r.querySelector('.ref'))).toBe('7E3F9Z');
-    expect(texts(r, '.footer div')).toEqual(['Merci pour votre commande !', 'Réf : 7E3F9Z', 'app.dorvane.example']);
+    expect(texts(r, '.footer div')).toEqual([
+      'Merci pour votre commande !',
+      'Réf : 7E3F9Z',
+      'app.dorvane.example',
+    ]);
   });
 
   it('names a discount without its record by the fixed words', async () => {
@@ -238,7 +334,9 @@ describe('documents', () => {
     for (const doc of [await receipt(base, 's', copies), kitchen(base, copies)]) {
       const copyBlocks = [...doc.querySelectorAll('body > .copy')];
       expect(copyBlocks).toHaveLength(blocks);
-      expect(copyBlocks.map((b) => b.classList.contains('page-break'))).toEqual(copyBlocks.map((_, i) => i < blocks - 1));
+      expect(copyBlocks.map((b) => b.classList.contains('page-break'))).toEqual(
+        copyBlocks.map((_, i) => i < blocks - 1),
+      );
     }
   });
 
@@ -254,7 +352,10 @@ describe('documents', () => {
     ['a4', 'size:A4;margin:15mm 0', 'width:100mm'],
     ['anything else', 'size:72mm auto;margin:0', 'width:72mm'],
   ])('the %s layout', async (format, page, width) => {
-    for (const html of [await buildReceiptHtml(base, 'R', '', 1, format), buildKitchenHtml(base, 'R', 1, format)]) {
+    for (const html of [
+      await buildReceiptHtml(base, 'R', '', 1, format),
+      buildKitchenHtml(base, 'R', 1, format),
+    ]) {
       expect(html).toContain(`@page{${page}}`);
       expect(html).toContain(`.copy{${width}`);
     }
@@ -267,7 +368,8 @@ describe('documents', () => {
     expect(k.title).toBe('Cuisine');
     for (const doc of [r, k]) {
       expect(doc.querySelector('meta[charset]')?.getAttribute('charset')).toBe('utf-8');
-      const csp = doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+      const csp =
+        doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
       expect(csp).toContain("default-src 'none'");
       expect(csp).not.toMatch(/script-src/);
       expect(doc.querySelectorAll('script')).toHaveLength(0);
@@ -290,12 +392,16 @@ describe('escaping', () => {
     collaborationDiscount: 1,
     collaboration: { name: '<s>C</s>', discountPercentage: '<q>5</q>' as never },
     items: [
-      line(`<h1>Item</h1>`, {
-        sizeLabel: '<big>L</big>',
-        removedIngredients: ['<a>x</a>'],
-        notes: '<p>n</p>',
-        supplements: [{ supplementId: 's', name: '<sup>S</sup>', price: 1, quantity: 1 }],
-      }, { id: 'k', name: '<h2>Cat</h2>', position: 0 }),
+      line(
+        `<h1>Item</h1>`,
+        {
+          sizeLabel: '<big>L</big>',
+          removedIngredients: ['<a>x</a>'],
+          notes: '<p>n</p>',
+          supplements: [{ supplementId: 's', name: '<sup>S</sup>', price: 1, quantity: 1 }],
+        },
+        { id: 'k', name: '<h2>Cat</h2>', position: 0 },
+      ),
     ],
   };
 
@@ -306,10 +412,27 @@ describe('escaping', () => {
     const doc = parse(await build());
     const body = doc.body;
     // Only the program's own elements: none of the values' tags made it into the document.
-    for (const tag of ['script', 'h1', 'h2', 'i', 'u', 'em', 's', 'q', 'a', 'p', 'sup', 'big', 'marquee', 'x']) {
+    for (const tag of [
+      'script',
+      'h1',
+      'h2',
+      'i',
+      'u',
+      'em',
+      's',
+      'q',
+      'a',
+      'p',
+      'sup',
+      'big',
+      'marquee',
+      'x',
+    ]) {
       expect(body.querySelectorAll(tag)).toHaveLength(0);
     }
-    expect([...body.querySelectorAll('img')].every((img) => img.getAttribute('alt') === 'QR code')).toBe(true);
+    expect([...body.querySelectorAll('img')].every((img) => img.getAttribute('alt') === 'QR code')).toBe(
+      true,
+    );
     expect(body.querySelectorAll('b:not(.iso)')).toHaveLength(0);
     expect(text(body)).toContain(markup);
     expect(text(body)).toContain('</style><script>alert(2)</script>');

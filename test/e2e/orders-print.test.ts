@@ -20,12 +20,14 @@ function remoteApi(run: RunningApp): BridgeApi {
     new Proxy(
       {},
       {
-        get: (_target, member: string) =>
+        get:
+          (_target, member: string) =>
           (...args: unknown[]) =>
-            run.page.evaluate(
-              ([g, m, a]) => (window.api as any)[g][m](...a),
-              [name, member, args] as [string, string, unknown[]],
-            ),
+            run.page.evaluate(([g, m, a]) => (window.api as any)[g][m](...a), [name, member, args] as [
+              string,
+              string,
+              unknown[],
+            ]),
       },
     );
   return { print: group('print') } as unknown as BridgeApi;
@@ -101,7 +103,9 @@ describe('printing an order on CUPS through the application', () => {
 
   it('on several kitchen printers, one that fails is named and the others print', async () => {
     configure({ multiKitchenPrintersEnabled: true, kitchenPrinterNames: ['Cuisine_Été', 'Panne'] });
-    expect(await printKitchenTicket({ ...order, customerName: 'Station test' }, 'Le Petit Café')).toEqual(['Panne']);
+    expect(await printKitchenTicket({ ...order, customerName: 'Station test' }, 'Le Petit Café')).toEqual([
+      'Panne',
+    ]);
     expect(pdf('Cuisine_Été').text).toContain('Station test');
 
     configure({ multiKitchenPrintersEnabled: true, kitchenPrinterNames: ['Panne', 'Refuse'] });
@@ -110,10 +114,17 @@ describe('printing an order on CUPS through the application', () => {
 
   it('a one-off receipt on the kitchen printer keeps the receipt format; a refusing printer reports its reason', async () => {
     configure({ receiptPaperFormat: 'thermal', kitchenPaperFormat: 'a4' });
-    await printReceiptToPrinter({ ...order, customerName: 'Reçu ponctuel' }, 'Le Petit Café', '', 'Cuisine_Été');
+    await printReceiptToPrinter(
+      { ...order, customerName: 'Reçu ponctuel' },
+      'Le Petit Café',
+      '',
+      'Cuisine_Été',
+    );
     const out = pdf('Cuisine_Été');
     expect(out.widthMm).toBeCloseTo(72, 0);
     expect(out.text).toContain('Reçu ponctuel');
-    await expect(printReceiptToPrinter(order, 'Le Petit Café', '', 'Refuse')).rejects.toThrow(/not accepting jobs|Plus de papier/);
+    await expect(printReceiptToPrinter(order, 'Le Petit Café', '', 'Refuse')).rejects.toThrow(
+      /not accepting jobs|Plus de papier/,
+    );
   });
 });

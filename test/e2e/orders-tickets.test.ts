@@ -18,7 +18,10 @@ let browser: Browser;
 let dir: string;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: process.env.DORVANE_BROWSER || '/usr/bin/chromium', headless: true });
+  browser = await chromium.launch({
+    executablePath: process.env.DORVANE_BROWSER || '/usr/bin/chromium',
+    headless: true,
+  });
   dir = mkdtempSync(join(tmpdir(), 'dorvane-tickets-'));
 });
 afterAll(async () => {
@@ -37,20 +40,43 @@ async function load(html: string): Promise<Page> {
 }
 
 /** Prints the page 72 mm wide (or A4) to PDF and that PDF to a PNG, returning the PNG's path. */
-async function renderPng(page: Page, name: string, format: 'thermal' | 'a4'): Promise<{ png: string; pages: number }> {
+async function renderPng(
+  page: Page,
+  name: string,
+  format: 'thermal' | 'a4',
+): Promise<{ png: string; pages: number }> {
   const pdfPath = join(dir, `${name}.pdf`);
   if (format === 'a4') {
     await page.pdf({ path: pdfPath, format: 'A4', margin: { top: '15mm', bottom: '15mm' } });
   } else {
     // One strip as long as the content, so the picture holds the whole ticket.
-    const heightPx = await page.evaluate(() => Math.max(...[...document.querySelectorAll('.copy')].map((c) => c.getBoundingClientRect().bottom)));
-    await page.pdf({ path: pdfPath, width: '72mm', height: `${Math.ceil(heightPx * MM_PER_PX) + 1}mm`, margin: { top: 0, right: 0, bottom: 0, left: 0 } });
+    const heightPx = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('.copy')].map((c) => c.getBoundingClientRect().bottom)),
+    );
+    await page.pdf({
+      path: pdfPath,
+      width: '72mm',
+      height: `${Math.ceil(heightPx * MM_PER_PX) + 1}mm`,
+      margin: { top: 0, right: 0, bottom: 0, left: 0 },
+    });
   }
   const info = execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8', env: { ...process.env, LANG: 'C' } });
   const pages = Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]);
-  execFileSync('pdftoppm', ['-png', '-r', '150', '-f', '1', '-l', '1', '-singlefile', pdfPath, join(dir, name)]);
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    '150',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    pdfPath,
+    join(dir, name),
+  ]);
   const png = join(dir, `${name}.png`);
-  if (process.env.DORVANE_TICKET_PNG_DIR) copyFileSync(png, join(process.env.DORVANE_TICKET_PNG_DIR, `${name}.png`));
+  if (process.env.DORVANE_TICKET_PNG_DIR)
+    copyFileSync(png, join(process.env.DORVANE_TICKET_PNG_DIR, `${name}.png`));
   return { png, pages };
 }
 
@@ -71,20 +97,24 @@ function copyLayout(page: Page) {
 /** The QR code found in a PNG, decoded with the browser's image decoder and jsQR. */
 async function decodeQr(pngPath: string): Promise<string | null> {
   const page = await (await browser.newContext()).newPage();
-  const { width, height, rgba } = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let binary = '';
-    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
-  }, `data:image/png;base64,${readFileSync(pngPath).toString('base64')}`);
+  const { width, height, rgba } = await page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let binary = '';
+      for (let i = 0; i < data.length; i += 0x8000)
+        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      return { width: canvas.width, height: canvas.height, rgba: btoa(binary) };
+    },
+    `data:image/png;base64,${readFileSync(pngPath).toString('base64')}`,
+  );
   await page.context().close();
   const pixels = new Uint8ClampedArray(Buffer.from(rgba, 'base64'));
   return jsQR(pixels, width, height)?.data ?? null;
@@ -92,7 +122,9 @@ async function decodeQr(pngPath: string): Promise<string | null> {
 
 describe('tickets in a real Chromium', () => {
   it('the thermal receipt fits the 72 mm roll, shows its QR code and decodes to the menu link', async () => {
-    const page = await load(await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe', 1, 'thermal'));
+    const page = await load(
+      await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe', 1, 'thermal'),
+    );
     expect(await copyLayout(page)).toEqual({ width: expect.closeTo(72 / MM_PER_PX, 0), overflowing: [] });
     const shown = await page.evaluate(() => {
       const img = document.querySelector<HTMLImageElement>('.qr img')!;
@@ -129,7 +161,9 @@ describe('tickets in a real Chromium', () => {
     expect(pages).toBe(2);
     await page.context().close();
 
-    const receipt = await load(await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe', 3, 'a4'));
+    const receipt = await load(
+      await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe', 3, 'a4'),
+    );
     expect((await renderPng(receipt, 'receipt-a4', 'a4')).pages).toBe(3);
     await receipt.context().close();
   });

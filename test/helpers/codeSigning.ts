@@ -69,28 +69,94 @@ export function createSigningKit(codeSize = 0x200): SigningKit {
   const key = ['-newkey', 'rsa:2048', '-nodes'];
   writeFileSync(file('leaf.cnf'), 'extendedKeyUsage=codeSigning\nkeyUsage=critical,digitalSignature\n');
 
-  openssl('req', '-x509', ...key, '-keyout', file('ca.key'), '-out', file('ca.pem'), '-days', '2', '-subj', '/CN=Dorvane Test Root',
-    '-addext', 'basicConstraints=critical,CA:TRUE', '-addext', 'keyUsage=critical,keyCertSign,cRLSign');
+  openssl(
+    'req',
+    '-x509',
+    ...key,
+    '-keyout',
+    file('ca.key'),
+    '-out',
+    file('ca.pem'),
+    '-days',
+    '2',
+    '-subj',
+    '/CN=Dorvane Test Root',
+    '-addext',
+    'basicConstraints=critical,CA:TRUE',
+    '-addext',
+    'keyUsage=critical,keyCertSign,cRLSign',
+  );
   const subjects: Record<Signer, string> = {
     publisher: '/CN=Dorvane/O=Dorvane Test',
     impostor: '/CN=Someone Else/O=Other',
     untrusted: '/CN=Dorvane/O=Dorvane Test',
   };
   for (const signer of ['publisher', 'impostor'] as const) {
-    openssl('req', ...key, '-keyout', file(`${signer}.key`), '-out', file(`${signer}.csr`), '-subj', subjects[signer]);
-    openssl('x509', '-req', '-in', file(`${signer}.csr`), '-CA', file('ca.pem'), '-CAkey', file('ca.key'), '-CAcreateserial',
-      '-out', file(`${signer}.pem`), '-days', '2', '-extfile', file('leaf.cnf'));
+    openssl(
+      'req',
+      ...key,
+      '-keyout',
+      file(`${signer}.key`),
+      '-out',
+      file(`${signer}.csr`),
+      '-subj',
+      subjects[signer],
+    );
+    openssl(
+      'x509',
+      '-req',
+      '-in',
+      file(`${signer}.csr`),
+      '-CA',
+      file('ca.pem'),
+      '-CAkey',
+      file('ca.key'),
+      '-CAcreateserial',
+      '-out',
+      file(`${signer}.pem`),
+      '-days',
+      '2',
+      '-extfile',
+      file('leaf.cnf'),
+    );
   }
   // Same subject as the publisher, but no trusted root issued it.
-  openssl('req', '-x509', ...key, '-keyout', file('untrusted.key'), '-out', file('untrusted.pem'), '-days', '2',
-    '-subj', subjects.untrusted, '-addext', 'extendedKeyUsage=codeSigning');
+  openssl(
+    'req',
+    '-x509',
+    ...key,
+    '-keyout',
+    file('untrusted.key'),
+    '-out',
+    file('untrusted.pem'),
+    '-days',
+    '2',
+    '-subj',
+    subjects.untrusted,
+    '-addext',
+    'extendedKeyUsage=codeSigning',
+  );
 
   writeFileSync(file('tiny.exe'), tinyPe(codeSize));
   const signed = (signer: Signer): Buffer => {
     const out = file(`signed-${signer}-${Date.now()}-${Math.random()}.exe`);
-    execFileSync('osslsigncode', ['sign', '-certs', file(`${signer}.pem`), '-key', file(`${signer}.key`), '-in', file('tiny.exe'), '-out', out], {
-      stdio: 'pipe',
-    });
+    execFileSync(
+      'osslsigncode',
+      [
+        'sign',
+        '-certs',
+        file(`${signer}.pem`),
+        '-key',
+        file(`${signer}.key`),
+        '-in',
+        file('tiny.exe'),
+        '-out',
+        out,
+      ],
+      {
+        stdio: 'pipe',
+      },
+    );
     return readFileSync(out);
   };
 

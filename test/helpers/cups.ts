@@ -22,7 +22,16 @@
 //
 // Requires cupsd, lpadmin, cupsdisable, cupsreject (Debian: cups, cups-client) and cups-filters.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -144,7 +153,11 @@ function deviceUri(dir: string, printer: TestPrinter): string {
   return `file://${outputFile(dir, printer.name)}`;
 }
 
-async function waitForScheduler(env: NodeJS.ProcessEnv, child: ChildProcess, errorLog: string): Promise<void> {
+async function waitForScheduler(
+  env: NodeJS.ProcessEnv,
+  child: ChildProcess,
+  errorLog: string,
+): Promise<void> {
   const deadline = Date.now() + 10_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`cupsd exited (${child.exitCode}); see ${errorLog}`);
@@ -242,8 +255,10 @@ export async function startPrivateCups(
       const args = ['-p', printer.name, '-E', '-v', deviceUri(dir, printer), '-P', ppd];
       args.push('-D', printer.description ?? printer.name, '-L', printer.location ?? '');
       await run('lpadmin', args, { env });
-      if (printer.kind === 'rejecting') await run('cupsreject', ['-r', printer.reason ?? 'Rejecting jobs', printer.name], { env });
-      if (printer.kind === 'disabled') await run('cupsdisable', ['-r', printer.reason ?? 'Paused', printer.name], { env });
+      if (printer.kind === 'rejecting')
+        await run('cupsreject', ['-r', printer.reason ?? 'Rejecting jobs', printer.name], { env });
+      if (printer.kind === 'disabled')
+        await run('cupsdisable', ['-r', printer.reason ?? 'Paused', printer.name], { env });
     }
     if (defaultPrinter) await run('lpadmin', ['-d', defaultPrinter], { env });
   } catch (error) {
@@ -256,7 +271,11 @@ export async function startPrivateCups(
       { socketPath: socket },
       `/printers/${encodeURIComponent(printer)}`,
       encodeRequest(0x000a /* Get-Jobs */, [
-        { tag: 'uri', name: 'printer-uri', values: [`ipp://localhost/printers/${encodeURIComponent(printer)}`] },
+        {
+          tag: 'uri',
+          name: 'printer-uri',
+          values: [`ipp://localhost/printers/${encodeURIComponent(printer)}`],
+        },
         { tag: 'name', name: 'requesting-user-name', values: [requestingUser()] },
         { tag: 'keyword', name: 'which-jobs', values: [which] },
         { tag: 'keyword', name: 'requested-attributes', values: ['job-id', 'job-state'] },

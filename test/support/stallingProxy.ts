@@ -9,7 +9,10 @@ export interface StallingProxy {
   close(): Promise<void>;
 }
 
-export async function startStallingProxy(target: { host: string; port: number }, host = '127.0.0.2'): Promise<StallingProxy> {
+export async function startStallingProxy(
+  target: { host: string; port: number },
+  host = '127.0.0.2',
+): Promise<StallingProxy> {
   const sockets = new Set<net.Socket>();
   const server = net.createServer((client) => {
     const upstream = net.connect(target.port, target.host);

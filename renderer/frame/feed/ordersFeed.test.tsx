@@ -104,7 +104,12 @@ describe('orders feed', () => {
   });
 
   it('rings again for an id that dropped out of one answer and came back', async () => {
-    answers = [feedAnswer(['a', 'b']), feedAnswer(['b']), feedAnswer(['a', 'b']), feedAnswer(['a', 'b', 'c'])];
+    answers = [
+      feedAnswer(['a', 'b']),
+      feedAnswer(['b']),
+      feedAnswer(['a', 'b']),
+      feedAnswer(['a', 'b', 'c']),
+    ];
     startOrderFeed();
     await tick(0);
     await tick(POLL_INTERVAL_OPEN_MS);

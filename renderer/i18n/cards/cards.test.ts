@@ -77,7 +77,9 @@ describe('counted texts through the translation set-up', () => {
   it.each([0, 1, 2, 5, 11, 100, 102])('Arabic shows Arabic text for %i', async (count) => {
     expect(await at('ar', 'categories-tab.expenseCount', count)).toBe(`${count} مصروف`);
     expect(await at('ar', 'pending-tab.pendingCount', count)).toBe(`${count} مصروف معلق`);
-    expect(await at('ar', 'discounts-card.scopeItems', count, { value: '10%' })).toBe(`10% على ${count} منتج`);
+    expect(await at('ar', 'discounts-card.scopeItems', count, { value: '10%' })).toBe(
+      `10% على ${count} منتج`,
+    );
   });
 
   it.each([
