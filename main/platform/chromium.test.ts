@@ -330,6 +330,15 @@ describe('window', () => {
     await cdp.detach();
   });
 
+  it('dismisses page dialogs at once when headless, where nobody could answer them', async () => {
+    const answers = await page.evaluate(() => [
+      confirm('Supprimer ?'),
+      prompt('Nom ?', 'x'),
+      alert('ok') ?? 'closed',
+    ]);
+    expect(answers).toEqual([false, null, 'closed']);
+  });
+
   it('reports the last window closed', async () => {
     await main.close();
     expect(main.isClosed()).toBe(true);

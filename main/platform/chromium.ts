@@ -176,6 +176,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
   const debugPort = remoteDebuggingPort(env);
   const devUrl = devPageUrl(env);
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  // Headless, nobody can answer a dialog; a DevTools client on the debugging port answers its own.
+  const dismissDialogs = headless && debugPort === undefined;
 
   let userData: string | undefined;
   let appId = 'dorvane';
@@ -222,6 +224,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     const launched = await chromium.launchPersistentContext(path.join(userDataDir(), 'browser-profile'), {
       executablePath,
       headless,
+      // The display and the rest of the environment the platform was given.
+      env,
       viewport: null,
       ignoreDefaultArgs: ['about:blank', '--enable-automation'],
       chromiumSandbox: !isRoot,
@@ -358,6 +362,13 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
         await page.goto(blankPage(windowOptions.background)).catch(() => undefined);
     }
     const window = new ChromiumWindow(nextId++, windowOptions.kind, page, windowOptions, beforeLoad);
+    // playwright-core dismisses a dialog of a page that has no listener, so confirm() would answer
+    // false at once. With one, a headed window shows the browser's own dialog and waits for the user.
+    page.on('dialog', (dialog) => {
+      if (!dismissDialogs) return;
+      const answered = dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss();
+      void answered.catch(() => undefined);
+    });
     open.add(window);
     window.onClosed(() => {
       open.delete(window);

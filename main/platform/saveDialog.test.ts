@@ -1,40 +1,29 @@
 // The real zenity dialog on a private Xvfb display, driven with xdotool as a user would.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installed, startPrivateDisplay, type PrivateDisplay } from '../../test/helpers/display';
 import { saveDialogArgs, saveDialogEnv, showSaveDialog } from './saveDialog';
 
 const run = promisify(execFile);
-const has = (program: string) =>
-  (process.env.PATH ?? '').split(':').some((dir) => fs.existsSync(path.join(dir, program)));
-const available = has('Xvfb') && has('xdotool') && has('zenity');
+const available = installed('Xvfb', 'xdotool', 'zenity');
 
-let xvfb: ChildProcess | undefined;
+let xvfb: PrivateDisplay | undefined;
 let display = '';
 let folder = '';
 
 beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvane-dialog-'));
   if (!available) return;
-  xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
-  });
-  display = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    const fd3 = xvfb!.stdio[3] as NodeJS.ReadableStream;
-    fd3.on('data', (chunk) => {
-      text += String(chunk);
-      if (text.includes('\n')) resolve(':' + text.trim());
-    });
-    xvfb!.once('exit', () => reject(new Error('Xvfb exited')));
-  });
+  xvfb = await startPrivateDisplay('1280x1024x24');
+  display = xvfb.display;
 });
 
 afterAll(() => {
-  xvfb?.kill();
+  xvfb?.stop();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 

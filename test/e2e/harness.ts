@@ -3,11 +3,13 @@
 //   const app = await launchApp({ apiBaseUrl: service.url });   // node dist/main/main.js
 //   await app.page.evaluate(() => window.api.connectivity.getState());
 //   const signIn = await app.waitForPage((p) => p.url().includes('/fr/login'));
+//   app.page.once('dialog', (d) => d.accept());                 // the page's confirm() answers true
 //   await app.close();                                          // always, e.g. in afterEach
 //
 // Each launch gets its own user-data folder (a fresh temp folder, removed on close unless
 // `keepUserDataDir`), headless windows, and a DevTools port on 127.0.0.1 to which the harness
-// attaches with playwright-core's connectOverCDP. The host is built first when stale.
+// attaches with playwright-core's connectOverCDP. The host is built first when stale. The host leaves
+// page dialogs to that client: a test answers them with its own listener; with none, they are dismissed.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
