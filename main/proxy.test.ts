@@ -136,6 +136,45 @@ describe('apiRequest', () => {
       expect(host.requests).toEqual([]);
     });
 
+    it.each([
+      '/api/%2e%2e/dev/faults',
+      '/api/..\\dev/faults',
+      '/api/a/../../fr/login',
+      '/api/%2E%2E/x',
+      '/api/.%2e/x',
+    ])('refuses %j, which climbs out of "/api/", and sends nothing', async (climbing) => {
+      m.ipc.registerIpc();
+      await expect(m.ipc.handleBridgeCall('request', ['POST', climbing, { status: 500 }])).rejects.toThrow(
+        /Refused/,
+      );
+      expect(host.requests).toEqual([]);
+    });
+
+    it('sends and captures a path by where it resolves', async () => {
+      fs.writeFileSync(snapshotFile(), JSON.stringify({ version: 1, capturedAt: 'x', categories: [1] }));
+      await m.apiRequest('GET', '/api/categories/../orders?q=zzz-none');
+      expect(last().url).toBe('/api/orders?q=zzz-none');
+      expect(onDisk()).toEqual({ version: 1, capturedAt: 'x', categories: [1] });
+
+      await m.apiRequest('GET', '/api/orders/../categories');
+      expect(last().url).toBe('/api/categories');
+      expect(onDisk().categories).toBeInstanceOf(Array);
+    });
+
+    it.each([
+      ['/api/orders', 'https://svc.test/base/api/orders', '/api/orders'],
+      ['/api/x/../settings?a=1', 'https://svc.test/base/api/settings?a=1', '/api/settings?a=1'],
+      ['/api/../api/orders', 'https://svc.test/base/api/orders', '/api/orders'],
+      ['/api/../../base/api/orders', 'https://svc.test/base/api/orders', '/api/orders'],
+      ['/api/../x', undefined, undefined],
+      ['/api/../../api/x', undefined, undefined],
+      ['/api/../../other/api/x', undefined, undefined],
+    ])('below a base address with a path, %j resolves to %j', (given, url, resolved) => {
+      const base = 'https://svc.test/base/';
+      if (url === undefined) expect(() => m.resolveServicePath(base, given)).toThrow(/Refused/);
+      else expect(m.resolveServicePath(base, given)).toEqual({ url, path: resolved });
+    });
+
     it('refuses an unknown method', async () => {
       await expect(m.apiRequest('TRACE' as 'GET', '/api/settings')).rejects.toThrow(/Refused/);
       expect(host.requests).toEqual([]);

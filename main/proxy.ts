@@ -7,19 +7,38 @@ import { sessionFetch } from './session/sessionFetch';
 import { captureFromResponse } from './snapshot';
 
 const METHODS: readonly string[] = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] satisfies HttpMethod[];
-const SERVICE_ORIGIN = new URL(API_BASE_URL).origin;
+
+export interface ServiceTarget {
+  /** The address to send to. */
+  url: string;
+  /** The path as the service will see it, below the base address, query included. */
+  path: string;
+}
 
 /**
- * The service's address for an API path. Only "/api/…" paths that stay on the service's origin
- * are allowed: the session's cookies must never travel to another host.
+ * The service's address for an API path, checked once resolved: "..", "%2e%2e" and "\\" are
+ * resolved by the URL parser, so only the result tells where a request goes. It must keep the
+ * service's origin (the session's cookies never travel to another host) and stay below the base
+ * address's "/api/".
  */
-export function serviceUrl(path: string): string {
+export function resolveServicePath(baseUrl: string, path: string): ServiceTarget {
   if (typeof path !== 'string' || !path.startsWith('/api/')) {
     throw new Error('Refused: the path must begin with "/api/"');
   }
-  const url = new URL(API_BASE_URL + path);
-  if (url.origin !== SERVICE_ORIGIN) throw new Error("Refused: the path leaves the service's address");
-  return url.href;
+  const base = new URL(baseUrl);
+  const basePath = base.pathname.replace(/\/+$/, '');
+  const url = new URL(baseUrl.replace(/\/+$/, '') + path);
+  if (url.origin !== base.origin) throw new Error("Refused: the path leaves the service's address");
+  if (!url.pathname.startsWith(basePath + '/api/')) throw new Error('Refused: the path leaves "/api/"');
+  return { url: url.href, path: url.pathname.slice(basePath.length) + url.search };
+}
+
+export function serviceTarget(path: string): ServiceTarget {
+  return resolveServicePath(API_BASE_URL, path);
+}
+
+export function serviceUrl(path: string): string {
+  return serviceTarget(path).url;
 }
 
 /** The body parsed as JSON; null when it is empty, not JSON or cannot be read (time-out included). */
@@ -40,7 +59,7 @@ export async function apiRequest(
   redirect: RequestRedirect = 'follow',
 ): Promise<ApiReply> {
   if (!METHODS.includes(method)) throw new Error('Refused: unknown method ' + String(method));
-  const url = serviceUrl(path);
+  const target = serviceTarget(path);
   const init: RequestInit = { method, redirect };
   if (body !== undefined) {
     init.body = JSON.stringify(body);
@@ -51,9 +70,9 @@ export async function apiRequest(
   const timeout = timer ? setTimeout(() => timer.abort(new Error('Timed out')), timeoutMs) : undefined;
   if (timer) init.signal = timer.signal;
   try {
-    const response = await sessionFetch(url, init);
+    const response = await sessionFetch(target.url, init);
     const data = await readJsonBody(response);
-    if (method === 'GET' && response.ok) captureFromResponse(path, data);
+    if (method === 'GET' && response.ok) captureFromResponse(target.path, data);
     return { status: response.status, data };
   } finally {
     clearTimeout(timeout);

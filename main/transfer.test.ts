@@ -98,6 +98,12 @@ describe('downloadFile', () => {
     expect(host.platform.saveDialogs).toEqual([]);
   });
 
+  it('refuses a path that climbs out of "/api/" once resolved', async () => {
+    await expect(m.downloadFile('/api/%2e%2e/fr/login', 'x.html')).rejects.toThrow(/Refused/);
+    expect(host.requests).toEqual([]);
+    expect(host.platform.saveDialogs).toEqual([]);
+  });
+
   it('rejects when the chosen file cannot be written', async () => {
     host.platform.answerSaveDialog(path.join(outDir, 'no-such-folder', 'x.xlsx'));
     await expect(m.downloadFile('/api/orders/export', 'x.xlsx')).rejects.toThrow();
