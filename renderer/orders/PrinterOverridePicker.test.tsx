@@ -57,12 +57,12 @@ describe('PrinterOverridePicker', () => {
   });
 
   it('closes on the backdrop and on the cross, not on a click inside', async () => {
-    const { onClose, view } = open(['Caisse']);
+    const { onClose } = open(['Caisse']);
     await userEvent.click(screen.getByRole('heading'));
     expect(onClose).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    await userEvent.click(view.container.firstElementChild!);
+    await userEvent.click(screen.getByRole('dialog').parentElement!);
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 // A one-off printer choice: the configured printers, shown by their system display names.
 import { Printer, X } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
+import { Dialog } from '../frame/widgets';
 import styles from './PrinterOverridePicker.module.css';
 
 export interface PrinterOverridePickerProps {
@@ -35,37 +36,29 @@ export function PrinterOverridePicker({
   }, []);
 
   return (
-    <div className={styles.backdrop} onClick={onClose}>
-      <div
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <header className={styles.header}>
-          <h2 id={titleId} className={styles.title}>
-            {title}
-          </h2>
-          <button type="button" className={styles.close} onClick={onClose} aria-label="Fermer">
-            <X size={18} aria-hidden="true" />
-          </button>
-        </header>
-        {printerNames.length === 0 ? (
-          <p className={styles.empty}>Aucune imprimante configurée.</p>
-        ) : (
-          <ul className={styles.list}>
-            {printerNames.map((name) => (
-              <li key={name}>
-                <button type="button" className={styles.printer} onClick={() => onChoose(name)}>
-                  <Printer size={18} aria-hidden="true" />
-                  <span>{displayNames.get(name) ?? name}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    </div>
+    <Dialog labelledBy={titleId} className={styles.dialog} onClose={onClose} closeOnBackdrop closeOnEscape>
+      <header className={styles.header}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <button type="button" className={styles.close} onClick={onClose} aria-label="Fermer">
+          <X size={18} aria-hidden="true" />
+        </button>
+      </header>
+      {printerNames.length === 0 ? (
+        <p className={styles.empty}>Aucune imprimante configurée.</p>
+      ) : (
+        <ul className={styles.list}>
+          {printerNames.map((name) => (
+            <li key={name}>
+              <button type="button" className={styles.printer} onClick={() => onChoose(name)}>
+                <Printer size={18} aria-hidden="true" />
+                <span>{displayNames.get(name) ?? name}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Dialog>
   );
 }

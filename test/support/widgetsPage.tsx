@@ -2,6 +2,8 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Pencil } from 'lucide-react';
+import '../../renderer/styles/theme.css';
+import { Dialog } from '../../renderer/frame/widgets/Dialog';
 import { IconActionButton } from '../../renderer/frame/widgets/IconActionButton';
 import { Switch } from '../../renderer/frame/widgets/Switch';
 
@@ -22,9 +24,27 @@ function Toggle({ size, id }: { size: 'sm' | 'md'; id: string }) {
   );
 }
 
+function DialogOpener() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Choisir
+      </button>
+      {open && (
+        <Dialog label="Imprimante" onClose={() => setOpen(false)} closeOnEscape closeOnBackdrop>
+          <button type="button">Caisse</button>
+          <button type="button">Cuisine</button>
+        </Dialog>
+      )}
+    </>
+  );
+}
+
 function WidgetsPage() {
   return (
     <div style={{ padding: 40, display: 'flex', flexDirection: 'column', gap: 24 }}>
+      <DialogOpener />
       <Toggle size="sm" id="switch-sm" />
       <Toggle size="md" id="switch-md" />
       <div

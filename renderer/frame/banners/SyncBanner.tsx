@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { CloudUpload } from 'lucide-react';
 import { useConnectivity } from '../connectivity';
-import { BannerBar } from './Modal';
+import { BannerBar } from './BannerBar';
 import { SyncProgressModal } from './SyncProgressModal';
 import { queuedText } from './texts';
 import styles from './banners.module.css';

@@ -2,7 +2,8 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { CloudUpload, X } from 'lucide-react';
 import type { Unsubscribe } from '../../../bridge/contract';
 import type { SyncProgress, SyncResult } from '../../../bridge/records';
-import { Modal, ProgressBar } from './Modal';
+import { Dialog } from '../widgets';
+import { ProgressBar } from './ProgressBar';
 import { interruptedNote, progressCountText, progressPercent, successNote } from './texts';
 import styles from './banners.module.css';
 
@@ -60,7 +61,8 @@ export function SyncProgressModal({ total, onClose, onDone }: SyncProgressModalP
   const warning = result !== null && (progress.interrupted === true || startFailed);
 
   return (
-    <Modal labelledBy={titleId} rise={12}>
+    // No way out while the run goes on; once it has ended, Escape closes as the cross does.
+    <Dialog labelledBy={titleId} rise={12} onClose={onClose} closeOnEscape={result !== null}>
       <div className={styles.titleRow}>
         <h2 id={titleId} className={styles.title}>
           <CloudUpload size={20} aria-hidden="true" />
@@ -92,6 +94,6 @@ export function SyncProgressModal({ total, onClose, onDone }: SyncProgressModalP
           </div>
         </>
       )}
-    </Modal>
+    </Dialog>
   );
 }

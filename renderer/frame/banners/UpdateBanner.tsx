@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { Sparkles } from 'lucide-react';
-import { BannerBar } from './Modal';
+import { BannerBar } from './BannerBar';
 import { updateOfferText } from './texts';
 import { UpdateProgressModal } from './UpdateProgressModal';
 import styles from './banners.module.css';

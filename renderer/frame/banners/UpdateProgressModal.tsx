@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Download, TriangleAlert } from 'lucide-react';
-import { Modal, ProgressBar } from './Modal';
+import { Dialog } from '../widgets';
+import { ProgressBar } from './ProgressBar';
 import { UPDATE_FAILED } from './texts';
 import styles from './banners.module.css';
 
@@ -29,7 +30,7 @@ export function UpdateProgressModal({ onClose }: { onClose: () => void }) {
 
   if (error) {
     return (
-      <Modal labelledBy={titleId}>
+      <Dialog labelledBy={titleId} onClose={onClose} closeOnEscape>
         <h2 id={titleId} className={`${styles.title} ${styles.titleError}`}>
           <TriangleAlert size={20} aria-hidden="true" />
           {UPDATE_FAILED}
@@ -42,12 +43,13 @@ export function UpdateProgressModal({ onClose }: { onClose: () => void }) {
             Fermer
           </button>
         </div>
-      </Modal>
+      </Dialog>
     );
   }
 
   return (
-    <Modal labelledBy={titleId}>
+    // The download can be neither closed nor cancelled.
+    <Dialog labelledBy={titleId}>
       <h2 id={titleId} className={styles.title}>
         <Download size={20} aria-hidden="true" />
         Téléchargement de la mise à jour…
@@ -55,6 +57,6 @@ export function UpdateProgressModal({ onClose }: { onClose: () => void }) {
       <p className={styles.message}>L&apos;application va redémarrer automatiquement</p>
       <ProgressBar percent={progress} />
       <p className={styles.count}>{progress}%</p>
-    </Modal>
+    </Dialog>
   );
 }

@@ -151,6 +151,26 @@ describe('SyncBanner', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('cannot be closed by Escape or a click beside it while the run goes on; Escape closes it once ended', async () => {
+    setQueue(2);
+    const run = deferred<SyncResult>();
+    bridge.api.offlineSync.start.mockReturnValue(run.promise);
+    renderBanner();
+    fireEvent.click(await screen.findByRole('button', { name: 'Synchroniser' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Synchronisation' });
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    fireEvent.pointerDown(dialog.parentElement!);
+    fireEvent.click(dialog.parentElement!);
+    expect(dialog).toBeInTheDocument();
+
+    await act(async () => run.resolve({ synced: 2, errored: 0, interrupted: false }));
+    fireEvent.pointerDown(dialog.parentElement!);
+    fireEvent.click(dialog.parentElement!);
+    expect(dialog).toBeInTheDocument();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('lets the user close a run whose start failed', async () => {
     setQueue(2);
     bridge.api.offlineSync.start.mockRejectedValue(new Error('bridge down'));
@@ -234,6 +254,8 @@ describe('UpdateBanner', () => {
     expect(within(dialog).getByText("L'application va redémarrer automatiquement")).toBeInTheDocument();
     expect(within(dialog).getByText('0%')).toBeInTheDocument();
     expect(within(dialog).queryAllByRole('button')).toEqual([]);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(dialog).toBeInTheDocument();
     act(() => bridge.emit('update-progress', 42));
     expect(within(dialog).getByText('42%')).toBeInTheDocument();
     expect(within(dialog).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42');

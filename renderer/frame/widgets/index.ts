@@ -5,3 +5,5 @@ export type { IconActionButtonProps, ActionColor } from './IconActionButton';
 export { Switch } from './Switch';
 export type { SwitchProps } from './Switch';
 export { useSmoothScroll } from './useSmoothScroll';
+export { Dialog } from './Dialog';
+export type { DialogProps, DialogName, DialogDismissal } from './Dialog';
