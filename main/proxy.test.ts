@@ -116,8 +116,8 @@ describe('apiRequest', () => {
       status: 200,
       data: null,
     });
-    // A successful GET: its (unreadable) body is captured as null.
-    expect(onDisk().settings).toBeNull();
+    // A body that was never read whole is not captured.
+    expect(fs.existsSync(snapshotFile())).toBe(false);
   });
 
   describe('the path rule', () => {
@@ -222,6 +222,29 @@ describe('capture into the menu snapshot', () => {
     await expect(m.apiRequest('GET', '/api/settings')).resolves.toEqual({ status: 200, data: null });
     expect(onDisk().settings).toBeNull();
     expect(onDisk().capturedAt).not.toBe('2020-01-01T00:00:00.000Z');
+  });
+
+  it.each([
+    ['timed out', { stall: true }, 200],
+    ['cut', { cut: true }, undefined],
+  ])('a 2xx GET whose body is %s while being read leaves the good snapshot', async (_l, how, timeout) => {
+    const kept = JSON.stringify({
+      version: 1,
+      capturedAt: '2020-01-01T00:00:00.000Z',
+      categories: [{ id: 'c1', name: 'Pizzas' }],
+    });
+    fs.writeFileSync(snapshotFile(), kept);
+    host.answer('/api/categories', {
+      status: 200,
+      headers: { 'content-type': 'application/json', 'content-length': '5000' },
+      body: '[{"id":"c1","na',
+      ...how,
+    });
+    await expect(m.apiRequest('GET', '/api/categories', undefined, timeout)).resolves.toEqual({
+      status: 200,
+      data: null,
+    });
+    expect(fs.readFileSync(snapshotFile(), 'utf8')).toBe(kept);
   });
 
   it.each([

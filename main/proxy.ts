@@ -41,14 +41,29 @@ export function serviceUrl(path: string): string {
   return serviceTarget(path).url;
 }
 
-/** The body parsed as JSON; null when it is empty, not JSON or cannot be read (time-out included). */
-export async function readJsonBody(response: Response): Promise<unknown> {
+export interface JsonBody {
+  /** The body parsed as JSON; null when it is empty, not JSON or cannot be read (time-out included). */
+  data: unknown;
+  /** False when the body could not be read to its end (a cut line, the time-out). */
+  whole: boolean;
+}
+
+export async function readJsonReply(response: Response): Promise<JsonBody> {
+  let text: string;
   try {
-    const text = await response.text();
-    return text === '' ? null : (JSON.parse(text) as unknown);
+    text = await response.text();
   } catch {
-    return null;
+    return { data: null, whole: false };
   }
+  try {
+    return { data: text === '' ? null : (JSON.parse(text) as unknown), whole: true };
+  } catch {
+    return { data: null, whole: true };
+  }
+}
+
+export async function readJsonBody(response: Response): Promise<unknown> {
+  return (await readJsonReply(response)).data;
 }
 
 export async function apiRequest(
@@ -71,8 +86,10 @@ export async function apiRequest(
   if (timer) init.signal = timer.signal;
   try {
     const response = await sessionFetch(target.url, init);
-    const data = await readJsonBody(response);
-    if (method === 'GET' && response.ok) captureFromResponse(target.path, data);
+    const { data, whole } = await readJsonReply(response);
+    // A body cut short says nothing about the menu: the snapshot keeps what it had, as offline
+    // mode is about to need it.
+    if (method === 'GET' && response.ok && whole) captureFromResponse(target.path, data);
     return { status: response.status, data };
   } finally {
     clearTimeout(timeout);

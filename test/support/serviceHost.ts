@@ -25,6 +25,8 @@ export interface CannedAnswer {
   body?: string;
   /** Sends the headers and part of the body, then never finishes. */
   stall?: boolean;
+  /** Sends the headers and part of the body, then closes the connection (a cut line). */
+  cut?: boolean;
 }
 
 export interface ServiceHost {
@@ -115,6 +117,10 @@ function sendCanned(res: http.ServerResponse, answer: CannedAnswer, stalled: Set
   if (answer.stall) {
     stalled.add(res);
     res.write(answer.body ?? '{"partial":');
+    return;
+  }
+  if (answer.cut) {
+    res.write(answer.body ?? '{"partial":', () => res.socket?.destroy());
     return;
   }
   res.end(answer.body ?? '');
