@@ -1,17 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubHost, type StubHost } from '../test/support/hostStub';
 import { samplePayload } from '../test/support/samplePayload';
 import { setPlatform } from './context';
 import {
   count,
+  damagedFileName,
   enqueue,
   list,
   markError,
   peekNextSeq,
   QUEUE_FILE_NAME,
-  readQueue,
   remove,
   update,
 } from './queue';
@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   setPlatform(undefined);
   host.cleanup();
 });
@@ -132,21 +133,6 @@ describe('update, remove and markError', () => {
 });
 
 describe('reading', () => {
-  it.each([
-    ['not JSON', '{"version":1,"nextSeq":'],
-    ['another version', JSON.stringify({ version: 2, nextSeq: 9, orders: [] })],
-    ['a list', '[]'],
-    ['a record without orders', JSON.stringify({ version: 1, nextSeq: 3 })],
-    ['a broken sequence number', JSON.stringify({ version: 1, nextSeq: 'x', orders: [] })],
-    ['entries that are not records', JSON.stringify({ version: 1, nextSeq: 2, orders: [null] })],
-  ])('reads %s as the empty queue, replaced by the next write', (_name, content) => {
-    fs.writeFileSync(file, content);
-    expect(readQueue()).toEqual({ version: 1, nextSeq: 1, orders: [] });
-    expect(count()).toBe(0);
-    expect(enqueue(samplePayload()).localSeq).toBe(1);
-    expect(JSON.parse(fs.readFileSync(file, 'utf8')).version).toBe(1);
-  });
-
   it('reads a queue file deleted while the host runs as empty, with none of the orders read before', () => {
     enqueue(samplePayload('A'));
     enqueue(samplePayload('B'));
@@ -165,5 +151,104 @@ describe('reading', () => {
     onDisk.orders[0].payload.customerName = 'edited elsewhere';
     fs.writeFileSync(file, JSON.stringify(onDisk));
     expect(list()[0]).toEqual({ ...a, payload: { ...a.payload, customerName: 'edited elsewhere' } });
+  });
+});
+
+describe('a file that does not read whole', () => {
+  const entry = (seq: number) => ({
+    clientRequestId: `id-${seq}`,
+    localSeq: seq,
+    createdAt: `2025-01-07T09:3${seq}:00.000Z`,
+    displayLabel: `Hors-ligne #${seq}`,
+    payload: samplePayload(`Client ${seq}`),
+    status: 'queued',
+  });
+  const sound = { version: 1, nextSeq: 7, orders: [entry(4), entry(5), entry(6)] };
+  const text = JSON.stringify(sound);
+  const damagedFiles = () => fs.readdirSync(host.userDataDir).filter((f) => f.includes('damaged'));
+
+  it.each([
+    ['sound', text, [4, 5, 6], 7, false],
+    ['cut short', text.slice(0, text.length - 30), [], 1, true],
+    ['not JSON', 'PK\u0003\u0004 not a queue', [], 1, true],
+    ['of version 2', JSON.stringify({ ...sound, version: 2 }), [], 1, true],
+    ['holding a list', '[]', [], 1, true],
+    ['without orders', JSON.stringify({ version: 1, nextSeq: 3 }), [], 1, true],
+    [
+      'with a bad nextSeq and no order',
+      JSON.stringify({ version: 1, nextSeq: 'x', orders: [] }),
+      [],
+      1,
+      true,
+    ],
+    [
+      'with entries that are not records',
+      JSON.stringify({ version: 1, nextSeq: 2, orders: [null] }),
+      [],
+      2,
+      true,
+    ],
+    ['with a bad nextSeq', JSON.stringify({ ...sound, nextSeq: 'x' }), [4, 5, 6], 7, true],
+    ['with nextSeq 0', JSON.stringify({ ...sound, nextSeq: 0 }), [4, 5, 6], 7, true],
+    [
+      'with one damaged entry',
+      JSON.stringify({ ...sound, orders: [entry(4), { ...entry(5), payload: 'x' }, entry(6)] }),
+      [4, 6],
+      7,
+      true,
+    ],
+    [
+      'with a damaged entry and a stored nextSeq above the rest',
+      JSON.stringify({ ...sound, nextSeq: 12, orders: [entry(4), { localSeq: 5 }] }),
+      [4],
+      12,
+      true,
+    ],
+    [
+      'with a damaged entry and a stored nextSeq below a kept one',
+      JSON.stringify({ ...sound, nextSeq: 2, orders: [null, entry(6)] }),
+      [6],
+      7,
+      true,
+    ],
+  ])('a file %s: its sound part stays live and nothing is lost', (_name, content, kept, next, moved) => {
+    fs.writeFileSync(file, content);
+    const stderr = vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    expect(list().map((o) => o.localSeq)).toEqual(kept);
+    expect(peekNextSeq()).toBe(next);
+    // Reading alone changes nothing on disk.
+    expect(fs.readFileSync(file, 'utf8')).toBe(content);
+
+    const added = enqueue(samplePayload('Nouveau'));
+    expect(added.localSeq).toBe(next);
+    expect(list().map((o) => o.localSeq)).toEqual([...kept, next]);
+    enqueue(samplePayload('Encore'));
+
+    const aside = damagedFiles();
+    if (!moved) {
+      expect(aside).toEqual([]);
+      expect(stderr).not.toHaveBeenCalled();
+      return;
+    }
+    expect(aside).toHaveLength(1);
+    expect(aside[0]).toMatch(/^offline-queue\.damaged-\d{8}T\d{9}Z\.json$/);
+    const asidePath = path.join(host.userDataDir, aside[0]);
+    expect(fs.readFileSync(asidePath, 'utf8')).toBe(content);
+    expect(stderr).toHaveBeenCalledTimes(1);
+    expect(String(stderr.mock.calls[0][0])).toContain(asidePath);
+    expect(String(stderr.mock.calls[0][0]).trimEnd()).not.toContain('\n');
+  });
+
+  it('names the kept file after the UTC time without separators', () => {
+    expect(damagedFileName(new Date('2025-01-07T09:30:00.123Z'))).toBe(
+      'offline-queue.damaged-20250107T093000123Z.json',
+    );
+  });
+
+  it('an operation that writes nothing moves nothing aside', () => {
+    fs.writeFileSync(file, '{"version":1,');
+    expect(update('id-4', samplePayload('X'))).toBeNull();
+    expect(damagedFiles()).toEqual([]);
+    expect(fs.readFileSync(file, 'utf8')).toBe('{"version":1,');
   });
 });

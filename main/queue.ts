@@ -2,6 +2,7 @@
 // every operation reads "offline-queue.json" afresh and, when it changes anything, writes it whole.
 // Reads and writes are synchronous so that no other work runs between an operation's read and write.
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import type { OfflineQueueFile, OrderPayload, QueuedOrder } from '../bridge/records';
 import { userDataFile } from './context';
 import { readJsonFile, writeJsonFile } from './files/jsonFile';
@@ -17,30 +18,77 @@ function emptyQueue(): OfflineQueueFile {
   return { version: 1, nextSeq: 1, orders: [] };
 }
 
-function isQueueFile(value: unknown): value is OfflineQueueFile {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Partial<OfflineQueueFile>;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isSeq = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 1;
+
+function isSoundEntry(value: unknown): value is QueuedOrder {
   return (
-    record.version === 1 &&
-    Number.isSafeInteger(record.nextSeq) &&
-    (record.nextSeq as number) >= 1 &&
-    Array.isArray(record.orders) &&
-    record.orders.every((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    isRecord(value) &&
+    typeof value.clientRequestId === 'string' &&
+    value.clientRequestId !== '' &&
+    isSeq(value.localSeq) &&
+    typeof value.createdAt === 'string' &&
+    typeof value.displayLabel === 'string' &&
+    isRecord(value.payload) &&
+    (value.status === 'queued' || value.status === 'error') &&
+    (value.errorMessage === undefined || typeof value.errorMessage === 'string')
   );
+}
+
+interface QueueRead {
+  queue: OfflineQueueFile;
+  /** A file is there that did not read whole: it is moved aside before anything replaces it. */
+  damaged: boolean;
+}
+
+/**
+ * The file's sound part. A version-1 record keeps its sound entries, with a sequence number above
+ * each of them and never below a sound stored one; anything else is the empty queue.
+ */
+function readQueueFile(): QueueRead {
+  const file = queuePath();
+  if (!fs.existsSync(file)) return { queue: emptyQueue(), damaged: false };
+  const parsed = readJsonFile(file);
+  if (!isRecord(parsed) || parsed.version !== 1 || !Array.isArray(parsed.orders)) {
+    return { queue: emptyQueue(), damaged: true };
+  }
+  const orders = parsed.orders.filter(isSoundEntry);
+  const storedSeq = isSeq(parsed.nextSeq) ? parsed.nextSeq : undefined;
+  const nextSeq = Math.max(storedSeq ?? 1, ...orders.map((order) => order.localSeq + 1));
+  const damaged = storedSeq === undefined || orders.length !== parsed.orders.length;
+  return { queue: { ...parsed, version: 1, nextSeq, orders }, damaged };
 }
 
 /** The queue as it stands on disk; a missing, broken or other-version file is the empty queue. Never throws. */
 export function readQueue(): OfflineQueueFile {
-  const parsed = readJsonFile(queuePath());
-  return isQueueFile(parsed) ? parsed : emptyQueue();
+  return readQueueFile().queue;
 }
 
-function writeQueue(queue: OfflineQueueFile): void {
+/** "offline-queue.damaged-20250107T093000123Z.json": the UTC time without separators. */
+export function damagedFileName(now = new Date()): string {
+  return `offline-queue.damaged-${now.toISOString().replace(/[-:.]/g, '')}.json`;
+}
+
+function writeQueue(queue: OfflineQueueFile, read: QueueRead): void {
+  // Orders the service never received may sit in the part that did not read: keep the file.
+  if (read.damaged) {
+    const aside = userDataFile(damagedFileName());
+    try {
+      fs.renameSync(queuePath(), aside);
+    } catch (error) {
+      // Gone meanwhile: nothing left to keep.
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+    process.stderr.write(`Offline queue file could not be read whole; moved aside to ${aside}\n`);
+  }
   writeJsonFile(queuePath(), queue);
 }
 
 export function enqueue(payload: OrderPayload): QueuedOrder {
-  const queue = readQueue();
+  const read = readQueueFile();
+  const { queue } = read;
   const localSeq = queue.nextSeq;
   const entry: QueuedOrder = {
     clientRequestId: randomUUID(),
@@ -52,7 +100,7 @@ export function enqueue(payload: OrderPayload): QueuedOrder {
   };
   queue.nextSeq = localSeq + 1;
   queue.orders.push(entry);
-  writeQueue(queue);
+  writeQueue(queue, read);
   return entry;
 }
 
@@ -70,26 +118,29 @@ export function peekNextSeq(): number {
 
 /** Replaces an entry's payload; null, and nothing written, when no entry has that id. */
 export function update(clientRequestId: string, payload: OrderPayload): QueuedOrder | null {
-  const queue = readQueue();
+  const read = readQueueFile();
+  const { queue } = read;
   const entry = queue.orders.find((order) => order.clientRequestId === clientRequestId);
   if (!entry) return null;
   entry.payload = payload;
-  writeQueue(queue);
+  writeQueue(queue, read);
   return entry;
 }
 
 export function remove(clientRequestId: string): void {
-  const queue = readQueue();
+  const read = readQueueFile();
+  const { queue } = read;
   queue.orders = queue.orders.filter((order) => order.clientRequestId !== clientRequestId);
-  writeQueue(queue);
+  writeQueue(queue, read);
 }
 
 export function markError(clientRequestId: string, message: string): void {
-  const queue = readQueue();
+  const read = readQueueFile();
+  const { queue } = read;
   const entry = queue.orders.find((order) => order.clientRequestId === clientRequestId);
   if (entry) {
     entry.status = 'error';
     entry.errorMessage = message;
   }
-  writeQueue(queue);
+  writeQueue(queue, read);
 }
