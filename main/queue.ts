@@ -116,8 +116,30 @@ export function peekNextSeq(): number {
   return readQueue().nextSeq;
 }
 
-/** Replaces an entry's payload; null, and nothing written, when no entry has that id. */
+export const IN_FLIGHT_MESSAGE = "Cette commande est en cours d'envoi.";
+
+/** The entry whose request the synchronisation has sent and not yet seen answered. */
+let inFlight: string | undefined;
+
+/**
+ * Runs `send` while the entry is being sent: a correction then could reach neither the service
+ * (the request has left) nor the queue (the entry goes once the service takes it), so it is refused.
+ */
+export async function whileSending<T>(clientRequestId: string, send: () => Promise<T>): Promise<T> {
+  inFlight = clientRequestId;
+  try {
+    return await send();
+  } finally {
+    inFlight = undefined;
+  }
+}
+
+/**
+ * Replaces an entry's payload; null, and nothing written, when no entry has that id. Rejects for
+ * the entry whose request is in flight.
+ */
 export function update(clientRequestId: string, payload: OrderPayload): QueuedOrder | null {
+  if (inFlight !== undefined && clientRequestId === inFlight) throw new Error(IN_FLIGHT_MESSAGE);
   const read = readQueueFile();
   const { queue } = read;
   const entry = queue.orders.find((order) => order.clientRequestId === clientRequestId);

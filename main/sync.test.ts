@@ -285,6 +285,35 @@ describe('runSync', () => {
     expect(queue.list()).toEqual([late]);
   });
 
+  it('sends a correction made before its turn, refuses one of the order in flight, and skips an order gone meanwhile', async () => {
+    const first = queue.enqueue(samplePayload('First'));
+    const second = queue.enqueue(samplePayload('Second'));
+    const third = queue.enqueue(samplePayload('Third'));
+    const corrected = { ...samplePayload('Second, corrected'), notes: 'Sans oignons' };
+    let inFlight: unknown;
+    onCreate((body) => {
+      if (body.clientRequestId !== first.clientRequestId) return;
+      try {
+        queue.update(first.clientRequestId, samplePayload('Too late'));
+      } catch (error) {
+        inFlight = error;
+      }
+      expect(queue.update(second.clientRequestId, corrected)?.payload).toEqual(corrected);
+      queue.remove(third.clientRequestId);
+    });
+    expect(await sync.runSync()).toEqual({ synced: 2, errored: 0, interrupted: false });
+    expect(inFlight).toEqual(new Error("Cette commande est en cours d'envoi."));
+    expect(received.map((b) => [b.customerName, b.notes])).toEqual([
+      ['First', null],
+      ['Second, corrected', 'Sans oignons'],
+    ]);
+    expect(progress().at(-1)).toEqual({ done: 3, total: 3 });
+    expect(queue.list()).toEqual([]);
+    // Once its request has been answered, the entry can be corrected again.
+    const later = queue.enqueue(samplePayload('Later'));
+    expect(queue.update(later.clientRequestId, corrected)?.payload).toEqual(corrected);
+  });
+
   it('joins a run under way instead of starting a second one', async () => {
     service.state.faults.push({ path: '/api/orders', delayMs: 30 });
     ['J1', 'J2', 'J3'].forEach((name) => queue.enqueue(samplePayload(name)));

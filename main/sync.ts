@@ -3,7 +3,7 @@
 import type { ApiReply, QueuedOrder, SyncProgress, SyncResult } from '../bridge/records';
 import { broadcast } from './context';
 import { apiRequest } from './proxy';
-import { list, markError, remove } from './queue';
+import { list, markError, remove, whileSending } from './queue';
 
 export const ORDERS_PATH = '/api/orders';
 /** Time-out of each order's request; tests may shorten it. */
@@ -44,21 +44,31 @@ export function refusalMessage(reply: ApiReply): string {
 }
 
 async function syncQueue(): Promise<SyncResult> {
-  const orders = inSendingOrder(list());
-  const total = orders.length;
+  // The run takes the entries that stand now; each is read afresh when its turn comes, so that a
+  // correction made meanwhile is what the service gets.
+  const ids = inSendingOrder(list()).map((order) => order.clientRequestId);
+  const total = ids.length;
   let done = 0;
   let errored = 0;
-  for (const order of orders) {
-    const handled = await sendOne(order);
+  let skipped = 0;
+  const result = (interrupted: boolean): SyncResult => ({
+    synced: done - errored - skipped,
+    errored,
+    interrupted,
+  });
+  for (const id of ids) {
+    const order = list().find((entry) => entry.clientRequestId === id);
+    const handled = order ? await sendOne(order) : 'gone';
     if (handled === 'stop') {
       broadcastProgress({ done, total, interrupted: true });
-      return { synced: done - errored, errored, interrupted: true };
+      return result(true);
     }
     if (handled === 'refused') errored += 1;
+    if (handled === 'gone') skipped += 1;
     done += 1;
     broadcastProgress({ done, total });
   }
-  return { synced: done - errored, errored, interrupted: false };
+  return result(false);
 }
 
 async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'> {
@@ -66,7 +76,9 @@ async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'>
   try {
     // A redirect is an answer that stops the run: followed, the POST would become a GET whose 2xx
     // would drop an order that the service never took.
-    const reply = await apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS, 'manual');
+    const reply = await whileSending(order.clientRequestId, () =>
+      apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS, 'manual'),
+    );
     if (reply.status >= 200 && reply.status <= 299) {
       remove(order.clientRequestId);
       return 'sent';
