@@ -3,6 +3,7 @@
 import type { ConnectivityState } from '../bridge/records';
 import { API_BASE_URL } from './config';
 import { broadcast as notifyWindows } from './context';
+import { NO_REDIRECT } from './proxy';
 import { sessionFetch } from './session/sessionFetch';
 
 export const PING_PATH = '/api/settings';
@@ -36,6 +37,8 @@ export async function ping(): Promise<PingResult> {
     const response = await sessionFetch(API_BASE_URL + PING_PATH, {
       method: 'GET',
       signal: controller.signal,
+      // A redirect is no answer of the service: it counts as a failed probe.
+      redirect: NO_REDIRECT,
     });
     void response.body?.cancel().catch(() => undefined);
     if (response.status === 401 || response.status === 403) return 'auth-expired';

@@ -96,6 +96,21 @@ describe('apiRequest', () => {
     });
   });
 
+  it('answers a redirect as it is: a POST is not turned into a GET, a GET captures nothing', async () => {
+    host.answer('/api/orders', { status: 302, headers: { location: '/api/settings' }, body: '' });
+    host.answer('/api/categories', { status: 302, headers: { location: '/api/settings' } });
+    await expect(m.apiRequest('POST', '/api/orders', { items: [] })).resolves.toEqual({
+      status: 302,
+      data: null,
+    });
+    await expect(m.apiRequest('GET', '/api/categories')).resolves.toEqual({ status: 302, data: null });
+    expect(host.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/orders',
+      'GET /api/categories',
+    ]);
+    expect(fs.existsSync(snapshotFile())).toBe(false);
+  });
+
   it('rejects when no reply comes', async () => {
     await fault({ path: '/api/orders', drop: true });
     await expect(m.apiRequest('GET', '/api/orders')).rejects.toThrow();

@@ -6,6 +6,9 @@ import { API_BASE_URL } from './config';
 import { sessionFetch } from './session/sessionFetch';
 import { captureFromResponse } from './snapshot';
 
+/** No request of the service's API follows a redirect. */
+export const NO_REDIRECT: RequestRedirect = 'manual';
+
 const METHODS: readonly string[] = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] satisfies HttpMethod[];
 
 export interface ServiceTarget {
@@ -71,11 +74,12 @@ export async function apiRequest(
   path: string,
   body?: unknown,
   timeoutMs?: number,
-  redirect: RequestRedirect = 'follow',
 ): Promise<ApiReply> {
   if (!METHODS.includes(method)) throw new Error('Refused: unknown method ' + String(method));
   const target = serviceTarget(path);
-  const init: RequestInit = { method, redirect };
+  // A redirect is answered as it is: followed, a portal's sign-in page would read as a 2xx, and a POST
+  // turned into a GET would look like an order taken.
+  const init: RequestInit = { method, redirect: NO_REDIRECT };
   if (body !== undefined) {
     init.body = JSON.stringify(body);
     init.headers = { 'Content-Type': 'application/json' };

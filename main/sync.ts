@@ -77,7 +77,7 @@ async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'>
     // A redirect is an answer that stops the run: followed, the POST would become a GET whose 2xx
     // would drop an order that the service never took.
     const reply = await whileSending(order.clientRequestId, () =>
-      apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS, 'manual'),
+      apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS),
     );
     if (reply.status >= 200 && reply.status <= 299) {
       remove(order.clientRequestId);

@@ -85,6 +85,13 @@ describe('downloadFile', () => {
     expect(host.platform.saveDialogs).toEqual([]);
   });
 
+  it('answers ok false without a dialog for a redirect, which it does not follow', async () => {
+    host.answer('/api/orders/export', { status: 302, headers: { location: '/api/orders/export-file' } });
+    await expect(m.downloadFile('/api/orders/export', 'x.xlsx')).resolves.toEqual({ ok: false });
+    expect(host.requests.map((r) => r.url)).toEqual(['/api/orders/export']);
+    expect(host.platform.saveDialogs).toEqual([]);
+  });
+
   it('answers ok false and writes nothing when the dialog is cancelled', async () => {
     host.platform.answerSaveDialog(null);
     await expect(m.downloadFile('/api/orders/export', 'x.xlsx')).resolves.toEqual({ ok: false });

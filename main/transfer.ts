@@ -4,7 +4,7 @@ import fs from 'node:fs/promises';
 import type { ApiReply, SaveResult } from '../bridge/records';
 import { API_BASE_URL } from './config';
 import { getPlatform } from './context';
-import { readJsonBody, serviceUrl } from './proxy';
+import { NO_REDIRECT, readJsonBody, serviceUrl } from './proxy';
 import { sessionFetch } from './session/sessionFetch';
 
 /**
@@ -22,12 +22,17 @@ export async function uploadImage(fileName: string, mimeType: string, bytes: Uin
   const form = new FormData();
   // A copy: the bytes may sit in a shared or larger buffer.
   form.append('file', new Blob([Uint8Array.from(bytes)], { type: mimeType }), fileName);
-  const response = await sessionFetch(API_BASE_URL + '/api/upload', { method: 'POST', body: form });
+  const response = await sessionFetch(API_BASE_URL + '/api/upload', {
+    method: 'POST',
+    body: form,
+    redirect: NO_REDIRECT,
+  });
   return { status: response.status, data: await readJsonBody(response) };
 }
 
 export async function downloadFile(path: string, suggestedName: string): Promise<SaveResult> {
-  const response = await sessionFetch(serviceUrl(path));
+  // A redirect is not the file: it answers ok false like any other status outside 2xx.
+  const response = await sessionFetch(serviceUrl(path), { redirect: NO_REDIRECT });
   if (!response.ok) {
     await response.body?.cancel().catch(() => undefined);
     return { ok: false };

@@ -1,6 +1,7 @@
 // Session reuse at start: the stored role, confirmed by one settings read on the persistent session.
 import type { SessionOutcome } from '../../bridge/records';
 import { API_BASE_URL } from '../config';
+import { NO_REDIRECT } from '../proxy';
 import { readMeta } from './meta';
 import { sessionFetch } from './sessionFetch';
 
@@ -16,7 +17,8 @@ export async function hasExistingSession(): Promise<SessionOutcome | null> {
   let status: number;
   try {
     // Directly, not through the proxy: this read must not reach the menu snapshot.
-    const response = await sessionFetch(API_BASE_URL + '/api/settings');
+    // A redirect (a portal, a proxy on the way) confirms nothing and does not sign out either.
+    const response = await sessionFetch(API_BASE_URL + '/api/settings', { redirect: NO_REDIRECT });
     status = response.status;
     await response.body?.cancel().catch(() => undefined);
   } catch {

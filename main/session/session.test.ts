@@ -271,6 +271,18 @@ describe('session reuse', () => {
     expect(fs.existsSync(userFile('menu-snapshot.json'))).toBe(false);
   });
 
+  it('a redirect (a portal on the way) neither confirms the session nor signs out; the probe counts it failed', async () => {
+    host.answer('/api/settings', { status: 302, headers: { location: '/fr/login' } });
+    try {
+      await expect(m.hasExistingSession()).resolves.toEqual(okOffline);
+      await expect(m.connectivity.ping()).resolves.toBe('fail');
+      expect(host.requests.filter((r) => r.method === 'GET' && r.url === '/fr/login')).toEqual([]);
+      expect(m.readMeta()).toEqual({ role: 'CASHIER', locale: 'ar' });
+    } finally {
+      host.clearAnswers();
+    }
+  });
+
   it('answered 401 (session gone on the service) gives null and keeps the meta file', async () => {
     await m.getAuthSession().removeServiceCookies();
     await expect(m.hasExistingSession()).resolves.toBeNull();
