@@ -1,0 +1,110 @@
+// Day texts ("YYYY-MM-DD") and month texts ("YYYY-MM"): payroll's today is the UTC date; labels read a
+// day at 12:00 UTC so that no time zone shifts it, and a text that is not a day is shown as it is.
+import type { Day } from './records';
+
+const DAY_MS = 86_400_000;
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTH_PATTERN = /^(\d{4})-(\d{2})$/;
+
+/** Today on the UTC calendar. */
+export function todayStr(now: Date = new Date()): Day {
+  return now.toISOString().slice(0, 10);
+}
+
+/** Noon UTC of a real calendar day, or null for anything else (2026-02-30 included). */
+function noonOf(date: string): Date | null {
+  const m = DAY_PATTERN.exec(date);
+  if (!m) return null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
+  return d.toISOString().slice(0, 10) === date ? d : null;
+}
+
+export function isDay(value: unknown): value is Day {
+  return typeof value === 'string' && noonOf(value) !== null;
+}
+
+/** The day n days after `date` (n may be negative); a text that is not a day comes back unchanged. */
+export function addDays(date: Day, n: number): Day {
+  const noon = noonOf(date);
+  return noon ? new Date(noon.getTime() + n * DAY_MS).toISOString().slice(0, 10) : date;
+}
+
+const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+const LONG_DAY = new Intl.DateTimeFormat('fr-FR', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  timeZone: 'UTC',
+});
+const SHORT_DAY = new Intl.DateTimeFormat('fr-FR', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  timeZone: 'UTC',
+});
+const MONTH_TITLE = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+
+/** The daily sheet's title: "Aujourd'hui", else "Lundi 6 mai". */
+export function formatDay(date: Day, now: Date = new Date()): string {
+  if (date === todayStr(now)) return "Aujourd'hui";
+  const noon = noonOf(date);
+  return noon ? capitalize(LONG_DAY.format(noon)) : date;
+}
+
+/** A history line's day: "lun. 6 mai". */
+export function shortDayLabel(date: Day): string {
+  const noon = noonOf(date);
+  return noon ? SHORT_DAY.format(noon) : date;
+}
+
+/** The local year and month of a date. */
+export function monthStr(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+function parseMonth(month: string): { year: number; index: number } | null {
+  const m = MONTH_PATTERN.exec(month);
+  if (!m) return null;
+  const index = Number(m[2]) - 1;
+  return index >= 0 && index < 12 ? { year: Number(m[1]), index } : null;
+}
+
+/** The month n months after `month`. */
+export function shiftMonth(month: string, n: number): string {
+  const parsed = parseMonth(month);
+  return parsed ? monthStr(new Date(parsed.year, parsed.index + n, 1)) : month;
+}
+
+/** "Mai 2026". */
+export function monthTitle(month: string): string {
+  const parsed = parseMonth(month);
+  return parsed
+    ? capitalize(MONTH_TITLE.format(new Date(Date.UTC(parsed.year, parsed.index, 1, 12))))
+    : month;
+}
+
+/** A calendar cell: a blank before the first day, or one day of the month. */
+export type CalendarCell = { day: null } | { day: number; date: Day };
+
+/** The month's grid, Monday first: blanks up to the first day's weekday, then every day. */
+export function calendarCells(month: string): CalendarCell[] {
+  const parsed = parseMonth(month);
+  if (!parsed) return [];
+  const first = new Date(Date.UTC(parsed.year, parsed.index, 1, 12));
+  const length = new Date(Date.UTC(parsed.year, parsed.index + 1, 0, 12)).getUTCDate();
+  const blanks = (first.getUTCDay() + 6) % 7;
+  const cells: CalendarCell[] = Array.from({ length: blanks }, () => ({ day: null }));
+  for (let day = 1; day <= length; day += 1) {
+    cells.push({ day, date: `${month}-${String(day).padStart(2, '0')}` });
+  }
+  return cells;
+}
+
+/** Whole days from midnight UTC of `start` to now, halves up, never below 0. */
+export function daysSince(start: Day, now: Date = new Date()): number {
+  const noon = noonOf(start);
+  if (!noon) return 0;
+  const days = Math.round((now.getTime() - (noon.getTime() - DAY_MS / 2)) / DAY_MS);
+  return Math.max(0, days);
+}

@@ -1,0 +1,162 @@
+// Pay rules shared by the payroll screens and the stand-in's balance. Money is summed in whole
+// centimes: each day's earning is rounded to the centime first, so long histories never drift.
+import { addDays } from './days';
+import {
+  STATUS_SHARE,
+  type AttendanceRecord,
+  type AttendanceStatus,
+  type Day,
+  type RateHistoryEntry,
+  type WorkerTransaction,
+} from './records';
+
+/** No day text sorts after this one: the open period's end. */
+export const OPEN_END: Day = '9999-99-99';
+
+const centimes = (amount: number) => Math.round(amount * 100);
+
+/** What one day of `status` earns at `dailyRate`, to the centime. */
+export function earningsForStatus(status: AttendanceStatus, dailyRate: number): number {
+  return centimes(dailyRate * (STATUS_SHARE[status] ?? 0)) / 100;
+}
+
+/** The rate in force on `date`: the latest entry started on or before it (the first listed on a tie), else `fallback`. */
+export function rateEffectiveOn(history: readonly RateHistoryEntry[], date: Day, fallback: number): number {
+  let held: RateHistoryEntry | null = null;
+  for (const entry of history) {
+    if (entry.effectiveFrom <= date && (held === null || entry.effectiveFrom > held.effectiveFrom)) {
+      held = entry;
+    }
+  }
+  return held ? held.amount : fallback;
+}
+
+/** What the records earned, each at the rate in force on its own day. */
+export function totalEarnings(
+  records: readonly Pick<AttendanceRecord, 'date' | 'status'>[],
+  history: readonly RateHistoryEntry[],
+  fallbackRate: number,
+): number {
+  let sum = 0;
+  for (const r of records) {
+    sum += centimes(earningsForStatus(r.status, rateEffectiveOn(history, r.date, fallbackRate)));
+  }
+  return sum / 100;
+}
+
+export const isSettlement = (tx: WorkerTransaction) => tx.type === 'PAYMENT' && tx.isSettlement === true;
+
+/** The settlements, newest first; those of one day keep the service's order. */
+export function settlementsNewestFirst(tx: readonly WorkerTransaction[]): WorkerTransaction[] {
+  // Array.prototype.sort is stable, so equal dates keep their order.
+  return tx.filter(isSettlement).sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+export function lastSettlement(tx: readonly WorkerTransaction[]): WorkerTransaction | null {
+  return settlementsNewestFirst(tx)[0] ?? null;
+}
+
+export function lastSettlementDate(tx: readonly WorkerTransaction[]): Day | null {
+  return lastSettlement(tx)?.date ?? null;
+}
+
+/**
+ * The day after which the first period counts. The hire day is worked and paid like any other,
+ * so the first period takes it in.
+ */
+export function firstPeriodAfter(hireDate: Day): Day {
+  return addDays(hireDate, -1);
+}
+
+/** The open period counts what is strictly after this day: the last settlement, else the eve of hiring. */
+export function openPeriodAfter(tx: readonly WorkerTransaction[], hireDate: Day): Day {
+  return lastSettlementDate(tx) ?? firstPeriodAfter(hireDate);
+}
+
+export interface SettledPeriod {
+  settlement: WorkerTransaction;
+  /** Exclusive: the previous settlement's day, or the eve of hiring for the oldest. */
+  after: Day;
+  /** Inclusive: the settlement's own day. */
+  to: Day;
+}
+
+/** Each settlement with the period it closed, newest first. */
+export function settledPeriods(tx: readonly WorkerTransaction[], hireDate: Day): SettledPeriod[] {
+  const settlements = settlementsNewestFirst(tx);
+  return settlements.map((settlement, i) => ({
+    settlement,
+    after: settlements[i + 1]?.date ?? firstPeriodAfter(hireDate),
+    to: settlement.date,
+  }));
+}
+
+export interface PeriodBreakdown {
+  /** Record count per status, in the order each status first occurs. */
+  byStatus: Partial<Record<AttendanceStatus, number>>;
+  /** What each status's records earned, same order. */
+  subtotals: Partial<Record<AttendanceStatus, number>>;
+  /** The period's adjustments (no payments), in the service's order. */
+  periodTx: WorkerTransaction[];
+  total: number;
+}
+
+/** The breakdown of what was earned strictly after `from` up to and including `to`. */
+export function periodBreakdown(
+  attendance: readonly AttendanceRecord[],
+  tx: readonly WorkerTransaction[],
+  from: Day,
+  to: Day,
+  rateHistory: readonly RateHistoryEntry[],
+  fallbackRate: number,
+): PeriodBreakdown {
+  const inPeriod = (date: Day) => date > from && date <= to;
+  const counts = new Map<AttendanceStatus, { count: number; centimes: number }>();
+  let sum = 0;
+  for (const r of attendance) {
+    if (!inPeriod(r.date)) continue;
+    const earned = centimes(earningsForStatus(r.status, rateEffectiveOn(rateHistory, r.date, fallbackRate)));
+    const held = counts.get(r.status) ?? { count: 0, centimes: 0 };
+    counts.set(r.status, { count: held.count + 1, centimes: held.centimes + earned });
+    sum += earned;
+  }
+  const periodTx = tx.filter((t) => t.type !== 'PAYMENT' && inPeriod(t.date));
+  for (const t of periodTx) sum += centimes(t.amount);
+
+  const byStatus: PeriodBreakdown['byStatus'] = {};
+  const subtotals: PeriodBreakdown['subtotals'] = {};
+  for (const [status, held] of counts) {
+    byStatus[status] = held.count;
+    subtotals[status] = held.centimes / 100;
+  }
+  return { byStatus, subtotals, periodTx, total: sum / 100 };
+}
+
+/** The statuses of a breakdown, in its order. */
+export function breakdownStatuses(breakdown: PeriodBreakdown): AttendanceStatus[] {
+  return Object.keys(breakdown.byStatus) as AttendanceStatus[];
+}
+
+/**
+ * What the restaurant owes: everything earned and adjusted since hiring, less what was paid.
+ * It equals the sum of every period's breakdown plus the payments (which are negative).
+ */
+export function workerBalance(
+  attendance: readonly AttendanceRecord[],
+  tx: readonly WorkerTransaction[],
+  hireDate: Day,
+  rateHistory: readonly RateHistoryEntry[],
+  fallbackRate: number,
+): number {
+  const earned = periodBreakdown(
+    attendance,
+    tx,
+    firstPeriodAfter(hireDate),
+    OPEN_END,
+    rateHistory,
+    fallbackRate,
+  );
+  let sum = centimes(earned.total);
+  for (const t of tx) if (t.type === 'PAYMENT') sum += centimes(t.amount);
+  return sum / 100;
+}

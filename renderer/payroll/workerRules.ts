@@ -1,0 +1,78 @@
+// The workers screen's rules: which worker is shown, its figures, and what the worker dialog sends.
+import { daysSince, todayStr } from './days';
+import { totalEarnings } from './payRules';
+import type { AttendanceRecord, Worker, WorkerBody } from './records';
+
+export function workerCountLabel(count: number): string {
+  return `${count} employé${count > 1 ? 's' : ''}`;
+}
+
+/** The chosen worker while it is listed, else the first one. */
+export function shownWorker(workers: readonly Worker[], chosenId: string | null): Worker | null {
+  return workers.find((w) => w.id === chosenId) ?? workers[0] ?? null;
+}
+
+/** "Ce mois": the records of today's UTC month, whatever their status, and what they earned. */
+export function monthFigure(
+  records: readonly AttendanceRecord[],
+  worker: Pick<Worker, 'rateHistory' | 'dailyRate'>,
+  now: Date = new Date(),
+): { days: number; pay: number } {
+  const month = todayStr(now).slice(0, 7);
+  const ofMonth = records.filter((r) => r.date.startsWith(month));
+  return { days: ofMonth.length, pay: totalEarnings(ofMonth, worker.rateHistory, worker.dailyRate) };
+}
+
+/** "Période": days since the last settlement, else since hiring. */
+export function periodDays(lastPaymentDate: string | null, hireDate: string, now: Date = new Date()): number {
+  return daysSince(lastPaymentDate ?? hireDate, now);
+}
+
+/** A typed amount as a number; NaN when the text holds none. An empty text reads as `empty`. */
+export function readAmount(text: string, empty = Number.NaN): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? empty : Number(trimmed);
+}
+
+export interface WorkerFields {
+  name: string;
+  position: string;
+  dailyRate: string;
+  hireDate: string;
+  phone: string;
+  password: string;
+}
+
+export function initialWorkerFields(worker: Worker | null, now: Date = new Date()): WorkerFields {
+  return {
+    name: worker?.name ?? '',
+    position: worker?.position ?? '',
+    dailyRate: worker?.dailyRate ? String(worker.dailyRate) : '',
+    hireDate: worker?.hireDate ?? todayStr(now),
+    phone: worker?.phone ?? '',
+    password: worker?.password ?? '',
+  };
+}
+
+export const REQUIRED_ERROR = 'Le nom et le poste sont requis';
+export const RATE_ERROR = 'Salaire invalide';
+
+/** The body to send, or the error to show instead. */
+export function readWorkerFields(fields: WorkerFields): { body: WorkerBody } | { error: string } {
+  const name = fields.name.trim();
+  const position = fields.position.trim();
+  if (!name || !position) return { error: REQUIRED_ERROR };
+  const rate = readAmount(fields.dailyRate, 0);
+  if (rate < 0) return { error: RATE_ERROR };
+  const nullIfEmpty = (text: string) => text.trim() || null;
+  return {
+    body: {
+      name,
+      position,
+      dailyRate: Number.isFinite(rate) ? rate : 0,
+      hireDate: fields.hireDate,
+      phone: nullIfEmpty(fields.phone),
+      password: nullIfEmpty(fields.password),
+    },
+  };
+}
