@@ -1,5 +1,5 @@
 // The shared widgets in a real Chromium: the switch's geometry in both directions, and the action
-// button's long press with real pointer events.
+// button's long press with real pointer events and its colours.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { widgetsPageHtml } from '../support/bundleWidgetsPage';
@@ -91,6 +91,33 @@ describe('action button with real pointer events', () => {
     await pressOn(page, 'Supprimer', 50);
     await pressOn(page, 'Supprimer', 700);
     expect((await logOf(page)).filter((e) => e !== 'card')).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('action colours', () => {
+  it('tint each button and its pulse with the colours of the theme', async () => {
+    const page = await open('ltr');
+    const colours = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="palette"] button'), (button) => {
+        const style = getComputedStyle(button);
+        const accent = getComputedStyle(document.documentElement).getPropertyValue('--color-accent');
+        const plain = (value: string) => value.replace(/\s+/g, '');
+        return [
+          button.title,
+          plain(style.getPropertyValue('--action-color')).replace(plain(accent), 'accent'),
+          style.color,
+          plain(style.getPropertyValue('--pulse-color')),
+        ];
+      }),
+    );
+    expect(colours).toEqual([
+      ['indigo', '#6366f1', 'rgb(165, 180, 252)', 'rgba(99,102,241,0.6)'],
+      ['amber', '#fbbf24', 'rgb(252, 211, 77)', 'rgba(251,191,36,0.6)'],
+      ['brand', 'accent', 'rgb(253, 186, 116)', 'rgba(249,115,22,0.6)'],
+      ['blue', '#3b82f6', 'rgb(147, 197, 253)', 'rgba(59,130,246,0.6)'],
+      ['red', '#ef4444', 'rgb(252, 165, 165)', 'rgba(239,68,68,0.6)'],
+    ]);
     await page.close();
   });
 });

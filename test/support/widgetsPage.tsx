@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Pencil } from 'lucide-react';
 import '../../renderer/styles/theme.css';
 import { Dialog } from '../../renderer/frame/widgets/Dialog';
-import { IconActionButton } from '../../renderer/frame/widgets/IconActionButton';
+import { COLOR_MAP, IconActionButton, type ActionColor } from '../../renderer/frame/widgets/IconActionButton';
 import { Switch } from '../../renderer/frame/widgets/Switch';
 
 declare global {
@@ -66,6 +66,11 @@ function WidgetsPage() {
           onClick={() => log('disabled-click')}
           disabled
         />
+      </div>
+      <div data-testid="palette">
+        {(Object.keys(COLOR_MAP) as ActionColor[]).map((color) => (
+          <IconActionButton key={color} icon={Pencil} color={color} title={color} onClick={() => {}} />
+        ))}
       </div>
     </div>
   );

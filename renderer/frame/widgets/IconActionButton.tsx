@@ -5,12 +5,13 @@ import { useLongPress } from './useLongPress';
 import styles from './IconActionButton.module.css';
 import pulseStyles from './pulse.module.css';
 
+// The colours themselves are tokens of the theme.
 export const COLOR_MAP = {
-  indigo: { tint: styles.indigo, pulse: 'rgba(99,102,241,0.6)' },
-  amber: { tint: styles.amber, pulse: 'rgba(251,191,36,0.6)' },
-  brand: { tint: styles.brand, pulse: 'rgba(249,115,22,0.6)' },
-  blue: { tint: styles.blue, pulse: 'rgba(59,130,246,0.6)' },
-  red: { tint: styles.red, pulse: 'rgba(239,68,68,0.6)' },
+  indigo: { tint: styles.indigo, pulse: 'var(--color-action-indigo-pulse)' },
+  amber: { tint: styles.amber, pulse: 'var(--color-action-amber-pulse)' },
+  brand: { tint: styles.brand, pulse: 'var(--color-action-brand-pulse)' },
+  blue: { tint: styles.blue, pulse: 'var(--color-action-blue-pulse)' },
+  red: { tint: styles.red, pulse: 'var(--color-action-red-pulse)' },
 } as const;
 
 export type ActionColor = keyof typeof COLOR_MAP;
