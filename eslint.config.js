@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { builtinModules } from 'node:module';
 
 const tests = [
   '**/*.test.ts',
@@ -13,6 +14,24 @@ const tests = [
   'renderer/test/**',
 ];
 
+// Each runtime sees its own globals; the other runtime's are refused by name, since TypeScript
+// files are not checked with no-undef.
+const nodeGlobals = Object.keys(globals.node).filter((name) => !(name in globals.browser));
+const browserGlobals = [
+  ...Object.keys(globals.browser).filter((name) => !(name in globals.node)),
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+];
+const refuse = (names, where) => ['error', ...names.map((name) => ({ name, message: `Not in ${where}.` }))];
+// What both the host and the page provide (bridge/runtime.d.ts declares the same).
+const sharedGlobals = Object.fromEntries(
+  ['setTimeout', 'structuredClone', 'btoa', 'atob'].map((name) => [name, 'readonly']),
+);
+// Host functions that run inside a page (serialised by Playwright).
+const hostInPage = ['main/platform/windowGuard.ts', 'main/platform/inPage.ts'];
+const nodeBuiltins = builtinModules.flatMap((name) => [name, `node:${name}`, `${name}/*`, `node:${name}/*`]);
+
 // The page and the host meet only in bridge/; only the platform layer reaches the browser and processes.
 const platformOnly = [
   { name: 'playwright-core', message: 'Only main/platform/ drives the browser.' },
@@ -21,15 +40,57 @@ const platformOnly = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'renderer/public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'renderer/public/**', '.tsbuild/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  // Runtimes: the host (Node), the page (browser), the bridge (neither), the tools (both).
+  {
+    files: ['main/**/*.ts'],
+    ignores: [...tests, ...hostInPage],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-restricted-globals': refuse(browserGlobals, 'the host: it has no page') },
+  },
+  {
+    files: hostInPage,
+    languageOptions: { globals: globals.browser },
+    rules: { 'no-restricted-globals': refuse(nodeGlobals, 'a page') },
+  },
+  {
+    files: ['renderer/**/*.{ts,tsx}'],
+    ignores: tests,
+    languageOptions: { globals: globals.browser },
+    rules: {
+      'no-restricted-globals': refuse(nodeGlobals, 'the page: it runs in the browser'),
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nodeBuiltins, message: 'The page runs in the browser: no Node modules.' }] },
+      ],
+    },
+  },
+  {
+    files: ['bridge/**/*.ts'],
+    ignores: tests,
+    languageOptions: { globals: sharedGlobals },
+    rules: {
+      'no-restricted-globals': refuse(
+        [...nodeGlobals, ...browserGlobals],
+        'the bridge: it runs in the host and the page',
+      ),
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nodeBuiltins, message: 'The bridge runs in the page too: no Node modules.' }] },
+      ],
+    },
+  },
+  {
+    files: [...tests, '*.config.{js,ts}', 'eslint.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     files: ['renderer/**/*.{ts,tsx}'],

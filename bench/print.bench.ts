@@ -16,6 +16,7 @@ import { createPrinting } from '../main/platform/printing';
 import type { Platform } from '../main/platform/types';
 import { silentPrint } from '../main/printing';
 import { startPrivateCups } from '../test/helpers/cups';
+import { median } from './quantile';
 
 const run = promisify(execFile);
 
@@ -24,11 +25,6 @@ const run = promisify(execFile);
 const { buildReceiptHtml } = await import('../renderer/orders/receipt');
 const { sampleOrder } = await import('../renderer/orders/ticketFixtures');
 const receipt = await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe');
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function measure(runs: number, fn: () => Promise<unknown>): Promise<number[]> {
   const samples: number[] = [];

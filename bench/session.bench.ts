@@ -4,6 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { startService } from '../dev/service/server';
 import { stubHost } from '../test/support/hostStub';
+import { quantile } from './quantile';
 
 const ROUNDS = 500;
 
@@ -28,10 +29,10 @@ async function measure(variants: Variant[]): Promise<Map<string, number>> {
   const medians = new Map<string, number>();
   for (const [label, list] of samples) {
     list.sort((a, b) => a - b);
-    const median = list[Math.floor(list.length / 2)];
+    const median = quantile(list, 0.5);
     medians.set(label, median);
     console.log(
-      `${label.padEnd(44)} median ${median.toFixed(3)} ms   p99 ${list[Math.floor(list.length * 0.99)].toFixed(3)} ms`,
+      `${label.padEnd(44)} median ${median.toFixed(3)} ms   p99 ${quantile(list, 0.99).toFixed(3)} ms`,
     );
   }
   return medians;

@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { closeStaticServers, startStaticServer } from '../main/pageServer';
 import { findBrowser } from '../main/platform/environment';
+import { median } from './quantile';
 import { browserPids, launchApp } from '../test/e2e/harness';
 
 const RUNS = 5;
@@ -17,11 +18,6 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const isRoot = process.getuid?.() === 0;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Wall-clock instant (ms since the epoch) of the page's first paint. */
 const PAINT_SCRIPT = `new Promise((resolve) => {

@@ -8,6 +8,7 @@ import { startService } from '../dev/service/server';
 import { stubHost } from '../test/support/hostStub';
 import { samplePayload } from '../test/support/samplePayload';
 import { signInToService } from '../test/support/serviceSignIn';
+import { quantile } from './quantile';
 
 const ORDERS = 1000;
 const ENQUEUE_SAMPLES = 50;
@@ -90,8 +91,8 @@ try {
   );
   console.log(
     `one enqueue with ${ORDERS} queued (${fileKb.toFixed(0)} KiB file, ${ENQUEUE_SAMPLES} samples): ` +
-      `median ${enqueueMs[Math.floor(ENQUEUE_SAMPLES / 2)].toFixed(2)} ms, ` +
-      `p90 ${enqueueMs[Math.floor(ENQUEUE_SAMPLES * 0.9)].toFixed(2)} ms`,
+      `median ${quantile(enqueueMs, 0.5).toFixed(2)} ms, ` +
+      `p90 ${quantile(enqueueMs, 0.9).toFixed(2)} ms`,
   );
 } finally {
   if (previousBase === undefined) delete process.env.DORVANE_API_BASE_URL;

@@ -3,6 +3,7 @@
 // (the QR code is made once per document), a long order, and loadPrintConfig over a stored record.
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_API_BASE_URL } from '../bridge/constants';
+import { quantile } from './quantile';
 
 // The page's build fixes this constant; here it is the built-in address.
 (globalThis as Record<string, unknown>).__DORVANE_PAGE_API_BASE_URL__ = DEFAULT_API_BASE_URL;
@@ -29,8 +30,8 @@ async function median(label: string, runs: number, fn: () => unknown): Promise<n
     samples.push(performance.now() - start);
   }
   samples.sort((a, b) => a - b);
-  const mid = samples[Math.floor(samples.length / 2)];
-  const p99 = samples[Math.floor(samples.length * 0.99)];
+  const mid = quantile(samples, 0.5);
+  const p99 = quantile(samples, 0.99);
   console.log(
     `${label.padEnd(44)} median ${(mid * 1000).toFixed(0).padStart(6)} µs   p99 ${(p99 * 1000).toFixed(0).padStart(6)} µs`,
   );

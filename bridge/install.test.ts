@@ -80,7 +80,7 @@ describe('transport encoding', () => {
   it('turns other byte views into Uint8Array', () => {
     const buffer = new Uint16Array([0x0102, 0x0304]);
     const decoded = decodeValue(encodeValue({ view: buffer, whole: buffer.buffer })) as Record<
-      string,
+      'view' | 'whole',
       Uint8Array
     >;
     expect(decoded.view).toBeInstanceOf(Uint8Array);

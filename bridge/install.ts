@@ -84,8 +84,13 @@ export function createBridge(invoke: Invoke): {
   return { api: Object.freeze(api) as unknown as BridgeApi, dispatch };
 }
 
+/** The page's window, as far as the install needs it (the bridge is typed without the DOM). */
+export interface BridgeTarget {
+  readonly top: unknown;
+}
+
 /** Installs `api` into the top frame of a page whose host exposed the bridge binding. */
-export function installBridge(target: Window & typeof globalThis): void {
+export function installBridge(target: BridgeTarget): void {
   if (target.top !== target) return;
   const binding = (target as unknown as Record<string, unknown>)[BRIDGE_BINDING];
   if (typeof binding !== 'function') return;

@@ -8,6 +8,7 @@ import { setPlatform } from './context';
 import { overrideHandlers } from './ipc';
 import { closeStaticServers } from './pageServer';
 import { createFakePlatform, type FakePlatform, type FakeWindow } from './platform/fake';
+import { defined } from '../test/support/defined';
 
 let base: string;
 let pageFolder: string;
@@ -59,10 +60,10 @@ describe('start-up', () => {
     expect(main.options).toMatchObject({ kind: 'main', ...MAIN_WINDOW });
     expect(main.options.title).toBeUndefined();
     expect(main.loads).toHaveLength(1);
-    const url = new URL(main.loads[0]);
+    const url = new URL(defined(main.loads[0]));
     expect(url.hostname).toBe('127.0.0.1');
     expect(url.pathname).toBe('/');
-    expect(await (await fetch(main.loads[0])).text()).toBe('<title>Dorvane</title>');
+    expect(await (await fetch(defined(main.loads[0]))).text()).toBe('<title>Dorvane</title>');
 
     // The page's calls reach the registered handlers, failures included.
     overrideHandlers({
@@ -120,7 +121,7 @@ describe('lifecycle', () => {
     expect(platform.quitCount).toBe(0);
     platform.activate();
     await expect.poll(() => platform.windows().length).toBe(1);
-    const second = platform.windows()[0];
+    const second = defined(platform.windows()[0], 'a new main window');
     expect(second.kind).toBe('main');
     await expect.poll(() => second.loads.length).toBe(1);
     expect(second.options.bridge).toBeDefined();
@@ -138,7 +139,8 @@ describe('lifecycle', () => {
     await expect.poll(() => main.focusCount).toBe(1);
 
     // Once the first has let go, the folder can be taken again.
-    if (started[0].ok) await started[0].release();
+    const held = defined(started[0]);
+    if (held.ok) await held.release();
     const third = fake();
     expect((await start(third)).ok).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubHost, type StubHost } from '../test/support/hostStub';
+import { defined } from '../test/support/defined';
 
 interface Probe {
   url: string;
@@ -46,7 +47,7 @@ afterEach(() => {
 
 /** Answers the latest probe and lets its result apply. */
 async function answer(status: number | 'no reply'): Promise<void> {
-  const probe = probes[probes.length - 1];
+  const probe = defined(probes.at(-1), 'a probe');
   if (status === 'no reply') probe.fail();
   else probe.answer(status);
   await vi.advanceTimersByTimeAsync(0);
@@ -60,8 +61,8 @@ describe('state table', () => {
     expect(watch.getConnectivityState()).toBe('online');
     watch.startConnectivityWatch();
     expect(probes).toHaveLength(1);
-    expect(probes[0].url).toBe(apiBase + '/api/settings');
-    expect(probes[0].init?.method).toBe('GET');
+    expect(defined(probes[0]).url).toBe(apiBase + '/api/settings');
+    expect(defined(probes[0]).init?.method).toBe('GET');
 
     await answer('no reply');
     expect(watch.getConnectivityState()).toBe('online');
@@ -92,9 +93,9 @@ describe('state table', () => {
   it('counts a probe with no reply within 5 s as a failure, and waits from the answer', async () => {
     watch.startConnectivityWatch();
     await vi.advanceTimersByTimeAsync(4_999);
-    expect((probes[0].init?.signal as AbortSignal).aborted).toBe(false);
+    expect((defined(probes[0]).init?.signal as AbortSignal).aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect((probes[0].init?.signal as AbortSignal).aborted).toBe(true);
+    expect((defined(probes[0]).init?.signal as AbortSignal).aborted).toBe(true);
     await vi.advanceTimersByTimeAsync(11_999);
     expect(probes).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -192,7 +193,8 @@ describe('start and stop', () => {
     watch.stopConnectivityWatch();
     watch.startConnectivityWatch();
     expect(probes).toHaveLength(2);
-    const [first, second] = order.map((i) => probes[i]);
+    const [first, second] = order.map((i) => defined(probes[i]));
+    if (!first || !second) throw new Error('Two probes expected');
     first.answer(200);
     await vi.advanceTimersByTimeAsync(0);
     second.answer(200);
@@ -229,13 +231,13 @@ describe('ping', () => {
     [403, 'auth-expired'],
   ] as const)('answers %i as %s', async (status, result) => {
     const pending = watch.ping();
-    probes[0].answer(status);
+    defined(probes[0]).answer(status);
     expect(await pending).toBe(result);
   });
 
   it('answers a refused connection as "fail"', async () => {
     const pending = watch.ping();
-    probes[0].fail();
+    defined(probes[0]).fail();
     expect(await pending).toBe('fail');
   });
 });

@@ -26,7 +26,7 @@ function request(
     socket.on('data', (chunk) => (raw += chunk));
     socket.on('error', reject);
     socket.on('end', () => {
-      const [head, ...rest] = raw.split('\r\n\r\n');
+      const [head = '', ...rest] = raw.split('\r\n\r\n');
       const status = Number(head.split(' ')[1]);
       const type = /^content-type: (.*)$/im.exec(head)?.[1];
       resolve({ status, type, body: rest.join('\r\n\r\n') });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServiceHost, type ServiceHost } from '../test/support/serviceHost';
+import { defined } from '../test/support/defined';
 
 let host: ServiceHost;
 let m: Awaited<ReturnType<typeof load>>;
@@ -32,7 +33,7 @@ beforeEach(async () => {
 
 const snapshotFile = () => path.join(host.platform.userDataDir(), 'menu-snapshot.json');
 const onDisk = () => JSON.parse(fs.readFileSync(snapshotFile(), 'utf8'));
-const last = () => host.requests[host.requests.length - 1];
+const last = () => defined(host.requests.at(-1), 'a request');
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   await host.service.app.inject({ method: 'POST', url: '/dev/faults', payload: body });

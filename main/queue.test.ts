@@ -15,6 +15,7 @@ import {
   remove,
   update,
 } from './queue';
+import { defined } from '../test/support/defined';
 
 let host: StubHost;
 let file: string;
@@ -73,8 +74,8 @@ describe('enqueue and numbering', () => {
       ['Hors-ligne #1', 'error'],
       ['Hors-ligne #2', 'queued'],
     ]);
-    first[1].payload.customerName = 'changed';
-    expect(list()[1].payload.customerName).toBe('B');
+    defined(first[1]).payload.customerName = 'changed';
+    expect(defined(list()[1]).payload.customerName).toBe('B');
     expect(list()).not.toBe(first);
     expect(count()).toBe(2);
     expect(b.localSeq).toBe(2);
@@ -85,7 +86,7 @@ describe('enqueue and numbering', () => {
     const before = fs.readFileSync(file, 'utf8');
     fs.mkdirSync(file + '.tmp');
     expect(() => enqueue(samplePayload('B'))).toThrow();
-    expect(() => update(list()[0].clientRequestId, samplePayload('C'))).toThrow();
+    expect(() => update(defined(list()[0]).clientRequestId, samplePayload('C'))).toThrow();
     expect(fs.readFileSync(file, 'utf8')).toBe(before);
   });
 });

@@ -13,6 +13,7 @@ import { stubHost, type StubHost } from '../test/support/hostStub';
 import { samplePayload } from '../test/support/samplePayload';
 import { signInToService } from '../test/support/serviceSignIn';
 import { startStallingProxy, type StallingProxy } from '../test/support/stallingProxy';
+import { defined } from '../test/support/defined';
 
 type Queue = typeof import('./queue');
 type Sync = typeof import('./sync');
@@ -130,13 +131,13 @@ describe('runSync', () => {
     const names = ['late', 'early', 'same-1', 'same-2'];
     names.forEach((name) => queue.enqueue(samplePayload(name)));
     const file = queue.readQueue();
-    const at = [
+    const at: readonly [string, string, string, string] = [
       '2025-01-07T10:00:00.000Z',
       '2025-01-07T09:00:00.000Z',
       '2025-01-07T09:30:00.000Z',
       '2025-01-07T09:30:00.000Z',
     ];
-    file.orders.forEach((order, i) => (order.createdAt = at[i]));
+    file.orders.forEach((order, i) => (order.createdAt = defined(at[i], 'a time for each order')));
     fs.writeFileSync(path.join(host.userDataDir, queue.QUEUE_FILE_NAME), JSON.stringify(file));
     await sync.runSync();
     expect(received.map((body) => body.customerName)).toEqual(['early', 'same-1', 'same-2', 'late']);
@@ -145,7 +146,7 @@ describe('runSync', () => {
   it("sends a payload's own clientRequestId replaced by the entry's, and keeps the stored payload as it came", async () => {
     const payload: OrderPayload = { ...samplePayload('Own id'), clientRequestId: 'stale-id' };
     const entry = queue.enqueue(payload);
-    expect(queue.list()[0].payload.clientRequestId).toBe('stale-id');
+    expect(defined(queue.list()[0]).payload.clientRequestId).toBe('stale-id');
     await sync.runSync();
     expect(received).toEqual([{ ...payload, clientRequestId: entry.clientRequestId }]);
   });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServiceHost, type ServiceHost } from '../test/support/serviceHost';
+import { defined } from '../test/support/defined';
 
 let host: ServiceHost;
 let m: Awaited<ReturnType<typeof load>>;
@@ -35,7 +36,7 @@ beforeEach(async () => {
   host.platform.saveDialogs.length = 0;
 });
 
-const last = () => host.requests[host.requests.length - 1];
+const last = () => defined(host.requests.at(-1), 'a request');
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 describe('uploadImage', () => {

@@ -9,6 +9,7 @@ import { startServiceHost, type ServiceHost } from '../test/support/serviceHost'
 import { signInToService } from '../test/support/serviceSignIn';
 import { verifySignature } from './platform/signature';
 import { isNewer } from './update';
+import { defined } from '../test/support/defined';
 
 type Update = typeof import('./update');
 
@@ -133,7 +134,7 @@ describe('downloadAndInstallUpdate', () => {
     const started = Date.now();
     await update.downloadAndInstallUpdate((percent) => progress.push(percent));
 
-    const [opened] = host.platform.openedPaths;
+    const opened = defined(host.platform.openedPaths[0], 'an opened installer');
     expect(path.basename(opened)).toBe('Dorvane-Setup-latest.exe');
     expect(path.basename(path.dirname(opened))).toMatch(/^dorvane-update-.+/);
     expect(readFileSync(opened).equals(host.service.state.installers.get('Dorvane-Setup-latest.exe')!)).toBe(
@@ -166,7 +167,7 @@ describe('downloadAndInstallUpdate', () => {
     expect(update.installerUrlForThisMachine()).toBe(`${host.url}/downloads/Dorvane-Setup-ia32-latest.exe`);
     await update.downloadAndInstallUpdate(() => undefined);
     expect(host.requests.map((r) => r.url)).toEqual(['/downloads/Dorvane-Setup-ia32-latest.exe']);
-    expect(path.basename(host.platform.openedPaths[0])).toBe('Dorvane-Setup-latest.exe');
+    expect(path.basename(defined(host.platform.openedPaths[0]))).toBe('Dorvane-Setup-latest.exe');
   });
 
   it('uses a new temporary folder for every download', async () => {

@@ -108,7 +108,7 @@ async function downloadInstaller(onProgress: (percent: number) => void, stallMs:
       await response.body?.cancel().catch(() => undefined);
       throw new Error(`Téléchargement impossible (${response.status})`);
     }
-    const expected = Number((response.headers.get('content-length') ?? '').split(',')[0].trim()) || 0;
+    const expected = Number((response.headers.get('content-length') ?? '').split(',')[0]?.trim()) || 0;
     const file = await open(filePath, 'w');
     try {
       let received = 0;

@@ -70,7 +70,8 @@ interface OpenDay {
 
 /** A day's hours when that day opens; a day whose times cannot be read counts as closed. */
 function openDay(hours: WorkingHours, weekday: number): OpenDay | null {
-  const day = hours[WEEK_DAYS[(weekday + 7) % 7]];
+  const name = WEEK_DAYS[(weekday + 7) % 7];
+  const day = name === undefined ? undefined : hours[name];
   if (!isRecord(day) || day.enabled !== true) return null;
   const open = parseMin(day.open);
   const close = parseMin(day.close);

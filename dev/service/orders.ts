@@ -135,7 +135,11 @@ export function ordersFeed(current: Order[], since: Date): OrdersFeed {
   };
 }
 
-const pick = <T>(list: readonly T[]): T => list[randomInt(list.length)];
+const pick = <T>(list: readonly T[]): T => {
+  const item = list[randomInt(list.length)];
+  if (item === undefined) throw new Error('Nothing to pick from');
+  return item;
+};
 
 /** A random order as a customer would place it on the public menu. */
 export function randomCustomerPayload(

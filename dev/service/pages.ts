@@ -8,7 +8,9 @@ export const isLang = (value: string): value is Lang => (LANGS as readonly strin
 export const LANDING_PAGES = ['dashboard', 'cashier', 'pending', 'suspended'] as const;
 export type LandingPage = (typeof LANDING_PAGES)[number];
 
-const TEXT: Record<Lang, Record<string, string>> = {
+type PageText = Record<'title' | 'email' | 'password' | 'submit' | 'wrong' | 'demo' | LandingPage, string>;
+
+const TEXT: Record<Lang, PageText> = {
   fr: {
     title: 'Connexion',
     email: 'Adresse e-mail',

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from './server';
+import { defined } from '../../test/support/defined';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ async function signIn(email: string, password = 'demo', lang = 'fr') {
 
 async function sessionOf(email: string): Promise<string> {
   const reply = await signIn(email);
-  return reply.headers.getSetCookie()[0].split(';')[0];
+  return defined(reply.headers.getSetCookie()[0], 'a session cookie').split(';')[0] ?? '';
 }
 
 function api(cookie: string | null, method: string, path: string, body?: unknown) {

@@ -29,7 +29,7 @@ const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 
 function decodedPath(url: string): string {
-  const path = url.split('?')[0];
+  const path = url.split('?')[0] ?? url;
   try {
     return decodeURIComponent(path);
   } catch {

@@ -193,7 +193,7 @@ describe('notifications', () => {
     broadcast('auth-expired', null);
     await main.notify('sync-progress', { done: 1, total: 3 });
     await main.notify('update-progress', 42);
-    await page.evaluate(() => (window as unknown as { stops: Array<() => void> }).stops[1]());
+    await page.evaluate(() => (window as unknown as { stops: Array<() => void> }).stops[1]?.());
     await main.notify('connectivity-changed', { online: true });
 
     const log = await page.evaluate(() => (window as unknown as { log: string[] }).log);

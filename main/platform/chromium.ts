@@ -33,6 +33,7 @@ import type {
   WindowOptions,
 } from './types';
 import { fixedTitle, shortcutBlocker, WINDOW_BINDING, windowGuard } from './windowGuard';
+import { dispatchNotification } from './inPage';
 
 export interface ChromiumPlatformOptions {
   env?: NodeJS.ProcessEnv;
@@ -150,13 +151,7 @@ class ChromiumWindow implements PlatformWindow {
   async notify<N extends NotificationName>(name: N, payload: Notifications[N]): Promise<void> {
     if (this.closed || !this.options.bridge || !this.bridgeOrigin) return;
     if (originOf(this.page.url()) !== this.bridgeOrigin) return;
-    await this.page.evaluate(
-      ([hook, n, p]) => {
-        const dispatch = (window as unknown as Record<string, unknown>)[hook];
-        if (typeof dispatch === 'function') dispatch(n, p);
-      },
-      [NOTIFY_HOOK, name, encodeValue(payload)] as const,
-    );
+    await this.page.evaluate(dispatchNotification, [NOTIFY_HOOK, name, encodeValue(payload)] as const);
   }
 
   /** Whether a binding call comes from this window's top frame at the bridge's origin. */

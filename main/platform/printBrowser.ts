@@ -4,6 +4,7 @@
 import { chromium, errors, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findBrowser, onPath } from './environment';
+import { picturesAndFontsReady, stopLoading } from './inPage';
 
 export type Paper = 'roll' | 'a4';
 
@@ -130,26 +131,17 @@ export class PrintBrowser {
     } catch (error) {
       if (!(error instanceof errors.TimeoutError)) throw error;
       // Otherwise the PDF waits for the pending loads a while longer.
-      await page.evaluate(() => window.stop()).catch(() => undefined);
+      await page.evaluate(stopLoading).catch(() => undefined);
       return;
     }
     // Runs in the automation's own world: the document's scripts stay off.
-    const settled = page
-      .evaluate(async () => {
-        await Promise.all(
-          Array.from(document.images, (img) =>
-            img.complete ? undefined : img.decode().catch(() => undefined),
-          ),
-        );
-        await document.fonts.ready;
-      })
-      .catch(() => undefined);
+    const settled = page.evaluate(picturesAndFontsReady).catch(() => undefined);
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<'late'>(
       (resolve) => (timer = setTimeout(() => resolve('late'), Math.max(0, deadline - Date.now()))),
     );
     if ((await Promise.race([settled, late])) === 'late')
-      await page.evaluate(() => window.stop()).catch(() => undefined);
+      await page.evaluate(stopLoading).catch(() => undefined);
     clearTimeout(timer);
   }
 

@@ -33,7 +33,7 @@ async function press(key: string): Promise<void> {
   const { stdout } = await run('xdotool', ['search', '--sync', '--onlyvisible', '--class', 'zenity'], {
     env,
   });
-  const id = stdout.trim().split('\n')[0];
+  const id = stdout.trim().split('\n')[0] ?? '';
   await run('xdotool', ['windowfocus', '--sync', id], { env }).catch(() => undefined);
   await run('xdotool', ['key', key], { env });
 }

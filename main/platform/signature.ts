@@ -16,7 +16,7 @@ export function signerSubject(output: string): string | undefined {
   const start = output.indexOf("Signer's certificate:");
   if (start < 0) return undefined;
   const match = /Signer #0:\s*\n\s*Subject:\s*(.+)/.exec(output.slice(start));
-  return match?.[1].trim();
+  return match?.[1]?.trim();
 }
 
 export function verifySignature(filePath: string, caFile?: string): Promise<SignatureCheck> {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServiceHost, type ServiceHost } from '../../test/support/serviceHost';
 import type { BrowserCookie } from '../platform/types';
+import { defined } from '../../test/support/defined';
 
 let host: ServiceHost;
 let m: Awaited<ReturnType<typeof load>>;
@@ -61,7 +62,7 @@ async function openWindow() {
   const before = host.platform.createdWindows.length;
   const result = m.login();
   await new Promise((resolve) => setImmediate(resolve));
-  return { window: host.platform.createdWindows[before], result };
+  return { window: defined(host.platform.createdWindows[before], 'a sign-in window'), result };
 }
 
 describe('parseOutcome', () => {
@@ -100,7 +101,7 @@ describe('the persistent session', () => {
     // The redirect was followed here, so its cookie could be kept.
     expect(response.status).toBe(200);
     expect(host.requests.map((r) => r.method + ' ' + r.url)).toEqual(['POST /fr/login', 'GET /fr/dashboard']);
-    expect(host.requests[1].headers.cookie).toMatch(/^dorvane_session=/);
+    expect(defined(host.requests[1]).headers.cookie).toMatch(/^dorvane_session=/);
     expect(await settingsStatus()).toBe(200);
 
     const file = userFile(m.COOKIE_FILE_NAME);
@@ -127,8 +128,8 @@ describe('the persistent session', () => {
     });
     expect(response.status).toBe(200);
     expect(host.requests[1]).toMatchObject({ method: 'GET', url: '/api/settings' });
-    expect(host.requests[1].headers['content-type']).toBeUndefined();
-    expect(host.requests[1].body.length).toBe(0);
+    expect(defined(host.requests[1]).headers['content-type']).toBeUndefined();
+    expect(defined(host.requests[1]).body.length).toBe(0);
   });
 
   it('starts empty from a broken jar file', async () => {
@@ -163,7 +164,7 @@ describe('sign-in window', () => {
 
   it('opens 460 × 720 on the French sign-in page, seeded from the jar', async () => {
     await signInDirect('gerant@demo.dz');
-    const [jarCookie] = m.getAuthSession().serviceCookies();
+    const jarCookie = defined(m.getAuthSession().serviceCookies()[0], 'the jar cookie');
     const expires = Number.isFinite(jarCookie.expiryTime()) ? Math.floor(jarCookie.expiryTime()! / 1000) : -1;
     const { window, result } = await openWindow();
     expect(window.options).toMatchObject({
@@ -196,7 +197,7 @@ describe('sign-in window', () => {
     expect(m.getAuthSession().cookieHeader(host.url + '/api/settings')).toBe(
       'dorvane_session=from-the-window',
     );
-    expect(m.getAuthSession().serviceCookies()[0].httpOnly).toBe(true);
+    expect(defined(m.getAuthSession().serviceCookies()[0]).httpOnly).toBe(true);
   });
 
   it('copies cookies at each navigation, even without an outcome', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WILAYAS, findWilaya, getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from './wilayas';
+import { defined } from '../../test/support/defined';
 
 describe('WILAYAS', () => {
   it('holds 58 wilayas "01".."58" in order with 680 communes, 2 to 55 each', () => {
@@ -20,7 +21,9 @@ describe('WILAYAS', () => {
   });
 
   it('names the first commune after its wilaya, except Alger Centre', () => {
-    const odd = WILAYAS.filter((w) => w.communes[0].name !== w.name).map((w) => [w.id, w.communes[0].name]);
+    const odd = WILAYAS.map((w) => ({ w, first: defined(w.communes[0], 'a first commune') }))
+      .filter(({ w, first }) => first.name !== w.name)
+      .map(({ w, first }) => [w.id, first.name]);
     expect(odd).toEqual([['16', 'Alger Centre']]);
   });
 

@@ -35,7 +35,7 @@ export function storeLocale(locale: Locale): void {
 }
 
 export function nextLocale(locale: Locale): Locale {
-  return LOCALE_CYCLE[(LOCALE_CYCLE.indexOf(locale) + 1) % LOCALE_CYCLE.length];
+  return LOCALE_CYCLE[(LOCALE_CYCLE.indexOf(locale) + 1) % LOCALE_CYCLE.length] ?? locale;
 }
 
 export function applyDocumentLocale(locale: Locale, root: HTMLElement = document.documentElement): void {

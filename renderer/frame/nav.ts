@@ -16,6 +16,9 @@ import {
 } from 'lucide-react';
 import type { Role } from '../../bridge/records';
 
+/** A role's table: never empty, its first entry being the default route. */
+export type NavTable = readonly [NavEntry, ...NavEntry[]];
+
 export interface NavEntry {
   id: string;
   path: string;
@@ -30,7 +33,7 @@ function entry(id: string, icon: LucideIcon, section?: string, label = `nav.${id
   return { id, path: `/${id}`, label, icon, ...(section ? { section: `nav.section.${section}` } : {}) };
 }
 
-export const adminNav: readonly NavEntry[] = [
+export const adminNav: NavTable = [
   entry('orders', Receipt, 'service'),
   entry('qr', QrCode, 'service'),
   entry('menu', UtensilsCrossed, 'catalog'),
@@ -44,7 +47,7 @@ export const adminNav: readonly NavEntry[] = [
   entry('settings', Settings, 'account'),
 ];
 
-export const cashierNav: readonly NavEntry[] = [
+export const cashierNav: NavTable = [
   entry('orders', Receipt),
   entry('qr', QrCode),
   entry('menu', Eye, undefined, 'nav.availability'),
@@ -53,6 +56,6 @@ export const cashierNav: readonly NavEntry[] = [
 ];
 
 /** The cashier's table for role "CASHIER", the manager's for any other. */
-export function navFor(role: Role | string | undefined): readonly NavEntry[] {
+export function navFor(role: Role | string | undefined): NavTable {
   return role === 'CASHIER' ? cashierNav : adminNav;
 }

@@ -19,7 +19,7 @@ const REFERENCES: Record<string, string> = {
 };
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => REFERENCES[c]);
+  return text.replace(/[&<>"']/g, (c) => REFERENCES[c] ?? c);
 }
 
 function isSafe(value: unknown): value is SafeHtml {
@@ -39,7 +39,7 @@ function render(value: Value): string {
 }
 
 export function html(strings: TemplateStringsArray, ...values: Value[]): SafeHtml {
-  let out = strings[0];
-  for (let i = 0; i < values.length; i++) out += render(values[i]) + strings[i + 1];
+  let out = '';
+  strings.forEach((text, i) => (out += (i === 0 ? '' : render(values[i - 1])) + text));
   return trusted(out);
 }

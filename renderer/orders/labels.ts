@@ -18,5 +18,5 @@ export const TYPE_LABELS: Record<string, string> = {
 
 /** The label of an order type, or the stored value when it has none. */
 export function typeLabel(orderType: string): string {
-  return Object.hasOwn(TYPE_LABELS, orderType) ? TYPE_LABELS[orderType] : orderType;
+  return (Object.hasOwn(TYPE_LABELS, orderType) ? TYPE_LABELS[orderType] : undefined) ?? orderType;
 }

@@ -17,6 +17,7 @@ import {
   toggleOrderPayment,
   updateOrderStatus,
 } from './ordersApi';
+import { defined } from '../../test/support/defined';
 
 let bridge: FakeBridge;
 beforeEach(() => {
@@ -125,7 +126,7 @@ describe('createOrder', () => {
       orderType: 'DELIVERY',
       address: 'Alger — rue 1',
     } as OrderPayload);
-    const [entry] = bridge.queue.orders;
+    const entry = defined(bridge.queue.orders[0], 'a queued order');
     expect(bridge.api.offlineQueue.enqueue).toHaveBeenCalledWith({
       ...withoutStatus,
       orderType: 'DELIVERY',

@@ -11,6 +11,7 @@ import {
 } from './printing';
 import type { Order } from './records';
 import { line } from './ticketFixtures';
+import { defined } from '../../test/support/defined';
 
 const burgers = { id: 'burgers', name: 'Burgers', position: 0 };
 const drinks = { id: 'drinks', name: 'Boissons', position: 1 };
@@ -108,7 +109,7 @@ describe('printReceipt', () => {
     async (stored, format) => {
       configure({ cashierPrinterName: 'Caisse', receiptPaperFormat: stored });
       await printReceipt(order(burgers), 'R', 'chez-nous', 2);
-      const [[html, device, copies, sent]] = bridge.api.print.silent.mock.calls;
+      const [html, device, copies, sent] = defined(bridge.api.print.silent.mock.calls[0], 'a print');
       expect([device, copies, sent]).toEqual(['Caisse', 1, format]);
       expect(copyBlocks(html)).toBe(2);
       expect(html).toContain('Reçu — R');
@@ -147,7 +148,7 @@ describe('printKitchenTicket', () => {
       kitchenPaperFormat: 'a4',
     });
     expect(await printKitchenTicket(order(burgers), 'R', 3)).toEqual([]);
-    const [[html, device, copies, format]] = bridge.api.print.silent.mock.calls;
+    const [html, device, copies, format] = defined(bridge.api.print.silent.mock.calls[0], 'a print');
     expect([device, copies, format]).toEqual(['cuisine', 1, 'a4']);
     expect(copyBlocks(html)).toBe(3);
     expect(bridge.api.print.silentMany).not.toHaveBeenCalled();
@@ -156,7 +157,7 @@ describe('printKitchenTicket', () => {
   it('several printers: the routed targets each get the whole document with every copy', async () => {
     configure({ ...many, kitchenPrinterName: 'grill' });
     expect(await printKitchenTicket(order(burgers, drinks, desserts), 'R', 2)).toEqual([]);
-    const [[html, targets, format]] = bridge.api.print.silentMany.mock.calls;
+    const [html, targets, format] = defined(bridge.api.print.silentMany.mock.calls[0], 'a print');
     expect(targets).toEqual(['grill', 'bar']);
     expect(format).toBe('thermal');
     expect(copyBlocks(html)).toBe(2);
@@ -169,7 +170,7 @@ describe('printKitchenTicket', () => {
   ])('%s', async (_name, oks, missed) => {
     configure(many);
     bridge.api.print.silentMany.mockImplementation(async (_html, names) =>
-      names.map((deviceName, i) => ({ deviceName, ok: oks[i] })),
+      names.map((deviceName, i) => ({ deviceName, ok: defined(oks[i]) })),
     );
     expect(await printKitchenTicket(order(burgers, drinks), 'R')).toEqual(missed);
   });
@@ -196,8 +197,8 @@ describe('one-off prints', () => {
       ['Caisse', 1, 'thermal'],
     ]);
     expect(calls.map(([html]) => copyBlocks(html))).toEqual([1, 1]);
-    expect(calls[0][0]).toContain('Reçu — R');
-    expect(calls[1][0]).toContain('<title>Cuisine</title>');
+    expect(defined(calls[0])[0]).toContain('Reçu — R');
+    expect(defined(calls[1])[0]).toContain('<title>Cuisine</title>');
   });
 
   it("the outcome is the host's", async () => {

@@ -3,6 +3,7 @@ import type { OrderPayloadLine, QueuedOrder } from '../../bridge/records';
 import { resolveQueuedItems, toPrintOrder } from './queuedLines';
 import type { MenuCategory } from './records';
 import { orderSubtotal } from './totals';
+import { defined } from '../../test/support/defined';
 
 const menu: MenuCategory[] = [
   {
@@ -79,10 +80,10 @@ describe('resolveQueuedItems', () => {
       supplements: [{ supplementId: 'cheddar', name: 'Cheddar', price: 50, quantity: 1 }],
     });
     expect(resolved[1]).not.toHaveProperty('notes');
-    expect(resolved[3].supplements).toEqual([
+    expect(defined(resolved[3]).supplements).toEqual([
       { supplementId: 'cheddar', name: 'Supplément', price: 0, quantity: 2 },
     ]);
-    expect(resolved[4].supplements).toEqual([
+    expect(defined(resolved[4]).supplements).toEqual([
       { supplementId: 'retired', name: 'Supplément', price: 0, quantity: 1 },
     ]);
   });

@@ -180,6 +180,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     }
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
     const context = browser.contexts()[0];
+    if (!context) return await fail('The browser has no context to connect to.');
     const allPages = () => browser!.contexts().flatMap((c) => c.pages());
 
     let page: Page | undefined;

@@ -14,6 +14,7 @@ import { buildReceiptHtml } from '../../renderer/orders/receipt';
 import type { MenuCategory, Order } from '../../renderer/orders/records';
 import { orderTotal } from '../../renderer/orders/totals';
 import { startServiceHost, type ServiceHost } from '../support/serviceHost';
+import { defined } from '../support/defined';
 
 let host: ServiceHost;
 let connectivity: typeof import('../../main/connectivity');
@@ -103,7 +104,10 @@ describe('online, through the host proxy', () => {
     await orders.toggleOrderPayment(created.id, true);
     const { restaurantId: _r, status: _s, source: _src, ...edit } = payload('Nadia B.');
     await orders.editOrder(created.id, { ...edit, orderNumber: '17', items: edit.items.slice(1) });
-    const [order] = (await orders.fetchOrders('')).filter((o) => o.id === created.id);
+    const order = defined(
+      (await orders.fetchOrders('')).find((o) => o.id === created.id),
+      'the edited order',
+    );
     expect(order).toMatchObject({
       customerName: 'Nadia B.',
       status: 'READY',
@@ -115,7 +119,7 @@ describe('online, through the host proxy', () => {
   });
 
   it("prints the service's order on both documents", async () => {
-    const [order] = await orders.fetchOrders(created.id);
+    const order = defined((await orders.fetchOrders(created.id))[0], 'the created order');
     const receipt = await buildReceiptHtml(order, 'Le Jardin', 'le-jardin-d-alger');
     expect(receipt).toContain('Thé à la menthe');
     expect(receipt).toContain('<img src="data:image/png;base64,');
@@ -164,7 +168,7 @@ describe('offline', () => {
 
   it('queues a new order on disk and prints it from the menu snapshot', async () => {
     const substitute = await orders.createOrder(payload('Karim'));
-    const [entry] = await window.api.offlineQueue.list();
+    const entry = defined((await window.api.offlineQueue.list())[0], 'a queued order');
     expect(substitute).toMatchObject({
       id: entry.clientRequestId,
       status: 'CONFIRMED',

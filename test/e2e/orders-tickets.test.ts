@@ -12,6 +12,7 @@ import { API_BASE_URL, menuLink } from '../../renderer/orders/apiBaseUrl';
 import { buildKitchenHtml } from '../../renderer/orders/kitchenTicket';
 import { buildReceiptHtml } from '../../renderer/orders/receipt';
 import { sampleOrder } from '../../renderer/orders/ticketFixtures';
+import { defined } from '../support/defined';
 
 const MM_PER_PX = 25.4 / 96;
 let browser: Browser;
@@ -180,7 +181,7 @@ describe('tickets in a real Chromium', () => {
     });
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.addScriptTag({ content: defined(bundle.outputFiles[0], 'the bundle').text });
     const fromPage = await page.evaluate(
       ([order]) => (window as any).receipt.buildReceiptHtml(order, 'Le Petit Café', 'le-petit-cafe'),
       [sampleOrder] as const,

@@ -7,6 +7,7 @@ import { enqueue } from '../../main/queue';
 import { samplePayload } from './samplePayload';
 
 const [userDataDir, ackFile] = process.argv.slice(2);
+if (!userDataDir || !ackFile) throw new Error('Usage: enqueueLoop USER_DATA_DIR ACK_FILE');
 setPlatform({ userDataDir: () => userDataDir, windows: () => [] } as unknown as Platform);
 const ack = fs.openSync(ackFile, 'a');
 process.stdout.write('ready\n');

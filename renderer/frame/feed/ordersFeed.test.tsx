@@ -12,6 +12,7 @@ import {
   type OrdersFeed,
 } from './ordersFeed';
 import { useOrderFeed } from './useOrderFeed';
+import { defined } from '../../../test/support/defined';
 
 const SINCE = '2026-12-25T08:00:00.000Z';
 const FEED_PATH = `/api/desktop/orders-feed?since=${encodeURIComponent(SINCE)}`;
@@ -179,8 +180,8 @@ describe('orders feed', () => {
       { since: SINCE, isOpenNow: true },
       { since: SINCE, isOpenNow: false },
     ];
-    bridge.api.ordersFeedParams.mockImplementation(
-      async () => params[Math.min(bridge.api.ordersFeedParams.mock.calls.length - 1, 1)],
+    bridge.api.ordersFeedParams.mockImplementation(async () =>
+      defined(params[Math.min(bridge.api.ordersFeedParams.mock.calls.length - 1, 1)]),
     );
     startOrderFeed();
     await tick(0);
@@ -262,10 +263,10 @@ describe('orders feed', () => {
     startOrderFeed();
     await tick(0);
     expect(pending).toHaveLength(2);
-    pending[0]({ status: 200, data: feedAnswer(['old'], 9) });
+    defined(pending[0])({ status: 200, data: feedAnswer(['old'], 9) });
     await tick(0);
     expect(events).toEqual([]);
-    pending[1]({ status: 200, data: feedAnswer(['a', 'b'], 2) });
+    defined(pending[1])({ status: 200, data: feedAnswer(['a', 'b'], 2) });
     await tick(0);
     expect(events).toEqual([{ name: 'sync', detail: { pendingCount: 2 } }]);
     // Exactly one chain goes on: the stale poll scheduled nothing.

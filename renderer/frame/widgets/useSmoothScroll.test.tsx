@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSmoothScroll } from './useSmoothScroll';
+import { defined } from '../../../test/support/defined';
 
 const lenis = vi.hoisted(() => ({
   created: [] as {
@@ -34,7 +35,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function runFrame(time: number) {
-  const [[id, cb]] = [...frames];
+  const [id, cb] = defined([...frames][0], 'a requested frame');
   frames.delete(id);
   cb(time);
 }
@@ -52,7 +53,7 @@ describe('useSmoothScroll', () => {
   it('drives one controller from display frames and ends it with the screen', () => {
     const { container, unmount } = render(<Screen attached />);
     expect(lenis.created).toHaveLength(1);
-    const [ctl] = lenis.created;
+    const ctl = defined(lenis.created[0]);
     expect(ctl.options).toMatchObject({ duration: 0.7, smoothWheel: true, syncTouch: false });
     expect(ctl.options.wrapper).toBe(container.firstChild);
     runFrame(16);

@@ -14,7 +14,7 @@ function texts(record: object, prefix = ''): [string, string][] {
 const paths = (record: object) => texts(record).map(([path]) => path);
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
-const GROUPS = {
+const GROUPS: Record<string, [fr: number, ar: number]> = {
   'discounts-card': [26, 25],
   'promo-codes-card': [5, 4],
   'scope-picker': [6, 6],

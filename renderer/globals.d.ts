@@ -1,4 +1,4 @@
-import type { BridgeApi } from './contract';
+import type { BridgeApi } from '../bridge/contract';
 
 declare global {
   interface Window {
