@@ -233,11 +233,12 @@ describe('a file that does not read whole', () => {
     }
     expect(aside).toHaveLength(1);
     expect(aside[0]).toMatch(/^offline-queue\.damaged-\d{8}T\d{9}Z\.json$/);
-    const asidePath = path.join(host.userDataDir, aside[0]);
+    const asidePath = path.join(host.userDataDir, defined(aside[0]));
     expect(fs.readFileSync(asidePath, 'utf8')).toBe(content);
     expect(stderr).toHaveBeenCalledTimes(1);
-    expect(String(stderr.mock.calls[0][0])).toContain(asidePath);
-    expect(String(stderr.mock.calls[0][0]).trimEnd()).not.toContain('\n');
+    const [said] = defined(stderr.mock.calls[0]);
+    expect(String(said)).toContain(asidePath);
+    expect(String(said).trimEnd()).not.toContain('\n');
   });
 
   it('names the kept file after the UTC time without separators', () => {
