@@ -7,7 +7,7 @@ import { sessionFetch } from './session/sessionFetch';
 import { captureFromResponse } from './snapshot';
 
 /** No request of the service's API follows a redirect. */
-export const NO_REDIRECT: RequestRedirect = 'manual';
+export const NO_REDIRECT: NonNullable<RequestInit['redirect']> = 'manual';
 
 const METHODS: readonly string[] = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] satisfies HttpMethod[];
 
