@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import fsp from 'node:fs/promises';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServiceHost, type ServiceHost } from '../test/support/serviceHost';
 import { defined } from '../test/support/defined';
 
@@ -36,7 +37,21 @@ beforeEach(async () => {
   host.platform.saveDialogs.length = 0;
 });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 const last = () => defined(host.requests.at(-1), 'a request');
+
+/** Every file write fails half-way, as on a full disk: half the bytes land, then ENOSPC. */
+function failWritesHalfWay(): void {
+  const write = fsp.writeFile;
+  vi.spyOn(fsp, 'writeFile').mockImplementation(async (file, data, options) => {
+    const bytes = data as Uint8Array;
+    await write(file, bytes.subarray(0, bytes.length >> 1), options);
+    throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+  });
+}
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 describe('uploadImage', () => {
@@ -142,10 +157,44 @@ describe('saveBuffer', () => {
   });
 });
 
+describe('a write that fails', () => {
+  it.each([
+    ['downloadFile', () => m.downloadFile('/api/orders/export', 'x.xlsx')],
+    ['saveBuffer', () => m.saveBuffer(PNG, 'qr.png')],
+  ])(
+    '%s rejects and leaves the file the user chose to replace as it was, with nothing beside it',
+    async (_name, save) => {
+      const folder = fs.mkdtempSync(path.join(outDir, 'replace-'));
+      const target = path.join(folder, 'chosen.bin');
+      fs.writeFileSync(target, 'the file that was there');
+      host.platform.answerSaveDialog(target);
+      failWritesHalfWay();
+      await expect(save()).rejects.toThrow('ENOSPC');
+      expect(fs.readFileSync(target, 'utf8')).toBe('the file that was there');
+      expect(fs.readdirSync(folder)).toEqual(['chosen.bin']);
+    },
+  );
+
+  it('replaces a file whole and keeps its permissions', async () => {
+    const folder = fs.mkdtempSync(path.join(outDir, 'replace-'));
+    const target = path.join(folder, 'poster.png');
+    fs.writeFileSync(target, 'old', { mode: 0o640 });
+    fs.chmodSync(target, 0o640);
+    host.platform.answerSaveDialog(target);
+    await m.saveBuffer(PNG, 'qr.png');
+    expect(new Uint8Array(fs.readFileSync(target))).toEqual(PNG);
+    expect(fs.statSync(target).mode & 0o777).toBe(0o640);
+    expect(fs.readdirSync(folder)).toEqual(['poster.png']);
+  });
+});
+
 describe('the suggested name', () => {
   it.each([
     ['commandes.xlsx', 'commandes.xlsx'],
-    ['../../.bashrc', '.bashrc'],
+    ['../../.bashrc', 'bashrc'],
+    ['.bashrc', 'bashrc'],
+    ['.. .profile', 'profile'],
+    ['...rapport.v2.pdf', 'rapport.v2.pdf'],
     ['/etc/passwd', 'passwd'],
     ['C:\\Windows\\evil.exe', 'evil.exe'],
     ['..', ''],

@@ -1,21 +1,21 @@
 // Files to and from the service: image upload, download of a service file to a place the user
 // chooses, and the save of bytes the page made.
-import fs from 'node:fs/promises';
 import type { ApiReply, SaveResult } from '../bridge/records';
 import { API_BASE_URL } from './config';
 import { getPlatform } from './context';
+import { replaceFileAtomic } from './files/atomicWrite';
 import { NO_REDIRECT, readJsonBody, serviceUrl } from './proxy';
 import { sessionFetch } from './session/sessionFetch';
 
 /**
  * The suggested name reduced to a plain base name before the dialog proposes it: no folders, no
- * control characters, and nothing made only of dots.
+ * control characters, and no leading dot (a hidden file in the home folder).
  */
 export function safeFileName(suggested: string): string {
   const base = String(suggested).split(/[\\/]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return /^\.*$/.test(clean) ? '' : clean;
+  return clean.replace(/^[.\s]+/, '');
 }
 
 export async function uploadImage(fileName: string, mimeType: string, bytes: Uint8Array): Promise<ApiReply> {
@@ -44,14 +44,14 @@ export async function downloadFile(path: string, suggestedName: string): Promise
   }
   // Whole body first, so that a broken transfer leaves any file already there untouched.
   const bytes = new Uint8Array(await response.arrayBuffer());
-  await fs.writeFile(filePath, bytes);
+  await replaceFileAtomic(filePath, bytes);
   return { ok: true, filePath };
 }
 
 export async function saveBuffer(bytes: Uint8Array, suggestedName: string): Promise<SaveResult> {
   const filePath = await chooseSavePath(suggestedName);
   if (!filePath) return { ok: false };
-  await fs.writeFile(filePath, bytes);
+  await replaceFileAtomic(filePath, bytes);
   return { ok: true, filePath };
 }
 

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 
 /**
@@ -30,4 +32,31 @@ function syncFolder(folder: string): void {
   } finally {
     if (fd !== undefined) fs.closeSync(fd);
   }
+}
+
+/**
+ * Replaces a file the user chose: the bytes go to a temporary file of its own beside it, which is
+ * renamed over it once whole, so that a failed write leaves the file that was there untouched.
+ * A file that is replaced keeps its permissions.
+ */
+export async function replaceFileAtomic(file: string, data: Uint8Array): Promise<void> {
+  const tmp = path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.part`);
+  const mode = await fsp.stat(file).then(
+    (stat) => (stat.isFile() ? stat.mode & 0o7777 : 0o666),
+    () => 0o666,
+  );
+  try {
+    await fsp.writeFile(tmp, data, { flag: 'wx', mode });
+    const handle = await fsp.open(tmp, 'r');
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await fsp.rename(tmp, file);
+  } catch (error) {
+    await fsp.rm(tmp, { force: true }).catch(() => undefined);
+    throw error;
+  }
+  syncFolder(path.dirname(file));
 }

@@ -22,7 +22,7 @@ export interface RecordedRequest {
 export interface CannedAnswer {
   status: number;
   headers?: Record<string, string>;
-  body?: string;
+  body?: string | Buffer;
   /** Sends the headers and part of the body, then never finishes. */
   stall?: boolean;
   /** Sends the headers and part of the body, then closes the connection (a cut line). */
