@@ -1,6 +1,7 @@
 // The release check and the installer's download against the stand-in service, with real
 // signatures checked by osslsigncode and the fake platform's opener.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -192,6 +193,26 @@ describe('downloadAndInstallUpdate', () => {
     expect(checks()).toHaveLength(1);
     expect(host.platform.openedPaths).toEqual([]);
     expect(host.platform.quitCount).toBe(0);
+    // Its folder went with it, and only that one.
+    const folder = path.dirname(String(checks()[0]?.[0]));
+    expect(path.basename(folder)).toMatch(/^dorvane-update-/);
+    expect(existsSync(folder)).toBe(false);
+    expect(existsSync(path.dirname(folder))).toBe(true);
+  });
+
+  it('never reports more than 100 % for a compressed reply', async () => {
+    vi.stubEnv('DORVANE_INSTALLER_BASE_URL', `${host.url}/downloads`);
+    const packed = gzipSync(kit.signed('publisher'));
+    host.answer('/downloads/', {
+      status: 200,
+      headers: { 'content-encoding': 'gzip', 'content-length': String(packed.length) },
+      body: packed,
+    });
+    const progress: number[] = [];
+    await update.downloadAndInstallUpdate((p) => progress.push(p));
+    expect(Math.max(...progress)).toBe(100);
+    expect(progress.at(-1)).toBe(100);
+    expect(host.platform.openedPaths).toHaveLength(1);
   });
 
   it('fails with "Téléchargement impossible (404)" when the installer is not there', async () => {
@@ -226,6 +247,8 @@ describe('downloadAndInstallUpdate', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 900));
     expect(host.platform.quitCount).toBe(0);
+    // An authentic installer that failed to open stays where it was downloaded.
+    expect(existsSync(String(checks()[0]?.[0]))).toBe(true);
   });
 
   it('fails with the network error when the download location cannot be reached', async () => {

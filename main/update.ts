@@ -1,5 +1,5 @@
 // The release check and the installer's download, signature check and launch.
-import { mkdtemp, open } from 'node:fs/promises';
+import { mkdtemp, open, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { UpdateCheckResult } from '../bridge/records';
 import { getPlatform } from './context';
@@ -90,8 +90,11 @@ export interface DownloadOptions {
   stallTimeoutMs?: number;
 }
 
-/** Downloads the installer into a fresh folder with progress; answers its path once it is whole. */
-async function downloadInstaller(onProgress: (percent: number) => void, stallMs: number): Promise<string> {
+/** Downloads the installer into a fresh folder with progress; answers its folder and path once it is whole. */
+async function downloadInstaller(
+  onProgress: (percent: number) => void,
+  stallMs: number,
+): Promise<{ folder: string; filePath: string }> {
   const platform = getPlatform();
   const folder = await mkdtemp(path.join(platform.tempDir(), 'dorvane-update-'));
   const filePath = path.join(folder, INSTALLER_FILE_NAME);
@@ -117,13 +120,14 @@ async function downloadInstaller(onProgress: (percent: number) => void, stallMs:
           rearm();
           received += chunk.byteLength;
           await file.write(chunk);
-          if (expected > 0) onProgress(Math.round((received / expected) * 100));
+          // A compressed reply declares fewer bytes than it unpacks to.
+          if (expected > 0) onProgress(Math.min(100, Math.round((received / expected) * 100)));
         }
       }
     } finally {
       await file.close();
     }
-    return filePath;
+    return { folder, filePath };
   } catch (error) {
     if (controller.signal.aborted) throw new Error(STALLED_MESSAGE);
     throw error;
@@ -141,16 +145,22 @@ export async function downloadAndInstallUpdate(
   options: DownloadOptions = {},
 ): Promise<void> {
   const platform = getPlatform();
-  const filePath = await downloadInstaller(onProgress, options.stallTimeoutMs ?? stallTimeoutMs());
+  const { folder, filePath } = await downloadInstaller(
+    onProgress,
+    options.stallTimeoutMs ?? stallTimeoutMs(),
+  );
 
   const publisher = setting('DORVANE_UPDATE_PUBLISHER') ?? DEFAULT_UPDATE_PUBLISHER;
   const check = await platform.verifySignature(filePath, setting('DORVANE_UPDATE_CA_FILE'));
-  if (!check.ok)
-    throw new Error(check.message || "La signature du programme d'installation n'est pas valide");
-  if (!check.subject || !sameSubject(check.subject, publisher)) {
-    throw new Error(
-      `Le programme d'installation n'est pas signé par l'éditeur attendu (${check.subject ?? 'inconnu'})`,
-    );
+  let refusal: string | undefined;
+  if (!check.ok) refusal = check.message || "La signature du programme d'installation n'est pas valide";
+  else if (!check.subject || !sameSubject(check.subject, publisher)) {
+    refusal = `Le programme d'installation n'est pas signé par l'éditeur attendu (${check.subject ?? 'inconnu'})`;
+  }
+  if (refusal !== undefined) {
+    // An unauthentic program never stays on disk, where it could be started by hand.
+    await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+    throw new Error(refusal);
   }
 
   await platform.openPath(filePath);
