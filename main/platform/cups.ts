@@ -90,6 +90,38 @@ const statusNames: Record<number, string> = {
   [PrinterState.Stopped]: 'stopped',
 };
 
+/** The printer part of "name/instance". */
+const printerOf = (destination: string): string => (destination.split('/')[0] ?? '').trim();
+
+/** The name on the first "Default" line of an lpoptions file. */
+function lpoptionsDefault(file: string): string | undefined {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+  for (const line of text.split('\n')) {
+    const name = /^\s*default\s+(\S+)/i.exec(line)?.[1];
+    if (name) return printerOf(name);
+  }
+  return undefined;
+}
+
+/**
+ * The user's own default as the CUPS tools find it: LPDEST, then PRINTER (where "lp" means none),
+ * then the Default of the user's lpoptions, then of the system's; undefined leaves the server's.
+ */
+export function userDefaultPrinter(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const fromEnv = env.LPDEST?.trim() || (env.PRINTER?.trim() !== 'lp' ? env.PRINTER?.trim() : '');
+  if (fromEnv) return printerOf(fromEnv);
+  const serverRoot = env.CUPS_SERVERROOT?.trim() || '/etc/cups';
+  return (
+    lpoptionsDefault(path.join(os.homedir(), '.cups', 'lpoptions')) ??
+    lpoptionsDefault(path.join(serverRoot, 'lpoptions'))
+  );
+}
+
 /** The system's printers; an empty list when CUPS is not running. */
 export async function listCupsPrinters(endpoint = cupsEndpoint()): Promise<PrinterInfo[]> {
   const user = { tag: 'name' as const, name: 'requesting-user-name', values: [requestingUser()] };
@@ -124,9 +156,10 @@ export async function listCupsPrinters(endpoint = cupsEndpoint()): Promise<Print
   }
   if (!succeeded(printers)) return [];
   const defaultName =
-    defaultReply && succeeded(defaultReply)
+    userDefaultPrinter() ??
+    (defaultReply && succeeded(defaultReply)
       ? first(groupsOf(defaultReply, GroupTag.Printer)[0], 'printer-name')
-      : undefined;
+      : undefined);
   return groupsOf(printers, GroupTag.Printer)
     .filter((p) => typeof first(p, 'printer-name') === 'string')
     .map((p) => {

@@ -1,10 +1,12 @@
 // Silent printing end to end on a private CUPS server: the hidden print browser lays the document
 // out, CUPS writes the PDF to each printer's device file, and failures come back with CUPS's reason.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FAILING_DEVICE_MESSAGE, startPrivateCups, type PrivateCups } from '../../test/helpers/cups';
 import { setPlatform } from '../context';
 import { silentPrint, silentPrintToMany, listPrinters } from '../printing';
@@ -15,6 +17,9 @@ import type { Platform } from './types';
 
 let cups: PrivateCups;
 let printing: Printing;
+/** A home and a CUPS configuration folder of the tests' own: the machine's are never read. */
+let home: string;
+let serverRoot: string;
 let imageServer: http.Server;
 let imageUrl: string;
 
@@ -39,6 +44,12 @@ const mm = (value: number) => (value / 25.4) * 72;
 beforeAll(async () => {
   cups = await startPrivateCups();
   vi.stubEnv('CUPS_SERVER', cups.socket);
+  home = mkdtempSync(path.join(os.tmpdir(), 'dorvane-home-'));
+  serverRoot = mkdtempSync(path.join(os.tmpdir(), 'dorvane-cupsroot-'));
+  vi.stubEnv('HOME', home);
+  vi.stubEnv('CUPS_SERVERROOT', serverRoot);
+  vi.stubEnv('LPDEST', undefined);
+  vi.stubEnv('PRINTER', undefined);
   printing = createPrinting({ jobTimeoutMs: 1_000 });
   setPlatform({ print: printing.print, listPrinters: printing.listPrinters } as unknown as Platform);
   // Serves its picture late, so that a print that did not wait for it would miss it.
@@ -55,6 +66,7 @@ afterAll(async () => {
   setPlatform(undefined);
   await printing?.close();
   await cups?.stop();
+  for (const dir of [home, serverRoot]) if (dir) rmSync(dir, { recursive: true, force: true });
   imageServer?.closeAllConnections();
   imageServer?.close();
   vi.unstubAllEnvs();
@@ -198,6 +210,55 @@ describe('printer list', () => {
     });
     expect(printers.find((p) => p.name === 'Refuse')).toMatchObject({ isAcceptingJobs: false });
     expect(printers.filter((p) => p.isDefault)).toHaveLength(1);
+  });
+
+  describe("the user's own default", () => {
+    const userOptions = () => path.join(home, '.cups', 'lpoptions');
+    const systemOptions = () => path.join(serverRoot, 'lpoptions');
+    const write = (file: string, text: string) => {
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, text);
+    };
+
+    afterEach(() => {
+      rmSync(userOptions(), { force: true });
+      rmSync(systemOptions(), { force: true });
+      vi.stubEnv('LPDEST', undefined);
+      vi.stubEnv('PRINTER', undefined);
+    });
+
+    it.each([
+      ['nothing set: the server', {}, {}, 'Caisse'],
+      ['LPDEST', { LPDEST: 'Cuisine_Été' }, {}, 'Cuisine_Été'],
+      ['LPDEST before PRINTER', { LPDEST: 'Lente', PRINTER: 'Cuisine_Été' }, {}, 'Lente'],
+      ['PRINTER', { PRINTER: 'Cuisine_Été' }, {}, 'Cuisine_Été'],
+      ['PRINTER "lp" as none', { PRINTER: 'lp' }, {}, 'Caisse'],
+      ['an instance of LPDEST', { LPDEST: 'Cuisine_Été/double' }, {}, 'Cuisine_Été'],
+      [
+        "the user's lpoptions",
+        {},
+        { user: 'Dest Caisse sides=one-sided\nDefault Cuisine_Été\n' },
+        'Cuisine_Été',
+      ],
+      ["the system's lpoptions", {}, { system: 'Default Lente media=A4\n' }, 'Lente'],
+      [
+        "the user's lpoptions before the system's",
+        {},
+        { user: 'Default Panne', system: 'Default Lente' },
+        'Panne',
+      ],
+      ['LPDEST before lpoptions', { LPDEST: 'Arret' }, { user: 'Default Panne' }, 'Arret'],
+      ['a default that names no listed printer', { LPDEST: 'Disparue' }, {}, undefined],
+    ])(
+      '%s',
+      async (_case, env: Record<string, string>, files: { user?: string; system?: string }, expected) => {
+        for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+        if (files.user) write(userOptions(), files.user);
+        if (files.system) write(systemOptions(), files.system);
+        const defaults = (await listPrinters()).filter((p) => p.isDefault).map((p) => p.name);
+        expect(defaults).toEqual(expected ? [expected] : []);
+      },
+    );
   });
 
   it('is empty when CUPS is not running', async () => {
