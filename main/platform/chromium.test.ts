@@ -10,6 +10,7 @@ import type { OperationName } from '../../bridge/contract';
 import { buildBridgeScript } from '../../scripts/build-main.mjs';
 import { broadcast, setPlatform } from '../context';
 import { closeStaticServers, startStaticServer } from '../pageServer';
+import { browserCookie } from '../../test/support/browserCookie';
 import { createChromiumPlatform } from './chromium';
 import type { Platform, PlatformWindow } from './types';
 
@@ -307,6 +308,26 @@ describe('refusals', () => {
     expect(page.url()).toBe(pageUrl);
     expect(await page.evaluate(() => document.title)).toBe('Bridge test');
     expect(await page.evaluate(() => typeof window.api)).toBe('object');
+  });
+});
+
+describe('profile cookies', () => {
+  it('lists and clears exactly the cookies sent to the service host, parent domain included', async () => {
+    const cookie = browserCookie;
+    await platform.cookies.add([
+      cookie('session', 'caisse.dorvane.test'),
+      cookie('parent', '.dorvane.test'),
+      cookie('scoped', '.caisse.dorvane.test', '/api'),
+      cookie('below', 'kds.caisse.dorvane.test'),
+      cookie('elsewhere', '.other.test'),
+    ]);
+    const service = 'http://caisse.dorvane.test';
+    const names = (list: Array<{ name: string }>) => list.map((c) => c.name).sort();
+    expect(names(await platform.cookies.get(service))).toEqual(['parent', 'scoped', 'session']);
+    await platform.cookies.clear(service);
+    expect(names(await platform.cookies.get(service))).toEqual([]);
+    expect(names(await page.context().cookies())).toEqual(['below', 'elsewhere']);
+    await page.context().clearCookies();
   });
 });
 

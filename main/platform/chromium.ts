@@ -23,7 +23,7 @@ import { devPageUrl, findBrowser, isHeadless, remoteDebuggingPort, userDataPath 
 import { createPrinting, type Printing } from './printing';
 import { showSaveDialog } from './saveDialog';
 import { verifySignature } from './signature';
-import { bareDomain, domainMatches } from './cookieDomain';
+import { sentToHost } from './cookieDomain';
 import type {
   BrowserCookie,
   Platform,
@@ -470,16 +470,17 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
       async get(url: string): Promise<BrowserCookie[]> {
         const ctx = await ensureContext();
         const host = new URL(url).hostname;
-        return (await ctx.cookies()).filter((c) => domainMatches(host, c.domain));
+        return (await ctx.cookies()).filter((c) => sentToHost(host, c.domain));
       },
       async add(cookies: BrowserCookie[]): Promise<void> {
         const ctx = await ensureContext();
         await ctx.addCookies(cookies);
       },
-      async clear(hostName: string): Promise<void> {
+      async clear(url: string): Promise<void> {
         const ctx = await ensureContext();
-        const mine = (await ctx.cookies()).filter((c) => domainMatches(bareDomain(c.domain), hostName));
-        for (const cookie of mine)
+        const host = new URL(url).hostname;
+        const sent = (await ctx.cookies()).filter((c) => sentToHost(host, c.domain));
+        for (const cookie of sent)
           await ctx.clearCookies({ name: cookie.name, domain: cookie.domain, path: cookie.path });
       },
     },

@@ -35,7 +35,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { NotificationName, Notifications, OperationName } from '../../bridge/contract';
 import type { PaperFormat, PrinterInfo } from '../../bridge/records';
-import { bareDomain, domainMatches } from './cookieDomain';
+import { bareDomain, sentToHost } from './cookieDomain';
 import type {
   BrowserCookie,
   Platform,
@@ -249,7 +249,7 @@ export class FakePlatform implements Platform {
   readonly cookies = {
     get: async (url: string): Promise<BrowserCookie[]> => {
       const host = new URL(url).hostname;
-      return this.cookieStore.filter((c) => domainMatches(host, c.domain)).map((c) => ({ ...c }));
+      return this.cookieStore.filter((c) => sentToHost(host, c.domain)).map((c) => ({ ...c }));
     },
     add: async (cookies: BrowserCookie[]): Promise<void> => {
       for (const cookie of cookies) {
@@ -257,8 +257,9 @@ export class FakePlatform implements Platform {
         this.cookieStore.push({ ...cookie });
       }
     },
-    clear: async (hostName: string): Promise<void> => {
-      this.cookieStore = this.cookieStore.filter((c) => !domainMatches(bareDomain(c.domain), hostName));
+    clear: async (url: string): Promise<void> => {
+      const host = new URL(url).hostname;
+      this.cookieStore = this.cookieStore.filter((c) => !sentToHost(host, c.domain));
     },
   };
 

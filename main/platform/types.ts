@@ -86,10 +86,11 @@ export interface Platform {
 
   /** The shared browser profile's cookies, which the sign-in window uses. */
   cookies: {
+    /** The cookies sent to that address's host, whatever their path. */
     get(url: string): Promise<BrowserCookie[]>;
     add(cookies: BrowserCookie[]): Promise<void>;
-    /** Removes every cookie of the given host name (and its sub-domains). */
-    clear(hostName: string): Promise<void>;
+    /** Removes every cookie that `get(url)` lists: those sent to that address's host, any path. */
+    clear(url: string): Promise<void>;
   };
 
   /** Prints an HTML document silently; resolves when the print system reports the job ended well. */

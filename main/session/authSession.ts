@@ -2,15 +2,18 @@
 // window share it; it lives in the user-data folder (mode 0600) and survives restarts.
 // Nothing here ever logs a cookie.
 import fs from 'node:fs';
-import { Cookie, CookieJar, MemoryCookieStore, domainMatch } from 'tough-cookie';
+import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
 import { API_BASE_URL } from '../config';
 import { userDataFile } from '../context';
 import { writeJsonFile } from '../files/jsonFile';
+import { browserDomain, sentToHost } from '../platform/cookieDomain';
 import type { BrowserCookie } from '../platform/types';
 
 export const COOKIE_FILE_NAME = 'session-cookies.json';
 
 const JAR_OPTIONS = { allowSpecialUseDomain: true, looseMode: false } as const;
+
+const serviceHost = () => new URL(API_BASE_URL).hostname;
 
 export class AuthSession {
   private jar: CookieJar;
@@ -42,9 +45,15 @@ export class AuthSession {
     this.save();
   }
 
-  /** Every cookie the service's host receives, whatever its path. */
+  /** Every unexpired cookie the service's host receives, whatever its path (the profile's rule too). */
   serviceCookies(): Cookie[] {
-    return this.jar.getCookiesSync(API_BASE_URL, { allPaths: true });
+    const host = serviceHost();
+    const now = Date.now();
+    return (this.jar.serializeSync()?.cookies ?? [])
+      .map((serialized) => Cookie.fromJSON(serialized))
+      .filter((cookie): cookie is Cookie => cookie !== undefined)
+      .filter((cookie) => sentToHost(host, browserDomain(cookie.domain ?? '', cookie.hostOnly === true)))
+      .filter((cookie) => (cookie.expiryTime() ?? Infinity) > now);
   }
 
   /**
@@ -65,9 +74,14 @@ export class AuthSession {
     return this.serviceCookies().map(toBrowserCookie);
   }
 
-  /** Copies the service's cookies from the browser profile into the jar; others are ignored. */
+  /**
+   * Makes the jar's service cookies exactly the profile's: a cookie the service deleted in the
+   * sign-in window leaves the jar too. Other sites' cookies are ignored.
+   */
   importBrowserCookies(cookies: readonly BrowserCookie[]): void {
-    const host = new URL(API_BASE_URL).hostname;
+    const host = serviceHost();
+    // The memory store removes at once; its promise only reports it.
+    for (const c of this.serviceCookies()) void this.jar.store.removeCookie(c.domain, c.path, c.key);
     for (const browserCookie of cookies) {
       const cookie = fromBrowserCookie(browserCookie, host);
       if (!cookie) continue;
@@ -132,8 +146,7 @@ function toBrowserCookie(cookie: Cookie): BrowserCookie {
   return {
     name: cookie.key,
     value: cookie.value,
-    // Chromium's convention: a leading dot marks a domain cookie, none a host-only one.
-    domain: cookie.hostOnly ? domain : '.' + domain,
+    domain: browserDomain(domain, cookie.hostOnly === true),
     path: cookie.path ?? '/',
     expires: expiry === undefined || !Number.isFinite(expiry) ? -1 : Math.floor(expiry / 1000),
     httpOnly: cookie.httpOnly,
@@ -145,10 +158,7 @@ function toBrowserCookie(cookie: Cookie): BrowserCookie {
 function fromBrowserCookie(browserCookie: BrowserCookie, host: string): Cookie | undefined {
   const isDomainCookie = browserCookie.domain.startsWith('.');
   const domain = isDomainCookie ? browserCookie.domain.slice(1) : browserCookie.domain;
-  const belongs = isDomainCookie
-    ? domainMatch(host, domain) === true
-    : domain.toLowerCase() === host.toLowerCase();
-  if (!belongs) return undefined;
+  if (!sentToHost(host, browserCookie.domain)) return undefined;
   return new Cookie({
     key: browserCookie.name,
     value: browserCookie.value,

@@ -34,7 +34,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await m.logout();
-  await host.platform.cookies.clear('other.test');
+  await host.platform.cookies.clear('http://other.test/');
   host.requests.length = 0;
   await host.service.app.inject({ method: 'DELETE', url: '/dev/faults' });
 });

@@ -44,11 +44,14 @@ export async function openLoginWindow(): Promise<SessionOutcome> {
   const platform = getPlatform();
   const session = getAuthSession();
 
-  // The profile gets the jar's cookies first, so that the window runs on the same session.
+  // The profile's service cookies become the jar's first, so that the window runs on the same
+  // session and nothing the jar has dropped comes back from the profile.
+  await platform.cookies.clear(API_BASE_URL).catch(() => undefined);
   await platform.cookies.add(session.browserCookies()).catch(() => undefined);
   const window = await platform.createWindow({ ...LOGIN_WINDOW });
 
-  // Copies of the profile's cookies into the jar, one after another.
+  // Copies of the profile's cookies into the jar, one after another; each makes the jar's service
+  // cookies the profile's, deletions included.
   let copies: Promise<void> = Promise.resolve();
   const copyCookiesBack = (): Promise<void> => {
     copies = copies

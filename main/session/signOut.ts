@@ -6,11 +6,10 @@ import { getAuthSession } from './authSession';
 import { clearMeta } from './meta';
 
 export async function logout(): Promise<void> {
-  const host = new URL(API_BASE_URL).hostname;
   await Promise.allSettled([
     Promise.resolve().then(() => getAuthSession().removeServiceCookies()),
     // The profile too, or the next sign-in window would open on the previous user's session.
-    Promise.resolve().then(() => getPlatform().cookies.clear(host)),
+    Promise.resolve().then(() => getPlatform().cookies.clear(API_BASE_URL)),
   ]);
   clearMeta();
 }
