@@ -64,9 +64,9 @@ describe('sign-out', () => {
     expect(names(platform.cookieList)).toEqual(['below', 'elsewhere', 'parent-host-only']);
     // The next sign-in window starts with nothing of the service.
     const result = m.login();
-    await vi.waitUntil(() => platform.createdWindows.length > 0);
+    const window = await vi.waitUntil(() => platform.createdWindows[0]);
     expect(names(await platform.cookies.get(SERVICE))).toEqual([]);
-    platform.createdWindows[0].close();
+    window.close();
     await result;
   });
 });
@@ -80,8 +80,7 @@ describe('copies between the jar and the sign-in window', () => {
 
     const before = platform.createdWindows.length;
     const result = m.login();
-    await vi.waitUntil(() => platform.createdWindows.length > before);
-    const window = platform.createdWindows[before];
+    const window = await vi.waitUntil(() => platform.createdWindows[before]);
     expect(names(await platform.cookies.get(SERVICE))).toEqual(['session', 'tracking']);
 
     // The service signs the old session out in the window and sets a new one.
@@ -101,9 +100,9 @@ describe('copies between the jar and the sign-in window', () => {
     jar().keepSetCookies(SERVICE + '/', ['session=old']);
     const before = platform.createdWindows.length;
     const result = m.login();
-    await vi.waitUntil(() => platform.createdWindows.length > before);
+    const window = await vi.waitUntil(() => platform.createdWindows[before]);
     await platform.cookies.clear(SERVICE);
-    platform.createdWindows[before].close();
+    window.close();
     await expect(result).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
     expect(jar().serviceCookies()).toEqual([]);
   });
