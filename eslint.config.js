@@ -32,11 +32,94 @@ const sharedGlobals = Object.fromEntries(
 const hostInPage = ['main/platform/windowGuard.ts', 'main/platform/inPage.ts'];
 const nodeBuiltins = builtinModules.flatMap((name) => [name, `node:${name}`, `${name}/*`, `node:${name}/*`]);
 
+const pagePatterns = [
+  { group: ['**/main/**', '**/main'], message: 'The page never imports the host.' },
+  { group: ['**/dev/**'], message: 'The page never imports the stand-in service.' },
+];
+
 // The page and the host meet only in bridge/; only the platform layer reaches the browser and processes.
 const platformOnly = [
   { name: 'playwright-core', message: 'Only main/platform/ drives the browser.' },
   { name: 'child_process', message: 'Only main/platform/ starts processes.' },
   { name: 'node:child_process', message: 'Only main/platform/ starts processes.' },
+];
+
+// Rooms of the page. A family (one folder per page family) is reached from outside only through its
+// index.ts; the frame reaches families only through its page table.
+export const FAMILIES = [
+  'orders',
+  'menu',
+  'commerce',
+  'settings',
+  'referral',
+  'stats',
+  'expenses',
+  'payroll',
+  'shopping',
+  'staff',
+  'cashier',
+];
+
+// A path into a family folder, written relative ("../orders/x") or from the tree ("renderer/orders/x").
+const familyPath = (families, rest) => `(^|/)(\\.\\.|renderer)/(${families.join('|')})${rest}`;
+const insidesOf = (families) => ({
+  regex: familyPath(families, '/(?!index$)[^/]'),
+  message: 'Another family is reached only through its index.ts.',
+});
+const anyFamily = (message) => ({ regex: familyPath(FAMILIES, '(/|$)'), message });
+
+const restrictImports = (patterns, paths = []) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+
+const roomRules = [
+  ...FAMILIES.map((family) => ({
+    files: [`renderer/${family}/**/*.{ts,tsx}`],
+    rules: restrictImports(
+      [
+        ...pagePatterns,
+        insidesOf(FAMILIES.filter((other) => other !== family)),
+        {
+          regex: '(^|/)frame/(pages|App|Shell|Gate)$',
+          message: 'A family never imports the frame that mounts it.',
+        },
+      ],
+      platformOnly,
+    ),
+  })),
+  {
+    files: ['renderer/**/*.{ts,tsx}'],
+    ignores: [
+      ...FAMILIES.map((family) => `renderer/${family}/**`),
+      'renderer/frame/pages.ts',
+      'renderer/test/**',
+    ],
+    rules: restrictImports(
+      [
+        ...pagePatterns,
+        anyFamily('Only renderer/frame/pages.ts imports a family; shared pieces go in renderer/shared/.'),
+      ],
+      platformOnly,
+    ),
+  },
+  {
+    files: ['dev/**/*.ts'],
+    rules: restrictImports([
+      {
+        regex: '(^|/)renderer(/|$)',
+        message: 'The stand-in shares the service contract (bridge/service/), never the page.',
+      },
+    ]),
+  },
+  {
+    files: ['test/**/*.{ts,tsx}'],
+    rules: restrictImports([
+      {
+        regex: familyPath(FAMILIES, '/(?!index$|\\w*Fixtures$)[^/]'),
+        message: 'Tests reach a family through its index.ts (or its fixtures).',
+      },
+    ]),
+  },
 ];
 
 export default tseslint.config(
@@ -107,10 +190,7 @@ export default tseslint.config(
         'error',
         {
           paths: platformOnly,
-          patterns: [
-            { group: ['**/main/**', '**/main'], message: 'The page never imports the host.' },
-            { group: ['**/dev/**'], message: 'The page never imports the stand-in service.' },
-          ],
+          patterns: pagePatterns,
         },
       ],
     },
@@ -148,4 +228,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...roomRules,
 );

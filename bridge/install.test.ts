@@ -28,7 +28,7 @@ describe('createBridge', () => {
     );
     await expect(api.saveBuffer(new Uint8Array([1]), 'a.png')).rejects.toThrow('disk full');
     const reply = await api.uploadImage('a.png', 'image/png', new Uint8Array([1]));
-    expect(reply.data.raw).toEqual(new Uint8Array([7, 8]));
+    expect(reply.data).toEqual({ raw: new Uint8Array([7, 8]) });
   });
 
   it('keeps calling the other subscribers when one throws, unsubscribes only its own entry, and copies payloads', () => {

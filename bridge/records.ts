@@ -1,4 +1,7 @@
 // The records that cross the bridge, as plain data.
+import type { OrderStatus, OrderType, ReleaseInfo } from './service';
+
+export type { OrderType, ReleaseInfo };
 
 export type Role = 'ADMIN' | 'CASHIER';
 
@@ -13,7 +16,7 @@ export interface SessionMeta {
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   status: number;
   /** The body parsed as JSON; null when empty or not JSON. */
   data: T | null;
@@ -30,8 +33,6 @@ export interface MenuSnapshot {
   settings?: unknown;
   [extra: string]: unknown;
 }
-
-export type OrderType = 'DINE_IN' | 'TAKEAWAY' | 'DELIVERY';
 
 export interface OrderPayloadSupplement {
   supplementId: string;
@@ -55,7 +56,7 @@ export interface OrderPayload {
   phoneNumber: string | null;
   address: string | null;
   notes: string | null;
-  status: string;
+  status: OrderStatus;
   source: 'STAFF' | 'QUICK_SALE';
   orderNumber: string | null;
   collaborationId?: string;
@@ -117,12 +118,6 @@ export interface PrintResult {
 }
 
 export type PaperFormat = 'thermal' | 'a4';
-
-export interface ReleaseInfo {
-  version: string;
-  releaseNotes: string;
-  notifyEnabled: boolean;
-}
 
 export interface UpdateCheckResult {
   available: boolean;

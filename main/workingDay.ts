@@ -1,9 +1,11 @@
 // The orders feed's window: when the current working day began and whether the restaurant is open,
 // from the opening hours in the restaurant's settings, on Algeria's clock (UTC+1 all year, no DST).
 import type { FeedParams } from '../bridge/records';
+import type { Weekday } from '../bridge/service';
 import { apiRequest } from './proxy';
 
 export const ALGERIA_MS = 3_600_000;
+/** Weekday names by `getUTCDay()`, Sunday first. */
 export const WEEK_DAYS = [
   'sunday',
   'monday',
@@ -12,7 +14,7 @@ export const WEEK_DAYS = [
   'thursday',
   'friday',
   'saturday',
-] as const;
+] as const satisfies readonly Weekday[];
 export const SETTINGS_PATH = '/api/settings';
 /** Life of the hours cache; tests may shorten it. */
 export const workingDayTimings = { CACHE_TTL_MS: 600_000 };

@@ -7,8 +7,8 @@ import type { NewOrder, ServiceState } from './state';
 import type { Fault, ReleaseInfo } from './types';
 
 export function registerControlRoutes(app: FastifyInstance, state: ServiceState): void {
-  app.post('/dev/faults', { schema: { body: schema.faultBody } }, async (request, reply) => {
-    state.faults.push({ ...(request.body as Fault) });
+  app.post<{ Body: Fault }>('/dev/faults', { schema: { body: schema.faultBody } }, async (request, reply) => {
+    state.faults.push({ ...request.body });
     return reply.code(201).send({ faults: state.faults });
   });
   app.delete('/dev/faults', async () => {
@@ -16,18 +16,26 @@ export function registerControlRoutes(app: FastifyInstance, state: ServiceState)
     return { faults: [] };
   });
 
-  app.put('/dev/desktop-release', { schema: { body: schema.releaseBody } }, async (request) => {
-    Object.assign(state.release, request.body as Partial<ReleaseInfo>);
-    return state.release;
-  });
+  app.put<{ Body: Partial<ReleaseInfo> }>(
+    '/dev/desktop-release',
+    { schema: { body: schema.releaseBody } },
+    async (request) => {
+      Object.assign(state.release, request.body);
+      return state.release;
+    },
+  );
 
-  app.post('/dev/customer-orders', { schema: { body: schema.customerOrderBody } }, async (request, reply) => {
-    const partial = (request.body ?? {}) as Partial<NewOrder>;
-    return reply.code(201).send(state.placeCustomerOrder(partial));
-  });
+  app.post<{ Body: Partial<NewOrder> | null }>(
+    '/dev/customer-orders',
+    { schema: { body: schema.customerOrderBody } },
+    async (request, reply) => {
+      const partial = request.body ?? {};
+      return reply.code(201).send(state.placeCustomerOrder(partial));
+    },
+  );
 
-  app.get('/downloads/:name', async (request, reply) => {
-    const bytes = state.installers.get((request.params as { name: string }).name);
+  app.get<{ Params: { name: string } }>('/downloads/:name', async (request, reply) => {
+    const bytes = state.installers.get(request.params.name);
     if (!bytes) throw httpError(404, 'Introuvable');
     reply.type('application/octet-stream');
     if (state.installersWithoutLength) {

@@ -1,6 +1,7 @@
 // Settings, menu, partners, picture upload and the desktop release.
 import type { FastifyInstance } from 'fastify';
 import { httpError } from './errors';
+import { route } from './route';
 import * as schema from './schemas';
 import type { ServiceState } from './state';
 import type { RestaurantSettings } from './types';
@@ -8,21 +9,22 @@ import type { RestaurantSettings } from './types';
 export function registerRestaurantRoutes(app: FastifyInstance, state: ServiceState): void {
   const managerOnly = { managerOnly: true };
 
-  app.get('/api/settings', async () => state.settings);
-  app.patch(
-    '/api/settings',
+  route(app, 'GET /api/settings', {}, async () => state.settings);
+  route(
+    app,
+    'PATCH /api/settings',
     { config: managerOnly, schema: { body: schema.patchSettingsBody } },
     async (request) => {
-      // The service alone sets these.
-      const { id: _id, slug: _slug, plan: _plan, ...changes } = request.body as Partial<RestaurantSettings>;
+      // The service alone sets these; the body schema lets other members through.
+      const { id: _id, slug: _slug, plan: _plan, ...changes }: Partial<RestaurantSettings> = request.body;
       Object.assign(state.settings, changes);
       return state.settings;
     },
   );
 
-  app.get('/api/categories', async () => state.categories);
-  app.get('/api/collaborations', async () => state.collaborations);
-  app.get('/api/platform/desktop-release', async () => state.release);
+  route(app, 'GET /api/categories', {}, async () => state.categories);
+  route(app, 'GET /api/collaborations', {}, async () => state.collaborations);
+  route(app, 'GET /api/platform/desktop-release', {}, async () => state.release);
 
   app.post('/api/upload', async (request) => {
     if (!request.isMultipart()) throw httpError(400, 'Formulaire multipart attendu');

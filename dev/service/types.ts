@@ -1,20 +1,25 @@
-// The stand-in service's own records, shaped as the real service answers them. Where the page or
-// the bridge already defines a record of the same shape, that one is used.
-import type { OrderType, ReleaseInfo, Role } from '../../bridge/records';
-import type { DeliveryZone } from '../../renderer/data/wilayas';
-import type {
-  CashFloat,
-  Collaboration,
-  DayHours,
-  LineSupplement,
-  SupplementRef,
-  Weekday,
-  WorkingHours,
-} from '../../renderer/orders/records';
+// The stand-in's records: the contract's, with every member the stand-in always fills made
+// required, so that what it stores is always what the page may be sent.
+import type { Role } from '../../bridge/records';
+import type * as wire from '../../bridge/service';
 
-export type OrderStatus = 'PENDING' | 'CONFIRMED' | 'READY' | 'CANCELLED';
-export const ORDER_STATUSES: readonly OrderStatus[] = ['PENDING', 'CONFIRMED', 'READY', 'CANCELLED'];
-export const ORDER_TYPES: readonly OrderType[] = ['DINE_IN', 'TAKEAWAY', 'DELIVERY'];
+export {
+  ORDER_STATUSES,
+  ORDER_TYPES,
+  WEEKDAYS,
+  type CashFloat,
+  type Collaboration,
+  type DayExpense,
+  type DayHours,
+  type DeliveryZone,
+  type LineSupplement,
+  type OrdersFeed,
+  type OrderStatus,
+  type ReleaseInfo,
+  type SupplementRef,
+  type Weekday,
+  type WorkingHours,
+} from '../../bridge/service';
 
 export type AccountRole = Role;
 export type AccountStatus = 'ACTIVE' | 'PENDING' | 'SUSPENDED';
@@ -28,109 +33,34 @@ export interface Account {
   displayName: string;
 }
 
-export interface ItemSize {
-  label: string;
-  price: number;
-  isDefault: boolean;
-}
+export type ItemSize = Required<wire.ItemSize>;
 
-export interface MenuItem {
-  id: string;
-  name: string;
+export type MenuItem = Required<Omit<wire.MenuItem, 'sizes' | 'description' | 'imageUrl'>> & {
   description: string;
-  price: number;
   /** One emoji, a picture address, or "". */
   imageUrl: string;
-  ingredients: string[];
   sizes: ItemSize[] | null;
-  supplements: SupplementRef[];
-  available: boolean;
-  allowQuickSale: boolean;
-  position: number;
-}
+};
 
-export interface MenuCategory {
-  id: string;
-  name: string;
-  position: number;
-  items: MenuItem[];
-}
+export type MenuCategory = Omit<wire.MenuCategory, 'items'> & { items: MenuItem[] };
 
-export const WEEKDAYS: readonly Weekday[] = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-];
+export type RestaurantSettings = Required<wire.RestaurantSettings> & { plan: 'BASIQUE' | 'FULL' };
 
-export interface RestaurantSettings {
-  id: string;
-  name: string;
-  slug: string;
-  phone: string | null;
-  logoUrl: string | null;
-  deliveryEnabled: boolean;
-  deliveryZones: DeliveryZone[] | null;
-  deliveryFee: number;
-  minOrderAmount: number;
-  workingHours: WorkingHours | null;
-  whatsappOrderNumber: string | null;
-  paymentTracking: boolean;
-  sortOrdersByNumber: boolean;
-  autoArchiveHour: number | null;
-  plan: 'BASIQUE' | 'FULL';
-}
+export type OrderLine = Required<Omit<wire.OrderLine, 'notes' | 'menuItem'>> &
+  Pick<wire.OrderLine, 'notes'> & {
+    menuItem: { name: string; category: Required<wire.OrderLineCategory> | null };
+  };
 
-export interface OrderLine {
-  id: string;
-  menuItemId: string;
-  menuItem: { name: string; category: { id: string; name: string; position: number } | null };
-  unitPrice: number;
-  quantity: number;
-  sizeLabel: string | null;
-  removedIngredients: string[];
-  notes?: string;
-  supplements: LineSupplement[];
-}
-
-export interface Order {
-  id: string;
-  createdAt: string;
-  customerName: string;
-  orderType: OrderType;
-  /** Text fields as the counter sent them; null when absent. */
-  tableNumber: string | null;
-  phoneNumber: string | null;
-  address: string | null;
-  notes: string | null;
-  orderNumber: string | null;
-  status: OrderStatus;
-  source: string;
-  isPaid: boolean;
-  discountAmount: number;
+/** Text fields as the counter sent them; null when absent. */
+export type Order = Required<
+  Omit<wire.Order, 'promoCode' | 'collaboration' | 'items' | 'orderType' | 'status'>
+> & {
+  orderType: wire.OrderType;
+  status: wire.OrderStatus;
   promoCode?: { code: string };
-  autoDiscountAmount: number;
-  collaborationDiscount: number;
   collaboration?: { id: string; name: string; discountPercentage: number };
   items: OrderLine[];
-}
-
-export interface OrdersFeed {
-  recentIds: string[];
-  pendingCount: number;
-  latest: Order | null;
-}
-
-export interface DayExpense {
-  id: string;
-  date: string;
-  amount: number;
-  notes: string | null;
-  createdAt: string;
-}
+};
 
 /** A switch a test sets to make matching requests slow, failing or unanswered. */
 export interface Fault {
@@ -141,15 +71,3 @@ export interface Fault {
   /** Close the connection without answering. */
   drop?: boolean;
 }
-
-export type {
-  CashFloat,
-  Collaboration,
-  DayHours,
-  DeliveryZone,
-  LineSupplement,
-  ReleaseInfo,
-  SupplementRef,
-  Weekday,
-  WorkingHours,
-};

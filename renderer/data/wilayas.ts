@@ -1,5 +1,6 @@
 // Algeria's wilayas and their communes. Stored delivery zones refer to these ids, and a
 // commune's id is its place in its wilaya's list: never reorder, insert or remove entries.
+import type { DeliveryZone } from '../../bridge/service';
 
 export interface Commune {
   /** Wilaya id, an underscore, then the commune's place in the list counted from 1. */
@@ -14,11 +15,7 @@ export interface Wilaya {
   readonly communes: readonly Commune[];
 }
 
-/** One wilaya a restaurant delivers to, as the restaurant settings hold it. */
-export interface DeliveryZone {
-  wilayaId: string;
-  communeIds: string[];
-}
+export type { DeliveryZone };
 
 export const WILAYAS: readonly Wilaya[] = [
   {

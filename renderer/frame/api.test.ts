@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, ApiError, call } from './api';
+import type { OrderEditPayload } from '../../bridge/records';
+import { api, ApiError, call, withQuery } from './api';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 
 let bridge: FakeBridge;
@@ -48,17 +49,36 @@ describe('call', () => {
 
 describe('api', () => {
   it('sends each method with a body only where one goes', async () => {
+    const edit: OrderEditPayload = {
+      customerName: 'Amine',
+      orderType: 'TAKEAWAY',
+      tableNumber: null,
+      phoneNumber: null,
+      address: null,
+      notes: null,
+      orderNumber: null,
+      items: [],
+    };
     await api.get('/api/orders?since=2026-01-01T00%3A00%3A00.000Z');
-    await api.post('/api/orders', { a: 1 });
-    await api.patch('/api/orders/1', { b: 2 });
-    await api.put('/api/settings', { c: 3 });
-    await api.delete('/api/orders/1');
+    await api.post('/api/day-cash-float', { amount: 1 });
+    await api.patch('/api/orders/1', { isPaid: true });
+    await api.put('/api/orders/1', edit);
+    await api.delete('/api/orders/reset');
     expect(bridge.api.request.mock.calls).toEqual([
       ['GET', '/api/orders?since=2026-01-01T00%3A00%3A00.000Z'],
-      ['POST', '/api/orders', { a: 1 }],
-      ['PATCH', '/api/orders/1', { b: 2 }],
-      ['PUT', '/api/settings', { c: 3 }],
-      ['DELETE', '/api/orders/1'],
+      ['POST', '/api/day-cash-float', { amount: 1 }],
+      ['PATCH', '/api/orders/1', { isPaid: true }],
+      ['PUT', '/api/orders/1', edit],
+      ['DELETE', '/api/orders/reset'],
     ]);
+  });
+
+  it.each([
+    [{}, '/api/orders?'],
+    [{ q: 'salade  verte' }, '/api/orders?q=salade++verte'],
+    [{ q: 'a&b=c' }, '/api/orders?q=a%26b%3Dc'],
+    [{ q: undefined }, '/api/orders?'],
+  ])('withQuery(%j) builds %s', (query, path) => {
+    expect(withQuery('/api/orders', query)).toBe(path);
   });
 });

@@ -1,5 +1,7 @@
 // The page's server client: every service request goes through the host's `request`.
 import type { HttpMethod } from '../../bridge/records';
+import type { ServiceEndpoints } from '../../bridge/service';
+import type { BodyAt, EndpointAt, Method, PathFor, ReplyAt } from '../../bridge/service/endpoint';
 
 /** A service reply outside 200-299. */
 export class ApiError extends Error {
@@ -23,19 +25,42 @@ function errorMessage(status: number, data: unknown): string {
 }
 
 /** Sends one request through the host; resolves with the parsed body, or rejects with `ApiError`. */
-export async function call<T = any>(method: HttpMethod, path: string, body?: unknown): Promise<T> {
+export async function call(method: HttpMethod, path: string, body?: unknown): Promise<unknown> {
   const reply =
     body === undefined
       ? await window.api.request(method, path)
       : await window.api.request(method, path, body);
   if (reply.status < 200 || reply.status >= 300) throw new ApiError(reply.status, reply.data);
-  return reply.data as T;
+  return reply.data;
 }
 
+type Map = ServiceEndpoints;
+type Reply<V extends Method, P extends string> = Promise<ReplyAt<Map, V, P>>;
+
+// The reply is the service's word: its shape is the contract's, not checked field by field here.
+const send = <V extends Method, P extends string>(method: V, path: P, body?: unknown) =>
+  call(method, path, body) as Reply<V, P>;
+
+/** The service client: each method takes only the contract's paths, bodies and replies. */
 export const api = {
-  get: <T = any>(path: string) => call<T>('GET', path),
-  post: <T = any>(path: string, body?: unknown) => call<T>('POST', path, body),
-  patch: <T = any>(path: string, body?: unknown) => call<T>('PATCH', path, body),
-  put: <T = any>(path: string, body?: unknown) => call<T>('PUT', path, body),
-  delete: <T = any>(path: string) => call<T>('DELETE', path),
+  get: <P extends PathFor<Map, 'GET'>>(path: P) => send('GET', path),
+  post: <P extends PathFor<Map, 'POST'>>(path: P, body: BodyAt<Map, 'POST', P>) => send('POST', path, body),
+  patch: <P extends PathFor<Map, 'PATCH'>>(path: P, body: BodyAt<Map, 'PATCH', P>) =>
+    send('PATCH', path, body),
+  put: <P extends PathFor<Map, 'PUT'>>(path: P, body: BodyAt<Map, 'PUT', P>) => send('PUT', path, body),
+  delete: <P extends PathFor<Map, 'DELETE'>>(path: P) => send('DELETE', path),
 };
+
+/** The query of a GET path, as the contract names it. */
+export type QueryOf<P extends string> = EndpointAt<Map, 'GET', P> extends { query: infer Q } ? Q : never;
+
+/**
+ * A path with its query form-encoded after "?" (a blank becomes "+"); members left undefined
+ * are left out, and an empty query leaves nothing after the "?".
+ */
+export function withQuery<P extends PathFor<Map, 'GET'>>(path: P, query: QueryOf<P>): `${P}?${string}` {
+  const entries = Object.entries(query as Record<string, string | undefined>).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+  return `${path}?${new URLSearchParams(entries).toString()}`;
+}

@@ -1,6 +1,6 @@
 // The kitchen's ticket: what to prepare, with no amount, reference or QR code.
 import { html, type SafeHtml } from './html';
-import { toNumber } from './money';
+import { toNumber } from '../shared/money';
 import type { Order, OrderLine } from './records';
 import { copyCount, hasText, ticketDocument, ticketTime, withCategoryHeaders } from './ticketCommon';
 

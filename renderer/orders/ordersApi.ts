@@ -1,20 +1,20 @@
 // The orders screens' calls to the service, and the three reads that fall back to the host's
 // menu snapshot when the service cannot be reached.
 import type { MenuSnapshot, OrderEditPayload, OrderPayload } from '../../bridge/records';
-import { api } from '../frame/api';
+import { api, withQuery } from '../frame/api';
+import type { OrderStatus } from '../../bridge/service';
 import type { CashFloat, Collaboration, MenuCategory, Order, RestaurantSettings } from './records';
 
-function orderPath(id: string): string {
-  return `/api/orders/${encodeURIComponent(id)}`;
+function orderPath(id: string) {
+  return `/api/orders/${encodeURIComponent(id)}` as const;
 }
 
 /** The orders list; an empty search asks for "/api/orders?" and nothing more. */
 export function fetchOrders(search: string): Promise<Order[]> {
-  const query = search ? new URLSearchParams({ q: search }).toString() : '';
-  return api.get(`/api/orders?${query}`);
+  return api.get(withQuery('/api/orders', search ? { q: search } : {}));
 }
 
-export function updateOrderStatus(id: string, status: string): Promise<Order> {
+export function updateOrderStatus(id: string, status: OrderStatus): Promise<Order> {
   return api.patch(orderPath(id), { status });
 }
 
@@ -93,13 +93,14 @@ async function fromSnapshot(field: SnapshotField): Promise<{ found: boolean; val
   return value == null ? { found: false } : { found: true, value };
 }
 
-async function readWithSnapshot<T>(path: string, field: SnapshotField): Promise<T> {
+// The snapshot holds what these paths answered, stored as it came.
+async function readWithSnapshot<T>(read: () => Promise<T>, field: SnapshotField): Promise<T> {
   if (await isOffline()) {
     const stored = await fromSnapshot(field);
     if (stored.found) return stored.value as T;
   }
   try {
-    return await api.get<T>(path);
+    return await read();
   } catch (failure) {
     const stored = await fromSnapshot(field);
     if (stored.found) return stored.value as T;
@@ -108,13 +109,13 @@ async function readWithSnapshot<T>(path: string, field: SnapshotField): Promise<
 }
 
 export function getSettings(): Promise<RestaurantSettings> {
-  return readWithSnapshot('/api/settings', 'settings');
+  return readWithSnapshot(() => api.get('/api/settings'), 'settings');
 }
 
 export function getCollaborations(): Promise<Collaboration[]> {
-  return readWithSnapshot('/api/collaborations', 'collaborations');
+  return readWithSnapshot(() => api.get('/api/collaborations'), 'collaborations');
 }
 
 export function getCategories(): Promise<MenuCategory[]> {
-  return readWithSnapshot('/api/categories', 'categories');
+  return readWithSnapshot(() => api.get('/api/categories'), 'categories');
 }

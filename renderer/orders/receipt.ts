@@ -1,9 +1,9 @@
 // The customer's receipt: amounts, discounts, total, reference and the menu's QR code.
 import QRCode from 'qrcode';
-import { menuLink, SERVICE_HOST } from './apiBaseUrl';
+import { menuLink, SERVICE_HOST } from '../shared/serviceAddress';
 import { html, type SafeHtml } from './html';
-import { typeLabel } from './labels';
-import { formatTicketAmount, formatTicketNumber, toNumber } from './money';
+import { typeLabel } from '../shared/labels';
+import { formatTicketAmount, formatTicketNumber, toNumber } from '../shared/money';
 import type { Order, OrderLine } from './records';
 import {
   copyCount,

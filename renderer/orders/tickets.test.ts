@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildKitchenHtml } from './kitchenTicket';
-import { formatPrice, formatTicketAmount } from './money';
+import { formatPrice, formatTicketAmount } from '../shared/money';
 import { buildReceiptHtml } from './receipt';
 import type { Order, OrderLine } from './records';
 import { sortByCategory } from './ticketCommon';

@@ -1,5 +1,5 @@
 import type { Order, OrderLine } from './records';
-import { toNumber } from './money';
+import { toNumber } from '../shared/money';
 
 /** (unit price + each supplement's price × its quantity) × the line's quantity. */
 export function lineAmount(line: OrderLine): number {

@@ -7,12 +7,16 @@ import { createBridge } from '../../bridge/install';
 import type { OrderPayload } from '../../bridge/records';
 import { decodeValue, encodeValue, errorMessage } from '../../bridge/transport';
 import { ApiError } from '../../renderer/frame/api';
-import { buildKitchenHtml } from '../../renderer/orders/kitchenTicket';
-import * as orders from '../../renderer/orders/ordersApi';
-import { resolveQueuedItems, toPrintOrder } from '../../renderer/orders/queuedLines';
-import { buildReceiptHtml } from '../../renderer/orders/receipt';
-import type { MenuCategory, Order } from '../../renderer/orders/records';
-import { orderTotal } from '../../renderer/orders/totals';
+import * as orders from '../../renderer/orders';
+import {
+  buildKitchenHtml,
+  buildReceiptHtml,
+  orderTotal,
+  resolveQueuedItems,
+  toPrintOrder,
+  type MenuCategory,
+  type Order,
+} from '../../renderer/orders';
 import { startServiceHost, type ServiceHost } from '../support/serviceHost';
 import { defined } from '../support/defined';
 

@@ -3,9 +3,15 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BridgeApi } from '../../bridge/contract';
-import { defaultPrintConfig, savePrintConfig, type PrintConfig } from '../../renderer/orders/printConfig';
-import { printKitchenTicket, printReceipt, printReceiptToPrinter } from '../../renderer/orders/printing';
-import type { Order } from '../../renderer/orders/records';
+import {
+  defaultPrintConfig,
+  printKitchenTicket,
+  printReceipt,
+  printReceiptToPrinter,
+  savePrintConfig,
+  type Order,
+  type PrintConfig,
+} from '../../renderer/orders';
 import { sampleOrder } from '../../renderer/orders/ticketFixtures';
 import { startPrivateCups, type PrivateCups } from '../helpers/cups';
 import { launchApp, type RunningApp } from './harness';

@@ -8,9 +8,8 @@ import { build } from 'esbuild';
 import jsQR from 'jsqr';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API_BASE_URL, menuLink } from '../../renderer/orders/apiBaseUrl';
-import { buildKitchenHtml } from '../../renderer/orders/kitchenTicket';
-import { buildReceiptHtml } from '../../renderer/orders/receipt';
+import { API_BASE_URL, menuLink } from '../../renderer/shared/serviceAddress';
+import { buildKitchenHtml, buildReceiptHtml } from '../../renderer/orders';
 import { sampleOrder } from '../../renderer/orders/ticketFixtures';
 import { defined } from '../support/defined';
 

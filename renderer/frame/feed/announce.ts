@@ -1,5 +1,5 @@
 // The sound and the desktop notification that greet new orders. Both fail silently.
-import { typeLabel } from '../../orders/labels';
+import { typeLabel } from '../../shared/labels';
 
 export const SOUND_URL = '/notification.mp3';
 export const NOTIFICATION_ICON_URL = '/icon.png';

@@ -8,7 +8,7 @@ export const POLL_INTERVAL_CLOSED_MS = 300_000;
 /** A poll still unanswered after this long counts as failed, so one hung request cannot stall the feed. */
 export const POLL_TIMEOUT_MS = 30_000;
 
-/** The service's answer to the feed request. */
+/** What the feed reads of the service's answer (the contract's `OrdersFeed`). */
 export interface OrdersFeed {
   recentIds: string[];
   pendingCount: number;
@@ -39,8 +39,8 @@ export function stopOrderFeed(): void {
   feed.initialized = false;
 }
 
-export function ordersFeedPath(since: string): string {
-  return `/api/desktop/orders-feed?since=${encodeURIComponent(since)}`;
+export function ordersFeedPath(since: string) {
+  return `/api/desktop/orders-feed?since=${encodeURIComponent(since)}` as const;
 }
 
 async function poll(): Promise<void> {
@@ -61,7 +61,7 @@ async function poll(): Promise<void> {
     const params = await window.api.ordersFeedParams();
     if (!live()) return;
     delay = params.isOpenNow ? POLL_INTERVAL_OPEN_MS : POLL_INTERVAL_CLOSED_MS;
-    const answer = await api.get<OrdersFeed>(ordersFeedPath(params.since));
+    const answer = await api.get(ordersFeedPath(params.since));
     if (!live()) return;
     if (!answer || !Array.isArray(answer.recentIds)) throw new Error('Malformed orders feed');
     take(answer);

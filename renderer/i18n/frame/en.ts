@@ -1,4 +1,4 @@
-import { SERVICE_HOST } from '../../orders/apiBaseUrl';
+import { SERVICE_HOST } from '../../shared/serviceAddress';
 import type { FrameDictionary } from './fr';
 
 export const en: FrameDictionary = {

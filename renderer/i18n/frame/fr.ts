@@ -1,4 +1,4 @@
-import { SERVICE_HOST } from '../../orders/apiBaseUrl';
+import { SERVICE_HOST } from '../../shared/serviceAddress';
 
 export const fr = {
   common: {

@@ -1,7 +1,8 @@
 // Order statuses and types as every orders screen and the receipt name them.
+import { isOrderType, ORDER_STATUSES, type OrderStatus, type OrderType } from '../../bridge/service';
 
-export const STATUSES = ['PENDING', 'CONFIRMED', 'READY', 'CANCELLED'] as const;
-export type OrderStatus = (typeof STATUSES)[number];
+export const STATUSES = ORDER_STATUSES;
+export type { OrderStatus };
 
 export const STATUS_LABELS: Record<OrderStatus, string> = {
   PENDING: 'En attente',
@@ -10,7 +11,7 @@ export const STATUS_LABELS: Record<OrderStatus, string> = {
   CANCELLED: 'Annulée',
 };
 
-export const TYPE_LABELS: Record<string, string> = {
+export const TYPE_LABELS: Record<OrderType, string> = {
   DINE_IN: 'Sur place',
   TAKEAWAY: 'À emporter',
   DELIVERY: 'Livraison',
@@ -18,5 +19,5 @@ export const TYPE_LABELS: Record<string, string> = {
 
 /** The label of an order type, or the stored value when it has none. */
 export function typeLabel(orderType: string): string {
-  return (Object.hasOwn(TYPE_LABELS, orderType) ? TYPE_LABELS[orderType] : undefined) ?? orderType;
+  return isOrderType(orderType) ? TYPE_LABELS[orderType] : orderType;
 }

@@ -1,0 +1,20 @@
+// The service contract: every record the service sends and every endpoint the application calls.
+// A family adds its own file beside this one and one line to `ServiceEndpoints`.
+import type { CommerceEndpoints } from './commerce';
+import type { MenuEndpoints } from './menu';
+import type { OrdersEndpoints } from './orders';
+import type { PlatformEndpoints } from './platform';
+import type { SettingsEndpoints } from './settings';
+
+export type ServiceEndpoints = OrdersEndpoints &
+  MenuEndpoints &
+  CommerceEndpoints &
+  SettingsEndpoints &
+  PlatformEndpoints;
+
+export type { Endpoint, Method } from './endpoint';
+export * from './commerce';
+export * from './menu';
+export * from './orders';
+export * from './platform';
+export * from './settings';

@@ -1,0 +1,28 @@
+// The orders family's one public door: what the page table, other families and tests may use.
+export type * from './records';
+export * from './ordersApi';
+export { lineAmount, orderSubtotal, orderTotal } from './totals';
+export { buildZoneAddress, parseZoneAddress, type ZoneAddress } from './deliveryAddress';
+export {
+  completePrintConfig,
+  defaultPrintConfig,
+  getConfiguredPrinterNames,
+  loadPrintConfig,
+  paperFormat,
+  savePrintConfig,
+  type PrintConfig,
+} from './printConfig';
+export {
+  ALL_KITCHEN_PRINTERS_FAILED,
+  isPrintSetupError,
+  NO_CASHIER_PRINTER,
+  NO_KITCHEN_PRINTER,
+  printKitchenTicket,
+  printKitchenTicketToPrinter,
+  printReceipt,
+  printReceiptToPrinter,
+} from './printing';
+export { buildReceiptHtml } from './receipt';
+export { buildKitchenHtml } from './kitchenTicket';
+export { resolveQueuedItems, toPrintOrder, type ResolvedQueuedLine } from './queuedLines';
+export { PrinterOverridePicker, type PrinterOverridePickerProps } from './PrinterOverridePicker';

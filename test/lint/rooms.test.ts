@@ -1,0 +1,50 @@
+// The rooms of the page hold because lint refuses the imports that would break them. Each case
+// lints one import as if written in a real file of that room, with the project's own config.
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+async function importErrors(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import * as x from '${source}';\nexport { x };\n`, { filePath });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('rooms', () => {
+  it.each([
+    ['a family, another family insides', 'renderer/orders/ordersApi.ts', '../menu/menuApi'],
+    [
+      'a family, another family insides from the tree',
+      'renderer/orders/ordersApi.ts',
+      '../../renderer/menu/MenuPage',
+    ],
+    ['a family, the frame that mounts it', 'renderer/orders/ordersApi.ts', '../frame/pages'],
+    ['the frame, a family door', 'renderer/frame/Shell.tsx', '../orders'],
+    ['the frame, a family inside', 'renderer/frame/feed/announce.ts', '../../orders/receipt'],
+    ['shared, a family', 'renderer/shared/labels.ts', '../orders'],
+    ['the translations, a family', 'renderer/i18n/frame/fr.ts', '../../orders/ordersApi'],
+    ['the stand-in, the page', 'dev/service/orders.ts', '../../renderer/orders/records'],
+    ['the stand-in, a page room', 'dev/service/orders.ts', '../../renderer/data/wilayas'],
+    ['a test, a family inside', 'test/e2e/orders-data.test.ts', '../../renderer/orders/receipt'],
+  ])('refuses %s', async (_case, filePath, source) => {
+    expect(await importErrors(filePath, source)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a family, another family door', 'renderer/orders/ordersApi.ts', '../menu'],
+    ['a family, its own insides', 'renderer/orders/ordersApi.ts', './receipt'],
+    ['a family, shared', 'renderer/orders/ordersApi.ts', '../shared/money'],
+    ['a family, the widgets', 'renderer/orders/ordersApi.ts', '../frame/widgets'],
+    ['a family, the frame client', 'renderer/orders/ordersApi.ts', '../frame/api'],
+    ['a family, the contract', 'renderer/orders/ordersApi.ts', '../../bridge/service'],
+    ['the page table, a family door', 'renderer/frame/pages.ts', '../orders'],
+    ['the frame, shared', 'renderer/frame/feed/announce.ts', '../../shared/labels'],
+    ['the stand-in, the contract', 'dev/service/orders.ts', '../../bridge/service'],
+    ['a test, a family door', 'test/e2e/orders-data.test.ts', '../../renderer/orders'],
+    ['a test, a family fixture', 'test/e2e/orders-data.test.ts', '../../renderer/orders/ticketFixtures'],
+  ])('allows %s', async (_case, filePath, source) => {
+    expect(await importErrors(filePath, source)).toEqual([]);
+  });
+});
