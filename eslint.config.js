@@ -104,10 +104,13 @@ const roomRules = [
   },
   {
     files: ['dev/**/*.ts'],
+    // Until payroll's records join the contract, its stand-in reads them from the page.
+    ignores: ['dev/service/payroll.ts', 'dev/service/payroll.test.ts'],
     rules: restrictImports([
       {
-        regex: '(^|/)renderer(/|$)',
-        message: 'The stand-in shares the service contract (bridge/service/), never the page.',
+        regex: '(^|/)renderer/(?!(' + FAMILIES.join('|') + ')(/index)?$)',
+        message:
+          'The stand-in shares the service contract (bridge/service/); of the page, a family index.ts only.',
       },
     ]),
   },

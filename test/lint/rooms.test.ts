@@ -42,6 +42,7 @@ describe('rooms', () => {
     ['the page table, a family door', 'renderer/frame/pages.ts', '../orders'],
     ['the frame, shared', 'renderer/frame/feed/announce.ts', '../../shared/labels'],
     ['the stand-in, the contract', 'dev/service/orders.ts', '../../bridge/service'],
+    ['the stand-in, a family door', 'dev/service/orders.ts', '../../renderer/orders'],
     ['a test, a family door', 'test/e2e/orders-data.test.ts', '../../renderer/orders'],
     ['a test, a family fixture', 'test/e2e/orders-data.test.ts', '../../renderer/orders/ticketFixtures'],
   ])('allows %s', async (_case, filePath, source) => {
