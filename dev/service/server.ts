@@ -127,13 +127,18 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in on 127.0.0.2 (127.0.0.1 where that cannot be bound); port 0 picks a free one. */
-export async function startService(options: { host?: string; port?: number } = {}): Promise<RunningService> {
+/**
+ * Starts the stand-in on 127.0.0.2 (127.0.0.1 where that cannot be bound); port 0 picks a free one.
+ * A test may hand it a state of its own (`createServiceState()`, adjusted first); default a fresh one.
+ */
+export async function startService(
+  options: { host?: string; port?: number; state?: ServiceState } = {},
+): Promise<RunningService> {
   const port = options.port ?? 0;
   const hosts = options.host ? [options.host] : [DEFAULT_HOST, FALLBACK_HOST];
   let lastError: unknown;
   for (const host of hosts) {
-    const { app, state } = await buildService();
+    const { app, state } = await buildService(options.state ?? createServiceState());
     try {
       await app.listen({ host, port });
     } catch (error) {

@@ -1,0 +1,77 @@
+// One signed-in application per test: a stand-in of its own (a fresh state), the built host with
+// its real Chromium window, and the page signed in through the sign-in window, on the orders page.
+//
+//   let session: SignedInApp;
+//   afterEach(() => session?.close());
+//   it('…', async () => {
+//     session = await signedInApp({ role: 'cashier', prepare: (state) => (state.orders.length = 0) });
+//     await session.shell.goTo('expenses');                 // a page by its navigation id
+//     expect(await session.shell.bannerTexts()).toEqual([]); // banners above the page
+//     expect(session.service.state.dayExpenses).toHaveLength(1); // this test's stand-in data
+//   });
+//
+// Page models of the screens live in ./pages/ (start from ShellPage); run end-to-end files under the
+// machine-wide lock (see the README).
+import type { Page } from 'playwright-core';
+import { startService, type RunningService } from '../../dev/service/server';
+import { createServiceState, type ServiceState } from '../../dev/service/state';
+import { launchApp, signInFromWelcome, type LaunchOptions, type RunningApp } from './harness';
+import { ShellPage } from './pages/shell';
+
+export type Role = 'manager' | 'cashier';
+
+/** The stand-in's demo account of each role. */
+export const ROLE_ACCOUNTS: Readonly<Record<Role, string>> = {
+  manager: 'gerant@demo.dz',
+  cashier: 'caisse@demo.dz',
+};
+
+export interface SignedInAppOptions {
+  /** Whose session (default the manager). */
+  role?: Role;
+  /** Adjusts the stand-in's data before the host starts. */
+  prepare?: (state: ServiceState) => void;
+  /** More launch options for the host (its service address is the fixture's stand-in). */
+  launch?: Omit<LaunchOptions, 'apiBaseUrl'>;
+}
+
+export interface SignedInApp {
+  app: RunningApp;
+  /** The main window's page. */
+  page: Page;
+  shell: ShellPage;
+  /** This test's stand-in; `service.state` is its data. */
+  service: RunningService;
+  /** Quits the host and stops the stand-in. */
+  close(): Promise<void>;
+}
+
+export async function signedInApp({
+  role = 'manager',
+  prepare,
+  launch,
+}: SignedInAppOptions = {}): Promise<SignedInApp> {
+  const state = createServiceState();
+  prepare?.(state);
+  const service = await startService({ state });
+  let app: RunningApp | undefined;
+  try {
+    app = await launchApp({ ...launch, apiBaseUrl: service.url });
+    await signInFromWelcome(app, ROLE_ACCOUNTS[role]);
+    const shell = new ShellPage(app.page);
+    await shell.ready();
+    const running = app;
+    let closing: Promise<void> | undefined;
+    return {
+      app,
+      page: app.page,
+      shell,
+      service,
+      close: () => (closing ??= running.close().finally(() => service.close())),
+    };
+  } catch (error) {
+    await app?.close();
+    await service.close();
+    throw error;
+  }
+}
