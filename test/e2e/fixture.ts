@@ -6,10 +6,12 @@
 //   it('…', async () => {
 //     session = await signedInApp({ role: 'cashier', prepare: (state) => (state.orders.length = 0) });
 //     await session.shell.goTo('expenses');                 // a page by its navigation id
-//     expect(await session.shell.bannerTexts()).toEqual([]); // banners above the page
+//     expect(await session.shell.bannerTexts()).toHaveLength(1); // banners above the page
 //     expect(session.service.state.dayExpenses).toHaveLength(1); // this test's stand-in data
 //   });
 //
+// The seeded release is newer than the app, so the update banner shows; `prepare` may set
+// `state.release.version = APP_VERSION` for a shell without it.
 // Page models of the screens live in ./pages/ (start from ShellPage); run end-to-end files under the
 // machine-wide lock (see the README).
 import type { Page } from 'playwright-core';
