@@ -284,6 +284,18 @@ describe('session reuse', () => {
     }
   });
 
+  it('gives up on a service that takes the connection and never answers, and answers offline', async () => {
+    m.reuseTimings.CHECK_TIMEOUT_MS = 300;
+    await fault({ delayMs: 10_000 });
+    const started = Date.now();
+    try {
+      await expect(m.hasExistingSession()).resolves.toEqual(okOffline);
+    } finally {
+      m.reuseTimings.CHECK_TIMEOUT_MS = 15_000;
+    }
+    expect(Date.now() - started).toBeLessThan(3_000);
+  });
+
   it('answered 401 (session gone on the service) gives null and keeps the meta file', async () => {
     await m.getAuthSession().removeServiceCookies();
     await expect(m.hasExistingSession()).resolves.toBeNull();
