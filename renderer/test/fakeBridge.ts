@@ -93,6 +93,7 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
       };
     });
 
+  // Checked against the contract: a member missing, misspelt or of the wrong shape does not compile.
   const defaults = {
     auth: {
       login: async () => ({ ok: true as const, role: 'ADMIN' as const, locale: 'fr' }),
@@ -162,7 +163,7 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
       downloadAndInstall: async () => undefined,
       onProgress: subscribe('update.onProgress'),
     },
-  };
+  } satisfies BridgeApi;
 
   // Each member becomes a mock; subscriptions already are, so keep them as they are.
   const api: Record<string, unknown> = {};
