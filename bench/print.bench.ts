@@ -15,7 +15,7 @@ import { PrintBrowser, findPrintBrowser } from '../main/platform/printBrowser';
 import { createPrinting } from '../main/platform/printing';
 import type { Platform } from '../main/platform/types';
 import { silentPrint } from '../main/printing';
-import { startPrivateCups } from '../test/helpers/cups';
+import { startPrivateCups } from '../test/support/cups';
 import { median } from './quantile';
 
 const run = promisify(execFile);

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSigningKit, type SigningKit } from '../test/helpers/codeSigning';
+import { createSigningKit, type SigningKit } from '../test/support/codeSigning';
 import { startServiceHost, type ServiceHost } from '../test/support/serviceHost';
 import { signInToService } from '../test/support/serviceSignIn';
 import { verifySignature } from './platform/signature';

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildBridgeScript } from '../../scripts/build-main.mjs';
-import { installed, startPrivateDisplay, type PrivateDisplay } from '../../test/helpers/display';
+import { installed, startPrivateDisplay, type PrivateDisplay } from '../../test/support/display';
 import { closeStaticServers, startStaticServer } from '../pageServer';
 import { createChromiumPlatform } from './chromium';
 import type { Platform } from './types';

@@ -7,7 +7,7 @@ import path from 'node:path';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FAILING_DEVICE_MESSAGE, startPrivateCups, type PrivateCups } from '../../test/helpers/cups';
+import { FAILING_DEVICE_MESSAGE, startPrivateCups, type PrivateCups } from '../../test/support/cups';
 import { setPlatform } from '../context';
 import { silentPrint, silentPrintToMany, listPrinters } from '../printing';
 import { listCupsPrinters } from './cups';

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installed, startPrivateDisplay, type PrivateDisplay } from '../../test/helpers/display';
+import { installed, startPrivateDisplay, type PrivateDisplay } from '../../test/support/display';
 import { saveDialogArgs, saveDialogEnv, showSaveDialog } from './saveDialog';
 
 const run = promisify(execFile);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createSigningKit, type SigningKit } from '../../test/helpers/codeSigning';
+import { createSigningKit, type SigningKit } from '../../test/support/codeSigning';
 import { SIGNATURE_INVALID, SIGNATURE_UNAVAILABLE, verifySignature } from './signature';
 
 let kit: SigningKit;

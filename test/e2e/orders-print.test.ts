@@ -13,7 +13,7 @@ import {
   type PrintConfig,
 } from '../../renderer/orders';
 import { sampleOrder } from '../../renderer/orders/ticketFixtures';
-import { startPrivateCups, type PrivateCups } from '../helpers/cups';
+import { startPrivateCups, type PrivateCups } from '../support/cups';
 import { launchApp, type RunningApp } from './harness';
 
 let cups: PrivateCups;

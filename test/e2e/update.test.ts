@@ -3,7 +3,7 @@
 // platform's message while the application keeps running.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
-import { createSigningKit, type SigningKit } from '../helpers/codeSigning';
+import { createSigningKit, type SigningKit } from '../support/codeSigning';
 import { launchApp, submitSignInForm, type RunningApp } from './harness';
 
 let service: RunningService;
