@@ -12,6 +12,7 @@ import {
   type Worker,
   type WorkerTransaction,
 } from '../../renderer/payroll/records';
+import { bodyOf, requiredText } from './bodyChecks';
 import { httpError } from './errors';
 
 export type StoredWorker = Omit<Worker, 'balance'>;
@@ -21,20 +22,6 @@ const MAX_MONEY = 1e9;
 const MONTH_PATTERN = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 const toCentime = (amount: number) => Math.round(amount * 100) / 100;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function bodyOf(body: unknown): Record<string, unknown> {
-  if (!isRecord(body)) throw httpError(400, 'Corps de requête invalide');
-  return body;
-}
-
-function requiredText(value: unknown, label: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (text.length < 1 || text.length > 100) throw httpError(400, `${label} : 1 à 100 caractères`);
-  return text;
-}
-
 function optionalText(value: unknown, label: string, max = 100): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw httpError(400, `${label} invalide`);
