@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MenuCategory } from '../orders/records';
+import type { MenuCategory } from '../../bridge/service';
 import { availabilitySummary, availabilityView } from './availability';
 
 const item = (id: string, name: string, available = true) => ({

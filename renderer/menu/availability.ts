@@ -1,5 +1,5 @@
 // The cashier's availability list: counts over the whole menu and the search over names.
-import type { MenuCategory } from '../orders/records';
+import type { MenuCategory } from '../../bridge/service';
 
 export interface AvailabilityView {
   total: number;

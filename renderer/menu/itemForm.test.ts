@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MenuItem } from '../orders/records';
+import type { MenuItem } from '../../bridge/service';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields } from './itemForm';
 
 const M = { label: 'M', price: 350, isDefault: true };

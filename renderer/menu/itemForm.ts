@@ -1,5 +1,5 @@
 // The item form's starting values, its checks before a save, and the body it sends.
-import type { MenuItem } from '../orders/records';
+import type { MenuItem } from '../../bridge/service';
 import { isEmojiIcon, parseSizes } from './items';
 import { toFormSizes, type FormSize } from './sizes';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MenuItem } from '../orders/records';
+import type { MenuItem } from '../../bridge/service';
 import { ingredientsSummary, isEmojiIcon, itemPriceText, parseSizes, sizeChips, sizesDisplay } from './items';
 
 const NNBSP = '\u202f';

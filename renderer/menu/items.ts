@@ -1,6 +1,6 @@
 // Small item rules shared by the menu editor, the item form and order entry.
-import { formatPrice, toNumber } from '../orders/money';
-import type { ItemSize, MenuItem } from '../orders/records';
+import { formatPrice, toNumber } from '../shared/money';
+import type { ItemSize, MenuItem } from '../../bridge/service';
 
 /** The sizes of an item; anything the service sent that is not a list means no sizes. */
 export function parseSizes(raw: unknown): ItemSize[] {

@@ -1,5 +1,5 @@
 // Writes into a cached menu without reading it again.
-import type { MenuCategory, MenuItem } from '../orders/records';
+import type { MenuCategory, MenuItem } from '../../bridge/service';
 
 /** The menu with the item of that id changed in every category that holds it. */
 export function patchMenuItem(

@@ -1,5 +1,5 @@
 // The item form's size list: each change gives a new list.
-import type { ItemSize } from '../orders/records';
+import type { ItemSize } from '../../bridge/service';
 
 export const PRESET_SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'] as const;
 
