@@ -1,5 +1,6 @@
 // The built application as a user starts it.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERATION_NAMES } from '../../bridge/contract';
@@ -52,6 +53,24 @@ describe('start-up', () => {
     expect(said).toContain('already running');
     // The first is untouched.
     expect(await app.page.evaluate(() => typeof window.api)).toBe('object');
+  });
+
+  it('starts again at once after its host was killed', async () => {
+    const killed = await launchApp({ keepUserDataDir: true });
+    try {
+      process.kill(killed.child.pid!, 'SIGKILL');
+      await killed.exited;
+    } finally {
+      // Ends the browser the killed host left behind; the folder stays.
+      await killed.close();
+    }
+    try {
+      app = await launchApp({ userDataDir: killed.userDataDir });
+      expect(await app.page.evaluate(() => typeof window.api)).toBe('object');
+    } finally {
+      await app?.close();
+      fs.rmSync(killed.userDataDir, { recursive: true, force: true });
+    }
   });
 
   it('quits when its last window is closed', async () => {
