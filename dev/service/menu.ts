@@ -66,6 +66,12 @@ function itemFields(b: Record<string, unknown>, imageUrlMax: number): Partial<Me
   return fields;
 }
 
+/** The longest address an upload of `bytes` gives: a data address of the picture's type and its bytes in base64. */
+export function uploadUrlMax(bytes: number): number {
+  const prefix = 'data:;base64,'.length + 255;
+  return prefix + 4 * Math.ceil(bytes / 3);
+}
+
 export class Menu {
   /** Called with the ids of removed items, for records that other families keep about items. */
   readonly onItemsRemoved: ((itemIds: string[]) => void)[] = [];

@@ -7,10 +7,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { Sessions, SESSION_COOKIE } from './auth';
 import { UnprocessableOrder } from './orders';
 import { registerControlRoutes } from './routes-controls';
+import { registerMenuRoutes } from './routes-menu';
 import { registerOrderRoutes } from './routes-orders';
 import { registerRestaurantRoutes } from './routes-restaurant';
 import { registerSignInRoutes } from './routes-signin';
-import { createServiceState, type ServiceState } from './state';
+import { createServiceState, UPLOAD_LIMIT_BYTES, type ServiceState } from './state';
 import type { Account } from './types';
 
 declare module 'fastify' {
@@ -25,7 +26,6 @@ declare module 'fastify' {
 
 export const DEFAULT_HOST = '127.0.0.2';
 const FALLBACK_HOST = '127.0.0.1';
-const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 const REQUEST_LOG_LIMIT = 10_000;
 
 function decodedPath(url: string): string {
@@ -112,6 +112,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
 
   registerSignInRoutes(app, state, sessions);
   registerRestaurantRoutes(app, state);
+  registerMenuRoutes(app, state);
   registerOrderRoutes(app, state);
   registerControlRoutes(app, state);
   return { app, state, sessions };

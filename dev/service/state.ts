@@ -1,6 +1,7 @@
 // The stand-in's whole data, in memory. Tests reach it through startService().state.
 import { randomUUID } from 'node:crypto';
 import type { OrderPayload } from '../../bridge/records';
+import { Menu, uploadUrlMax } from './menu';
 import { newestFirst, orderDetails, priceOrder, randomCustomerPayload, type OrderInput } from './orders';
 import {
   CUSTOMER_ADDRESSES,
@@ -24,6 +25,9 @@ import type {
   RestaurantSettings,
 } from './types';
 
+/** The largest picture the upload takes. */
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
 export const INSTALLER_NAMES = ['Dorvane-Setup-latest.exe', 'Dorvane-Setup-ia32-latest.exe'] as const;
 
 /** Placeholder installer bytes; tests that check signatures put real files in `installers`. */
@@ -46,6 +50,8 @@ export interface ServiceState {
   accounts: Account[];
   settings: RestaurantSettings;
   categories: MenuCategory[];
+  /** Changes to `categories`. */
+  menu: Menu;
   collaborations: Collaboration[];
   /** The orders of the current day, in creation order. */
   orders: Order[];
@@ -76,10 +82,12 @@ export interface ServiceState {
 export function createServiceState(): ServiceState {
   const byRequestId = new Map<string, Order>();
 
+  const categories = seedCategories();
   const state: ServiceState = {
     accounts: SEED_ACCOUNTS.map((a) => ({ ...a })),
     settings: seedSettings(),
-    categories: seedCategories(),
+    categories,
+    menu: new Menu(categories, uploadUrlMax(UPLOAD_LIMIT_BYTES)),
     collaborations: seedCollaborations(),
     orders: [],
     archivedOrders: [],

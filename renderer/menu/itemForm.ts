@@ -1,5 +1,5 @@
 // The item form's starting values, its checks before a save, and the body it sends.
-import type { MenuItem } from '../../bridge/service';
+import type { ItemBody, MenuItem } from '../../bridge/service';
 import { isEmojiIcon, parseSizes } from './items';
 import { toFormSizes, type FormSize } from './sizes';
 
@@ -13,15 +13,6 @@ export interface ItemFormFields {
   ingredients: string[];
   sizesOn: boolean;
   sizes: FormSize[];
-}
-
-export interface ItemBody {
-  name: string;
-  description: string | null;
-  imageUrl: string | null;
-  ingredients: string[];
-  sizes: FormSize[] | null;
-  price: number;
 }
 
 export function initialItemForm(item: MenuItem | null | undefined): ItemFormFields & { tab: PictureTab } {

@@ -6,11 +6,7 @@ export const PRESET_SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'] as const;
 /** Longest name the size card's box takes as typed; a custom size may be longer. */
 export const SIZE_LABEL_MAX = 6;
 
-export interface FormSize {
-  label: string;
-  price: number;
-  isDefault: boolean;
-}
+export type FormSize = Required<ItemSize>;
 
 export function toFormSizes(sizes: readonly ItemSize[]): FormSize[] {
   return sizes.map((s) => ({ label: s.label, price: s.price, isDefault: s.isDefault === true }));

@@ -1,0 +1,3 @@
+// The menu family's one public door: what the page table, other families and tests may use.
+export * from './api';
+export { isEmojiIcon, parseSizes, sizesDisplay, type SizesDisplay } from './items';
