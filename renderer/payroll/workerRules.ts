@@ -3,6 +3,9 @@ import { daysSince, todayStr } from './days';
 import { totalEarnings } from './payRules';
 import type { AttendanceRecord, Worker, WorkerBody } from './records';
 
+/** Green when the worker is owed money, red when the worker owes it. */
+export const balanceTone = (balance: number) => (balance > 0 ? 'owed' : balance < 0 ? 'owing' : 'even');
+
 export function workerCountLabel(count: number): string {
   return `${count} employé${count > 1 ? 's' : ''}`;
 }

@@ -1,0 +1,133 @@
+import { useState, type CSSProperties } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { Check, ChevronLeft, ChevronRight, Lock } from 'lucide-react';
+import { setAttendance } from './api';
+import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
+import { WEEKDAYS, dayTooltip, isLockedDay, nextCycleStatus } from './attendanceRules';
+import { calendarCells, monthTitle, shiftMonth, todayStr } from './days';
+import { payrollKeys, useMonthAttendance, useTransactions } from './queries';
+import {
+  ATTENDANCE_STATUSES,
+  STATUS_COLOR,
+  STATUS_LABEL,
+  type AttendanceRecord,
+  type Day,
+  type Worker,
+} from './records';
+import styles from './attendance.module.css';
+
+const tint = (color: string) => ({ '--status-color': color }) as CSSProperties;
+
+export function AttendanceCalendarTab({
+  worker,
+  lastPaymentDate,
+}: {
+  worker: Worker;
+  lastPaymentDate: Day | null;
+}) {
+  const client = useQueryClient();
+  // Today's UTC month, like the lock: a local month that has not begun on the UTC clock would open locked.
+  const [month, setMonth] = useState(() => todayStr().slice(0, 7));
+  const today = todayStr();
+  const { data: records = [] } = useMonthAttendance(worker.id, month);
+  const { data: tx = [] } = useTransactions(worker.id);
+  const key = payrollKeys.attendance(worker.id, month);
+
+  const byDate = new Map(records.map((r) => [r.date, r]));
+  const paidDays = new Set(tx.filter((t) => t.type === 'PAYMENT').map((t) => t.date));
+
+  const clickDay = (date: Day) => {
+    if (isLockedDay(date, lastPaymentDate, todayStr())) return;
+    const shown = client.getQueryData<AttendanceRecord[]>(key)?.find((r) => r.date === date);
+    const next = nextCycleStatus(shown?.status ?? null);
+    void holdEntry(client, key);
+    client.setQueryData<AttendanceRecord[]>(key, (old = []) => {
+      const others = old.filter((r) => r.date !== date);
+      return next === null
+        ? others
+        : [
+            ...others,
+            { id: `tmp-${date}`, workerId: worker.id, date, status: next, note: null, checkedInAt: null },
+          ];
+    });
+    void sendAttendanceChanges(
+      client,
+      key,
+      [{ lane: `${worker.id}|${date}`, send: () => setAttendance(worker.id, date, next) }],
+      [payrollKeys.workers],
+    );
+  };
+
+  return (
+    <div className={styles.calendar}>
+      <div className={styles.dayBar}>
+        <button
+          type="button"
+          className={styles.navButton}
+          aria-label="Mois précédent"
+          onClick={() => setMonth(shiftMonth(month, -1))}
+        >
+          <ChevronLeft size={18} aria-hidden />
+        </button>
+        <h3 className={styles.dayTitle}>{monthTitle(month)}</h3>
+        <button
+          type="button"
+          className={styles.navButton}
+          aria-label="Mois suivant"
+          disabled={month >= today.slice(0, 7)}
+          onClick={() => setMonth(shiftMonth(month, 1))}
+        >
+          <ChevronRight size={18} aria-hidden />
+        </button>
+      </div>
+
+      <div className={styles.grid} role="grid" aria-label={monthTitle(month)}>
+        {WEEKDAYS.map((d) => (
+          <div key={d} className={styles.weekday} role="columnheader">
+            {d}
+          </div>
+        ))}
+        {calendarCells(month).map((cell, i) => {
+          if (cell.day === null) return <div key={`blank-${i}`} className={styles.blank} />;
+          const record = byDate.get(cell.date);
+          const status = record?.status ?? null;
+          const locked = isLockedDay(cell.date, lastPaymentDate, today);
+          return (
+            <button
+              key={cell.date}
+              type="button"
+              role="gridcell"
+              className={styles.cell}
+              data-date={cell.date}
+              data-status={status ?? undefined}
+              data-locked={locked}
+              aria-disabled={locked}
+              title={dayTooltip(cell.date, status, lastPaymentDate, today)}
+              style={status ? tint(STATUS_COLOR[status]) : undefined}
+              onClick={() => clickDay(cell.date)}
+            >
+              <span className={styles.cellDay}>{cell.day}</span>
+              {paidDays.has(cell.date) && <Check className={styles.paidMark} size={11} aria-label="Paie" />}
+              {locked && !record && <Lock className={styles.lockMark} size={10} aria-label="Verrouillé" />}
+            </button>
+          );
+        })}
+      </div>
+
+      <ul className={styles.legend}>
+        {ATTENDANCE_STATUSES.filter((s) => s !== 'ABSENT').map((s) => (
+          <li key={s}>
+            <span className={styles.dot} style={tint(STATUS_COLOR[s])} />
+            {STATUS_LABEL[s]}
+          </li>
+        ))}
+        <li>
+          <Check size={12} className={styles.paidMark} aria-hidden /> Paie
+        </li>
+        <li>
+          <Lock size={12} className={styles.lockMark} aria-hidden /> Verrouillé
+        </li>
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { formatPrice } from '../orders/money';
+import { breakdownStatuses, type PeriodBreakdown } from './payRules';
+import { STATUS_LABEL, TX_LABEL } from './records';
+import styles from './pay.module.css';
+
+export const signedPrice = (amount: number) => `${amount >= 0 ? '+' : ''}${formatPrice(amount)}`;
+
+/**
+ * A period's lines: one per status, then one per adjustment. `plain` lines (a settled period's)
+ * carry no description, sign or colour.
+ */
+export function BreakdownLines({
+  breakdown,
+  plain = false,
+}: {
+  breakdown: PeriodBreakdown;
+  plain?: boolean;
+}) {
+  return (
+    <ul className={styles.lines}>
+      {breakdownStatuses(breakdown).map((s) => (
+        <li key={s} className={styles.line}>
+          <span>
+            {breakdown.byStatus[s]} × {STATUS_LABEL[s]}
+          </span>
+          <span>{formatPrice(breakdown.subtotals[s] ?? 0)}</span>
+        </li>
+      ))}
+      {breakdown.periodTx.map((t) => (
+        <li key={t.id} className={styles.line}>
+          <span>
+            {TX_LABEL[t.type]}
+            {!plain && t.description ? ` — ${t.description}` : ''}
+          </span>
+          {plain ? (
+            <span>{formatPrice(t.amount)}</span>
+          ) : (
+            <span className={t.amount >= 0 ? styles.plus : styles.minus}>{signedPrice(t.amount)}</span>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}

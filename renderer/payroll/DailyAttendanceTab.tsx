@@ -1,0 +1,157 @@
+import { useState, type CSSProperties } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { useSmoothScroll } from '../frame/widgets';
+import { setAttendance } from './api';
+import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
+import {
+  BULK_STATUSES,
+  COUNTERS,
+  ROW_STATUSES,
+  countRows,
+  isRowButtonActive,
+  nextRowStatus,
+  rowButtonColor,
+  rowButtonLabel,
+  type RowButton,
+} from './attendanceRules';
+import { addDays, formatDay, todayStr } from './days';
+import { payrollKeys, useDailyAttendance } from './queries';
+import {
+  STATUS_COLOR,
+  STATUS_LABEL,
+  STATUS_SHORT,
+  type AttendanceStatus,
+  type DailyAttendanceRow,
+} from './records';
+import styles from './attendance.module.css';
+
+const tint = (color: string) => ({ '--status-color': color }) as CSSProperties;
+
+export function DailyAttendanceTab() {
+  const client = useQueryClient();
+  const [day, setDay] = useState(() => todayStr());
+  const { data } = useDailyAttendance(day);
+  const rows = data ?? [];
+  const counts = countRows(rows);
+  const { wrapperRef, contentRef } = useSmoothScroll();
+  const key = payrollKeys.daily(day);
+
+  const rowLane = (workerId: string) => `${workerId}|${day}`;
+
+  const clickRow = (workerId: string, button: RowButton) => {
+    // From the status last shown, so quick clicks build on one another.
+    const shown = client.getQueryData<DailyAttendanceRow[]>(key)?.find((r) => r.id === workerId);
+    if (!shown) return;
+    const next = nextRowStatus(button, shown.status);
+    void holdEntry(client, key);
+    client.setQueryData<DailyAttendanceRow[]>(key, (old) =>
+      old?.map((r) => (r.id === workerId ? { ...r, status: next } : r)),
+    );
+    void sendAttendanceChanges(client, key, [
+      { lane: rowLane(workerId), send: () => setAttendance(workerId, day, next) },
+    ]);
+  };
+
+  const setAll = (status: AttendanceStatus) => {
+    void sendAttendanceChanges(
+      client,
+      key,
+      rows.map((r) => ({ lane: rowLane(r.id), send: () => setAttendance(r.id, day, status) })),
+    );
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.dayBar}>
+        <button
+          type="button"
+          className={styles.navButton}
+          aria-label="Jour précédent"
+          onClick={() => setDay(addDays(day, -1))}
+        >
+          <ChevronLeft size={18} aria-hidden />
+        </button>
+        <h2 className={styles.dayTitle}>{formatDay(day)}</h2>
+        <button
+          type="button"
+          className={styles.navButton}
+          aria-label="Jour suivant"
+          disabled={day >= todayStr()}
+          onClick={() => setDay(addDays(day, 1))}
+        >
+          <ChevronRight size={18} aria-hidden />
+        </button>
+      </div>
+
+      <div className={styles.counters}>
+        {COUNTERS.map((c) => (
+          <div
+            key={c.status}
+            className={styles.counter}
+            style={tint(STATUS_COLOR[c.status])}
+            data-testid={`counter-${c.status}`}
+          >
+            <span className={styles.counterValue}>{counts[c.status]}</span>
+            <span className={styles.counterLabel}>{c.label}</span>
+          </div>
+        ))}
+      </div>
+
+      <div className={styles.bulkLine}>
+        <span>Tout :</span>
+        {BULK_STATUSES.map((s) => (
+          <button
+            key={s}
+            type="button"
+            className={styles.bulkButton}
+            style={tint(STATUS_COLOR[s])}
+            title={STATUS_LABEL[s]}
+            aria-label={`Tout : ${STATUS_LABEL[s]}`}
+            onClick={() => setAll(s)}
+          >
+            {STATUS_SHORT[s]}
+          </button>
+        ))}
+      </div>
+
+      <div ref={wrapperRef} className={styles.rowsScroll}>
+        <div ref={contentRef}>
+          {rows.length === 0 ? (
+            <p className={styles.empty}>Aucun employé actif.</p>
+          ) : (
+            <ul className={styles.rows}>
+              {rows.map((row) => (
+                <li key={row.id} className={styles.row} aria-label={row.name}>
+                  <div className={styles.rowWho}>
+                    <span className={styles.rowName}>{row.name}</span>
+                    <span className={styles.rowPosition}>{row.position}</span>
+                  </div>
+                  <div className={styles.rowButtons}>
+                    {ROW_STATUSES.map((b) => {
+                      const active = isRowButtonActive(b, row.status);
+                      return (
+                        <button
+                          key={b}
+                          type="button"
+                          className={styles.statusButton}
+                          data-active={active}
+                          aria-pressed={active}
+                          style={tint(rowButtonColor(b, row.status))}
+                          title={b === 'REPO' ? 'Repos' : STATUS_LABEL[b]}
+                          onClick={() => clickRow(row.id, b)}
+                        >
+                          {rowButtonLabel(b, row.status)}
+                        </button>
+                      );
+                    })}
+                  </div>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { useId, useState, type FormEvent } from 'react';
+import { X } from 'lucide-react';
+import { Dialog } from '../frame/widgets';
+import { createWorker, updateWorker } from './api';
+import type { Worker } from './records';
+import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
+import styles from './workers.module.css';
+
+export function WorkerFormModal({
+  worker,
+  onClose,
+  onSaved,
+}: {
+  worker: Worker | null;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  const titleId = useId();
+  const [fields, setFields] = useState<WorkerFields>(() => initialWorkerFields(worker));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const field = (name: keyof WorkerFields) => ({
+    value: fields[name],
+    onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [name]: e.target.value })),
+  });
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    const read = readWorkerFields(fields);
+    if ('error' in read) {
+      setError(read.error);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    try {
+      if (worker) await updateWorker(worker.id, read.body);
+      else await createWorker(read.body);
+      onSaved();
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : 'Erreur');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
+      <form onSubmit={(e) => void save(e)} noValidate>
+        <div className={styles.dialogHead}>
+          <h2 id={titleId}>{worker ? "Modifier l'employé" : 'Ajouter un employé'}</h2>
+          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+            <X size={18} aria-hidden />
+          </button>
+        </div>
+        <label className={styles.field}>
+          <span>Nom *</span>
+          <input type="text" {...field('name')} />
+        </label>
+        <label className={styles.field}>
+          <span>Poste *</span>
+          <input type="text" placeholder="Ex: Cuisinier, Serveur..." {...field('position')} />
+        </label>
+        <label className={styles.field}>
+          <span>Salaire/jour (DA)</span>
+          <input type="number" min={0} step="any" {...field('dailyRate')} />
+          {worker && (
+            <small className={styles.note}>
+              Un changement s&apos;applique à partir d&apos;aujourd&apos;hui — les jours déjà travaillés
+              gardent l&apos;ancien taux.
+            </small>
+          )}
+        </label>
+        <label className={styles.field}>
+          <span>Date d&apos;embauche</span>
+          <input type="date" {...field('hireDate')} />
+        </label>
+        <label className={styles.field}>
+          <span>Téléphone</span>
+          <input type="text" {...field('phone')} />
+        </label>
+        <label className={styles.field}>
+          <span>Code pointage</span>
+          <input type="password" autoComplete="new-password" {...field('password')} />
+          <small className={styles.note}>L&apos;employé doit entrer ce code lors du scan QR</small>
+        </label>
+        {error && (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        )}
+        <div className={styles.actions}>
+          <button type="button" className={styles.secondary} onClick={onClose}>
+            Annuler
+          </button>
+          <button type="submit" className={styles.primary} disabled={saving}>
+            {saving ? '...' : 'Enregistrer'}
+          </button>
+        </div>
+      </form>
+    </Dialog>
+  );
+}

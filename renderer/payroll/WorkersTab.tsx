@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { Plus, Users } from 'lucide-react';
+import { useSmoothScroll } from '../frame/widgets';
+import { formatPrice } from '../orders/money';
+import { WorkerDetail } from './WorkerDetail';
+import { WorkerFormModal } from './WorkerFormModal';
+import { payrollKeys, useWorkers } from './queries';
+import { balanceTone, shownWorker, workerCountLabel } from './workerRules';
+import styles from './workers.module.css';
+
+export function WorkersTab() {
+  const client = useQueryClient();
+  const { data, isPending } = useWorkers();
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [adding, setAdding] = useState(false);
+  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const workers = data ?? [];
+  const shown = shownWorker(workers, chosenId);
+  const refreshList = () => void client.invalidateQueries({ queryKey: payrollKeys.workers });
+
+  const form = adding && (
+    <WorkerFormModal
+      worker={null}
+      onClose={() => setAdding(false)}
+      onSaved={() => {
+        setAdding(false);
+        refreshList();
+      }}
+    />
+  );
+
+  if (!isPending && workers.length === 0) {
+    return (
+      <div className={styles.emptyNotice}>
+        <Users size={40} aria-hidden />
+        <h2>Aucun employé</h2>
+        <p>Commencez par ajouter vos employés.</p>
+        <button type="button" className={styles.primary} onClick={() => setAdding(true)}>
+          Ajouter un employé
+        </button>
+        {form}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.panes}>
+      <aside className={styles.listPane}>
+        <div className={styles.listHeader}>
+          <span>{workerCountLabel(workers.length)}</span>
+          <button type="button" className={styles.linkButton} onClick={() => setAdding(true)}>
+            <Plus size={14} aria-hidden /> Ajouter
+          </button>
+        </div>
+        <div ref={wrapperRef} className={styles.listScroll}>
+          <ul ref={contentRef} className={styles.list}>
+            {workers.map((w) => (
+              <li key={w.id}>
+                <button
+                  type="button"
+                  className={styles.listItem}
+                  aria-current={shown?.id === w.id}
+                  onClick={() => setChosenId(w.id)}
+                >
+                  <span className={styles.dot} data-active={w.active} />
+                  <span className={styles.who}>
+                    <span className={styles.name}>{w.name}</span>
+                    <span className={styles.position}>{w.position}</span>
+                  </span>
+                  <span className={styles.balance} data-tone={balanceTone(w.balance)}>
+                    {formatPrice(w.balance)}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </aside>
+      <section className={styles.detailPane}>
+        {shown && (
+          <WorkerDetail
+            worker={shown}
+            onDeleted={() => {
+              setChosenId(null);
+              refreshList();
+            }}
+          />
+        )}
+      </section>
+      {form}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// Payroll's cache keys and reads. Changes invalidate exactly the keys their screen names.
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { fetchAttendance, fetchDailyAttendance, fetchTransactions, fetchWorkers } from './api';
+import type { Day } from './records';
+
+export const payrollKeys = {
+  workers: ['workers'] as const,
+  daily: (day: Day) => ['payroll-daily', day] as const,
+  attendance: (workerId: string, month: string) => ['payroll-attendance', workerId, month] as const,
+  attendanceAll: (workerId: string) => ['payroll-attendance-all', workerId] as const,
+  transactions: (workerId: string) => ['payroll-tx', workerId] as const,
+};
+
+export const useWorkers = () => useQuery({ queryKey: payrollKeys.workers, queryFn: fetchWorkers });
+
+export const useDailyAttendance = (day: Day) =>
+  useQuery({ queryKey: payrollKeys.daily(day), queryFn: () => fetchDailyAttendance(day) });
+
+export const useMonthAttendance = (workerId: string, month: string) =>
+  useQuery({
+    queryKey: payrollKeys.attendance(workerId, month),
+    queryFn: () => fetchAttendance(workerId, month),
+  });
+
+export const useAllAttendance = (workerId: string) =>
+  useQuery({ queryKey: payrollKeys.attendanceAll(workerId), queryFn: () => fetchAttendance(workerId) });
+
+export const useTransactions = (workerId: string) =>
+  useQuery({ queryKey: payrollKeys.transactions(workerId), queryFn: () => fetchTransactions(workerId) });
+
+/** After a payment or a worker edit: the list and the worker's own two entries. */
+export function refreshWorker(client: QueryClient, workerId: string): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: payrollKeys.workers }),
+    client.invalidateQueries({ queryKey: payrollKeys.transactions(workerId) }),
+    client.invalidateQueries({ queryKey: payrollKeys.attendanceAll(workerId) }),
+  ]);
+}
+
+/** After an adjustment is added or deleted. */
+export function refreshLedger(client: QueryClient, workerId: string): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: payrollKeys.transactions(workerId) }),
+    client.invalidateQueries({ queryKey: payrollKeys.workers }),
+  ]);
+}
