@@ -104,7 +104,7 @@ const roomRules = [
   },
   {
     files: ['dev/**/*.ts'],
-    // Until payroll's records join the contract, its stand-in reads them from the page.
+    // Balances are the page's own pay rules (plain functions), so the stand-in's and the screens' sums agree.
     ignores: ['dev/service/payroll.ts', 'dev/service/payroll.test.ts'],
     rules: restrictImports([
       {

@@ -3,6 +3,7 @@
 import type { CommerceEndpoints } from './commerce';
 import type { MenuEndpoints } from './menu';
 import type { OrdersEndpoints } from './orders';
+import type { PayrollEndpoints } from './payroll';
 import type { PlatformEndpoints } from './platform';
 import type { SettingsEndpoints } from './settings';
 
@@ -10,11 +11,13 @@ export type ServiceEndpoints = OrdersEndpoints &
   MenuEndpoints &
   CommerceEndpoints &
   SettingsEndpoints &
+  PayrollEndpoints &
   PlatformEndpoints;
 
 export type { Endpoint, Method } from './endpoint';
 export * from './commerce';
 export * from './menu';
 export * from './orders';
+export * from './payroll';
 export * from './platform';
 export * from './settings';

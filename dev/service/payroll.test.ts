@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../../renderer/payroll/days';
 import { OPEN_END, openPeriodAfter, periodBreakdown, settledPeriods } from '../../renderer/payroll/payRules';
-import { ATTENDANCE_STATUSES } from '../../renderer/payroll/records';
+import { ATTENDANCE_STATUSES } from '../../bridge/service';
 import { Payroll, seedPayroll } from './payroll';
 
 const NOW = new Date('2026-06-15T10:00:00Z');

@@ -11,7 +11,7 @@ import {
   type RateHistoryEntry,
   type Worker,
   type WorkerTransaction,
-} from '../../renderer/payroll/records';
+} from '../../bridge/service';
 import { bodyOf, requiredText } from './bodyChecks';
 import { httpError } from './errors';
 

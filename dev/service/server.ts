@@ -9,6 +9,7 @@ import { UnprocessableOrder } from './orders';
 import { registerControlRoutes } from './routes-controls';
 import { registerMenuRoutes } from './routes-menu';
 import { registerOrderRoutes } from './routes-orders';
+import { registerPayrollRoutes } from './routes-payroll';
 import { registerRestaurantRoutes } from './routes-restaurant';
 import { registerSignInRoutes } from './routes-signin';
 import { createServiceState, UPLOAD_LIMIT_BYTES, type ServiceState } from './state';
@@ -113,6 +114,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   registerSignInRoutes(app, state, sessions);
   registerRestaurantRoutes(app, state);
   registerMenuRoutes(app, state);
+  registerPayrollRoutes(app, state);
   registerOrderRoutes(app, state);
   registerControlRoutes(app, state);
   return { app, state, sessions };

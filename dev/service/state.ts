@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { OrderPayload } from '../../bridge/records';
 import { Menu, uploadUrlMax } from './menu';
+import { Payroll, seedPayroll } from './payroll';
 import { newestFirst, orderDetails, priceOrder, randomCustomerPayload, type OrderInput } from './orders';
 import {
   CUSTOMER_ADDRESSES,
@@ -61,6 +62,8 @@ export interface ServiceState {
   /** Opening cash float by Algerian calendar date ("YYYY-MM-DD"). */
   cashFloats: Map<string, number>;
   release: ReleaseInfo;
+  /** Workers, attendance, ledger and pay. */
+  payroll: Payroll;
   faults: Fault[];
   /** Installer bytes by file name; a missing name answers 404. */
   installers: Map<string, Buffer>;
@@ -94,6 +97,7 @@ export function createServiceState(): ServiceState {
     dayExpenses: [],
     cashFloats: new Map(),
     release: seedRelease(),
+    payroll: new Payroll(() => state.now()),
     faults: [],
     installers: new Map(INSTALLER_NAMES.map((name) => [name, placeholderInstaller(name)])),
     installersWithoutLength: false,
@@ -148,5 +152,6 @@ export function createServiceState(): ServiceState {
     order.autoDiscountAmount = seed.autoDiscountAmount ?? 0;
   }
   state.orders.sort((a, b) => -newestFirst(a, b));
+  seedPayroll(state.payroll);
   return state;
 }

@@ -2,10 +2,13 @@
 // until its page exists; add pages as `id: Component`.
 import type { ComponentType } from 'react';
 import type { Role } from '../../bridge/records';
+import { PayrollPage } from '../payroll';
 
 export type PageTable = Readonly<Partial<Record<string, ComponentType>>>;
 
-export const ADMIN_PAGES: PageTable = {};
+export const ADMIN_PAGES: PageTable = {
+  payroll: PayrollPage,
+};
 
 export const CASHIER_PAGES: PageTable = {};
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ChevronDown } from 'lucide-react';
-import { formatPrice } from '../orders/money';
+import { formatPrice } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import {
   OPEN_END,

@@ -1,4 +1,4 @@
-import { formatPrice } from '../orders/money';
+import { formatPrice } from '../shared/money';
 import { breakdownStatuses, type PeriodBreakdown } from './payRules';
 import { STATUS_LABEL, TX_LABEL } from './records';
 import styles from './pay.module.css';

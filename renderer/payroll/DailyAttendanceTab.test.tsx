@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyAttendanceTab } from './DailyAttendanceTab';
 import type { DailyAttendanceRow } from './records';
-import { changes, held, reads, renderPayroll } from './testing';
+import { changes, held, reads, renderPayroll } from '../test/payroll';
 
 const DAY = '/api/workers/daily?date=2026-06-10';
 const rows = (...statuses: DailyAttendanceRow['status'][]): DailyAttendanceRow[] =>

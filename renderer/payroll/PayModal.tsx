@@ -3,11 +3,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { X } from 'lucide-react';
 import { ApiError } from '../frame/api';
 import { Dialog } from '../frame/widgets';
-import { formatPrice } from '../orders/money';
+import { formatPrice } from '../shared/money';
 import { payWorker } from './api';
 import { BreakdownLines } from './BreakdownLines';
 import { OPEN_END, firstPeriodAfter, lastSettlementDate, periodBreakdown } from './payRules';
-import { payrollKeys, refreshWorker, useAllAttendance, useTransactions } from './queries';
+import { readWorkersNow, refreshWorker, useAllAttendance, useTransactions } from './queries';
 import type { Worker } from './records';
 import { readAmount } from './workerRules';
 import styles from './pay.module.css';
@@ -67,12 +67,17 @@ export function PayModal({
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : 'Erreur');
       if (!(failure instanceof ApiError)) {
-        // No answer: the payment may have gone through. Read the worker again before offering another.
+        // No answer: the payment may have gone through. Another is offered only once the worker
+        // has been read again; while that read fails, none is.
         setRechecking(true);
-        await refreshWorker(client, worker.id).catch(() => undefined);
-        const fresh = client.getQueryData<Worker[]>(payrollKeys.workers)?.find((w) => w.id === worker.id);
-        setAmount(String(Math.round((fresh ?? worker).balance)));
-        setRechecking(false);
+        try {
+          const [workers] = await Promise.all([readWorkersNow(client), refreshWorker(client, worker.id)]);
+          const fresh = workers.find((w) => w.id === worker.id) ?? worker;
+          setAmount(String(Math.round(fresh.balance)));
+          setRechecking(false);
+        } catch {
+          // Stays blocked: closing and opening the dialog again starts over.
+        }
       }
     } finally {
       setPaying(false);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Eye, EyeOff, Pencil, Phone, Trash2 } from 'lucide-react';
 import { IconActionButton } from '../frame/widgets';
-import { formatPrice } from '../orders/money';
+import { formatPrice } from '../shared/money';
 import { deleteWorker } from './api';
 import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';

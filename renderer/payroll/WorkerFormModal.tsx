@@ -20,6 +20,7 @@ export function WorkerFormModal({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const field = (name: keyof WorkerFields) => ({
+    id: `${titleId}-${name}`,
     value: fields[name],
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [name]: e.target.value })),
   });
@@ -53,16 +54,16 @@ export function WorkerFormModal({
             <X size={18} aria-hidden />
           </button>
         </div>
-        <label className={styles.field}>
-          <span>Nom *</span>
+        <div className={styles.field}>
+          <label htmlFor={`${titleId}-name`}>Nom *</label>
           <input type="text" {...field('name')} />
-        </label>
-        <label className={styles.field}>
-          <span>Poste *</span>
+        </div>
+        <div className={styles.field}>
+          <label htmlFor={`${titleId}-position`}>Poste *</label>
           <input type="text" placeholder="Ex: Cuisinier, Serveur..." {...field('position')} />
-        </label>
-        <label className={styles.field}>
-          <span>Salaire/jour (DA)</span>
+        </div>
+        <div className={styles.field}>
+          <label htmlFor={`${titleId}-dailyRate`}>Salaire/jour (DA)</label>
           <input type="number" min={0} step="any" {...field('dailyRate')} />
           {worker && (
             <small className={styles.note}>
@@ -70,20 +71,20 @@ export function WorkerFormModal({
               gardent l&apos;ancien taux.
             </small>
           )}
-        </label>
-        <label className={styles.field}>
-          <span>Date d&apos;embauche</span>
+        </div>
+        <div className={styles.field}>
+          <label htmlFor={`${titleId}-hireDate`}>Date d&apos;embauche</label>
           <input type="date" {...field('hireDate')} />
-        </label>
-        <label className={styles.field}>
-          <span>Téléphone</span>
+        </div>
+        <div className={styles.field}>
+          <label htmlFor={`${titleId}-phone`}>Téléphone</label>
           <input type="text" {...field('phone')} />
-        </label>
-        <label className={styles.field}>
-          <span>Code pointage</span>
+        </div>
+        <div className={styles.field}>
+          <label htmlFor={`${titleId}-password`}>Code pointage</label>
           <input type="password" autoComplete="new-password" {...field('password')} />
           <small className={styles.note}>L&apos;employé doit entrer ce code lors du scan QR</small>
-        </label>
+        </div>
         {error && (
           <p className={styles.error} role="alert">
             {error}

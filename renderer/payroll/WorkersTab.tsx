@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Plus, Users } from 'lucide-react';
 import { useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../orders/money';
+import { formatPrice } from '../shared/money';
 import { WorkerDetail } from './WorkerDetail';
 import { WorkerFormModal } from './WorkerFormModal';
 import { payrollKeys, useWorkers } from './queries';

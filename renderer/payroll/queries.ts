@@ -11,22 +11,36 @@ export const payrollKeys = {
   transactions: (workerId: string) => ['payroll-tx', workerId] as const,
 };
 
-export const useWorkers = () => useQuery({ queryKey: payrollKeys.workers, queryFn: fetchWorkers });
+/** A list the screens can walk: a body that is not an array reads as an empty list. */
+const list = async <T>(read: Promise<T[] | null>): Promise<T[]> => {
+  const value = await read;
+  return Array.isArray(value) ? value : [];
+};
+
+export const useWorkers = () =>
+  useQuery({ queryKey: payrollKeys.workers, queryFn: () => list(fetchWorkers()) });
 
 export const useDailyAttendance = (day: Day) =>
-  useQuery({ queryKey: payrollKeys.daily(day), queryFn: () => fetchDailyAttendance(day) });
+  useQuery({ queryKey: payrollKeys.daily(day), queryFn: () => list(fetchDailyAttendance(day)) });
 
 export const useMonthAttendance = (workerId: string, month: string) =>
   useQuery({
     queryKey: payrollKeys.attendance(workerId, month),
-    queryFn: () => fetchAttendance(workerId, month),
+    queryFn: () => list(fetchAttendance(workerId, month)),
   });
 
 export const useAllAttendance = (workerId: string) =>
-  useQuery({ queryKey: payrollKeys.attendanceAll(workerId), queryFn: () => fetchAttendance(workerId) });
+  useQuery({ queryKey: payrollKeys.attendanceAll(workerId), queryFn: () => list(fetchAttendance(workerId)) });
 
 export const useTransactions = (workerId: string) =>
-  useQuery({ queryKey: payrollKeys.transactions(workerId), queryFn: () => fetchTransactions(workerId) });
+  useQuery({
+    queryKey: payrollKeys.transactions(workerId),
+    queryFn: () => list(fetchTransactions(workerId)),
+  });
+
+/** Reads the workers list now, whatever the cache holds. */
+export const readWorkersNow = (client: QueryClient) =>
+  client.fetchQuery({ queryKey: payrollKeys.workers, queryFn: () => list(fetchWorkers()), staleTime: 0 });
 
 /** After a payment or a worker edit: the list and the worker's own two entries. */
 export function refreshWorker(client: QueryClient, workerId: string): Promise<unknown> {

@@ -1,75 +1,23 @@
-// Payroll records as the service sends them, and the tables that name statuses and ledger entries.
+// Payroll's records (the service contract's) and the tables that name statuses and ledger entries.
 
-export type Day = string;
-
-export interface RateHistoryEntry {
-  effectiveFrom: Day;
-  amount: number;
-}
-
-/** What the worker form sends, the same six fields to create and to change. */
-export interface WorkerBody {
-  name: string;
-  position: string;
-  dailyRate: number;
-  hireDate: Day;
-  phone: string | null;
-  password: string | null;
-}
-
-export interface Worker extends WorkerBody {
-  id: string;
-  active: boolean;
-  balance: number;
-  rateHistory: RateHistoryEntry[];
-}
-
-export const ATTENDANCE_STATUSES = [
-  'PRESENT',
-  'HALF_DAY',
-  'DOUBLE_DAY',
-  'REPO',
-  'REPO_HALF',
-  'REPO_UNPAID',
-  'ABSENT',
-] as const;
-export type AttendanceStatus = (typeof ATTENDANCE_STATUSES)[number];
-
-export interface AttendanceRecord {
-  id: string;
-  workerId: string;
-  date: Day;
-  status: AttendanceStatus;
-  note: string | null;
-  checkedInAt: string | null;
-}
-
-export interface DailyAttendanceRow {
-  id: string;
-  name: string;
-  position: string;
-  status: AttendanceStatus | null;
-}
-
-export const TX_TYPES = ['BONUS', 'DEDUCTION', 'ADVANCE', 'PAYMENT'] as const;
-export type TxType = (typeof TX_TYPES)[number];
-export type AdjustmentType = Exclude<TxType, 'PAYMENT'>;
-
-export interface WorkerTransaction {
-  id: string;
-  type: TxType;
-  amount: number;
-  description?: string | null;
-  date: Day;
-  isSettlement: boolean;
-}
-
-export interface TransactionBody {
-  amount: number;
-  type: AdjustmentType;
-  description?: string;
-  date: Day;
-}
+export {
+  ATTENDANCE_STATUSES,
+  TX_TYPES,
+  isAttendanceStatus,
+  type AdjustmentType,
+  type AttendanceBody,
+  type AttendanceRecord,
+  type AttendanceStatus,
+  type DailyAttendanceRow,
+  type Day,
+  type RateHistoryEntry,
+  type TransactionBody,
+  type TxType,
+  type Worker,
+  type WorkerBody,
+  type WorkerTransaction,
+} from '../../bridge/service';
+import type { AttendanceStatus, TxType } from '../../bridge/service';
 
 export const STATUS_LABEL: Record<AttendanceStatus, string> = {
   PRESENT: 'Présent',
@@ -125,7 +73,3 @@ export const TX_COLOR: Record<TxType, string> = {
   ADVANCE: '#d97706',
   PAYMENT: '#4338ca',
 };
-
-export function isAttendanceStatus(value: unknown): value is AttendanceStatus {
-  return typeof value === 'string' && (ATTENDANCE_STATUSES as readonly string[]).includes(value);
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AttendanceRecord, Worker } from './records';
+import { worker } from '../test/payroll';
+import type { AttendanceRecord } from './records';
 import {
   initialWorkerFields,
   monthFigure,
@@ -10,19 +11,6 @@ import {
   type WorkerFields,
 } from './workerRules';
 
-const worker = (over: Partial<Worker> = {}): Worker => ({
-  id: 'w1',
-  name: 'Karim',
-  position: 'Cuisinier',
-  dailyRate: 1200,
-  hireDate: '2026-05-01',
-  phone: null,
-  password: null,
-  active: true,
-  balance: 0,
-  rateHistory: [],
-  ...over,
-});
 const fields = (over: Partial<WorkerFields> = {}): WorkerFields => ({
   name: 'Karim',
   position: 'Cuisinier',

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ApiReply } from '../../bridge/records';
-import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
-import type { AttendanceRecord, Worker, WorkerTransaction } from './records';
+import { installFakeBridge, type FakeBridge } from './fakeBridge';
+import type { AttendanceRecord, Worker, WorkerTransaction } from '../../bridge/service';
 
 // jsdom has no media queries nor size observers; the smooth scroller uses both.
 window.matchMedia ??= ((query: string) => ({

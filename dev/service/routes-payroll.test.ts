@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SESSION_COOKIE } from './auth';
+import { buildService } from './server';
+
+let service: Awaited<ReturnType<typeof buildService>>;
+beforeEach(async () => {
+  service = await buildService();
+  service.state.now = () => new Date('2026-06-15T10:00:00Z');
+});
+
+const as = (email: string) => `${SESSION_COOKIE}=${service.sessions.open(email)}`;
+const manager = () => as('gerant@demo.dz');
+async function call(method: string, url: string, payload?: unknown, cookie = manager()) {
+  const reply = await service.app.inject({
+    method: method as 'GET',
+    url,
+    payload: payload as object,
+    headers: { cookie },
+  });
+  return { status: reply.statusCode, body: reply.json() as any };
+}
+
+describe('payroll routes', () => {
+  it('are the manager’s: 401 without a session, 403 for a cashier', async () => {
+    expect((await service.app.inject({ method: 'GET', url: '/api/workers' })).statusCode).toBe(401);
+    expect((await call('GET', '/api/workers', undefined, as('caisse@demo.dz'))).status).toBe(403);
+    expect((await call('POST', '/api/workers/x/pay', { amount: 1 }, as('caisse@demo.dz'))).status).toBe(403);
+  });
+
+  it('run a worker from hiring to pay', async () => {
+    const created = await call('POST', '/api/workers', {
+      name: 'Nadia',
+      position: 'Serveuse',
+      dailyRate: 1200,
+      hireDate: '2026-06-12',
+      phone: null,
+      password: '1234',
+    });
+    expect(created.status).toBe(201);
+    const id = encodeURIComponent(created.body.id);
+    expect(
+      (await call('POST', `/api/workers/${id}/attendance`, { date: '2026-06-12', status: 'PRESENT' })).status,
+    ).toBe(200);
+    expect(
+      (await call('POST', `/api/workers/${id}/attendance`, { date: '2026-06-13', status: 'DOUBLE_DAY' }))
+        .status,
+    ).toBe(200);
+    expect(
+      (
+        await call('POST', `/api/workers/${id}/transactions`, {
+          type: 'BONUS',
+          amount: 300,
+          date: '2026-06-13',
+        })
+      ).status,
+    ).toBe(201);
+    const daily = await call('GET', '/api/workers/daily?date=2026-06-13');
+    expect(daily.body.find((r: { id: string }) => r.id === created.body.id).status).toBe('DOUBLE_DAY');
+    expect((await call('GET', `/api/workers/${id}/attendance?month=2026-06`)).body).toHaveLength(2);
+
+    const listed = (await call('GET', '/api/workers')).body.find(
+      (w: { id: string }) => w.id === created.body.id,
+    );
+    expect(listed.balance).toBe(1200 + 2400 + 300);
+    expect((await call('POST', `/api/workers/${id}/pay`, { amount: 3900 })).status).toBe(201);
+    expect((await call('POST', `/api/workers/${id}/pay`, { amount: 1 })).status).toBe(409);
+    expect(
+      (await call('POST', `/api/workers/${id}/attendance`, { date: '2026-06-13', status: null })).status,
+    ).toBe(409);
+    const ledger = (await call('GET', `/api/workers/${id}/transactions`)).body;
+    expect(ledger.at(-1)).toMatchObject({ type: 'PAYMENT', amount: -3900, isSettlement: true });
+    expect((await call('DELETE', `/api/workers/${id}/transactions/${ledger.at(-1).id}`)).status).toBe(409);
+
+    expect((await call('DELETE', `/api/workers/${id}`)).status).toBe(200);
+    expect((await call('GET', `/api/workers/${id}/transactions`)).status).toBe(404);
+  });
+
+  it('refuse bad bodies and days with 400, unknown workers with 404', async () => {
+    expect((await call('GET', '/api/workers/daily')).status).toBe(400);
+    expect((await call('GET', '/api/workers/daily?date=2026-02-30')).status).toBe(400);
+    expect((await call('POST', '/api/workers', { name: 'x' })).status).toBe(400);
+    expect((await call('PATCH', '/api/workers/nope', {})).status).toBe(404);
+    expect((await call('GET', '/api/workers/nope/attendance')).status).toBe(404);
+    expect((await call('POST', '/api/workers/nope/pay', { amount: 5 })).status).toBe(404);
+  });
+
+  it('serve a seeded team with history and a settlement', async () => {
+    const workers = (await call('GET', '/api/workers')).body;
+    expect(workers.length).toBeGreaterThanOrEqual(3);
+    expect(workers.some((w: { active: boolean }) => !w.active)).toBe(true);
+  });
+});
