@@ -5,6 +5,7 @@ import type { SessionOutcome } from '../../bridge/records';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { AuthProvider, useAuth, type AuthState } from './auth';
 import { ConnectivityProvider, useConnectivity } from './connectivity';
+import { queryClient } from './queryClient';
 
 let bridge: FakeBridge;
 let auth: AuthState;
@@ -36,6 +37,7 @@ const settled = () => waitFor(() => expect(probe()).not.toMatch(/^checking/));
 
 beforeEach(() => {
   bridge = installFakeBridge();
+  queryClient.clear();
 });
 
 const manager: SessionOutcome = { ok: true, role: 'ADMIN', locale: 'fr' };
@@ -139,6 +141,50 @@ describe('sign-out', () => {
     expect(bridge.api.auth.logout).toHaveBeenCalledTimes(1);
     // StrictMode's second mount left exactly one subscription behind.
     expect(bridge.subscriberCount('auth-expired')).toBe(1);
+  });
+});
+
+describe('server-state cache across sessions', () => {
+  const cached = () => queryClient.getQueryData(['settings']);
+  const fill = () => queryClient.setQueryData(['settings'], { name: 'Chez le gérant' });
+
+  it.each<[string, (bridge: FakeBridge) => Promise<void>, boolean]>([
+    ['a sign-out empties it', async () => auth.signOut(), false],
+    [
+      'a failed sign-out keeps it with the session',
+      async (b) => {
+        b.api.auth.logout.mockRejectedValue(new Error('host busy'));
+        await auth.signOut();
+      },
+      true,
+    ],
+    [
+      'a session expiry empties it, even when the host then fails to sign out',
+      async (b) => {
+        b.api.auth.logout.mockRejectedValue(new Error('host busy'));
+        b.emit('auth-expired', null);
+      },
+      false,
+    ],
+  ])('%s', async (_, leave, kept) => {
+    bridge.api.auth.getSession.mockResolvedValue(manager);
+    mount();
+    await settled();
+    fill();
+    await act(() => leave(bridge));
+    expect(cached() !== undefined).toBe(kept);
+  });
+
+  it('is empty for the cashier who signs in after the manager signed out', async () => {
+    bridge.api.auth.getSession.mockResolvedValue(manager);
+    bridge.api.auth.login.mockResolvedValue({ ok: true, role: 'CASHIER', locale: 'fr' });
+    mount();
+    await settled();
+    fill();
+    await act(() => auth.signOut());
+    await act(() => auth.signIn());
+    expect(probe()).toMatch(/^signed-in CASHIER/);
+    expect(cached()).toBeUndefined();
   });
 });
 

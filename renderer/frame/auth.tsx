@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Role, SessionOutcome } from '../../bridge/records';
+import { queryClient } from './queryClient';
 
 export type AuthStatus = 'checking' | 'signed-in' | 'signed-out' | 'pending' | 'suspended';
 
@@ -50,6 +51,12 @@ export function settleSignIn(outcome: SessionOutcome | null | undefined): Settle
 
 export const AuthContext = createContext<AuthState | null>(null);
 
+// Both roles read the same keys and the page never reloads: what one session read must not be
+// shown to the next.
+function forgetServerState(): void {
+  queryClient.clear();
+}
+
 function startWatch(settled: Settled): Settled {
   if (settled.status === 'signed-in') window.api.connectivity.start().catch(() => undefined);
   return settled;
@@ -67,8 +74,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The host could not sign out: the session stands as it was.
       return;
     }
+    forgetServerState();
     setState(SIGNED_OUT);
   }, []);
+
+  // An expired session's data goes at once, whether or not the host then manages to sign out.
+  const expire = useCallback(() => {
+    forgetServerState();
+    void signOut();
+  }, [signOut]);
 
   const signIn = useCallback(async () => {
     setState({ session: null, status: 'checking' });
@@ -91,7 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     );
   }, []);
 
-  useEffect(() => window.api.connectivity.onAuthExpired(() => void signOut()), [signOut]);
+  useEffect(() => window.api.connectivity.onAuthExpired(expire), [expire]);
 
   const value = useMemo<AuthState>(() => ({ ...state, signIn, signOut }), [state, signIn, signOut]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

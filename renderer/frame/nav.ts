@@ -19,8 +19,24 @@ import type { Role } from '../../bridge/records';
 /** A role's table: never empty, its first entry being the default route. */
 export type NavTable = readonly [NavEntry, ...NavEntry[]];
 
+/** Every navigation id: the route "/" + id, and the key of the page tables. */
+export const NAV_IDS = [
+  'orders',
+  'qr',
+  'menu',
+  'commerce',
+  'expenses',
+  'payroll',
+  'shopping',
+  'staff',
+  'stats',
+  'referral',
+  'settings',
+] as const;
+export type NavId = (typeof NAV_IDS)[number];
+
 export interface NavEntry {
-  id: string;
+  id: NavId;
   path: string;
   /** Translation key of the entry's name. */
   label: string;
@@ -29,7 +45,7 @@ export interface NavEntry {
   section?: string;
 }
 
-function entry(id: string, icon: LucideIcon, section?: string, label = `nav.${id}`): NavEntry {
+function entry(id: NavId, icon: LucideIcon, section?: string, label = `nav.${id}`): NavEntry {
   return { id, path: `/${id}`, label, icon, ...(section ? { section: `nav.section.${section}` } : {}) };
 }
 

@@ -1,10 +1,11 @@
 // The page each navigation id shows, per role. An id missing here shows `ComingSoon`
-// until its page exists; add pages as `id: Component`.
+// until its page exists; add pages as `id: Component`, imported from the family's index.ts.
 import type { ComponentType } from 'react';
 import type { Role } from '../../bridge/records';
 import { PayrollPage } from '../payroll';
+import type { NavId } from './nav';
 
-export type PageTable = Readonly<Partial<Record<string, ComponentType>>>;
+export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
 
 export const ADMIN_PAGES: PageTable = {
   payroll: PayrollPage,

@@ -26,3 +26,4 @@ export { buildReceiptHtml } from './receipt';
 export { buildKitchenHtml } from './kitchenTicket';
 export { resolveQueuedItems, toPrintOrder, type ResolvedQueuedLine } from './queuedLines';
 export { PrinterOverridePicker, type PrinterOverridePickerProps } from './PrinterOverridePicker';
+export * from './queries';

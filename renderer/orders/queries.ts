@@ -1,0 +1,101 @@
+// The orders screens' server state: reads as queries, changes as mutations that refresh exactly
+// the entries the orders page refreshes after them.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
+import type { OrderStatus } from '../../bridge/service';
+import { queryKeys } from '../shared/queryKeys';
+import {
+  confirmOrder,
+  createOrder,
+  editOrder,
+  fetchOrders,
+  getCashFloat,
+  getSettings,
+  resetDay,
+  setCashFloat,
+  toggleOrderPayment,
+  updateOrderStatus,
+} from './ordersApi';
+import type { Order } from './records';
+
+/** Marks every orders list stale, whatever its search, so the one on screen is read again at once. */
+export function refreshOrders(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: queryKeys.orders });
+}
+
+export function useRefreshOrders(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => refreshOrders(client);
+}
+
+export const useOrders = (search: string) =>
+  useQuery({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search) });
+
+/** The settings entry the settings page shares; read here with the snapshot fallback. */
+export const useRestaurantSettings = () => useQuery({ queryKey: queryKeys.settings, queryFn: getSettings });
+
+export const useCashFloat = () => useQuery({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
+
+export function useUpdateOrderStatus() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, status }: { id: string; status: OrderStatus }) => updateOrderStatus(id, status),
+    onSuccess: () => refreshOrders(client),
+  });
+}
+
+export function useConfirmOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, orderNumber }: { id: string; orderNumber: string | null }) =>
+      confirmOrder(id, orderNumber),
+    onSuccess: () => refreshOrders(client),
+  });
+}
+
+/**
+ * Flips the payment flag in the list of `search` at once, then tells the service. Nothing follows
+ * the answer: the next read of the list brings the service's value.
+ */
+export function useToggleOrderPayment(search: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, isPaid }: { id: string; isPaid: boolean }) => toggleOrderPayment(id, isPaid),
+    onMutate: ({ id, isPaid }) => {
+      client.setQueryData<Order[]>(queryKeys.ordersOf(search), (orders) =>
+        orders?.map((order) => (order.id === id ? { ...order, isPaid } : order)),
+      );
+    },
+  });
+}
+
+export function useCreateOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ payload, clientRequestId }: { payload: OrderPayload; clientRequestId?: string }) =>
+      createOrder(payload, clientRequestId),
+    onSuccess: () => refreshOrders(client),
+  });
+}
+
+export function useEditOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, payload }: { id: string; payload: OrderEditPayload }) => editOrder(id, payload),
+    onSuccess: () => refreshOrders(client),
+  });
+}
+
+/** Archives the day; the orders are refreshed once the reset succeeds, even after its dialog has gone. */
+export function useResetDay() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: resetDay, onSuccess: () => refreshOrders(client) });
+}
+
+export function useSetCashFloat() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: setCashFloat,
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.cashFloat }),
+  });
+}

@@ -1,0 +1,39 @@
+// Every key of the page's server-state cache. Families read and invalidate through these, never a
+// literal, so that two screens sharing an entry ("settings", "categories") cannot drift apart.
+// A key built from values (["orders", search]) starts with its family's key, which invalidates all of them.
+export const queryKeys = {
+  // Orders and point of sale
+  orders: ['orders'],
+  ordersOf: (search: string) => ['orders', search] as const,
+  settings: ['settings'],
+  cashFloat: ['cash-float'],
+  qrSettings: ['qr-settings'],
+
+  // Menu and commerce
+  menuCategories: ['menu-categories'],
+  /** The menu as the availability page and the supplements card read it. */
+  categories: ['categories'],
+  commercePromoCodes: ['commerce-promo-codes'],
+  commerceDiscounts: ['commerce-discounts'],
+  commerceCollaborations: ['commerce-collaborations'],
+
+  // Settings and statistics
+  supplements: ['supplements'],
+  referral: ['referral'],
+  stats: (from: string, to: string) => ['stats', from, to] as const,
+
+  // Back office
+  expenses: ['expenses'],
+  expenseCategories: ['expense-categories'],
+  recurringExpenses: ['recurring-expenses'],
+  workers: ['workers'],
+  shifts: ['shifts'],
+  payrollDaily: (day: string) => ['payroll-daily', day] as const,
+  payrollAttendance: (workerId: string, month: string) => ['payroll-attendance', workerId, month] as const,
+  payrollAttendanceAll: (workerId: string) => ['payroll-attendance-all', workerId] as const,
+  payrollTx: (workerId: string) => ['payroll-tx', workerId] as const,
+  shoppingItems: ['shopping-items'],
+  staff: ['staff'],
+} as const satisfies Record<string, QueryKey | ((...args: string[]) => QueryKey)>;
+
+type QueryKey = readonly [string, ...string[]];
