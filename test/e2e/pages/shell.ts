@@ -28,13 +28,13 @@ export class ShellPage {
     await this.nav.locator(`a[href="#/${id}"][aria-current="page"]`).waitFor();
   }
 
-  /** The navigation id of the page shown now. */
-  async current(): Promise<NavId> {
+  /** The navigation id of the page shown now, as the address reads. */
+  async current(): Promise<string> {
     return (await this.page.evaluate(() => location.hash)).replace(/^#\//, '').split(/[/?]/)[0] ?? '';
   }
 
   /** The navigation ids of the role's table, in order. */
-  async navIds(): Promise<NavId[]> {
+  async navIds(): Promise<string[]> {
     const hrefs = await this.nav
       .locator('a[href^="#/"]')
       .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
