@@ -72,7 +72,7 @@ describe('orders hooks', () => {
     const shown = await showOrders();
     const toggle = renderHook(() => useToggleOrderPayment(''), { wrapper });
     await act(() => toggle.result.current.mutateAsync({ id: 'b', isPaid: true }));
-    expect(shown.result.current.data?.map((o) => o.isPaid)).toEqual([false, true]);
+    await waitFor(() => expect(shown.result.current.data?.map((o) => o.isPaid)).toEqual([false, true]));
     expect(reads('/api/orders?')).toBe(1);
   });
 
