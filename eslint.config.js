@@ -135,6 +135,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // Checks that need the types. The project service finds each file's own program, whatever the
+  // layout of the tsconfig files.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
   // Runtimes: the host (Node), the page (browser), the bridge (neither), the tools (both).
   {
     files: ['main/**/*.ts'],

@@ -119,7 +119,8 @@ export function callbackArgs<K extends SubscriptionName>(
       return [(payload as { online: boolean }).online] as Parameters<Subscriptions[K]['callback']>;
     case 'connectivity.onAuthExpired':
       return [] as unknown as Parameters<Subscriptions[K]['callback']>;
-    default:
+    case 'offlineSync.onProgress':
+    case 'update.onProgress':
       return [payload] as Parameters<Subscriptions[K]['callback']>;
   }
 }

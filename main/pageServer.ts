@@ -71,7 +71,9 @@ export function startStaticServer(folder: string, preferredPort: number = FIXED_
         if (answer.type) headers['Content-Type'] = answer.type;
         res.writeHead(answer.status, headers);
         res.end(answer.body);
-      });
+      })
+      // A reply that cannot be written (the socket gone) must not become an unhandled rejection.
+      .catch(() => res.destroy());
   });
   // The page's requests are few and local; keep-alive sockets must not hold the process.
   server.keepAliveTimeout = 5_000;

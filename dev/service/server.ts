@@ -58,7 +58,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') return done(null, undefined);
-    defaultJson(request, textBody, done);
+    void defaultJson(request, textBody, done);
   });
 
   await app.register(cookie);

@@ -28,6 +28,8 @@ const pageOf = (window: PlatformWindow) => (window as unknown as { page: Page })
 
 async function handle(operation: OperationName, args: unknown[]): Promise<unknown> {
   calls.push({ operation, args });
+  // A fake host: the operations these tests look at answer something, every other one null.
+  // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check
   switch (operation) {
     case 'request':
       return {

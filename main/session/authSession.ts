@@ -129,7 +129,8 @@ function withAbsoluteExpiry(cookie: Cookie): Cookie {
 }
 
 function toSameSite(cookie: Cookie): BrowserCookie['sameSite'] {
-  switch (cookie.sameSite) {
+  // No SameSite attribute reads as Lax, as the browser itself does.
+  switch (cookie.sameSite ?? 'lax') {
     case 'strict':
       return 'Strict';
     case 'none':

@@ -176,7 +176,7 @@ describe('sign-in window', () => {
     expect(window.options.bridge).toBeUndefined();
     expect(window.loads).toEqual([host.url + '/fr/login']);
     expect(host.platform.cookieList).toEqual([serviceCookie(jarCookie.value, { expires })]);
-    window.close();
+    await window.close();
     await result;
   });
 
@@ -214,14 +214,14 @@ describe('sign-in window', () => {
         .serviceCookies()
         .map((c) => c.value),
     ).toEqual(['early']);
-    window.close();
+    await window.close();
     await result;
   });
 
   it('is CANCELLED when closed first, and writes no meta', async () => {
     const { window, result } = await openWindow();
     window.navigate(host.url + '/fr/login');
-    window.close();
+    await window.close();
     await expect(result).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
     expect(m.readMeta()).toEqual({});
   });
@@ -234,18 +234,18 @@ describe('sign-in window', () => {
     window.navigate(host.url + '/en/dashboard#welcome');
     // Later events change nothing.
     window.navigate(host.url + '/fr/suspended');
-    window.close();
+    await window.close();
     await expect(result).resolves.toEqual({ ok: true, role: 'ADMIN', locale: 'en' });
     expect(m.readMeta()).toEqual({ role: 'ADMIN', locale: 'en' });
   });
 
   it('each sign-in opens a window of its own', async () => {
     const first = await openWindow();
-    first.window.close();
+    await first.window.close();
     await first.result;
     const second = await openWindow();
     expect(second.window).not.toBe(first.window);
-    second.window.close();
+    await second.window.close();
     await second.result;
   });
 });
@@ -385,7 +385,7 @@ describe('sign-out', () => {
     await m.logout();
     const { window, result } = await openWindow();
     expect(host.platform.cookieList).toEqual([]);
-    window.close();
+    await window.close();
     await result;
   });
 });

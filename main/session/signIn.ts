@@ -23,7 +23,7 @@ export function parseOutcome(address: string): SessionOutcome | undefined {
     return undefined;
   }
   if (url.origin !== SERVICE_ORIGIN) return undefined;
-  const [first, second] = url.pathname.split('/').filter((segment) => segment !== '');
+  const [first, second = ''] = url.pathname.split('/').filter((segment) => segment !== '');
   const locale = first ?? 'fr';
   switch (second) {
     case 'dashboard':

@@ -25,7 +25,7 @@ const TYPES: Record<string, string> = {
 export async function servePage(
   folder = PAGE_FOLDER,
 ): Promise<{ origin: string; close: () => Promise<void> }> {
-  const server = http.createServer(async (req, res) => {
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = path.join(folder, pathname === '/' ? 'index.html' : pathname);
     if (!file.startsWith(folder + path.sep)) return void res.writeHead(403).end();
@@ -36,7 +36,9 @@ export async function servePage(
     } catch {
       res.writeHead(404).end();
     }
-  });
+  };
+  // A malformed address fails the request, not the test run.
+  const server = http.createServer((req, res) => void answer(req, res).catch(() => res.destroy()));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -16,8 +16,7 @@ export function playSound(): void {
   try {
     sound ??= new Audio(SOUND_URL);
     sound.currentTime = 0;
-    const playing = sound.play();
-    if (playing) playing.catch(() => {});
+    sound.play().catch(() => {});
   } catch {
     // A refused or failed play is not the feed's concern.
   }
