@@ -66,7 +66,7 @@ describe('sign-out', () => {
     const result = m.login();
     const window = await vi.waitUntil(() => platform.createdWindows[0]);
     expect(names(await platform.cookies.get(SERVICE))).toEqual([]);
-    window.close();
+    await window.close();
     await result;
   });
 });
@@ -102,7 +102,7 @@ describe('copies between the jar and the sign-in window', () => {
     const result = m.login();
     const window = await vi.waitUntil(() => platform.createdWindows[before]);
     await platform.cookies.clear(SERVICE);
-    window.close();
+    await window.close();
     await expect(result).resolves.toEqual({ ok: false, reason: 'CANCELLED' });
     expect(jar().serviceCookies()).toEqual([]);
   });
