@@ -34,31 +34,39 @@ export async function call(method: HttpMethod, path: string, body?: unknown): Pr
   return reply.data;
 }
 
-type Map = ServiceEndpoints;
-type Reply<V extends Method, P extends string> = Promise<ReplyAt<Map, V, P>>;
+type Endpoints = ServiceEndpoints;
+type Reply<V extends Method, P extends string> = Promise<ReplyAt<Endpoints, V, P>>;
 
 // The reply is the service's word: its shape is the contract's, not checked field by field here.
 const send = <V extends Method, P extends string>(method: V, path: P, body?: unknown) =>
   call(method, path, body) as Reply<V, P>;
 
+// A change whose row takes no body is sent without one.
+type BodyArgs<V extends Method, P extends string> = [BodyAt<Endpoints, V, P>] extends [never]
+  ? []
+  : [body: BodyAt<Endpoints, V, P>];
+
 /** The service client: each method takes only the contract's paths, bodies and replies. */
 export const api = {
-  get: <P extends PathFor<Map, 'GET'>>(path: P) => send('GET', path),
-  post: <P extends PathFor<Map, 'POST'>>(path: P, body: BodyAt<Map, 'POST', P>) => send('POST', path, body),
-  patch: <P extends PathFor<Map, 'PATCH'>>(path: P, body: BodyAt<Map, 'PATCH', P>) =>
-    send('PATCH', path, body),
-  put: <P extends PathFor<Map, 'PUT'>>(path: P, body: BodyAt<Map, 'PUT', P>) => send('PUT', path, body),
-  delete: <P extends PathFor<Map, 'DELETE'>>(path: P) => send('DELETE', path),
+  get: <P extends PathFor<Endpoints, 'GET'>>(path: P) => send('GET', path),
+  post: <P extends PathFor<Endpoints, 'POST'>>(path: P, ...body: BodyArgs<'POST', P>) =>
+    send('POST', path, ...body),
+  patch: <P extends PathFor<Endpoints, 'PATCH'>>(path: P, ...body: BodyArgs<'PATCH', P>) =>
+    send('PATCH', path, ...body),
+  put: <P extends PathFor<Endpoints, 'PUT'>>(path: P, ...body: BodyArgs<'PUT', P>) =>
+    send('PUT', path, ...body),
+  delete: <P extends PathFor<Endpoints, 'DELETE'>>(path: P) => send('DELETE', path),
 };
 
 /** The query of a GET path, as the contract names it. */
-export type QueryOf<P extends string> = EndpointAt<Map, 'GET', P> extends { query: infer Q } ? Q : never;
+export type QueryOf<P extends string> =
+  EndpointAt<Endpoints, 'GET', P> extends { query: infer Q } ? Q : never;
 
 /**
  * A path with its query form-encoded after "?" (a blank becomes "+"); members left undefined
  * are left out, and an empty query leaves nothing after the "?".
  */
-export function withQuery<P extends PathFor<Map, 'GET'>>(path: P, query: QueryOf<P>): `${P}?${string}` {
+export function withQuery<P extends PathFor<Endpoints, 'GET'>>(path: P, query: QueryOf<P>): `${P}?${string}` {
   const entries = Object.entries(query as Record<string, string | undefined>).filter(
     (entry): entry is [string, string] => entry[1] !== undefined,
   );
