@@ -1,5 +1,10 @@
-// Body schemas: a body that does not fit answers 400 before any handler runs.
+// Body schemas: a body that does not fit answers 400 before any handler runs. Each names exactly
+// the members of the contract's body, so the two cannot drift apart.
+import type { OrderEditPayload } from '../../bridge/records';
+import type { NewDayExpense, OrderChange, OrderCreation, SettingsChange } from '../../bridge/service';
 import { ORDER_STATUSES, ORDER_TYPES, WEEKDAYS } from './types';
+
+type Members<T> = Record<keyof T, unknown>;
 
 const text = { type: 'string', maxLength: 2000 } as const;
 const nullableText = { type: ['string', 'null'], maxLength: 2000 } as const;
@@ -38,7 +43,7 @@ const orderFields = {
   orderNumber: nullableText,
   collaborationId: { type: ['string', 'null'], maxLength: 200 },
   items: { type: 'array', minItems: 1, maxItems: 500, items: payloadLine },
-} as const;
+} as const satisfies Members<OrderEditPayload>;
 
 export const createOrderBody = {
   type: 'object',
@@ -49,7 +54,7 @@ export const createOrderBody = {
     status: { enum: ORDER_STATUSES },
     source: { type: 'string', maxLength: 50 },
     clientRequestId: id,
-  },
+  } satisfies Members<OrderCreation>,
 } as const;
 
 export const editOrderBody = {
@@ -66,7 +71,7 @@ export const patchOrderBody = {
     status: { enum: ORDER_STATUSES },
     orderNumber: nullableText,
     isPaid: { type: 'boolean' },
-  },
+  } satisfies Members<OrderChange>,
 } as const;
 
 /** Partial placement of a customer order; any field left out is drawn at random. */
@@ -117,7 +122,7 @@ export const patchSettingsBody = {
       additionalProperties: false,
       properties: Object.fromEntries(WEEKDAYS.map((day) => [day, dayHours])),
     },
-  },
+  } satisfies Members<SettingsChange>,
 } as const;
 
 export const releaseBody = {
@@ -148,7 +153,7 @@ export const dayExpenseBody = {
     date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
     amount: { type: 'number', exclusiveMinimum: 0, maximum: 1e9 },
     notes: nullableText,
-  },
+  } satisfies Members<NewDayExpense>,
 } as const;
 
 export const cashFloatBody = {
