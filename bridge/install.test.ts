@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OPERATION_NAMES } from './contract';
 import { createBridge, type Invoke } from './install';
-import { decodeValue, encodeValue } from './transport';
+import { decodeValue, encodeValue, exceedsMessageBound, MAX_MESSAGE_BYTES } from './transport';
 
 const echo: Invoke = async (operation, args) => ({ ok: true, value: { operation, args } });
 
@@ -29,6 +29,36 @@ describe('createBridge', () => {
     await expect(api.saveBuffer(new Uint8Array([1]), 'a.png')).rejects.toThrow('disk full');
     const reply = await api.uploadImage('a.png', 'image/png', new Uint8Array([1]));
     expect(reply.data).toEqual({ raw: new Uint8Array([7, 8]) });
+  });
+
+  it('measures a call before sending it and sends none beyond the bound', async () => {
+    const invoke = vi.fn(echo);
+    const { api } = createBridge(invoke);
+    // 25 MB of bytes is 33 MB of base64.
+    const photo = new Uint8Array(25 * 1024 * 1024);
+    await expect(api.uploadImage('menu.png', 'image/png', photo)).rejects.toThrow(
+      'uploadImage: the call is larger than 32 MB and was not sent',
+    );
+    await expect(
+      api.request('POST', '/api/categories', { name: 'é'.repeat(33 * 1024 * 1024) }),
+    ).rejects.toThrow(/larger than 32 MB/);
+    expect(invoke).not.toHaveBeenCalled();
+    await api.uploadImage('menu.png', 'image/png', new Uint8Array(20 * 1024 * 1024));
+    expect(invoke).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a long text', 'x'.repeat(MAX_MESSAGE_BYTES), true],
+    ['a text just within', 'x'.repeat(MAX_MESSAGE_BYTES - 10), false],
+    ['many small entries', Array.from({ length: 3_000_000 }, () => ({ id: 1234567, n: 'abcd' })), true],
+    [
+      'long keys',
+      Object.fromEntries(Array.from({ length: 2_000 }, (_, i) => [`${i}`.padEnd(20_000, 'k'), 1])),
+      true,
+    ],
+    ['a menu', { categories: [{ name: 'Pizzas', items: [{ name: 'Margherita', price: 800 }] }] }, false],
+  ])('counts %s against the bound', (_label, value, over) => {
+    expect(exceedsMessageBound(value)).toBe(over);
   });
 
   it('keeps calling the other subscribers when one throws, unsubscribes only its own entry, and copies payloads', () => {

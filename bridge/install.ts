@@ -9,7 +9,15 @@ import {
   type NotificationName,
   type SubscriptionName,
 } from './contract';
-import { BRIDGE_BINDING, decodeValue, encodeValue, NOTIFY_HOOK, type Envelope } from './transport';
+import {
+  BRIDGE_BINDING,
+  decodeValue,
+  encodeValue,
+  exceedsMessageBound,
+  MAX_MESSAGE_LABEL,
+  NOTIFY_HOOK,
+  type Envelope,
+} from './transport';
 
 export type Invoke = (operation: string, args: unknown[]) => Promise<Envelope>;
 
@@ -39,7 +47,11 @@ export function createBridge(invoke: Invoke): {
 
   for (const operation of OPERATION_NAMES) {
     place(operation, async (...args: unknown[]) => {
-      const envelope = await invoke(operation, encodeValue(args) as unknown[]);
+      const encoded = encodeValue(args) as unknown[];
+      // Measured before it leaves: a message that large would close the window.
+      if (exceedsMessageBound(encoded))
+        throw new Error(`${operation}: the call is larger than ${MAX_MESSAGE_LABEL} and was not sent`);
+      const envelope = await invoke(operation, encoded);
       if (!envelope || typeof envelope !== 'object') throw new Error(`${operation}: no answer from the host`);
       if (!envelope.ok) throw new Error(envelope.message);
       return decodeValue(envelope.value);

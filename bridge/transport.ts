@@ -8,6 +8,35 @@ export const NOTIFY_HOOK = '__dorvaneNotify';
 
 export type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
 
+/**
+ * The largest message either side sends across the bridge, and the largest service reply or
+ * snapshot the host holds: ample for a menu with its photos, far below what would close the window.
+ */
+export const MAX_MESSAGE_BYTES = 32 * 1024 * 1024;
+export const MAX_MESSAGE_LABEL = '32 MB';
+
+/** Whether an encoded message's JSON form is longer than `limit`, counted without building it. */
+export function exceedsMessageBound(encoded: unknown, limit: number = MAX_MESSAGE_BYTES): boolean {
+  let size = 0;
+  const pending: unknown[] = [encoded];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') size += value.length + 2;
+    else if (value === null || typeof value !== 'object') size += String(value).length + 1;
+    else if (Array.isArray(value)) {
+      size += 2 + value.length;
+      for (const item of value) pending.push(item);
+    } else {
+      for (const [key, item] of Object.entries(value)) {
+        size += key.length + 4;
+        pending.push(item);
+      }
+    }
+    if (size > limit) return true;
+  }
+  return false;
+}
+
 const BYTES = '__dorvaneBytes';
 const CHUNK = 0x8000;
 

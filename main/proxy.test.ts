@@ -112,6 +112,20 @@ describe('apiRequest', () => {
     expect(fs.existsSync(snapshotFile())).toBe(false);
   });
 
+  it.each([
+    ['declared', (body: string) => ({ 'content-length': String(Buffer.byteLength(body)) })],
+    ['sent in chunks', () => ({})],
+  ])('rejects a reply beyond 32 MB (%s) and keeps none of it', async (_label, headers) => {
+    const body = JSON.stringify([{ photo: 'data:image/png;base64,' + 'A'.repeat(33 * 1024 * 1024) }]);
+    host.answer('/api/categories', { status: 200, headers: headers(body), body });
+    await expect(m.apiRequest('GET', '/api/categories')).rejects.toThrow(
+      "The service's reply is larger than 32 MB; it was dropped",
+    );
+    expect(fs.existsSync(snapshotFile())).toBe(false);
+    // The next request is answered as usual.
+    await expect(m.apiRequest('GET', '/api/orders?q=zzz-none')).resolves.toEqual({ status: 200, data: [] });
+  });
+
   it('rejects when no reply comes', async () => {
     await fault({ path: '/api/orders', drop: true });
     await expect(m.apiRequest('GET', '/api/orders')).rejects.toThrow();
@@ -312,6 +326,23 @@ describe('capture into the menu snapshot', () => {
     expect(read).toEqual({ version: 1, capturedAt: '' });
     read.capturedAt = 'changed';
     expect(m.readSnapshot()).toEqual({ version: 1, capturedAt: '' });
+  });
+
+  it('reads a file beyond 32 MB as absent, and never writes one', async () => {
+    const photo = 'data:image/png;base64,' + 'A'.repeat(17 * 1024 * 1024);
+    fs.writeFileSync(
+      snapshotFile(),
+      JSON.stringify({ version: 1, capturedAt: 'x', categories: [photo, photo] }),
+    );
+    expect(m.readSnapshot()).toEqual({ version: 1, capturedAt: '' });
+
+    const kept = JSON.stringify({ version: 1, capturedAt: 'x', categories: [photo] });
+    fs.writeFileSync(snapshotFile(), kept);
+    host.answer('/api/collaborations', { status: 200, body: JSON.stringify([photo]) });
+    await expect(m.apiRequest('GET', '/api/collaborations')).rejects.toThrow(
+      'The menu snapshot would be larger than 32 MB; it was left as it was',
+    );
+    expect(fs.readFileSync(snapshotFile(), 'utf8')).toBe(kept);
   });
 
   it('replaces a version-2 file with a version-1 record holding only the captured field', async () => {

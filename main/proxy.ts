@@ -2,6 +2,7 @@
 // with the status and the parsed body. Successful reads of the menu, the collaborations and the
 // settings are kept in the menu snapshot on the way.
 import type { ApiReply, HttpMethod } from '../bridge/records';
+import { MAX_MESSAGE_BYTES, MAX_MESSAGE_LABEL } from '../bridge/transport';
 import { API_BASE_URL } from './config';
 import { sessionFetch } from './session/sessionFetch';
 import { captureFromResponse } from './snapshot';
@@ -51,11 +52,44 @@ export interface JsonBody {
   whole: boolean;
 }
 
+/** A reply body that went past the bound: the request fails rather than hand it on. */
+export class ReplyTooLargeError extends Error {
+  constructor() {
+    super(`The service's reply is larger than ${MAX_MESSAGE_LABEL}; it was dropped`);
+  }
+}
+
+/** The body as text, refused beyond `limit` bytes without holding more than that. */
+async function readBoundedText(response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new ReplyTooLargeError();
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError();
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
+
+/** The body parsed; rejects with ReplyTooLargeError past the bound. */
 export async function readJsonReply(response: Response): Promise<JsonBody> {
   let text: string;
   try {
-    text = await response.text();
-  } catch {
+    text = await readBoundedText(response, MAX_MESSAGE_BYTES);
+  } catch (error) {
+    if (error instanceof ReplyTooLargeError) throw error;
     return { data: null, whole: false };
   }
   try {

@@ -1,8 +1,9 @@
 // The menu snapshot: the last successful reads of the categories, the collaborations and the
 // settings, which the orders screens use while the service cannot be reached.
 import type { MenuSnapshot } from '../bridge/records';
+import { MAX_MESSAGE_BYTES, MAX_MESSAGE_LABEL } from '../bridge/transport';
 import { userDataFile } from './context';
-import { readJsonFile, writeJsonFile } from './files/jsonFile';
+import { readJsonFile, writeTextFile } from './files/jsonFile';
 
 export const SNAPSHOT_FILE_NAME = 'menu-snapshot.json';
 
@@ -23,9 +24,12 @@ function emptySnapshot(): MenuSnapshot {
   return { version: 1, capturedAt: '' };
 }
 
-/** The stored snapshot; missing, broken or of another version reads as a fresh empty one. Never throws. */
+/**
+ * The stored snapshot; missing, broken, of another version or beyond the bound (which would close
+ * the window at every start) reads as a fresh empty one. Never throws.
+ */
 export function readSnapshot(): MenuSnapshot {
-  const parsed = readJsonFile(snapshotPath());
+  const parsed = readJsonFile(snapshotPath(), MAX_MESSAGE_BYTES);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return emptySnapshot();
   return (parsed as { version?: unknown }).version === 1 ? (parsed as MenuSnapshot) : emptySnapshot();
 }
@@ -40,5 +44,9 @@ export function captureFromResponse(requestPath: string, body: unknown): void {
   const snapshot = readSnapshot();
   snapshot[field] = body;
   snapshot.capturedAt = new Date().toISOString();
-  writeJsonFile(snapshotPath(), snapshot);
+  const text = JSON.stringify(snapshot);
+  // Never store what would then read as absent.
+  if (Buffer.byteLength(text) > MAX_MESSAGE_BYTES)
+    throw new Error(`The menu snapshot would be larger than ${MAX_MESSAGE_LABEL}; it was left as it was`);
+  writeTextFile(snapshotPath(), text);
 }

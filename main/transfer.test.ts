@@ -67,6 +67,11 @@ describe('uploadImage', () => {
     expect(last().body.toString('latin1')).toContain('name="file"; filename="plat.png"');
   });
 
+  it('rejects a reply beyond 32 MB', async () => {
+    host.answer('/api/upload', { status: 200, body: JSON.stringify({ url: 'x'.repeat(33 * 1024 * 1024) }) });
+    await expect(m.uploadImage('plat.png', 'image/png', PNG)).rejects.toThrow(/larger than 32 MB/);
+  });
+
   it('answers a refusal with its status and error', async () => {
     const reply = await m.uploadImage('notes.txt', 'text/plain', new TextEncoder().encode('hi'));
     expect(reply).toEqual({ status: 415, data: { error: 'Image attendue' } });

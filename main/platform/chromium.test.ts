@@ -53,6 +53,9 @@ async function handle(operation: OperationName, args: unknown[]): Promise<unknow
     }
     case 'menuSnapshot.read':
       return { version: 1, capturedAt: '', bytes: new Uint8Array([0, 1, 2, 253, 254, 255]) };
+    case 'ordersFeedParams':
+      // An answer past the bridge's bound.
+      return { since: 'x'.repeat(33 * 1024 * 1024), isOpenNow: true };
     case 'update.downloadAndInstall':
       throw new Error('Téléchargement impossible (404)');
     default:
@@ -172,6 +175,28 @@ describe('bridge round trip', () => {
       ),
     );
     expect(message).toContain('Téléchargement impossible (404)');
+  });
+});
+
+describe('message bound', () => {
+  it('rejects an answer or a call beyond 32 MB with a message, and the window lives on', async () => {
+    const refusals = await page.evaluate(async () => {
+      const answer = await window.api.ordersFeedParams().then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      // Straight to the binding, past the page's own measure.
+      const binding = (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)
+        .__dorvaneBridge!;
+      const call = await binding('request', ['POST', '/api/x', 'y'.repeat(33 * 1024 * 1024)]);
+      return { answer, call };
+    });
+    expect(refusals).toEqual({
+      answer: 'ordersFeedParams: the answer is larger than 32 MB',
+      call: { ok: false, message: 'Bridge call refused: larger than 32 MB' },
+    });
+    expect(calls.map((c) => c.operation)).toEqual(['ordersFeedParams']);
+    expect(await page.evaluate(() => window.api.connectivity.getState())).toBeNull();
   });
 });
 

@@ -16,6 +16,8 @@ import {
   decodeValue,
   encodeValue,
   errorMessage,
+  exceedsMessageBound,
+  MAX_MESSAGE_LABEL,
   NOTIFY_HOOK,
   type Envelope,
 } from '../../bridge/transport';
@@ -391,13 +393,21 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
             BRIDGE_BINDING,
             async (source, operation: unknown, args: unknown): Promise<Envelope> => {
               if (!window.acceptsCaller(source, true)) throw new Error('Bridge call refused');
+              if (exceedsMessageBound(args))
+                return { ok: false, message: `Bridge call refused: larger than ${MAX_MESSAGE_LABEL}` };
               try {
                 const decoded = decodeValue(args);
                 const value = await bridge.handle(
                   operation as OperationName,
                   Array.isArray(decoded) ? decoded : [],
                 );
-                return { ok: true, value: encodeValue(value) };
+                const encoded = encodeValue(value);
+                // Measured before it is returned: an answer that large would close the window.
+                if (exceedsMessageBound(encoded)) {
+                  const message = `${String(operation)}: the answer is larger than ${MAX_MESSAGE_LABEL}`;
+                  return { ok: false, message };
+                }
+                return { ok: true, value: encoded };
               } catch (error) {
                 return { ok: false, message: errorMessage(error) };
               }
