@@ -4,7 +4,8 @@ import type { OrderEditPayload } from '../../bridge/records';
 import type { NewDayExpense, OrderChange, OrderCreation, SettingsChange } from '../../bridge/service';
 import { ORDER_STATUSES, ORDER_TYPES, WEEKDAYS } from './types';
 
-type Members<T> = Record<keyof T, unknown>;
+/** The `properties` of a body schema: exactly the members of the contract's body. */
+export type Members<T> = Record<keyof T, unknown>;
 
 const text = { type: 'string', maxLength: 2000 } as const;
 const nullableText = { type: ['string', 'null'], maxLength: 2000 } as const;
