@@ -128,6 +128,13 @@ describe('listening', () => {
     }
   });
 
+  it('closes the server on a given port and leaves the others listening', async () => {
+    const other = await startStaticServer(folder, 0);
+    await closeStaticServers(other);
+    await expect(fetch(`http://127.0.0.1:${other}/`)).rejects.toThrow();
+    expect(await (await fetch(`http://127.0.0.1:${port}/`)).text()).toBe(INDEX);
+  });
+
   it('rejects with the listening error other than a port in use', async () => {
     await expect(startStaticServer(folder, 70000)).rejects.toThrow();
   });

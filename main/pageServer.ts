@@ -59,7 +59,7 @@ export async function answerFor(folder: string, target: string | undefined): Pro
   }
 }
 
-const servers = new Set<http.Server>();
+const servers = new Map<http.Server, number>();
 
 /** Starts a page server over `folder`; resolves with the port it bound. */
 export function startStaticServer(folder: string, preferredPort: number = FIXED_PORT): Promise<number> {
@@ -105,15 +105,15 @@ export function startStaticServer(folder: string, preferredPort: number = FIXED_
       throw error;
     })
     .then((port) => {
-      servers.add(server);
+      servers.set(server, port);
       return port;
     });
 }
 
-/** Closes every page server started by this process (tests and shutdown only). */
-export async function closeStaticServers(): Promise<void> {
-  const all = [...servers];
-  servers.clear();
+/** Closes every page server started by this process, or the one on `port` (tests and shutdown only). */
+export async function closeStaticServers(port?: number): Promise<void> {
+  const all = [...servers.keys()].filter((server) => port === undefined || servers.get(server) === port);
+  for (const server of all) servers.delete(server);
   await Promise.all(
     all.map(
       (server) =>
