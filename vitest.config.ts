@@ -17,6 +17,8 @@ export default defineConfig({
             'dev/**/*.test.ts',
             'scripts/**/*.test.ts',
             'test/lint/**/*.test.ts',
+            // In-process tests across the page's code, the bridge and the host: no browser.
+            'test/integration/**/*.test.ts',
           ],
           testTimeout: 20_000,
           hookTimeout: 30_000,

@@ -2,24 +2,23 @@
 // landing in the shell again on the next start with the stored session.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
+import { createServiceState } from '../../dev/service/state';
 import { launchApp, signInFromWelcome as openAndSignIn, type RunningApp } from './harness';
 
 let service: RunningService;
 let app: RunningApp | undefined;
 
-beforeAll(async () => {
-  service = await startService({ port: 0 });
-});
-
-afterAll(async () => {
-  await service?.close();
+// A stand-in of its own for each test.
+beforeEach(async () => {
+  service = await startService({ port: 0, state: createServiceState() });
 });
 
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await service?.close();
 });
 
 const navLabels = (page: Page) => page.getByRole('navigation').getByRole('link').allTextContents();

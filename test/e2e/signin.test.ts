@@ -3,25 +3,27 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
+import { createServiceState } from '../../dev/service/state';
 import { launchApp, submitSignInForm, type RunningApp } from './harness';
 
 let service: RunningService;
 let app: RunningApp | undefined;
 const folders: string[] = [];
 
-beforeAll(async () => {
-  service = await startService({ host: '127.0.0.2', port: 0 });
+// A stand-in of its own for each test.
+beforeEach(async () => {
+  service = await startService({ host: '127.0.0.2', port: 0, state: createServiceState() });
 });
 
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await service.close();
 });
 
-afterAll(async () => {
-  await service.close();
+afterAll(() => {
   for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
 });
 
