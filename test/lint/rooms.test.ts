@@ -27,7 +27,7 @@ describe('rooms', () => {
     ['the translations, a family', 'renderer/i18n/frame/fr.ts', '../../orders/ordersApi'],
     ['the stand-in, the page', 'dev/service/orders.ts', '../../renderer/orders/records'],
     ['the stand-in, a page room', 'dev/service/orders.ts', '../../renderer/data/wilayas'],
-    ['a test, a family inside', 'test/e2e/orders-data.test.ts', '../../renderer/orders/receipt'],
+    ['a test, a family inside', 'test/integration/orders-data.test.ts', '../../renderer/orders/receipt'],
   ])('refuses %s', async (_case, filePath, source) => {
     expect(await importErrors(filePath, source)).toHaveLength(1);
   });
@@ -43,8 +43,8 @@ describe('rooms', () => {
     ['the frame, shared', 'renderer/frame/feed/announce.ts', '../../shared/labels'],
     ['the stand-in, the contract', 'dev/service/orders.ts', '../../bridge/service'],
     ['the stand-in, a family door', 'dev/service/orders.ts', '../../renderer/orders'],
-    ['a test, a family door', 'test/e2e/orders-data.test.ts', '../../renderer/orders'],
-    ['a test, a family fixture', 'test/e2e/orders-data.test.ts', '../../renderer/orders/ticketFixtures'],
+    ['a test, a family door', 'test/integration/orders-data.test.ts', '../../renderer/orders'],
+    ['a test, a family fixture', 'test/integration/orders-data.test.ts', '../../renderer/orders/ticketFixtures'],
   ])('allows %s', async (_case, filePath, source) => {
     expect(await importErrors(filePath, source)).toEqual([]);
   });
