@@ -2,7 +2,15 @@
 import { html, type SafeHtml } from './html';
 import { toNumber } from '../shared/money';
 import type { Order, OrderLine } from './records';
-import { copyCount, hasText, ticketDocument, ticketTime, withCategoryHeaders } from './ticketCommon';
+import {
+  copyCount,
+  hasText,
+  isolated,
+  isolatedList,
+  ticketDocument,
+  ticketTime,
+  withCategoryHeaders,
+} from './ticketCommon';
 
 export const KITCHEN_TYPE_LABELS: Record<string, string> = {
   DINE_IN: 'SUR PLACE',
@@ -14,20 +22,22 @@ const kitchenTypeLabel = (orderType: string) =>
   Object.hasOwn(KITCHEN_TYPE_LABELS, orderType) ? KITCHEN_TYPE_LABELS[orderType] : orderType;
 
 function lineBlock(line: OrderLine, header: string | null): SafeHtml {
-  const size = hasText(line.sizeLabel) ? ` [${line.sizeLabel}]` : '';
+  const size = hasText(line.sizeLabel) ? html` [${isolated(line.sizeLabel)}]` : null;
   const removed = line.removedIngredients?.length
-    ? html`<div class="sub removed">SANS : ${line.removedIngredients.join(', ')}</div>`
+    ? html`<div class="sub removed">SANS : ${isolatedList(line.removedIngredients)}</div>`
     : null;
   const supplements = (line.supplements ?? []).map((s) => {
     const count = toNumber(s.quantity);
-    return html`<div class="sub supplement">+ ${count > 1 ? `${count}× ` : ''}${s.name}</div>`;
+    return html`<div class="sub supplement">+ ${count > 1 ? `${count}× ` : ''}${isolated(s.name)}</div>`;
   });
-  const note = hasText(line.notes) ? html`<div class="sub line-note iso">Note : ${line.notes}</div>` : null;
-  return html`${header === null ? null : html`<div class="category">${header}</div>`}
+  const note = hasText(line.notes)
+    ? html`<div class="sub line-note">Note : ${isolated(line.notes)}</div>`
+    : null;
+  return html`${header === null ? null : html`<div class="category">${isolated(header)}</div>`}
     <div class="line">
       <div class="main">
         <span class="qty">${toNumber(line.quantity)}x</span>
-        <span class="iso">${line.menuItem?.name}${size}</span>
+        <span>${isolated(line.menuItem?.name)}${size}</span>
       </div>
       ${removed}${supplements}${note}
     </div>`;
@@ -36,14 +46,16 @@ function lineBlock(line: OrderLine, header: string | null): SafeHtml {
 /** One kitchen copy. */
 export function buildKitchenBody(order: Order, restaurantName: string): SafeHtml {
   const number = hasText(order.orderNumber)
-    ? html`<div class="number iso">#${order.orderNumber}</div>`
+    ? html`<div class="number">#${isolated(order.orderNumber)}</div>`
     : null;
   let where: SafeHtml | null = null;
   if (order.orderType === 'DINE_IN')
     where = html`<div class="where">Table : <b class="iso">${order.tableNumber || '-'}</b></div>`;
   if (order.orderType === 'DELIVERY') where = html`<div class="where iso">${order.address || '-'}</div>`;
   const lines = withCategoryHeaders(order.items ?? []).map(({ line, header }) => lineBlock(line, header));
-  const notes = hasText(order.notes) ? html`<div class="order-note iso">!! ${order.notes} !!</div>` : null;
+  const notes = hasText(order.notes)
+    ? html`<div class="order-note">!! ${isolated(order.notes)} !!</div>`
+    : null;
   return html`<div class="top">
       <span class="restaurant iso">${restaurantName}</span
       ><span class="time">${ticketTime(order.createdAt)}</span>

@@ -8,6 +8,8 @@ import type { Order, OrderLine } from './records';
 import {
   copyCount,
   hasText,
+  isolated,
+  isolatedList,
   orderReference,
   ticketDate,
   ticketDocument,
@@ -53,22 +55,24 @@ function infoRows(order: Order): SafeHtml[] {
 
 function lineRows(line: OrderLine): SafeHtml {
   const quantity = toNumber(line.quantity);
-  const size = hasText(line.sizeLabel) ? html` <span class="size">${line.sizeLabel}</span>` : null;
+  const size = hasText(line.sizeLabel) ? html` <span class="size iso">${line.sizeLabel}</span>` : null;
   const removed = line.removedIngredients?.length
     ? html`<tr class="sub removed">
-        <td colspan="3">— Sans : ${line.removedIngredients.join(', ')}</td>
+        <td colspan="3">— Sans : ${isolatedList(line.removedIngredients)}</td>
       </tr>`
     : null;
   const supplements = (line.supplements ?? []).map((s) => {
     const count = toNumber(s.quantity);
     const amount = toNumber(s.price) * count * quantity;
     return html`<tr class="sub supplement">
-      <td colspan="3">+ ${count > 1 ? `${count}× ` : ''}${s.name} (+${formatTicketNumber(amount)} DA)</td>
+      <td colspan="3">
+        + ${count > 1 ? `${count}× ` : ''}${isolated(s.name)} (+${formatTicketNumber(amount)} DA)
+      </td>
     </tr>`;
   });
   return html`<tr class="main">
       <td class="qty">${quantity}×</td>
-      <td class="item iso">${line.menuItem?.name}${size}</td>
+      <td class="item">${isolated(line.menuItem?.name)}${size}</td>
       <td class="amt">${formatTicketAmount(lineAmount(line))}</td>
     </tr>
     ${removed}${supplements}`;
@@ -79,19 +83,22 @@ function discountRows(order: Order): SafeHtml | null {
   const auto = toNumber(order.autoDiscountAmount);
   const collab = toNumber(order.collaborationDiscount);
   if (promo <= 0 && auto <= 0 && collab <= 0) return null;
-  const row = (label: string, amount: string) =>
+  const row = (label: string | SafeHtml, amount: string) =>
     html`<tr>
-      <td class="iso">${label}</td>
+      <td>${label}</td>
       <td class="amt">${amount}</td>
     </tr>`;
   const off = (amount: number) => `${MINUS}${formatTicketAmount(amount)}`;
   const rows = [row('Sous-total', formatTicketAmount(orderSubtotal(order)))];
   if (auto > 0) rows.push(row('Remise', off(auto)));
-  if (promo > 0) rows.push(row(`Code ${order.promoCode?.code ?? 'PROMO'}`, off(promo)));
+  if (promo > 0) rows.push(row(html`Code ${isolated(order.promoCode?.code ?? 'PROMO')}`, off(promo)));
   if (collab > 0) {
     const partner = order.collaboration;
     rows.push(
-      row(`${partner?.name ?? 'Collaboration'} (${partner?.discountPercentage ?? ''}%)`, off(collab)),
+      row(
+        html`${isolated(partner?.name ?? 'Collaboration')} (${isolated(partner?.discountPercentage ?? '')}%)`,
+        off(collab),
+      ),
     );
   }
   return html`<table class="discounts">
@@ -114,7 +121,7 @@ export function buildReceiptBody(order: Order, restaurantName: string, qrDataUrl
         header === null
           ? null
           : html`<tr class="category">
-              <td colspan="3">${header}</td>
+              <td colspan="3">${isolated(header)}</td>
             </tr>`
       }${lineRows(line)}`,
   );
@@ -154,7 +161,7 @@ export function buildReceiptBody(order: Order, restaurantName: string, qrDataUrl
     <div class="footer keep">
       <hr class="dashed" />
       <div>Merci pour votre commande !</div>
-      <div>Réf : <span class="ref">${orderReference(order.id)}</span></div>
+      <div>Réf : <span class="ref iso">${orderReference(order.id)}</span></div>
       <div>${SERVICE_HOST}</div>
     </div>
     ${qr}`;

@@ -70,8 +70,17 @@ html,body{margin:0;padding:0;background:#fff;color:#000}
 body{font-family:Arial,Helvetica,sans-serif;-webkit-print-color-adjust:exact;print-color-adjust:exact}
 .page-break{break-after:page;page-break-after:always}
 .keep{break-inside:avoid;page-break-inside:avoid}
-.iso{unicode-bidi:isolate}
+.copy{overflow-wrap:anywhere}
+.iso,bdi{unicode-bidi:isolate}
 `;
+
+/** A value on its own: a right-to-left or override mark inside it cannot reorder the text around it. */
+export const isolated = (value: string | number | null | undefined): SafeHtml => html`<bdi>${value}</bdi>`;
+
+/** Values listed on one line ("Oignons, Cornichons"), each isolated. */
+export function isolatedList(values: readonly string[]): SafeHtml[] {
+  return values.map((value, i) => html`${i > 0 ? ', ' : ''}${isolated(value)}`);
+}
 
 /**
  * A whole document: one copy block per copy, a page break after every block but the last.

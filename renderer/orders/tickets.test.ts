@@ -11,10 +11,19 @@ const NNBSP = '\u202f';
 function parse(document: string): Document {
   return new DOMParser().parseFromString(document, 'text/html');
 }
-// Text as it reads on paper: every element boundary counts as a blank.
+// Text as it reads on paper: every element boundary counts as a blank, except around an isolated
+// value, which sits in its line with nothing added.
 function rawText(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
-  return [...node.childNodes].map(rawText).join(node.nodeType === Node.ELEMENT_NODE ? ' ' : '');
+  const children = [...node.childNodes];
+  const blank = node.nodeType === Node.ELEMENT_NODE ? ' ' : '';
+  return children
+    .map((child, i) => {
+      const before = children[i - 1];
+      const glued = !before || child.nodeName === 'BDI' || before.nodeName === 'BDI';
+      return (glued ? '' : blank) + rawText(child);
+    })
+    .join('');
 }
 const text = (el: Element | Document | null) => (el ? rawText(el) : '').replace(/[ \t\n\r]+/g, ' ').trim();
 const texts = (doc: Document, selector: string) => [...doc.querySelectorAll(selector)].map(text);
@@ -375,6 +384,42 @@ describe('documents', () => {
       expect(doc.querySelectorAll('script')).toHaveLength(0);
     }
   });
+});
+
+describe('values on their own', () => {
+  const order: Order = {
+    ...base,
+    notes: 'Vite',
+    items: [
+      line(
+        'Pizza',
+        {
+          sizeLabel: 'XL',
+          removedIngredients: ['\u202eOignons', 'Olives'],
+          supplements: [{ supplementId: 's', name: 'Cheddar', price: 50, quantity: 2 }],
+          notes: 'Bien cuite',
+        },
+        { id: 'k', name: 'Pizzas', position: 1 },
+      ),
+    ],
+  };
+  const isolatedValues = (doc: Document) =>
+    [...doc.querySelectorAll('bdi, .iso')].map((el) => el.textContent?.trim());
+
+  it.each([
+    ['receipt', async () => receipt(order), ['Pizzas', 'Pizza', 'XL', '\u202eOignons', 'Olives', 'Cheddar']],
+    [
+      'kitchen ticket',
+      async () => kitchen(order),
+      ['Pizzas', 'Pizza', 'XL', '\u202eOignons', 'Olives', 'Cheddar', 'Bien cuite', 'Vite', '7'],
+    ],
+  ])(
+    'the %s isolates each value, each removed ingredient and supplement name too',
+    async (_n, build, values) => {
+      const found = isolatedValues(await build());
+      for (const value of values) expect(found).toContain(value);
+    },
+  );
 });
 
 describe('escaping', () => {
