@@ -7,6 +7,10 @@ import path from 'node:path';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildKitchenHtml } from '../../renderer/orders/kitchenTicket';
+import type { Order } from '../../renderer/orders/records';
+import { buildReceiptHtml } from '../../renderer/orders/receipt';
+import { line, sampleOrder } from '../../renderer/orders/ticketFixtures';
 import { FAILING_DEVICE_MESSAGE, startPrivateCups, type PrivateCups } from '../../test/support/cups';
 import { setPlatform } from '../context';
 import { silentPrint, silentPrintToMany, listPrinters } from '../printing';
@@ -39,6 +43,16 @@ function pageSize(file: string): { width: number; height: number; pages: number 
 }
 
 const text = (file: string) => execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+/** Width and height in points of every page. */
+function pageSizes(file: string): { width: number; height: number }[] {
+  const info = execFileSync('pdfinfo', ['-f', '1', '-l', '999', file], { encoding: 'utf8' });
+  return [...info.matchAll(/Page\s+\d+ size:\s+([\d.]+) x ([\d.]+) pts/g)].map((m) => ({
+    width: Number(m[1]),
+    height: Number(m[2]),
+  }));
+}
+const pageText = (file: string, page: number) =>
+  execFileSync('pdftotext', ['-f', String(page), '-l', String(page), file, '-'], { encoding: 'utf8' });
 const mm = (value: number) => (value / 25.4) * 72;
 
 beforeAll(async () => {
@@ -73,11 +87,11 @@ afterAll(async () => {
 });
 
 describe('paper', () => {
-  it('prints "thermal" (and any format but "a4") on the 72 × 300 mm roll, "a4" on A4', async () => {
+  it('prints "thermal" (and any format but "a4") on the 72 mm roll, "a4" on A4', async () => {
     await silentPrint(receipt('Ticket caisse'), 'Caisse', 1, 'thermal');
     const roll = pageSize(cups.outputOf('Caisse'));
-    expect(roll.width).toBeCloseTo(mm(72), 0);
-    expect(roll.height).toBeCloseTo(mm(300), 0);
+    expect(roll.width).toBeCloseTo(mm(72), -1);
+    expect(roll.height).toBeLessThan(mm(40));
     expect(text(cups.outputOf('Caisse'))).toContain('Ticket caisse');
 
     await silentPrint(receipt('Vide'), 'Caisse', 1, '');
@@ -90,9 +104,9 @@ describe('paper', () => {
     expect(text(cups.outputOf('Cuisine_Été'))).toContain('Bon de cuisine A4');
   });
 
-  it('waits for the pictures before printing and never runs the document scripts', async () => {
+  it('prints its data: pictures and never runs the document scripts', async () => {
     const html = `<!doctype html><html><body onload="document.body.innerHTML='ONLOAD RAN'">
-      <p>Commande 12</p><img src="${imageUrl}" width="40" height="40">
+      <p>Commande 12</p><img src="data:image/png;base64,${PNG.toString('base64')}" width="40" height="40">
       <script>document.write('SCRIPT RAN')</script></body></html>`;
     await silentPrint(html, 'Caisse', 1, 'thermal');
     const output = cups.outputOf('Caisse');
@@ -284,6 +298,145 @@ describe('print browser', () => {
       expect((await browser.renderPdf(receipt('d'), 'roll')).subarray(0, 5).toString()).toBe('%PDF-');
     } finally {
       await browser.close();
+    }
+  });
+});
+
+describe('the roll follows the content', () => {
+  const plain: Order = {
+    ...sampleOrder,
+    discountAmount: 0,
+    autoDiscountAmount: 0,
+    collaborationDiscount: 0,
+    notes: null,
+  };
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => line(`Article ${i + 1}`, { unitPrice: 100 }));
+
+  it.each([
+    ['a one-line receipt', { ...plain, items: lines(1) }, 1, 'Article 1'],
+    ['a sixty-line receipt', { ...plain, items: lines(60) }, 1, 'Article 60'],
+    ['a two-copy receipt', sampleOrder, 2, 'Tiramisu'],
+  ])(
+    '%s: each copy is one strip as long as itself, on paper as in the PDF',
+    async (_c, order, copies, last) => {
+      const html = await buildReceiptHtml(order, 'Chez Nous', 'chez-nous', copies);
+      const browser = new PrintBrowser();
+      const pdf = path.join(home, 'receipt.pdf');
+      try {
+        writeFileSync(pdf, await browser.renderPdf(html, 'roll'));
+      } finally {
+        await browser.close();
+      }
+      const laidOut = pageSizes(pdf);
+      expect(laidOut).toHaveLength(copies);
+      await silentPrint(html, 'Caisse', 1, 'thermal');
+      const output = cups.outputOf('Caisse');
+      const pages = pageSizes(output);
+      expect(pages).toHaveLength(copies);
+      for (const [i, page] of pages.entries()) {
+        // CUPS was asked for the PDF's own strip.
+        expect(page.width).toBeCloseTo(mm(72), -1);
+        expect(Math.abs(page.height - (laidOut[i]?.height ?? 0))).toBeLessThan(4);
+        // The whole copy on its strip: from the head to the QR caption.
+        const words = pageText(output, i + 1);
+        expect(words).toContain('CHEZ NOUS');
+        expect(words).toContain(last);
+        expect(words).toContain('Scannez pour commander à nouveau');
+      }
+      if (order.items?.length === 1) expect(laidOut[0]?.height).toBeLessThan(mm(200));
+      if (order.items?.length === 60) expect(laidOut[0]?.height).toBeGreaterThan(mm(300));
+    },
+  );
+});
+
+describe('hostile text on the tickets', () => {
+  const WORD = 'Supercalifragilisticexpialidocious0123456789X'; // 45 characters, no space
+  const OVERRIDE = '\u202e';
+  const hostile: Order = {
+    ...sampleOrder,
+    customerName: WORD,
+    notes: WORD,
+    items: [
+      line(
+        WORD,
+        {
+          unitPrice: 1250,
+          sizeLabel: WORD,
+          removedIngredients: [`${OVERRIDE}Piment`, WORD, 'Cornichons'],
+          supplements: [{ supplementId: 's', name: WORD, price: 50, quantity: 1 }],
+          notes: WORD,
+        },
+        { id: 'k', name: WORD, position: 1 },
+      ),
+    ],
+  };
+
+  it.each([
+    ['receipt', 'thermal', async () => buildReceiptHtml(hostile, WORD, '', 1, 'thermal')],
+    ['receipt', 'a4', async () => buildReceiptHtml(hostile, WORD, '', 1, 'a4')],
+    ['kitchen ticket', 'thermal', async () => buildKitchenHtml(hostile, WORD, 1, 'thermal')],
+    ['kitchen ticket', 'a4', async () => buildKitchenHtml(hostile, WORD, 1, 'a4')],
+  ])(
+    'the %s (%s) wraps a long word inside its column and keeps an override to its own value',
+    async (kind, format, build) => {
+      const device = format === 'a4' ? 'Cuisine_Été' : 'Caisse';
+      await silentPrint(await build(), device, 1, format);
+      const output = cups.outputOf(device);
+      const words = text(output);
+      // Every piece of the long word printed, on lines of their own where it had to wrap.
+      expect(words.replace(/\s+/g, '')).toContain(WORD);
+      // Nothing reversed beyond the one ingredient that holds the override.
+      expect(words).toContain('Cornichons');
+      // The amount column is still there: (1250 + 50) × 1.
+      if (kind === 'receipt') expect(words).toMatch(/1\s?300 DA/);
+      // Every word inside the column (the roll, or the A4 column of 100 mm, centred).
+      const [page] = pageSizes(output);
+      const column = format === 'a4' ? { from: mm(55) - 2, to: mm(155) + 2 } : { from: 0, to: page!.width };
+      const boxes = execFileSync('pdftotext', ['-bbox', output, '-'], { encoding: 'utf8' });
+      const edges = [...boxes.matchAll(/<word xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"/g)];
+      expect(edges.length).toBeGreaterThan(10);
+      for (const [, xMin, xMax] of edges) {
+        expect(Number(xMin)).toBeGreaterThanOrEqual(column.from);
+        expect(Number(xMax)).toBeLessThanOrEqual(column.to);
+      }
+    },
+  );
+});
+
+describe('a print page reaches nothing', () => {
+  it('loads nothing from another host and never navigates, whatever the document asks', async () => {
+    const requests: string[] = [];
+    let connections = 0;
+    // Another host, stood for by a server on another loopback address.
+    const elsewhere = http.createServer((req, res) => {
+      requests.push(req.url ?? '');
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>AILLEURS</p>');
+    });
+    elsewhere.on('connection', () => connections++);
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.5', resolve));
+    const other = `http://127.0.0.5:${(elsewhere.address() as AddressInfo).port}`;
+    try {
+      const html = `<!doctype html><html><head>
+        <meta http-equiv="refresh" content="0;url=${other}/refresh">
+        <link rel="stylesheet" href="${other}/style.css">
+        <link rel="preconnect" href="${other}">
+        <link rel="prefetch" href="${other}/prefetch">
+        <style>@font-face{font-family:X;src:url(${other}/font.woff)} p{font-family:X;background:url(${other}/bg.png)}</style>
+        </head><body><p>Ticket d'origine</p>
+        <img src="${other}/pixel.png?order=42"><iframe src="${other}/frame"></iframe>
+        <object data="${other}/object"></object><video src="${other}/video.mp4" autoplay></video>
+        <img src="data:image/png;base64,${PNG.toString('base64')}" width="20" height="20">
+        </body></html>`;
+      await silentPrint(html, 'Caisse', 1, 'thermal');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(text(cups.outputOf('Caisse'))).toContain("Ticket d'origine");
+      expect(text(cups.outputOf('Caisse'))).not.toContain('AILLEURS');
+      expect(requests).toEqual([]);
+      expect(connections).toBe(0);
+    } finally {
+      elsewhere.closeAllConnections();
+      elsewhere.close();
     }
   });
 });

@@ -2,7 +2,7 @@
 // to CUPS, and a print ends only when CUPS reports its job completed.
 import type { PaperFormat, PrinterInfo } from '../../bridge/records';
 import { DEFAULT_JOB_TIMEOUT_MS, listCupsPrinters, printDocument } from './cups';
-import { PrintBrowser, paperOf, type PrintBrowserOptions } from './printBrowser';
+import { PrintBrowser, ROLL_WIDTH_MM, paperOf, type PrintBrowserOptions } from './printBrowser';
 
 export interface Printing {
   print(html: string, deviceName: string, format: PaperFormat | string): Promise<void>;
@@ -20,17 +20,18 @@ function jobTimeoutFromEnv(): number {
   return Number.isFinite(value) && value > 0 ? value : DEFAULT_JOB_TIMEOUT_MS;
 }
 
-/** The paper size CUPS is asked for, matching the PDF's own pages. */
-const media = { roll: 'Custom.72x300mm', a4: 'A4' } as const;
+/** The paper CUPS is asked for, the PDF's own page: A4, or a strip as long as the ticket. */
+function mediaOf(heightMm: number | undefined): string {
+  return heightMm === undefined ? 'A4' : `Custom.${ROLL_WIDTH_MM}x${heightMm}mm`;
+}
 
 export function createPrinting(options: PrintingOptions = {}): Printing {
   const browser = new PrintBrowser(options);
   const timeoutMs = options.jobTimeoutMs ?? jobTimeoutFromEnv();
   return {
     async print(html, deviceName, format) {
-      const paper = paperOf(format);
-      const pdf = await browser.renderPdf(html, paper);
-      await printDocument(deviceName, pdf, { options: { media: media[paper] }, timeoutMs });
+      const { pdf, heightMm } = await browser.render(html, paperOf(format));
+      await printDocument(deviceName, pdf, { options: { media: mediaOf(heightMm) }, timeoutMs });
     },
     listPrinters: () => listCupsPrinters(),
     close: () => browser.close(),

@@ -84,12 +84,14 @@ describe('printing an order on CUPS through the application', () => {
     );
   });
 
-  it('the receipt lands on the cashier printer on the 72 mm roll', async () => {
+  it('the receipt lands on the cashier printer on a 72 mm strip as long as itself', async () => {
     configure({ cashierPrinterName: 'Caisse' });
     await printReceipt(order, 'Le Petit Café', 'le-petit-cafe');
     const out = pdf('Caisse');
     expect(out.widthMm).toBeCloseTo(72, 0);
-    expect(out.heightMm).toBeCloseTo(300, 0);
+    expect(out.pages).toBe(1);
+    expect(out.heightMm).toBeGreaterThan(150);
+    expect(out.heightMm).toBeLessThan(280);
     expect(out.text).toContain('LE PETIT CAFÉ');
     expect(out.text).toContain('Nadia Benali');
     expect(out.text).toMatch(/TOTAL\s+2\s?720 DA/);

@@ -75,7 +75,8 @@ export interface PrivateCups {
   stop(): Promise<void>;
 }
 
-// Passes PDF through to the device; pdftopdf keeps the page when it matches one of these sizes.
+// Passes PDF through to the device; pdftopdf keeps the page when it matches one of these sizes or
+// is a custom size within the bounds (a roll 72 mm wide, as long as the ticket).
 const PPD = `*PPD-Adobe: "4.3"
 *FormatVersion: "4.3"
 *FileVersion: "1.0"
@@ -115,6 +116,17 @@ const PPD = `*PPD-Adobe: "4.3"
 *DefaultPaperDimension: A4
 *PaperDimension A4/A4: "595.28 841.89"
 *PaperDimension Roll72x300/72 x 300 mm: "204.09 850.39"
+*VariablePaperSize: True
+*HWMargins: 0 0 0 0
+*MaxMediaWidth: "612"
+*MaxMediaHeight: "14400"
+*NonUIOrderDependency: 100 AnySetup *CustomPageSize True
+*CustomPageSize True: "pop pop pop <</PageSize[5 -2 roll]/ImagingBBox null>>setpagedevice"
+*ParamCustomPageSize Width: 1 points 36 612
+*ParamCustomPageSize Height: 2 points 36 14400
+*ParamCustomPageSize WidthOffset: 3 points 0 0
+*ParamCustomPageSize HeightOffset: 4 points 0 0
+*ParamCustomPageSize Orientation: 5 int 0 0
 `;
 
 // Backends of the failing printers (run by cupsd as the user lp).
