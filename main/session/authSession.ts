@@ -3,6 +3,7 @@
 // Nothing here ever logs a cookie.
 import fs from 'node:fs';
 import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
+import { errorMessage } from '../../bridge/transport';
 import { API_BASE_URL } from '../config';
 import { userDataFile } from '../context';
 import { writeJsonFile } from '../files/jsonFile';
@@ -99,11 +100,21 @@ export class AuthSession {
     return JSON.stringify(cookies.map(({ lastAccessed: _ignored, ...rest }) => rest));
   }
 
+  /**
+   * Writes the jar when it changed. A failed write (a full disk, a read-only folder) must not fail
+   * the request whose reply was already in: the jar stays right in memory, and the next change
+   * tries the write again.
+   */
   private save(): void {
     const key = this.contentKey();
     if (key === this.writtenKey) return;
-    writeJsonFile(this.file, this.jar.serializeSync());
-    this.writtenKey = key;
+    try {
+      writeJsonFile(this.file, this.jar.serializeSync());
+      this.writtenKey = key;
+    } catch (error) {
+      const reason = (error as NodeJS.ErrnoException).code ?? errorMessage(error);
+      console.error(`The session cookies could not be saved (${reason}); the next change tries again.`);
+    }
   }
 }
 

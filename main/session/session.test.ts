@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServiceHost, type ServiceHost } from '../../test/support/serviceHost';
 import type { BrowserCookie } from '../platform/types';
 import { defined } from '../../test/support/defined';
@@ -19,6 +19,7 @@ async function load() {
     context: await import('../context'),
     connectivity: await import('../connectivity'),
     ipc: await import('../ipc'),
+    proxy: await import('../proxy'),
   };
 }
 
@@ -130,6 +131,37 @@ describe('the persistent session', () => {
     expect(host.requests[1]).toMatchObject({ method: 'GET', url: '/api/settings' });
     expect(defined(host.requests[1]).headers['content-type']).toBeUndefined();
     expect(defined(host.requests[1]).body.length).toBe(0);
+  });
+
+  it('answers a reply whose cookie cannot be saved, says so on stderr, and saves at the next change', async () => {
+    await signInDirect('caisse@demo.dz');
+    const file = userFile(m.COOKIE_FILE_NAME);
+    const before = fs.readFileSync(file, 'utf8');
+    const said = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // As on a full disk: the jar's temporary file cannot be written.
+    fs.mkdirSync(file + '.tmp');
+    try {
+      host.answer('/api/orders', {
+        status: 201,
+        headers: { 'set-cookie': 'seen=1; Path=/' },
+        body: '{"id":"o-1"}',
+      });
+      await expect(m.proxy.apiRequest('POST', '/api/orders', { items: [] })).resolves.toEqual({
+        status: 201,
+        data: { id: 'o-1' },
+      });
+      expect(said).toHaveBeenCalledTimes(1);
+      expect(String(said.mock.calls[0]?.[0])).toMatch(/^The session cookies could not be saved \(EISDIR\)/);
+      expect(fs.readFileSync(file, 'utf8')).toBe(before);
+      expect(m.getAuthSession().cookieHeader(host.url + '/api/x')).toContain('seen=1');
+    } finally {
+      fs.rmSync(file + '.tmp', { recursive: true, force: true });
+      host.clearAnswers();
+      said.mockRestore();
+    }
+    m.getAuthSession().keepSetCookies(host.url + '/', ['later=1; Path=/']);
+    const saved = JSON.parse(fs.readFileSync(file, 'utf8')).cookies.map((c: { key: string }) => c.key);
+    expect(saved).toEqual(expect.arrayContaining(['dorvane_session', 'seen', 'later']));
   });
 
   it('starts empty from a broken jar file', async () => {
