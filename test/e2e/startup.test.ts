@@ -73,6 +73,22 @@ describe('start-up', () => {
     }
   });
 
+  it.each(['not an address', 'ftp://svc.example'])(
+    'stops with one line naming the setting when DORVANE_API_BASE_URL is %j',
+    async (address) => {
+      const launch = spawn(process.execPath, [path.join('dist', 'main', 'main.js')], {
+        env: { ...process.env, DORVANE_API_BASE_URL: address, DORVANE_HEADLESS: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let said = '';
+      launch.stdout.on('data', (chunk) => (said += chunk));
+      launch.stderr.on('data', (chunk) => (said += chunk));
+      const code = await new Promise<number | null>((resolve) => launch.once('exit', resolve));
+      expect(code).toBe(1);
+      expect(said.trim().split('\n')).toEqual([expect.stringMatching(/^DORVANE_API_BASE_URL .*"$/)]);
+    },
+  );
+
   it('quits when its last window is closed', async () => {
     app = await launchApp();
     await app.page.close();
