@@ -109,6 +109,15 @@ describe('instance lock', () => {
     expect(await acquireInstanceLock(dir, () => true)).toBeNull();
   });
 
+  it('is not kept from a folder by the launch guard of a launch that died holding it', async () => {
+    const dir = newDir();
+    fs.mkdirSync(path.join(dir, 'instance.guard'));
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(path.join(dir, 'instance.guard'), past, past);
+    expect(await take(dir)).not.toBeNull();
+    expect(fs.existsSync(path.join(dir, 'instance.guard'))).toBe(false);
+  });
+
   it('leaves one host when several launches race for the lock of a killed one', async () => {
     const dir = newDir();
     const first = await launch(dir);

@@ -15,7 +15,8 @@ const PID_NAME = 'instance.pid';
 const GUARD_NAME = 'instance.guard';
 /** A guard older than this was left by a launch that died while holding it. */
 const GUARD_STALE_MS = 5_000;
-const GUARD_WAIT_MS = 3_000;
+// Longer than a stale guard lives, so that one left by a dead launch never turns a launch away.
+const GUARD_WAIT_MS = 6_000;
 /** Unix socket paths are limited to about 107 bytes. */
 const MAX_SOCKET_PATH = 100;
 const FOCUS = 'focus\n';
