@@ -1,4 +1,5 @@
 // The texts of an order card that depend on the order.
+import { TYPE_LABELS } from './labels';
 import type { Order } from './records';
 
 /** "0 article", "1 article", "3 articles": lines are counted, not units. */
@@ -19,4 +20,9 @@ export const isEditable = (status: string | undefined): boolean =>
 /** The order number as a mark, or null when it has none. */
 export function numberMark(orderNumber: string | null | undefined): string | null {
   return typeof orderNumber === 'string' && orderNumber !== '' ? `#${orderNumber}` : null;
+}
+
+/** The type's label on a card; a type the screens do not know shows none. */
+export function cardTypeLabel(orderType: string): string {
+  return Object.hasOwn(TYPE_LABELS, orderType) ? TYPE_LABELS[orderType] : '';
 }
