@@ -1,10 +1,14 @@
-// Bundles test/support/widgetsPage.tsx with its CSS modules into one self-contained HTML document.
+// Bundles a test page (test/support/widgetsPage.tsx unless told otherwise) with its CSS into one
+// self-contained HTML document.
 import path from 'node:path';
 import { build } from 'esbuild';
 
-export async function widgetsPageHtml(dir: 'ltr' | 'rtl'): Promise<string> {
+export async function widgetsPageHtml(
+  dir: 'ltr' | 'rtl',
+  entry = 'test/support/widgetsPage.tsx',
+): Promise<string> {
   const result = await build({
-    entryPoints: [path.resolve('test/support/widgetsPage.tsx')],
+    entryPoints: [path.resolve(entry)],
     bundle: true,
     write: false,
     outdir: 'out',
