@@ -67,8 +67,14 @@ export function OrderCard(props: OrderCardProps) {
           data-pulsing={pulsing || undefined}
           aria-hidden
         />
-        <span className={styles.name}>{order.customerName}</span>
-        {number && <span className={styles.number}>{number}</span>}
+        <span className={styles.name} dir="auto">
+          {order.customerName}
+        </span>
+        {number && (
+          <span className={styles.number} dir="ltr">
+            {number}
+          </span>
+        )}
         {order.source === 'STAFF' && <span className={styles.badge}>Caisse</span>}
         {order.source === 'QUICK_SALE' && (
           <Zap className={styles.quick} size={14} role="img" aria-label="Vente rapide" />
@@ -76,18 +82,23 @@ export function OrderCard(props: OrderCardProps) {
       </div>
       <div className={styles.second}>
         <Icon className={styles[tint]} size={14} aria-hidden />
-        <span>{cardSecondLine(order)}</span>
+        <span dir="ltr">{cardSecondLine(order)}</span>
       </div>
       {variant === 'list' && (
         <div className={styles.time}>
-          {ticketTime(order.createdAt)} · {cardTypeLabel(order.orderType)}
+          <span dir="ltr">
+            {ticketTime(order.createdAt)} · {cardTypeLabel(order.orderType)}
+          </span>
         </div>
       )}
       <div className={styles.totalBar}>
-        <span className={styles.total}>{formatPrice(orderTotal(order))}</span>
+        <span className={styles.total} dir="ltr">
+          {formatPrice(orderTotal(order))}
+        </span>
         {paymentTracking && (
           <button
             type="button"
+            dir="ltr"
             className={`${styles.pill} ${order.isPaid ? styles.paid : ''}`}
             onClick={(event) => {
               event.stopPropagation();

@@ -50,17 +50,25 @@ function Line({ line }: { line: OrderLine }) {
   return (
     <li className={styles.line}>
       <div className={styles.lineMain}>
-        <span className={styles.lineName}>
+        <span className={styles.lineName} dir="auto">
           {line.quantity}× {line.menuItem?.name}
           {line.sizeLabel && <span className={styles.size}>{line.sizeLabel}</span>}
         </span>
-        <span className={styles.amount}>{formatPrice(lineAmount(line))}</span>
+        <span className={styles.amount} dir="ltr">
+          {formatPrice(lineAmount(line))}
+        </span>
       </div>
-      {removed.length > 0 && <div className={styles.removed}>Sans : {removed.join(', ')}</div>}
+      {removed.length > 0 && (
+        <div className={styles.removed}>
+          <span dir="auto">Sans : {removed.join(', ')}</span>
+        </div>
+      )}
       {(line.supplements ?? []).map((s, i) => (
         <div key={`${s.supplementId}-${i}`} className={styles.supplement}>
-          + {toNumber(s.quantity) > 1 && `${s.quantity}× `}
-          {s.name} (+{formatPrice(toNumber(s.price) * toNumber(s.quantity))})
+          <span dir="ltr">
+            + {toNumber(s.quantity) > 1 && `${s.quantity}× `}
+            <bdi>{s.name}</bdi> (+{formatPrice(toNumber(s.price) * toNumber(s.quantity))})
+          </span>
         </div>
       ))}
     </li>
@@ -76,7 +84,7 @@ function Totals({ order }: { order: Order }) {
     return (
       <div className={`${styles.row} ${styles.total}`}>
         <span>Total</span>
-        <span>{total}</span>
+        <span dir="ltr">{total}</span>
       </div>
     );
   }
@@ -85,7 +93,7 @@ function Totals({ order }: { order: Order }) {
     <div className={styles.discounts}>
       <div className={styles.row}>
         <span>Sous-total</span>
-        <span>{formatPrice(orderSubtotal(order))}</span>
+        <span dir="ltr">{formatPrice(orderSubtotal(order))}</span>
       </div>
       {auto > 0 && (
         <div className={`${styles.row} ${styles.discount}`}>
@@ -93,30 +101,32 @@ function Totals({ order }: { order: Order }) {
             <Percent size={14} aria-hidden />
             Remise
           </span>
-          <span>{minus(auto)}</span>
+          <span dir="ltr">{minus(auto)}</span>
         </div>
       )}
       {promo > 0 && (
         <div className={`${styles.row} ${styles.discount}`}>
           <span className={styles.withIcon}>
             <Tag size={14} aria-hidden />
-            Code {order.promoCode?.code ?? ''}
+            <span dir="ltr">Code {order.promoCode?.code ?? ''}</span>
           </span>
-          <span>{minus(promo)}</span>
+          <span dir="ltr">{minus(promo)}</span>
         </div>
       )}
       {collab > 0 && (
         <div className={`${styles.row} ${styles.discount}`}>
           <span className={styles.withIcon}>
             <Handshake size={14} aria-hidden />
-            {partner?.name ?? ''} ({partner?.discountPercentage ?? ''}%)
+            <span dir="ltr">
+              <bdi>{partner?.name ?? ''}</bdi> ({partner?.discountPercentage ?? ''}%)
+            </span>
           </span>
-          <span>{minus(collab)}</span>
+          <span dir="ltr">{minus(collab)}</span>
         </div>
       )}
       <div className={`${styles.row} ${styles.total} ${styles.highlight}`}>
         <span>Total</span>
-        <span>{total}</span>
+        <span dir="ltr">{total}</span>
       </div>
     </div>
   );
@@ -142,7 +152,11 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
             Détails de la commande
           </h2>
           {order.source === 'STAFF' && <span className={styles.badge}>Caisse</span>}
-          {number && <span className={styles.badge}>{number}</span>}
+          {number && (
+            <span className={styles.badge} dir="ltr">
+              {number}
+            </span>
+          )}
           <button type="button" className={styles.close} onClick={onClose} aria-label="Fermer">
             <X size={18} aria-hidden />
           </button>
@@ -153,7 +167,9 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
             {customerRows(order).map((row) => (
               <div key={row.label} className={row.wide ? styles.wide : undefined}>
                 <dt>{row.label}</dt>
-                <dd className={row.italic ? styles.italic : undefined}>{row.value}</dd>
+                <dd className={row.italic ? styles.italic : undefined}>
+                  <span dir={row.label === 'Téléphone' ? 'ltr' : 'auto'}>{row.value}</span>
+                </dd>
               </div>
             ))}
           </dl>
@@ -162,7 +178,7 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
             {withCategoryHeaders(order.items ?? []).map(({ line, header }, i) => [
               header && (
                 <li key={`h${i}`} className={styles.category}>
-                  {header}
+                  <bdi>{header}</bdi>
                 </li>
               ),
               <Line key={`l${i}`} line={line} />,
@@ -174,6 +190,7 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
           {paymentTracking && (
             <button
               type="button"
+              dir="ltr"
               className={`${styles.payment} ${order.isPaid ? styles.paid : ''}`}
               onClick={() => props.onTogglePayment(order)}
             >
@@ -233,6 +250,7 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
               type="button"
               className={`${styles.step} ${styles.primary}`}
               onClick={() => props.onMarkReady(order.id)}
+              dir="ltr"
             >
               ✓ Marquer prêt
             </button>

@@ -47,7 +47,7 @@ export function ConfirmOrderModal({
           <button type="button" className={styles.button} onClick={onCancel}>
             Annuler
           </button>
-          <button type="submit" className={`${styles.button} ${styles.primary}`} disabled={pending}>
+          <button type="submit" dir="ltr" className={`${styles.button} ${styles.primary}`} disabled={pending}>
             ✓ Confirmer
           </button>
         </div>
@@ -68,10 +68,10 @@ export function CancelConfirmDialog({ onKeep, onCancelOrder }: CancelConfirmDial
     <Dialog labelledBy={titleId} describedBy={textId} role="alertdialog" className={styles.dialog}>
       <div className={styles.body}>
         <h2 id={titleId} className={styles.title}>
-          Annuler la commande ?
+          <span dir="ltr">Annuler la commande ?</span>
         </h2>
         <p id={textId} className={styles.hint}>
-          Cette action est irréversible.
+          <span dir="ltr">Cette action est irréversible.</span>
         </p>
         <div className={styles.buttons}>
           <button type="button" className={styles.button} onClick={onKeep}>

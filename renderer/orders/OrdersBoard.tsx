@@ -138,12 +138,7 @@ export function Column({ status, orders, ...cardInputs }: ColumnProps) {
           {orders.length}
         </motion.span>
       </header>
-      <div
-        ref={setNodeRef}
-        className={styles.body}
-        data-drop-target={status}
-        data-over={isOver || undefined}
-      >
+      <div ref={setNodeRef} className={styles.body} data-drop-target={status} data-over={isOver || undefined}>
         <AnimatePresence initial={false}>
           {orders.map((order) => (
             <motion.div

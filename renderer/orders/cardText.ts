@@ -24,5 +24,5 @@ export function numberMark(orderNumber: string | null | undefined): string | nul
 
 /** The type's label on a card; a type the screens do not know shows none. */
 export function cardTypeLabel(orderType: string): string {
-  return Object.hasOwn(TYPE_LABELS, orderType) ? TYPE_LABELS[orderType] : '';
+  return (Object.hasOwn(TYPE_LABELS, orderType) && TYPE_LABELS[orderType]) || '';
 }

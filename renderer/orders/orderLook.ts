@@ -23,13 +23,15 @@ export interface TypeLook {
   tint: TypeTint;
 }
 
-export const TYPE_LOOK: Record<string, TypeLook> = {
+export const TYPE_LOOK = {
   DINE_IN: { Icon: Utensils, tint: 'blue' },
   TAKEAWAY: { Icon: Package, tint: 'emerald' },
   DELIVERY: { Icon: Bike, tint: 'purple' },
-};
+} satisfies Record<string, TypeLook>;
 
 /** Any other type shows the delivery bicycle. */
 export function typeLook(orderType: string): TypeLook {
-  return Object.hasOwn(TYPE_LOOK, orderType) ? TYPE_LOOK[orderType] : TYPE_LOOK.DELIVERY;
+  return Object.hasOwn(TYPE_LOOK, orderType)
+    ? TYPE_LOOK[orderType as keyof typeof TYPE_LOOK]
+    : TYPE_LOOK.DELIVERY;
 }

@@ -21,7 +21,10 @@ async function signedInFetch(url: string): Promise<(path: string, init?: Request
     body: new URLSearchParams({ email: 'caisse@demo.dz', password: 'demo' }).toString(),
     redirect: 'manual',
   });
-  const cookie = signIn.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
+  const cookie = signIn.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
   return (p, init = {}) =>
     fetch(url + p, { ...init, headers: { ...init.headers, cookie, 'content-type': 'application/json' } });
 }
@@ -145,7 +148,12 @@ describe('board drag and drop', () => {
     const pending = byStatus('PENDING');
     const pencil = card(page, pending.id).getByTitle('Modifier');
     await mouseDrag(page, pencil, await centre(column(page, 'READY')));
-    await touchDrag(page, card(page, pending.id).getByTitle(/^Reçu caisse/), await centre(column(page, 'READY')), 250);
+    await touchDrag(
+      page,
+      card(page, pending.id).getByTitle(/^Reçu caisse/),
+      await centre(column(page, 'READY')),
+      250,
+    );
     expect(await logOf(page)).toEqual([]);
     // A press on the payment pill can start one.
     await mouseDrag(page, card(page, pending.id).getByText(/payé/i), await centre(column(page, 'READY')));
@@ -169,8 +177,12 @@ describe('board drag and drop', () => {
     const cancelled = byStatus('CANCELLED');
     await mouseDrag(page, card(page, cancelled.id), await centre(column(page, 'PENDING')));
     expect(await logOf(page)).toEqual([]);
-    await card(page, cancelled.id).getByTitle(/^Bon cuisine/).click();
-    await card(page, cancelled.id).locator('article').click({ position: { x: 60, y: 14 } });
+    await card(page, cancelled.id)
+      .getByTitle(/^Bon cuisine/)
+      .click();
+    await card(page, cancelled.id)
+      .locator('article')
+      .click({ position: { x: 60, y: 14 } });
     expect(await logOf(page)).toEqual([`kitchen:${cancelled.id}`, `open:${cancelled.id}`]);
     await page.context().close();
   });
@@ -180,7 +192,9 @@ describe('order detail', () => {
   it('opens on a click, stays on a click inside and closes on the dimmed area', async () => {
     const page = await open();
     const confirmed = byStatus('CONFIRMED');
-    await card(page, confirmed.id).locator('article').click({ position: { x: 60, y: 14 } });
+    await card(page, confirmed.id)
+      .locator('article')
+      .click({ position: { x: 60, y: 14 } });
     const dialog = page.getByRole('dialog', { name: 'Détails de la commande' });
     await dialog.waitFor();
     await dialog.getByText('Client').click();
