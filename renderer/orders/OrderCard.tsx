@@ -3,7 +3,7 @@ import type { CSSProperties, SyntheticEvent } from 'react';
 import { Check, CheckCheck, ChefHat, Pencil, Printer, Receipt, Zap } from 'lucide-react';
 import { IconActionButton } from '../frame/widgets';
 import { cardSecondLine, cardTypeLabel, isEditable, numberMark } from './cardText';
-import { formatPrice } from './money';
+import { formatPrice } from '../shared/money';
 import { statusColor, typeLook } from './orderLook';
 import type { Order } from './records';
 import { ticketTime } from './ticketCommon';
@@ -67,8 +67,8 @@ export function OrderCard(props: OrderCardProps) {
           data-pulsing={pulsing || undefined}
           aria-hidden
         />
-        <span className={styles.name} dir="auto">
-          {order.customerName}
+        <span className={styles.name}>
+          <bdi>{order.customerName}</bdi>
         </span>
         {number && (
           <span className={styles.number} dir="ltr">

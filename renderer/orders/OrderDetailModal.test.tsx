@@ -44,7 +44,10 @@ describe('OrderDetailModal controls', () => {
     ['CANCELLED', true, false, ['Marquer comme payé', 'Caisse', 'Cuisine', 'Fermer']],
     ['ARCHIVED', false, true, PRINTS],
   ])('%s, payment tracking %s, print both %s', (status, paymentTracking, dualPrintEnabled, expected) => {
-    const { dialog } = showDetail(order({ status }), { paymentTracking, dualPrintEnabled });
+    const { dialog } = showDetail(order({ status: status as Order['status'] }), {
+      paymentTracking,
+      dualPrintEnabled,
+    });
     // The close cross comes first, always.
     expect(names(dialog)).toEqual(['Fermer', ...expected]);
     for (const button of within(dialog).getAllByRole('button')) expect(button).toBeEnabled();

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { callbacks, order } from './cardFixtures';
 import { OrdersBoard } from './OrdersBoard';
+import type { Order } from './records';
 
 function showBoard(orders = boardOrders) {
   const cb = callbacks();
@@ -14,7 +15,7 @@ const boardOrders = [
   order({ id: 'p1', customerName: 'Amel', status: 'PENDING' }),
   order({ id: 'r1', customerName: 'Sofiane', status: 'READY' }),
   order({ id: 'p2', customerName: 'Nadia', status: 'PENDING' }),
-  order({ id: 'x1', customerName: 'Archivée', status: 'ARCHIVED' }),
+  order({ id: 'x1', customerName: 'Archivée', status: 'ARCHIVED' as Order['status'] }),
 ];
 
 const column = (title: string) => screen.getByRole('region', { name: title });
@@ -51,7 +52,7 @@ describe('OrdersBoard', () => {
 
   it('shows what the orders say after a refresh moves a card', () => {
     const { view, cb } = showBoard();
-    const moved = [{ ...boardOrders[0]!, status: 'CONFIRMED' }, ...boardOrders.slice(1)];
+    const moved: Order[] = [{ ...boardOrders[0]!, status: 'CONFIRMED' }, ...boardOrders.slice(1)];
     view.rerender(
       <OrdersBoard
         orders={moved}

@@ -16,7 +16,7 @@ import {
 } from '@dnd-kit/core';
 import { AnimatePresence, motion } from 'motion/react';
 import { dropOutcome, isDraggable } from './dropRules';
-import { STATUSES, STATUS_LABELS, type OrderStatus } from './labels';
+import { STATUSES, STATUS_LABELS, type OrderStatus } from '../shared/labels';
 import { OrderCard, type CardCallbacks } from './OrderCard';
 import { STATUS_COLOR } from './orderLook';
 import type { Order } from './records';

@@ -1,5 +1,6 @@
 // The texts of an order card that depend on the order.
-import { TYPE_LABELS } from './labels';
+import { isOrderType } from '../../bridge/service';
+import { TYPE_LABELS } from '../shared/labels';
 import type { Order } from './records';
 
 /** "0 article", "1 article", "3 articles": lines are counted, not units. */
@@ -24,5 +25,5 @@ export function numberMark(orderNumber: string | null | undefined): string | nul
 
 /** The type's label on a card; a type the screens do not know shows none. */
 export function cardTypeLabel(orderType: string): string {
-  return (Object.hasOwn(TYPE_LABELS, orderType) && TYPE_LABELS[orderType]) || '';
+  return isOrderType(orderType) ? TYPE_LABELS[orderType] : '';
 }

@@ -4,7 +4,8 @@ import type { Order } from './records';
 
 const order = (id: string, status: string): Order => ({
   id,
-  status,
+  // Some cases hold a status the service should never send.
+  status: status as Order['status'],
   createdAt: '2026-01-01T10:00:00Z',
   customerName: id,
   orderType: 'TAKEAWAY',
@@ -66,6 +67,6 @@ describe('isDraggable', () => {
     ['READY', true],
     ['CANCELLED', false],
   ])('%s: %s', (status, draggable) => {
-    expect(isDraggable({ status })).toBe(draggable);
+    expect(isDraggable({ status: status as Order['status'] })).toBe(draggable);
   });
 });

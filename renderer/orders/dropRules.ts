@@ -1,5 +1,5 @@
 // What releasing a dragged card over a board column asks the orders page to do.
-import { STATUSES, type OrderStatus } from './labels';
+import { STATUSES, type OrderStatus } from '../shared/labels';
 import type { Order } from './records';
 
 export type DropOutcome =

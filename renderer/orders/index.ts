@@ -27,3 +27,22 @@ export { buildKitchenHtml } from './kitchenTicket';
 export { resolveQueuedItems, toPrintOrder, type ResolvedQueuedLine } from './queuedLines';
 export { PrinterOverridePicker, type PrinterOverridePickerProps } from './PrinterOverridePicker';
 export * from './queries';
+export { OrderCard, type CardCallbacks, type CardVariant, type OrderCardProps } from './OrderCard';
+export {
+  Column,
+  DraggableOrderCard,
+  OrdersBoard,
+  type ColumnProps,
+  type DraggableOrderCardProps,
+  type OrdersBoardProps,
+} from './OrdersBoard';
+export { OrderDetailModal, type OrderDetailModalProps } from './OrderDetailModal';
+export {
+  CancelConfirmDialog,
+  ConfirmOrderModal,
+  PrintBothModal,
+  type CancelConfirmDialogProps,
+  type ConfirmOrderModalProps,
+  type PrintBothModalProps,
+} from './OrderDialogs';
+export { STATUS_COLOR } from './orderLook';

@@ -1,6 +1,6 @@
 // How an order's status and type are drawn: one theme colour per status, an icon and tint per type.
 import { Bike, Package, Utensils, type LucideIcon } from 'lucide-react';
-import type { OrderStatus } from './labels';
+import type { OrderStatus } from '../shared/labels';
 
 export const STATUS_COLOR: Record<OrderStatus, string> = {
   PENDING: 'var(--color-status-pending)',

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OrderStatus } from '../shared/labels';
 import { isYoungOrder, usePulseOnChange } from './usePulseOnChange';
 
 const NOW = new Date('2026-03-01T12:00:00Z').getTime();
@@ -12,7 +13,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function Dot({ status, createdAt }: { status: string; createdAt: string }) {
-  return <span data-testid="dot" data-pulsing={usePulseOnChange({ status, createdAt })} />;
+  return (
+    <span data-testid="dot" data-pulsing={usePulseOnChange({ status: status as OrderStatus, createdAt })} />
+  );
 }
 const pulsing = (el: HTMLElement) => el.querySelector('[data-testid="dot"]')!.getAttribute('data-pulsing');
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

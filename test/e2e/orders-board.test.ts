@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
-import type { Order } from '../../renderer/orders/records';
+import type { Order } from '../../renderer/orders';
 import { widgetsPageHtml } from '../support/bundleWidgetsPage';
 
 let service: RunningService;

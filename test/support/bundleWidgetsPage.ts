@@ -15,7 +15,11 @@ export async function widgetsPageHtml(
     format: 'iife',
     jsx: 'automatic',
     loader: { '.module.css': 'local-css' },
-    define: { 'process.env.NODE_ENV': '"production"' },
+    // The page's built-in service address, as the test configuration fixes it.
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      __DORVANE_PAGE_API_BASE_URL__: JSON.stringify('https://app.dorvane.example'),
+    },
     logLevel: 'silent',
   });
   const file = (ext: string) => result.outputFiles.find((f) => f.path.endsWith(ext))?.text ?? '';

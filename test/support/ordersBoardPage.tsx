@@ -3,9 +3,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../renderer/styles/global.css';
-import { OrderDetailModal } from '../../renderer/orders/OrderDetailModal';
-import { OrdersBoard } from '../../renderer/orders/OrdersBoard';
-import type { Order } from '../../renderer/orders/records';
+import { OrderDetailModal, OrdersBoard, type Order } from '../../renderer/orders';
 
 declare global {
   interface Window {
