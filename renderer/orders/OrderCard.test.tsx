@@ -135,7 +135,9 @@ describe('OrderCard', () => {
     vi.useFakeTimers();
     const hold = (el: HTMLElement) => {
       fireEvent.pointerDown(el);
-      act(() => vi.advanceTimersByTime(600));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
       fireEvent.pointerUp(el);
       fireEvent.click(el);
     };

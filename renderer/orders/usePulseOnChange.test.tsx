@@ -18,7 +18,10 @@ function Dot({ status, createdAt }: { status: string; createdAt: string }) {
   );
 }
 const pulsing = (el: HTMLElement) => el.querySelector('[data-testid="dot"]')!.getAttribute('data-pulsing');
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('usePulseOnChange', () => {
   it.each([
