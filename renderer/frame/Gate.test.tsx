@@ -110,7 +110,7 @@ describe('routes', () => {
   });
 
   it.each([
-    ['cashier', CASHIER, 'Disponibilité'],
+    ['cashier', CASHIER, 'Disponibilité des articles'],
     ['manager', MANAGER, 'Menu'],
   ])('the %s\'s "/menu" shows its own page', async (_, session, title) => {
     renderApp({ session, route: '/menu' });

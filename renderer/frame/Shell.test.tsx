@@ -112,7 +112,7 @@ describe('language and theme controls', () => {
 
   it('shows every frame text of the shell in Arabic', async () => {
     localStorage.setItem('dorvane_desktop_locale', 'ar');
-    renderApp({ session: MANAGER, route: '/menu' });
+    renderApp({ session: MANAGER, route: '/referral' });
     await findShell();
     await waitFor(() => expect(root.dir).toBe('rtl'));
     expect(headings()).toEqual(['الخدمة', 'القائمة', 'الموارد', 'الحساب']);

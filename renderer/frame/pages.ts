@@ -2,16 +2,20 @@
 // until its page exists; add pages as `id: Component`, imported from the family's index.ts.
 import type { ComponentType } from 'react';
 import type { Role } from '../../bridge/records';
+import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
 import type { NavId } from './nav';
 
 export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
 
 export const ADMIN_PAGES: PageTable = {
+  menu: MenuPage,
   payroll: PayrollPage,
 };
 
-export const CASHIER_PAGES: PageTable = {};
+export const CASHIER_PAGES: PageTable = {
+  menu: AvailabilityPage,
+};
 
 export function pagesFor(role: Role | string | undefined): PageTable {
   return role === 'CASHIER' ? CASHIER_PAGES : ADMIN_PAGES;

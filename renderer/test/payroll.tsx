@@ -1,53 +1,7 @@
-// Page tests of payroll: a fresh cache over the fake bridge, records, and answers held back on demand.
-import type { ReactElement } from 'react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
-import type { ApiReply } from '../../bridge/records';
-import { installFakeBridge, type FakeBridge } from './fakeBridge';
+// Page tests of payroll: its records, over the shared page-test cache and held answers.
 import type { AttendanceRecord, Worker, WorkerTransaction } from '../../bridge/service';
 
-// jsdom has no media queries nor size observers; the smooth scroller uses both.
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  onchange: null,
-  addEventListener: () => {},
-  removeEventListener: () => {},
-  addListener: () => {},
-  removeListener: () => {},
-  dispatchEvent: () => false,
-})) as typeof window.matchMedia;
-
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
-/** Renders `ui` once `answers` has set the bridge's replies. */
-export function renderPayroll(
-  ui: ReactElement,
-  answers: (bridge: FakeBridge) => void = () => {},
-): { bridge: FakeBridge; client: QueryClient } {
-  const bridge = installFakeBridge();
-  answers(bridge);
-  const client = new QueryClient({
-    defaultOptions: { queries: { staleTime: 10_000, retry: false }, mutations: { retry: 0 } },
-  });
-  render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
-  return { bridge, client };
-}
-
-/** An answer the test sends when it chooses. */
-export function held() {
-  let answer!: (reply: ApiReply) => void;
-  let fail!: (error: Error) => void;
-  const promise = new Promise<ApiReply>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer, fail };
-}
+export { renderWithCache as renderPayroll, held, changes, reads } from './pageCache';
 
 export const worker = (over: Partial<Worker> = {}): Worker => ({
   id: 'w1',
@@ -86,8 +40,3 @@ export const entry = (
   isSettlement: false,
   ...over,
 });
-
-/** The requests that changed something. */
-export const changes = (bridge: FakeBridge) => bridge.requests.filter((r) => r.method !== 'GET');
-export const reads = (bridge: FakeBridge, path: string) =>
-  bridge.requests.filter((r) => r.method === 'GET' && r.path === path).length;

@@ -1,0 +1,67 @@
+// Renames a category; a click beside the dialog does nothing.
+import { useId, useState, type KeyboardEvent } from 'react';
+import type { MenuCategory } from '../../bridge/service';
+import { Dialog } from '../frame/widgets';
+import styles from './MenuPage.module.css';
+import { useUpdateCategory } from './queries';
+
+export function RenameCategoryDialog({ category, onClose }: { category: MenuCategory; onClose: () => void }) {
+  const titleId = useId();
+  const [name, setName] = useState(category.name);
+  const [error, setError] = useState('');
+  const update = useUpdateCategory();
+
+  const saveEditCategory = () => {
+    const trimmed = name.trim();
+    if (trimmed === '' || update.isPending) return;
+    setError('');
+    update.mutate(
+      { id: category.id, name: trimmed },
+      {
+        onSuccess: onClose,
+        onError: (failure) => setError(failure.message || 'Erreur'),
+      },
+    );
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      saveEditCategory();
+    }
+  };
+
+  return (
+    <Dialog labelledBy={titleId} onClose={onClose} closeOnEscape className={styles.renameDialog}>
+      <h2 id={titleId} className={styles.dialogTitle}>
+        Modifier la catégorie
+      </h2>
+      <input
+        className={styles.input}
+        autoFocus
+        aria-label="Nom de la catégorie"
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      {error ? (
+        <p className={styles.formError} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.secondary} onClick={onClose}>
+          Annuler
+        </button>
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={update.isPending}
+          onClick={saveEditCategory}
+        >
+          Enregistrer
+        </button>
+      </div>
+    </Dialog>
+  );
+}

@@ -1,0 +1,148 @@
+// The item form's sizes: a switch, quick labels, one card per size and a custom label.
+import { useState, type KeyboardEvent } from 'react';
+import styles from './ItemFormModal.module.css';
+import {
+  addCustomSize,
+  addPresetSize,
+  PRESET_SIZES,
+  removeSize,
+  setDefaultSize,
+  SIZE_LABEL_MAX,
+  sizeCountText,
+  updateSize,
+  type FormSize,
+} from './sizes';
+
+export interface SizesBlockProps {
+  on: boolean;
+  sizes: FormSize[];
+  onToggle: () => void;
+  onChange: (sizes: FormSize[]) => void;
+}
+
+export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
+  const [customOpen, setCustomOpen] = useState(false);
+  const [customText, setCustomText] = useState('');
+
+  const addCustom = () => {
+    onChange(addCustomSize(sizes, customText));
+    setCustomText('');
+    setCustomOpen(false);
+  };
+
+  const onCustomKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      addCustom();
+    }
+  };
+
+  return (
+    <div className={`${styles.sizes} ${on ? styles.sizesOn : ''}`}>
+      <button type="button" role="switch" aria-checked={on} className={styles.sizesSwitch} onClick={onToggle}>
+        <span className={styles.sizesTexts}>
+          <span className={styles.sizesTitle}>Tailles et prix variables</span>
+          <span className={styles.sizesHint}>S, M, L, XL… chacun avec son propre prix</span>
+        </span>
+        {on ? <span className={styles.sizeCount}>{sizeCountText(sizes.length)}</span> : null}
+        <span className={`${styles.track} ${on ? styles.trackOn : ''}`} aria-hidden="true">
+          <span className={styles.knob} />
+        </span>
+      </button>
+      {on ? (
+        <div className={styles.sizesInner}>
+          <div className={styles.presets}>
+            <span className={styles.label}>Ajouter rapidement :</span>
+            {PRESET_SIZES.map((label) => {
+              const taken = sizes.some((s) => s.label === label);
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  className={`${styles.preset} ${taken ? styles.presetTaken : ''}`}
+                  disabled={taken}
+                  onClick={() => onChange(addPresetSize(sizes, label))}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+          {sizes.map((size, index) => (
+            <div key={index} className={styles.sizeCard}>
+              <div className={styles.sizeCardHead}>
+                <span className={size.isDefault ? styles.defaultBadge : styles.sizeBadge}>
+                  {size.isDefault ? '⭐ Défaut' : `Taille ${index + 1}`}
+                </span>
+                <button
+                  type="button"
+                  className={styles.chipRemove}
+                  aria-label={`Retirer la taille ${index + 1}`}
+                  onClick={() => onChange(removeSize(sizes, index))}
+                >
+                  ✕
+                </button>
+              </div>
+              <div className={styles.sizeFields}>
+                <label className={styles.field}>
+                  <span className={styles.label}>Nom</span>
+                  <input
+                    className={styles.input}
+                    placeholder="M"
+                    maxLength={SIZE_LABEL_MAX}
+                    value={size.label}
+                    onChange={(e) => onChange(updateSize(sizes, index, { label: e.target.value }))}
+                  />
+                </label>
+                <label className={styles.field}>
+                  <span className={styles.label}>Prix (DA)</span>
+                  <input
+                    className={styles.input}
+                    type="number"
+                    min={0}
+                    step={1}
+                    placeholder="0"
+                    value={size.price === 0 ? '' : size.price}
+                    onChange={(e) => onChange(updateSize(sizes, index, { priceText: e.target.value }))}
+                  />
+                </label>
+              </div>
+              {!size.isDefault ? (
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  onClick={() => onChange(setDefaultSize(sizes, index))}
+                >
+                  Définir comme taille par défaut
+                </button>
+              ) : null}
+            </div>
+          ))}
+          {customOpen ? (
+            <div className={styles.custom}>
+              <input
+                className={styles.input}
+                autoFocus
+                aria-label="Taille personnalisée"
+                placeholder="Ex: XS, 250ml, Familial…"
+                value={customText}
+                onChange={(e) => setCustomText(e.target.value)}
+                onKeyDown={onCustomKeyDown}
+              />
+              <button type="button" className={styles.secondary} onClick={addCustom}>
+                Ajouter
+              </button>
+            </div>
+          ) : (
+            <button type="button" className={styles.textButton} onClick={() => setCustomOpen(true)}>
+              + Taille personnalisée
+            </button>
+          )}
+          <p className={styles.note}>
+            ⭐ La taille <strong>par défaut</strong> sera pré-sélectionnée pour le client.
+          </p>
+        </div>
+      ) : null}
+    </div>
+  );
+}

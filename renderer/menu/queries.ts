@@ -1,0 +1,91 @@
+// The menu pages' server state. The editor keeps its own entry; the availability page shares
+// "categories" with the supplements card. Neither invalidates the other's.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { ItemChange, ItemCreation, MenuCategory } from '../../bridge/service';
+import { queryKeys } from '../shared/queryKeys';
+import {
+  createCategory,
+  createItem,
+  deleteCategory,
+  deleteItem,
+  fetchCategories,
+  reorderCategories,
+  updateCategory,
+  updateItem,
+} from './api';
+import { categoryPositions } from './categoryOrder';
+import { switchItem, type ItemFlag } from './itemSwitches';
+
+const refreshEditor = (client: QueryClient) =>
+  client.invalidateQueries({ queryKey: queryKeys.menuCategories });
+
+/** The editor's menu. */
+export const useMenuCategories = () =>
+  useQuery({ queryKey: queryKeys.menuCategories, queryFn: fetchCategories });
+
+/** The menu as the availability page and the supplements card read it. */
+export const useCategories = () => useQuery({ queryKey: queryKeys.categories, queryFn: fetchCategories });
+
+export function useCreateCategory() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: createCategory, onSuccess: () => refreshEditor(client) });
+}
+
+export function useUpdateCategory() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, name }: { id: string; name: string }) => updateCategory(id, name),
+    onSuccess: () => refreshEditor(client),
+  });
+}
+
+export function useDeleteCategory() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: deleteCategory, onSuccess: () => refreshEditor(client) });
+}
+
+/**
+ * Shows the new order at once and sends every category's position; the list is read again after
+ * the call, and also after a failure so that the column never keeps an order the service refused.
+ */
+export function useReorderCategories() {
+  const client = useQueryClient();
+  const { mutate } = useMutation({
+    mutationFn: (list: MenuCategory[]) => reorderCategories(categoryPositions(list)),
+    onSettled: () => refreshEditor(client),
+  });
+  return (list: MenuCategory[]) => {
+    void client.cancelQueries({ queryKey: queryKeys.menuCategories, exact: true });
+    client.setQueryData(queryKeys.menuCategories, list);
+    mutate(list);
+  };
+}
+
+export function useDeleteItem() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: deleteItem, onSuccess: () => refreshEditor(client) });
+}
+
+/** The item form's save: a change of a known item, or a new item in its category. */
+export function useSaveItem() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (save: { id: string; body: ItemChange } | { body: ItemCreation }) =>
+      'id' in save ? updateItem(save.id, save.body) : createItem(save.body),
+    onSuccess: () => refreshEditor(client),
+  });
+}
+
+/** The editor's availability and quick-sale switches: the former value comes back on refusal. */
+export function useEditorSwitch() {
+  const client = useQueryClient();
+  return (id: string, flag: ItemFlag, shown: boolean) =>
+    switchItem(client, queryKeys.menuCategories, { readAfterSuccess: false }, id, flag, shown);
+}
+
+/** The availability page's switch: the menu is read again once the service has accepted it. */
+export function useAvailabilitySwitch() {
+  const client = useQueryClient();
+  return (id: string, shown: boolean) =>
+    switchItem(client, queryKeys.categories, { readAfterSuccess: true }, id, 'available', shown);
+}
