@@ -44,7 +44,11 @@ describe('rooms', () => {
     ['the stand-in, the contract', 'dev/service/orders.ts', '../../bridge/service'],
     ['the stand-in, a family door', 'dev/service/orders.ts', '../../renderer/orders'],
     ['a test, a family door', 'test/integration/orders-data.test.ts', '../../renderer/orders'],
-    ['a test, a family fixture', 'test/integration/orders-data.test.ts', '../../renderer/orders/ticketFixtures'],
+    [
+      'a test, a family fixture',
+      'test/integration/orders-data.test.ts',
+      '../../renderer/orders/ticketFixtures',
+    ],
   ])('allows %s', async (_case, filePath, source) => {
     expect(await importErrors(filePath, source)).toEqual([]);
   });
