@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { DEFAULT_API_BASE_URL } from '../bridge/constants';
 import { setPlatform } from '../main/context';
 import { followJob, submitJob } from '../main/platform/cups';
-import { PrintBrowser, findPrintBrowser } from '../main/platform/printBrowser';
+import { PrintBrowser, findPrintBrowser, type RenderedDocument } from '../main/platform/printBrowser';
 import { createPrinting } from '../main/platform/printing';
 import type { Platform } from '../main/platform/types';
 import { silentPrint } from '../main/printing';
@@ -55,14 +55,15 @@ try {
 
   // Where the warm time goes.
   const browser = new PrintBrowser();
-  await browser.renderPdf(receipt, 'roll');
-  let pdf: Buffer = Buffer.alloc(0);
+  await browser.render(receipt, 'roll');
+  let rendered: RenderedDocument = { pdf: Buffer.alloc(0) };
   const render = median(
-    await measure(WARM_RUNS, async () => (pdf = await browser.renderPdf(receipt, 'roll'))),
+    await measure(WARM_RUNS, async () => (rendered = await browser.render(receipt, 'roll'))),
   );
   const submit = median(
     await measure(WARM_RUNS, async () => {
-      const jobId = await submitJob('Caisse', pdf, { options: { media: 'Custom.72x300mm' } });
+      const media = `Custom.72x${rendered.heightMm}mm`;
+      const jobId = await submitJob('Caisse', rendered.pdf, { options: { media } });
       await followJob('Caisse', jobId);
     }),
   );
