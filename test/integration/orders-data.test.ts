@@ -70,6 +70,8 @@ const payload = (customerName: string): OrderPayload => ({
   ],
 });
 
+/** A document's text as it prints: the markup around values (isolation included) left out. */
+const printedText = (html: string) => html.replace(/<[^>]*>/g, '');
 const lastPath = () => host.requests[host.requests.length - 1]?.url;
 let categories: MenuCategory[];
 let created: Order;
@@ -127,7 +129,7 @@ describe('online, through the host proxy', () => {
     const receipt = await buildReceiptHtml(order, 'Le Jardin', 'le-jardin-d-alger');
     expect(receipt).toContain('Thé à la menthe');
     expect(receipt).toContain('<img src="data:image/png;base64,');
-    expect(buildKitchenHtml(order, 'Le Jardin')).toContain('#17');
+    expect(printedText(buildKitchenHtml(order, 'Le Jardin'))).toContain('#17');
   });
 
   it('records the day expense and the cash float once', async () => {
@@ -192,7 +194,7 @@ describe('offline', () => {
       resolveQueuedItems(entry.payload.items, await orders.getCategories()),
     );
     expect(orderTotal(printable)).toBe(1800);
-    const ticket = buildKitchenHtml(printable, 'Le Jardin');
+    const ticket = printedText(buildKitchenHtml(printable, 'Le Jardin'));
     expect(ticket).toContain(`#${entry.displayLabel}`);
     expect(ticket).toContain('SANS : Oignons');
   });
