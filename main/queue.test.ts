@@ -241,6 +241,17 @@ describe('a file that does not read whole', () => {
     expect(String(said).trimEnd()).not.toContain('\n');
   });
 
+  it('a write that fails leaves the damaged file live and the queue as it read', () => {
+    vi.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const content = JSON.stringify({ ...sound, orders: [entry(4), { localSeq: 5 }] });
+    fs.writeFileSync(file, content);
+    fs.mkdirSync(file + '.tmp');
+    expect(() => enqueue(samplePayload('Nouveau'))).toThrow();
+    expect(fs.readFileSync(file, 'utf8')).toBe(content);
+    expect(list().map((o) => o.localSeq)).toEqual([4]);
+    fs.rmdirSync(file + '.tmp');
+  });
+
   it('names the kept file after the UTC time without separators', () => {
     expect(damagedFileName(new Date('2025-01-07T09:30:00.123Z'))).toBe(
       'offline-queue.damaged-20250107T093000123Z.json',

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import type { OfflineQueueFile, OrderPayload, QueuedOrder } from '../bridge/records';
 import { userDataFile } from './context';
+import { writeFileAtomicSync } from './files/atomicWrite';
 import { readJsonFile, writeJsonFile } from './files/jsonFile';
 
 export const QUEUE_FILE_NAME = 'offline-queue.json';
@@ -73,15 +74,20 @@ export function damagedFileName(now = new Date()): string {
 
 function writeQueue(queue: OfflineQueueFile, read: QueueRead): void {
   // Orders the service never received may sit in the part that did not read: keep the file.
+  // Kept as a copy first and replaced after, so that a write that fails leaves the queue as it was.
   if (read.damaged) {
-    const aside = userDataFile(damagedFileName());
+    let content: Buffer | undefined;
     try {
-      fs.renameSync(queuePath(), aside);
+      content = fs.readFileSync(queuePath());
     } catch (error) {
       // Gone meanwhile: nothing left to keep.
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
-    process.stderr.write(`Offline queue file could not be read whole; moved aside to ${aside}\n`);
+    if (content) {
+      const aside = userDataFile(damagedFileName());
+      writeFileAtomicSync(aside, content);
+      process.stderr.write(`Offline queue file could not be read whole; kept as ${aside}\n`);
+    }
   }
   writeJsonFile(queuePath(), queue);
 }
