@@ -104,8 +104,9 @@ const roomRules = [
   },
   {
     files: ['dev/**/*.ts'],
-    // Balances are the page's own pay rules (plain functions), so the stand-in's and the screens' sums agree.
-    ignores: ['dev/service/payroll.ts', 'dev/service/payroll.test.ts'],
+    // Balances are the page's own pay rules (plain functions), so the stand-in's and the screens' sums
+    // agree; expenses read days as the page does.
+    ignores: ['dev/service/payroll.ts', 'dev/service/payroll.test.ts', 'dev/service/expenses.ts'],
     rules: restrictImports([
       {
         regex: '(^|/)renderer/(?!(' + FAMILIES.join('|') + ')(/index)?$)',

@@ -1,6 +1,7 @@
 // The service contract: every record the service sends and every endpoint the application calls.
 // A family adds its own file beside this one and one line to `ServiceEndpoints`.
 import type { CommerceEndpoints } from './commerce';
+import type { ExpensesEndpoints } from './expenses';
 import type { MenuEndpoints } from './menu';
 import type { OrdersEndpoints } from './orders';
 import type { PayrollEndpoints } from './payroll';
@@ -12,10 +13,12 @@ export type ServiceEndpoints = OrdersEndpoints &
   CommerceEndpoints &
   SettingsEndpoints &
   PayrollEndpoints &
+  ExpensesEndpoints &
   PlatformEndpoints;
 
 export type { Endpoint, Method } from './endpoint';
 export * from './commerce';
+export * from './expenses';
 export * from './menu';
 export * from './orders';
 export * from './payroll';

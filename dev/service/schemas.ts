@@ -1,8 +1,15 @@
 // Body schemas: a body that does not fit answers 400 before any handler runs. Each names exactly
 // the members of the contract's body, so the two cannot drift apart.
 import type { OrderEditPayload } from '../../bridge/records';
-import type { NewDayExpense, OrderChange, OrderCreation, SettingsChange } from '../../bridge/service';
-import { ORDER_STATUSES, ORDER_TYPES, WEEKDAYS } from './types';
+import type {
+  ExpensePayload,
+  NewDayExpense,
+  OrderChange,
+  OrderCreation,
+  RecurringExpensePayload,
+  SettingsChange,
+} from '../../bridge/service';
+import { EXPENSE_STATUSES, ORDER_STATUSES, ORDER_TYPES, RECURRING_FREQUENCIES, WEEKDAYS } from './types';
 
 /** The `properties` of a body schema: exactly the members of the contract's body. */
 export type Members<T> = Record<keyof T, unknown>;
@@ -167,4 +174,56 @@ export const feedQuery = {
   type: 'object',
   required: ['since'],
   properties: { since: { type: 'string', minLength: 1, maxLength: 100 } },
+} as const;
+
+const dayText = { type: 'string', maxLength: 10 } as const;
+const nullableId = { type: ['string', 'null'], maxLength: 200 } as const;
+
+// Lengths, real days and known categories are checked by the expenses' own data logic.
+export const expenseBody = {
+  type: 'object',
+  required: ['title', 'amount', 'date'],
+  additionalProperties: false,
+  properties: {
+    title: { type: 'string', maxLength: 2000 },
+    amount: money,
+    categoryId: nullableId,
+    notes: { type: ['string', 'null'], maxLength: 2000 },
+    deferred: { type: 'boolean' },
+    date: dayText,
+  } satisfies Members<ExpensePayload>,
+} as const;
+
+export const expenseStatusBody = {
+  type: 'object',
+  required: ['status'],
+  additionalProperties: false,
+  properties: { status: { enum: EXPENSE_STATUSES } },
+} as const;
+
+export const expenseCategoryBody = {
+  type: 'object',
+  required: ['name'],
+  additionalProperties: false,
+  properties: { name: { type: 'string', maxLength: 2000 } },
+} as const;
+
+export const recurringExpenseBody = {
+  type: 'object',
+  required: ['title', 'amount', 'frequency', 'startDate'],
+  additionalProperties: false,
+  properties: {
+    title: { type: 'string', maxLength: 2000 },
+    amount: money,
+    categoryId: nullableId,
+    frequency: { enum: RECURRING_FREQUENCIES },
+    startDate: dayText,
+  } satisfies Members<RecurringExpensePayload>,
+} as const;
+
+export const recurringActiveBody = {
+  type: 'object',
+  required: ['active'],
+  additionalProperties: false,
+  properties: { active: { type: 'boolean' } },
 } as const;

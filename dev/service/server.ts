@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { Sessions, SESSION_COOKIE } from './auth';
 import { UnprocessableOrder } from './orders';
 import { registerControlRoutes } from './routes-controls';
+import { registerExpensesRoutes } from './routes-expenses';
 import { registerMenuRoutes } from './routes-menu';
 import { registerOrderRoutes } from './routes-orders';
 import { registerPayrollRoutes } from './routes-payroll';
@@ -115,6 +116,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   registerRestaurantRoutes(app, state);
   registerMenuRoutes(app, state);
   registerPayrollRoutes(app, state);
+  registerExpensesRoutes(app, state);
   registerOrderRoutes(app, state);
   registerControlRoutes(app, state);
   return { app, state, sessions };

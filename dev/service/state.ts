@@ -1,6 +1,7 @@
 // The stand-in's whole data, in memory. Tests reach it through startService().state.
 import { randomUUID } from 'node:crypto';
 import type { OrderPayload } from '../../bridge/records';
+import { Expenses, seedExpenses } from './expenses';
 import { Menu, uploadUrlMax } from './menu';
 import { Payroll, seedPayroll } from './payroll';
 import { newestFirst, orderDetails, priceOrder, randomCustomerPayload, type OrderInput } from './orders';
@@ -64,6 +65,8 @@ export interface ServiceState {
   release: ReleaseInfo;
   /** Workers, attendance, ledger and pay. */
   payroll: Payroll;
+  /** Expenses, their categories and the recurring ones. */
+  expenses: Expenses;
   faults: Fault[];
   /** Installer bytes by file name; a missing name answers 404. */
   installers: Map<string, Buffer>;
@@ -98,6 +101,7 @@ export function createServiceState(): ServiceState {
     cashFloats: new Map(),
     release: seedRelease(),
     payroll: new Payroll(() => state.now()),
+    expenses: new Expenses(() => state.today()),
     faults: [],
     installers: new Map(INSTALLER_NAMES.map((name) => [name, placeholderInstaller(name)])),
     installersWithoutLength: false,
@@ -153,5 +157,6 @@ export function createServiceState(): ServiceState {
   }
   state.orders.sort((a, b) => -newestFirst(a, b));
   seedPayroll(state.payroll);
+  seedExpenses(state.expenses, state.accounts);
   return state;
 }

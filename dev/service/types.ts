@@ -4,8 +4,10 @@ import type { Role } from '../../bridge/records';
 import type * as wire from '../../bridge/service';
 
 export {
+  EXPENSE_STATUSES,
   ORDER_STATUSES,
   ORDER_TYPES,
+  RECURRING_FREQUENCIES,
   WEEKDAYS,
   type CashFloat,
   type Collaboration,

@@ -1,42 +1,13 @@
 // Day texts ("YYYY-MM-DD") and month texts ("YYYY-MM"): payroll's today is the UTC date; labels read a
 // day at 12:00 UTC so that no time zone shifts it, and a text that is not a day is shown as it is.
 import type { Day } from './records';
+import { addDays, capitalize, dayNoon as noonOf, isDay, longDayLabel, todayStr } from '../shared/days';
+
+export { addDays, isDay, todayStr };
 
 const DAY_MS = 86_400_000;
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH_PATTERN = /^(\d{4})-(\d{2})$/;
 
-/** Today on the UTC calendar. */
-export function todayStr(now: Date = new Date()): Day {
-  return now.toISOString().slice(0, 10);
-}
-
-/** Noon UTC of a real calendar day, or null for anything else (2026-02-30 included). */
-function noonOf(date: string): Date | null {
-  const m = DAY_PATTERN.exec(date);
-  if (!m) return null;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
-  return d.toISOString().slice(0, 10) === date ? d : null;
-}
-
-export function isDay(value: unknown): value is Day {
-  return typeof value === 'string' && noonOf(value) !== null;
-}
-
-/** The day n days after `date` (n may be negative); a text that is not a day comes back unchanged. */
-export function addDays(date: Day, n: number): Day {
-  const noon = noonOf(date);
-  return noon ? new Date(noon.getTime() + n * DAY_MS).toISOString().slice(0, 10) : date;
-}
-
-const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-const LONG_DAY = new Intl.DateTimeFormat('fr-FR', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  timeZone: 'UTC',
-});
 const SHORT_DAY = new Intl.DateTimeFormat('fr-FR', {
   weekday: 'short',
   day: 'numeric',
@@ -47,9 +18,7 @@ const MONTH_TITLE = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'num
 
 /** The daily sheet's title: "Aujourd'hui", else "Lundi 6 mai". */
 export function formatDay(date: Day, now: Date = new Date()): string {
-  if (date === todayStr(now)) return "Aujourd'hui";
-  const noon = noonOf(date);
-  return noon ? capitalize(LONG_DAY.format(noon)) : date;
+  return date === todayStr(now) ? "Aujourd'hui" : longDayLabel(date);
 }
 
 /** A history line's day: "lun. 6 mai". */

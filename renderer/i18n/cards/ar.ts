@@ -102,6 +102,8 @@ export const ar: ArabicCardTexts = {
     emptyTitle: 'لم يتم العثور على مصاريف',
     emptyDescription: 'حاول تعديل الفلاتر أو أضف مصروفًا.',
     deleteTitle: 'حذف',
+    invalidAmount: 'مبلغ غير صالح',
+    invalidDate: 'تاريخ غير صالح',
   },
   'pay-expense-modal': {
     paidTitle: 'تم دفع المصروف ✓',

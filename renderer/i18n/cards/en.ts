@@ -104,6 +104,8 @@ export const en: CardTexts = {
     emptyTitle: 'No expenses found',
     emptyDescription: 'Try adjusting the filters or add an expense.',
     deleteTitle: 'Delete',
+    invalidAmount: 'Invalid amount',
+    invalidDate: 'Invalid date',
   },
   'pay-expense-modal': {
     paidTitle: 'Expense paid ✓',

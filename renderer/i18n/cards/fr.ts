@@ -104,6 +104,8 @@ export const fr = {
     emptyTitle: 'Aucune dépense trouvée',
     emptyDescription: 'Essayez de modifier les filtres ou ajoutez une dépense.',
     deleteTitle: 'Supprimer',
+    invalidAmount: 'Montant invalide',
+    invalidDate: 'Date invalide',
   },
   'pay-expense-modal': {
     paidTitle: 'Dépense payée ✓',

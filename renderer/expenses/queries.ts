@@ -1,0 +1,86 @@
+// The expenses family's server state: one entry each for the expenses, their categories and the
+// recurring ones, shared by every screen; each change refreshes exactly the entry its screen names.
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryKeys } from '../shared/queryKeys';
+import {
+  createExpense,
+  createExpenseCategory,
+  createRecurringExpense,
+  deleteExpense,
+  deleteExpenseCategory,
+  deleteRecurringExpense,
+  fetchExpenseCategories,
+  fetchExpenses,
+  fetchRecurringExpenses,
+  updateExpenseStatus,
+  updateRecurringExpense,
+} from './api';
+import type { Expense, ExpenseCategory, ExpenseStatus, RecurringExpense } from './records';
+
+// One empty list, so that a screen without data sees the same value at each render.
+const NONE: never[] = [];
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : NONE);
+const expensesOf = (answer: { expenses?: unknown } | null): Expense[] => listOf(answer?.expenses);
+
+/** Every expense the user may see; empty while loading or after a failed read. */
+export const useExpenseList = (): Expense[] =>
+  useQuery({ queryKey: queryKeys.expenses, queryFn: fetchExpenses, select: expensesOf }).data ?? NONE;
+
+export const useExpenseCategories = (): ExpenseCategory[] =>
+  useQuery({
+    queryKey: queryKeys.expenseCategories,
+    queryFn: fetchExpenseCategories,
+    select: listOf<ExpenseCategory>,
+  }).data ?? NONE;
+
+export const useRecurringExpenses = (): RecurringExpense[] =>
+  useQuery({
+    queryKey: queryKeys.recurringExpenses,
+    queryFn: fetchRecurringExpenses,
+    select: listOf<RecurringExpense>,
+  }).data ?? NONE;
+
+/** A change that, once it succeeded, marks `key` stale. */
+function useChange<A, R>(run: (args: A) => Promise<R>, key: QueryKey) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: run,
+    onSuccess: () => client.invalidateQueries({ queryKey: key }),
+  });
+}
+
+export const useCreateExpense = () => useChange(createExpense, queryKeys.expenses);
+
+export const useDeleteExpense = () => useChange(deleteExpense, queryKeys.expenses);
+
+export const useUpdateExpenseStatus = () =>
+  useChange(
+    ({ id, status }: { id: string; status: ExpenseStatus }) => updateExpenseStatus(id, status),
+    queryKeys.expenses,
+  );
+
+export const useCreateExpenseCategory = () => useChange(createExpenseCategory, queryKeys.expenseCategories);
+
+export const useDeleteExpenseCategory = () => useChange(deleteExpenseCategory, queryKeys.expenseCategories);
+
+export const useCreateRecurringExpense = () => useChange(createRecurringExpense, queryKeys.recurringExpenses);
+
+export const useDeleteRecurringExpense = () => useChange(deleteRecurringExpense, queryKeys.recurringExpenses);
+
+/**
+ * Switches a recurring expense: the card flips at once, then the service is asked; whatever it
+ * answers, the list is read again, so a refused switch goes back to the service's value.
+ */
+export function useToggleRecurringExpense() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, active }: { id: string; active: boolean }) => updateRecurringExpense(id, { active }),
+    onMutate: async ({ id, active }) => {
+      await client.cancelQueries({ queryKey: queryKeys.recurringExpenses });
+      client.setQueryData<RecurringExpense[]>(queryKeys.recurringExpenses, (list) =>
+        Array.isArray(list) ? list.map((r) => (r.id === id ? { ...r, active } : r)) : list,
+      );
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.recurringExpenses }),
+  });
+}
