@@ -159,7 +159,9 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
               </span>
               <span className={styles.adjustReason}>{t.description || '—'}</span>
               <span className={styles.adjustDate}>{t.date}</span>
-              <span className={t.amount >= 0 ? styles.plus : styles.minus}>{signedPrice(t.amount)}</span>
+              <span className={t.amount >= 0 ? styles.plus : styles.minus}>
+                <bdi>{signedPrice(t.amount)}</bdi>
+              </span>
               <span className={styles.adjustDelete}>
                 <IconActionButton
                   icon={Trash2}

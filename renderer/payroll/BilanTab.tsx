@@ -39,7 +39,9 @@ export function BilanTab({ worker }: { worker: Worker }) {
       {last && (
         <div className={styles.lastPay}>
           <span>Dernière paie</span>
-          <strong>{formatPrice(-last.amount)}</strong>
+          <strong>
+            <bdi>{formatPrice(-last.amount)}</bdi>
+          </strong>
           <span className={styles.muted}>{last.date}</span>
         </div>
       )}
@@ -47,7 +49,9 @@ export function BilanTab({ worker }: { worker: Worker }) {
       <BreakdownLines breakdown={open} />
       <div className={styles.totalLine}>
         <span>Solde dû</span>
-        <span>{formatPrice(open.total)}</span>
+        <span>
+          <bdi>{formatPrice(open.total)}</bdi>
+        </span>
       </div>
 
       {periods.length > 0 && (
@@ -100,7 +104,9 @@ function SettlementRow({
           <span>{settlement.date}</span>
           {settlement.description && <span className={styles.muted}>{settlement.description}</span>}
         </span>
-        <span className={styles.paid}>{formatPrice(-settlement.amount)}</span>
+        <span className={styles.paid}>
+          <bdi>{formatPrice(-settlement.amount)}</bdi>
+        </span>
         <ChevronDown size={16} aria-hidden className={styles.chevron} data-open={open} />
       </button>
       {breakdown &&

@@ -20,10 +20,12 @@ export function BreakdownLines({
     <ul className={styles.lines}>
       {breakdownStatuses(breakdown).map((s) => (
         <li key={s} className={styles.line}>
-          <span>
+          <bdi>
             {breakdown.byStatus[s]} × {STATUS_LABEL[s]}
+          </bdi>
+          <span>
+            <bdi>{formatPrice(breakdown.subtotals[s] ?? 0)}</bdi>
           </span>
-          <span>{formatPrice(breakdown.subtotals[s] ?? 0)}</span>
         </li>
       ))}
       {breakdown.periodTx.map((t) => (
@@ -33,9 +35,13 @@ export function BreakdownLines({
             {!plain && t.description ? ` — ${t.description}` : ''}
           </span>
           {plain ? (
-            <span>{formatPrice(t.amount)}</span>
+            <span>
+              <bdi>{formatPrice(t.amount)}</bdi>
+            </span>
           ) : (
-            <span className={t.amount >= 0 ? styles.plus : styles.minus}>{signedPrice(t.amount)}</span>
+            <span className={t.amount >= 0 ? styles.plus : styles.minus}>
+              <bdi>{signedPrice(t.amount)}</bdi>
+            </span>
           )}
         </li>
       ))}

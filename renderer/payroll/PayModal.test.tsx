@@ -48,11 +48,13 @@ describe('pay dialog', () => {
     await screen.findByText(/Période/);
     await userEvent.clear(amountField());
     await userEvent.type(amountField(), '600');
-    expect(screen.getByText(/Paiement partiel · Solde restant : 400 DA/)).toBeInTheDocument();
+    expect(screen.getByText(/Paiement partiel/)).toHaveTextContent(
+      'Paiement partiel · Solde restant : 400 DA',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Tout payer' }));
     expect(amountField()).toHaveValue(1000);
     await userEvent.clear(amountField());
-    expect(screen.getByText(/Solde restant : 1 000 DA/)).toBeInTheDocument();
+    expect(screen.getByText(/Paiement partiel/)).toHaveTextContent('Solde restant : 1 000 DA');
     expect(confirmButton()).toHaveTextContent('Confirmer — 0 DA');
     await userEvent.click(confirmButton());
     expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');

@@ -100,7 +100,9 @@ export function PayModal({
           <BreakdownLines breakdown={breakdown} />
           <div className={styles.totalLine}>
             <span>Solde calculé</span>
-            <span>{formatPrice(worker.balance)}</span>
+            <span>
+              <bdi>{formatPrice(worker.balance)}</bdi>
+            </span>
           </div>
           {!canPay ? (
             <p className={styles.muted}>Aucun solde positif à payer.</p>
@@ -118,7 +120,7 @@ export function PayModal({
           )}
           {canPay && typed < rounded && (
             <p className={styles.partial}>
-              Paiement partiel · Solde restant : {formatPrice(worker.balance - typed)}{' '}
+              Paiement partiel · Solde restant : <bdi>{formatPrice(worker.balance - typed)}</bdi>{' '}
               <button type="button" className={styles.linkButton} onClick={() => setAmount(String(rounded))}>
                 Tout payer
               </button>

@@ -69,7 +69,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
               onClick={() => setRateShown(!rateShown)}
             >
               {rateShown ? <Eye size={14} aria-hidden /> : <EyeOff size={14} aria-hidden />}
-              <span>{rateShown ? `${formatPrice(worker.dailyRate)}/j` : '•••• DA/j'}</span>
+              <bdi>{rateShown ? `${formatPrice(worker.dailyRate)}/j` : '•••• DA/j'}</bdi>
             </button>
             {worker.phone && (
               <span className={styles.phone}>
@@ -112,18 +112,22 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
             data-tone={balanceTone(worker.balance)}
             data-testid="figure-balance"
           >
-            {formatPrice(worker.balance)}
+            <bdi>{formatPrice(worker.balance)}</bdi>
           </strong>
         </div>
         <div className={styles.figure}>
           <span className={styles.figureLabel}>Ce mois</span>
           <strong data-testid="figure-month">
-            {month.days}j · {formatPrice(month.pay)}
+            <bdi>
+              {month.days}j · {formatPrice(month.pay)}
+            </bdi>
           </strong>
         </div>
         <div className={styles.figure}>
           <span className={styles.figureLabel}>Période</span>
-          <strong data-testid="figure-period">{days}j depuis paie</strong>
+          <strong data-testid="figure-period">
+            <bdi>{days}j depuis paie</bdi>
+          </strong>
         </div>
       </div>
 

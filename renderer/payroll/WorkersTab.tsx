@@ -5,7 +5,7 @@ import { useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { WorkerDetail } from './WorkerDetail';
 import { WorkerFormModal } from './WorkerFormModal';
-import { payrollKeys, useWorkers } from './queries';
+import { refreshTeam, useWorkers } from './queries';
 import { balanceTone, shownWorker, workerCountLabel } from './workerRules';
 import styles from './workers.module.css';
 
@@ -17,7 +17,7 @@ export function WorkersTab() {
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const workers = data ?? [];
   const shown = shownWorker(workers, chosenId);
-  const refreshList = () => void client.invalidateQueries({ queryKey: payrollKeys.workers });
+  const refreshList = () => void refreshTeam(client);
 
   const form = adding && (
     <WorkerFormModal
@@ -48,7 +48,7 @@ export function WorkersTab() {
     <div className={styles.panes}>
       <aside className={styles.listPane}>
         <div className={styles.listHeader}>
-          <span>{workerCountLabel(workers.length)}</span>
+          <bdi>{workerCountLabel(workers.length)}</bdi>
           <button type="button" className={styles.linkButton} onClick={() => setAdding(true)}>
             <Plus size={14} aria-hidden /> Ajouter
           </button>
@@ -69,7 +69,7 @@ export function WorkersTab() {
                     <span className={styles.position}>{w.position}</span>
                   </span>
                   <span className={styles.balance} data-tone={balanceTone(w.balance)}>
-                    {formatPrice(w.balance)}
+                    <bdi>{formatPrice(w.balance)}</bdi>
                   </span>
                 </button>
               </li>

@@ -51,6 +51,17 @@ export function refreshWorker(client: QueryClient, workerId: string): Promise<un
   ]);
 }
 
+/**
+ * After a worker is added or removed: the list, and the daily sheets, which would otherwise show
+ * the team as it was for as long as their entries stay fresh.
+ */
+export function refreshTeam(client: QueryClient): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: payrollKeys.workers }),
+    client.invalidateQueries({ queryKey: ['payroll-daily'] }),
+  ]);
+}
+
 /** After an adjustment is added or deleted. */
 export function refreshLedger(client: QueryClient, workerId: string): Promise<unknown> {
   return Promise.all([

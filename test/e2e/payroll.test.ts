@@ -1,0 +1,117 @@
+// Payroll end to end: the manager adds a worker, marks its days on the sheet and the calendar, adds a
+// bonus and pays the balance; the screens and the stand-in agree. With DORVANE_SCREENSHOT_DIR set,
+// the daily sheet and the worker detail are also pictured in French and in Arabic.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { APP_VERSION } from '../../bridge/constants';
+import { signedInApp, type SignedInApp } from './fixture';
+import { PayrollPage } from './pages/payroll';
+
+let session: SignedInApp | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const dayOf = (d: Date) => d.toISOString().slice(0, 10);
+const daysBefore = (day: string, n: number) =>
+  dayOf(new Date(Date.parse(`${day}T12:00:00Z`) - n * 86_400_000));
+const shots = process.env.DORVANE_SCREENSHOT_DIR;
+// Tab highlights slide for a moment after a click.
+const settle = (page: SignedInApp['page']) => page.waitForTimeout(600);
+
+it('the manager adds a worker, marks its days, adds a bonus and pays the balance', async () => {
+  // No update banner over the pictures.
+  session = await signedInApp({ prepare: (state) => void (state.release.version = APP_VERSION) });
+  const { page, shell, service } = session;
+  const payroll = new PayrollPage(page);
+  const today = dayOf(new Date());
+  const hired = daysBefore(today, 2);
+  const second = daysBefore(today, 1);
+  const stored = () => service.state.payroll.workers.find((w) => w.name === 'Nadia Kaci');
+  const statusOn = (day: string) =>
+    service.state.payroll.attendance.get(stored()?.id ?? '')?.get(day)?.status;
+
+  await shell.goTo('payroll');
+  await page.getByRole('heading', { name: 'Paie', level: 1 }).waitFor();
+  await payroll.tab('Par travailleur').click();
+  await payroll.addWorker({ name: 'Nadia Kaci', position: 'Serveuse', rate: '1200', hireDate: hired });
+  expect(stored()).toMatchObject({ dailyRate: 1200, hireDate: hired });
+
+  // Today on the sheet.
+  await payroll.tab('Par jour').click();
+  await payroll.markToday('Nadia Kaci', 'P');
+  await expect.poll(() => statusOn(today)).toBe('PRESENT');
+  if (shots) {
+    mkdirSync(shots, { recursive: true });
+    await settle(page);
+    await page.screenshot({ path: join(shots, 'payroll-daily-fr.png') });
+  }
+
+  // The two days before on the calendar: one click gives a full day, two a half day.
+  await payroll.tab('Par travailleur').click();
+  await payroll.showWorker('Nadia Kaci');
+  for (const [day, clicks] of [
+    [hired, 1],
+    [second, 2],
+  ] as const) {
+    if (day.slice(0, 7) < today.slice(0, 7))
+      await page.getByRole('button', { name: 'Mois précédent' }).click();
+    for (let i = 0; i < clicks; i += 1) await payroll.day(day).click();
+    if (day.slice(0, 7) < today.slice(0, 7)) await page.getByRole('button', { name: 'Mois suivant' }).click();
+  }
+  await expect.poll(() => [statusOn(hired), statusOn(second)]).toEqual(['PRESENT', 'HALF_DAY']);
+
+  await payroll.addAdjustment('500', 'Service du soir');
+  const owed = 1200 + 1200 + 600 + 500;
+  await expect.poll(() => service.state.payroll.balanceOf(stored()!.id)).toBe(owed);
+  await payroll.figure('balance').filter({ hasText: '3 500 DA' }).waitFor();
+  await payroll.pay('Nadia Kaci');
+  await payroll
+    .figure('balance')
+    .filter({ hasText: /^0 DA$/ })
+    .waitFor();
+  expect(service.state.payroll.balanceOf(stored()!.id)).toBe(0);
+  // The balance tab closed the period: its lines are the days and the bonus paid for.
+  await payroll.tab('Bilan').click();
+  await page.getByText('Dernière paie').waitFor();
+  await page.getByText('Depuis le ' + today).waitFor();
+  await page.getByRole('button', { name: /3 500 DA/ }).click();
+  for (const line of ['2 × Présent', '1 × Demi-journée', 'Bonus'])
+    await page.getByText(line, { exact: true }).waitFor();
+  expect(await page.getByText('Solde dû', { exact: true }).last().locator('..').innerText()).toMatch(
+    /Solde dû\s+0 DA/,
+  );
+  if (shots) {
+    await settle(page);
+    await page.screenshot({ path: join(shots, 'payroll-worker-fr.png') });
+  }
+
+  await payroll.tab('Présence').click();
+  for (const day of [hired, second, today]) {
+    if (day.slice(0, 7) !== today.slice(0, 7)) continue;
+    await expect.poll(() => payroll.day(day).getAttribute('title')).toBe('Jour payé — verrouillé');
+  }
+  // A paid day no longer changes.
+  await payroll.day(today).click({ force: true });
+  expect(statusOn(today)).toBe('PRESENT');
+
+  if (shots) {
+    await page.evaluate(() => localStorage.setItem('dorvane_desktop_locale', 'ar'));
+    await page.reload();
+    await shell.ready();
+    await shell.goTo('payroll');
+    await page.locator('html[dir="rtl"]').waitFor();
+    await payroll.sheetRow('Nadia Kaci').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(shots, 'payroll-daily-ar.png') });
+    await payroll.tab('Par travailleur').click();
+    await payroll.showWorker('Nadia Kaci');
+    await payroll.tab('Bilan').click();
+    await page.getByRole('button', { name: /3 500 DA/ }).click();
+    await page.getByText('2 × Présent', { exact: true }).waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(shots, 'payroll-worker-ar.png') });
+  }
+});
