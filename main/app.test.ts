@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP_ID } from '../bridge/constants';
 import { MAIN_WINDOW, startApp, type StartResult } from './app';
 import { setPlatform } from './context';
-import { overrideHandlers } from './ipc';
+import { createBridgeHandlers, registerBridgeHandlers } from './bridgeHandlers';
 import { closeStaticServers } from './pageServer';
 import { createFakePlatform, type FakePlatform, type FakeWindow } from './platform/fake';
 import { defined } from '../test/support/defined';
@@ -66,7 +66,8 @@ describe('start-up', () => {
     expect(await (await fetch(defined(main.loads[0]))).text()).toBe('<title>Dorvane</title>');
 
     // The page's calls reach the registered handlers, failures included.
-    overrideHandlers({
+    registerBridgeHandlers({
+      ...createBridgeHandlers(),
       'update.check': async () => ({ available: true, version: '9.9.9', releaseNotes: '' }),
       'offlineQueue.count': async () => {
         throw new Error('queue file unreadable');
@@ -92,7 +93,7 @@ describe('start-up', () => {
   it('answers the bridge only while the main window is at the page origin', async () => {
     const platform = fake();
     const main = await mainWindowOf(await start(platform));
-    overrideHandlers({ 'update.check': async () => null });
+    registerBridgeHandlers({ ...createBridgeHandlers(), 'update.check': async () => null });
     main.navigate('https://elsewhere.example/');
     await expect(main.call('update.check')).rejects.toThrow('Bridge call refused');
   });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_ID } from '../bridge/constants';
 import { getPlatform } from './context';
-import { handleBridgeCall, registerIpc } from './ipc';
+import { handleBridgeCall, registerBridgeHandlers } from './bridgeHandlers';
 import { startStaticServer } from './pageServer';
 import type { Platform, PlatformWindow, WindowOptions } from './platform/types';
 import { acquireInstanceLock, handOverToRunning } from './singleInstance';
@@ -93,7 +93,7 @@ export async function startApp(
 
   platform.setAppId(APP_ID);
   platform.onWindowCreated((window) => platform.watchShortcuts(window));
-  registerIpc();
+  registerBridgeHandlers();
 
   const open = () =>
     createMainWindow(options, platform).catch((error: unknown) => {

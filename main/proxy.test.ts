@@ -12,7 +12,7 @@ async function load() {
     ...(await import('./proxy')),
     ...(await import('./snapshot')),
     ...(await import('./session/sessionFetch')),
-    ipc: await import('./ipc'),
+    bridge: await import('./bridgeHandlers'),
   };
 }
 
@@ -173,8 +173,8 @@ describe('apiRequest', () => {
       '/api/%2E%2E/x',
       '/api/.%2e/x',
     ])('refuses %j, which climbs out of "/api/", and sends nothing', async (climbing) => {
-      m.ipc.registerIpc();
-      await expect(m.ipc.handleBridgeCall('request', ['POST', climbing, { status: 500 }])).rejects.toThrow(
+      m.bridge.registerBridgeHandlers();
+      await expect(m.bridge.handleBridgeCall('request', ['POST', climbing, { status: 500 }])).rejects.toThrow(
         /Refused/,
       );
       expect(host.requests).toEqual([]);
@@ -368,8 +368,8 @@ describe('capture into the menu snapshot', () => {
   });
 
   it('is what the bridge reads', async () => {
-    m.ipc.registerIpc();
-    await m.ipc.handleBridgeCall('request', ['GET', '/api/settings']);
-    await expect(m.ipc.handleBridgeCall('menuSnapshot.read', [])).resolves.toEqual(onDisk());
+    m.bridge.registerBridgeHandlers();
+    await m.bridge.handleBridgeCall('request', ['GET', '/api/settings']);
+    await expect(m.bridge.handleBridgeCall('menuSnapshot.read', [])).resolves.toEqual(onDisk());
   });
 });

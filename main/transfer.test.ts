@@ -14,7 +14,7 @@ async function load() {
   return {
     ...(await import('./transfer')),
     ...(await import('./session/sessionFetch')),
-    ipc: await import('./ipc'),
+    bridge: await import('./bridgeHandlers'),
   };
 }
 
@@ -140,10 +140,10 @@ describe('downloadFile', () => {
 
 describe('saveBuffer', () => {
   it('writes the bytes where the user chose, through the bridge', async () => {
-    m.ipc.registerIpc();
+    m.bridge.registerBridgeHandlers();
     const target = path.join(outDir, 'poster.png');
     host.platform.answerSaveDialog(target);
-    await expect(m.ipc.handleBridgeCall('saveBuffer', [PNG, 'qr-menu.png'])).resolves.toEqual({
+    await expect(m.bridge.handleBridgeCall('saveBuffer', [PNG, 'qr-menu.png'])).resolves.toEqual({
       ok: true,
       filePath: target,
     });

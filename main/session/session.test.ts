@@ -18,7 +18,7 @@ async function load() {
     ...(await import('./signOut')),
     context: await import('../context'),
     connectivity: await import('../connectivity'),
-    ipc: await import('../ipc'),
+    bridge: await import('../bridgeHandlers'),
     proxy: await import('../proxy'),
   };
 }
@@ -349,10 +349,10 @@ describe('session reuse', () => {
   });
 
   it('the bridge marks the host offline before answering an unconfirmed session', async () => {
-    m.ipc.registerIpc();
+    m.bridge.registerBridgeHandlers();
     await fault({ status: 500 });
     expect(m.connectivity.getConnectivityState()).toBe('online');
-    await expect(m.ipc.handleBridgeCall('auth.getSession', [])).resolves.toEqual(okOffline);
+    await expect(m.bridge.handleBridgeCall('auth.getSession', [])).resolves.toEqual(okOffline);
     expect(m.connectivity.getConnectivityState()).toBe('offline');
   });
 });

@@ -25,15 +25,15 @@ let connectivity: typeof import('../../main/connectivity');
 
 beforeAll(async () => {
   host = await startServiceHost();
-  const ipc = await import('../../main/ipc');
+  const bridge = await import('../../main/bridgeHandlers');
   connectivity = await import('../../main/connectivity');
-  ipc.registerIpc();
+  bridge.registerBridgeHandlers();
   const { api } = createBridge(async (operation, args) => {
     try {
       const decoded = decodeValue(args);
       return {
         ok: true,
-        value: encodeValue(await ipc.handleBridgeCall(operation, Array.isArray(decoded) ? decoded : [])),
+        value: encodeValue(await bridge.handleBridgeCall(operation, Array.isArray(decoded) ? decoded : [])),
       };
     } catch (error) {
       return { ok: false, message: errorMessage(error) };

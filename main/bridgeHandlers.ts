@@ -19,7 +19,8 @@ import { broadcast } from './context';
 import { listPrinters, silentPrint, silentPrintToMany } from './printing';
 import { checkForUpdate, downloadAndInstallUpdate } from './update';
 
-function createHandlers(): Handlers {
+/** The host function behind every bridge operation. */
+export function createBridgeHandlers(): Handlers {
   return {
     'auth.login': async () => login(),
     'auth.logout': async () => logout(),
@@ -56,10 +57,16 @@ function createHandlers(): Handlers {
 
 let registry: Handlers | undefined;
 
-/** Registers the handler of every bridge operation. Called once, before the first main window. */
-export function registerIpc(): void {
-  registry = createHandlers();
+/**
+ * Registers the handler of every bridge operation (the table above unless one is given). Called once,
+ * before the first main window.
+ */
+export function registerBridgeHandlers(handlers: Handlers = createBridgeHandlers()): void {
+  registry = handlers;
 }
+
+/** Start-up's name for registering the bridge handlers. */
+export const registerIpc = (): void => registerBridgeHandlers();
 
 /** Answers one bridge call from the page: the handler's result, or its failure. */
 export async function handleBridgeCall(operation: string, args: unknown[]): Promise<unknown> {
@@ -67,10 +74,4 @@ export async function handleBridgeCall(operation: string, args: unknown[]): Prom
   if (!Object.hasOwn(registry, operation)) throw new Error(`Unknown bridge operation "${operation}"`);
   const handler = registry[operation as OperationName] as (...a: unknown[]) => Promise<unknown>;
   return handler(...(Array.isArray(args) ? args : []));
-}
-
-/** For tests: replaces handlers of the registered table. */
-export function overrideHandlers(overrides: Partial<Handlers>): void {
-  if (!registry) throw new Error('The bridge handlers have not been registered');
-  Object.assign(registry, overrides);
 }
