@@ -1,4 +1,4 @@
-// Settings, partners, picture upload and the desktop release.
+// Settings, picture upload and the desktop release.
 import type { FastifyInstance } from 'fastify';
 import { httpError } from './errors';
 import { route } from './route';
@@ -22,7 +22,6 @@ export function registerRestaurantRoutes(app: FastifyInstance, state: ServiceSta
     },
   );
 
-  route(app, 'GET /api/collaborations', {}, async () => state.collaborations);
   route(app, 'GET /api/platform/desktop-release', {}, async () => state.release);
 
   app.post('/api/upload', async (request) => {

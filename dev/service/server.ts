@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Sessions, SESSION_COOKIE } from './auth';
 import { UnprocessableOrder } from './orders';
+import { registerCommerceRoutes } from './routes-commerce';
 import { registerControlRoutes } from './routes-controls';
 import { registerExpensesRoutes } from './routes-expenses';
 import { registerMenuRoutes } from './routes-menu';
@@ -115,6 +116,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   registerSignInRoutes(app, state, sessions);
   registerRestaurantRoutes(app, state);
   registerMenuRoutes(app, state);
+  registerCommerceRoutes(app, state);
   registerPayrollRoutes(app, state);
   registerExpensesRoutes(app, state);
   registerOrderRoutes(app, state);

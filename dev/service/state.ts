@@ -1,6 +1,7 @@
 // The stand-in's whole data, in memory. Tests reach it through startService().state.
 import { randomUUID } from 'node:crypto';
 import type { OrderPayload } from '../../bridge/records';
+import { Commerce, seedDiscounts, seedPromoCodes } from './commerce';
 import { Expenses, seedExpenses } from './expenses';
 import { Menu, uploadUrlMax } from './menu';
 import { Payroll, seedPayroll } from './payroll';
@@ -54,7 +55,10 @@ export interface ServiceState {
   categories: MenuCategory[];
   /** Changes to `categories`. */
   menu: Menu;
+  /** The partners orders are priced from; `commerce` changes this same list. */
   collaborations: Collaboration[];
+  /** Promo codes, automatic discounts and changes to `collaborations`. */
+  commerce: Commerce;
   /** The orders of the current day, in creation order. */
   orders: Order[];
   /** Orders moved out of the list by the day reset. */
@@ -89,12 +93,15 @@ export function createServiceState(): ServiceState {
   const byRequestId = new Map<string, Order>();
 
   const categories = seedCategories();
+  const collaborations = seedCollaborations();
+  const seededAt = new Date();
   const state: ServiceState = {
     accounts: SEED_ACCOUNTS.map((a) => ({ ...a })),
     settings: seedSettings(),
     categories,
     menu: new Menu(categories, uploadUrlMax(UPLOAD_LIMIT_BYTES)),
-    collaborations: seedCollaborations(),
+    collaborations,
+    commerce: new Commerce(categories, collaborations, seedPromoCodes(seededAt), seedDiscounts(seededAt)),
     orders: [],
     archivedOrders: [],
     dayExpenses: [],

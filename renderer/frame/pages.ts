@@ -2,6 +2,7 @@
 // until its page exists; add pages as `id: Component`, imported from the family's index.ts.
 import type { ComponentType } from 'react';
 import type { Role } from '../../bridge/records';
+import { CommercePage } from '../commerce';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
 import type { NavId } from './nav';
@@ -9,6 +10,7 @@ import type { NavId } from './nav';
 export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
 
 export const ADMIN_PAGES: PageTable = {
+  commerce: CommercePage,
   menu: MenuPage,
   payroll: PayrollPage,
 };

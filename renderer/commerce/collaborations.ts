@@ -1,0 +1,21 @@
+// Collaborations: the form's checks and payload.
+import type { CollaborationCreation } from '../../bridge/service';
+
+export interface CollaborationForm {
+  name: string;
+  discountPercentage: string;
+}
+
+export const EMPTY_COLLABORATION: CollaborationForm = { name: '', discountPercentage: '' };
+
+/** The first failing check's dictionary key, or the payload: the name trimmed, the percentage a number from 1 to 100. */
+export function collaborationPayload(
+  form: CollaborationForm,
+): { errorKey: string } | { payload: CollaborationCreation } {
+  const name = form.name.trim();
+  if (name === '') return { errorKey: 'collaborations-card.nameRequiredError' };
+  const percentage = form.discountPercentage.trim() === '' ? NaN : Number(form.discountPercentage);
+  if (!(percentage >= 1 && percentage <= 100))
+    return { errorKey: 'collaborations-card.percentageRangeError' };
+  return { payload: { name, discountPercentage: percentage } };
+}

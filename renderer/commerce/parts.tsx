@@ -1,0 +1,263 @@
+// Pieces the three commerce cards share: the card's header, the type and value fields, the
+// "activate now" switch, a row's switch and delete button, and the list's states.
+import { useId, type ReactNode } from 'react';
+import { Trash2, type LucideIcon } from 'lucide-react';
+import type { DiscountType, MenuCategory } from '../../bridge/service';
+import { Switch } from '../frame/widgets';
+import type { ScopeSelection } from './scope';
+import { ScopePicker } from './ScopePicker';
+import styles from './commerce.module.css';
+
+/** What a failure says: its own message, else the card's fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+/** A card: its header with the form's toggle, the form while open, a refused change, and the list. */
+export function CommerceCard(props: {
+  title: string;
+  subtitle: string;
+  /** The toggle's texts while the form is closed and while it is open. */
+  toggleLabels: readonly [closed: string, open: string];
+  open: boolean;
+  onToggle: () => void;
+  form: ReactNode;
+  actionError: string | null;
+  list: Omit<ListStateProps, 'children'>;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.card} aria-label={props.title}>
+      <CardHeader
+        title={props.title}
+        subtitle={props.subtitle}
+        toggleLabel={props.open ? props.toggleLabels[1] : props.toggleLabels[0]}
+        open={props.open}
+        onToggle={props.onToggle}
+      />
+      {props.open && props.form}
+      <ErrorLine message={props.actionError} />
+      <ListState {...props.list}>{props.children}</ListState>
+    </section>
+  );
+}
+
+/** A form's error line and its full-width create button. */
+export function FormFooter(props: {
+  error: string | null;
+  saving: boolean;
+  label: string;
+  savingLabel: string;
+  onCreate: () => void;
+}) {
+  return (
+    <>
+      <ErrorLine message={props.error} />
+      <button type="button" className={styles.createButton} disabled={props.saving} onClick={props.onCreate}>
+        {props.saving ? props.savingLabel : props.label}
+      </button>
+    </>
+  );
+}
+
+function CardHeader(props: {
+  title: string;
+  subtitle: string;
+  toggleLabel: string;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <header className={styles.cardHeader}>
+      <div>
+        <h2 className={styles.cardTitle}>{props.title}</h2>
+        <p className={styles.cardSubtitle}>{props.subtitle}</p>
+      </div>
+      <button
+        type="button"
+        className={props.open ? styles.headerButtonOpen : styles.headerButton}
+        aria-expanded={props.open}
+        onClick={props.onToggle}
+      >
+        {props.toggleLabel}
+      </button>
+    </header>
+  );
+}
+
+export interface TypeValueLabels {
+  type: string;
+  percentage: string;
+  fixedAmount: string;
+  /** The value field's label for a unit, "(%)" or "(DA)". */
+  value: (unit: string) => string;
+}
+
+interface OfferTermsForm extends ScopeSelection {
+  discountType: DiscountType;
+  discountValue: string;
+}
+
+/** The type and value fields and the scope picker of a promo-code or discount form. */
+export function OfferTermsFields<F extends OfferTermsForm>(props: {
+  labels: TypeValueLabels;
+  form: F;
+  edit: (change: Partial<OfferTermsForm>) => void;
+  categories: readonly MenuCategory[];
+}) {
+  const { form, edit } = props;
+  return (
+    <>
+      <TypeValueFields
+        labels={props.labels}
+        type={form.discountType}
+        value={form.discountValue}
+        onType={(discountType) => edit({ discountType })}
+        onValue={(discountValue) => edit({ discountValue })}
+      />
+      <ScopePicker
+        scope={form.scope}
+        categoryIds={form.categoryIds}
+        itemIds={form.itemIds}
+        categories={props.categories}
+        onChange={edit}
+      />
+    </>
+  );
+}
+
+/** The two-way type choice (changing it keeps the value) and the value field beside it. */
+function TypeValueFields(props: {
+  labels: TypeValueLabels;
+  type: DiscountType;
+  value: string;
+  onType: (type: DiscountType) => void;
+  onValue: (text: string) => void;
+}) {
+  const valueId = useId();
+  const percentage = props.type === 'PERCENTAGE';
+  return (
+    <div className={styles.row}>
+      <div className={styles.field}>
+        <span className={styles.label}>{props.labels.type}</span>
+        <div className={styles.choices} role="group" aria-label={props.labels.type}>
+          {(
+            [
+              ['PERCENTAGE', props.labels.percentage],
+              ['FIXED_AMOUNT', props.labels.fixedAmount],
+            ] as const
+          ).map(([type, label]) => (
+            <button
+              key={type}
+              type="button"
+              className={styles.choice}
+              aria-pressed={props.type === type}
+              onClick={() => props.onType(type)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.field}>
+        <label className={styles.label} htmlFor={valueId}>
+          {props.labels.value(percentage ? '(%)' : '(DA)')}
+        </label>
+        <input
+          id={valueId}
+          className={styles.input}
+          type="number"
+          min="0.01"
+          step="0.01"
+          placeholder={percentage ? '10' : '500'}
+          value={props.value}
+          onChange={(event) => props.onValue(event.target.value)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "Activer immédiatement": the label toggles the switch too. */
+export function ActiveNowSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  return (
+    <label className={styles.activeNow}>
+      <Switch on={on} onToggle={onToggle} />
+      <span>Activer immédiatement</span>
+    </label>
+  );
+}
+
+export function RowActions(props: {
+  active: boolean;
+  onToggle: () => void;
+  onDelete: () => void;
+  activateTitle: string;
+  deactivateTitle: string;
+  deleteTitle: string;
+}) {
+  return (
+    <div className={styles.rowActions}>
+      <Switch
+        size="sm"
+        on={props.active}
+        title={props.active ? props.deactivateTitle : props.activateTitle}
+        onToggle={props.onToggle}
+      />
+      <button
+        type="button"
+        className={styles.deleteButton}
+        title={props.deleteTitle}
+        aria-label={props.deleteTitle}
+        onClick={props.onDelete}
+      >
+        <Trash2 size={16} aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+interface ListStateProps {
+  loading: boolean;
+  loadingText: string;
+  /** The failed read's message; shown in place of the empty texts. */
+  failure: string | null;
+  empty: boolean;
+  emptyIcon: LucideIcon;
+  emptyTitle: string;
+  emptySubtitle: string;
+  children: ReactNode;
+}
+
+/** The list under a form: loading, the failed read's message, the empty texts, or the rows. */
+function ListState(props: ListStateProps) {
+  if (props.loading) return <p className={styles.muted}>{props.loadingText}</p>;
+  if (props.failure !== null) {
+    return (
+      <p className={styles.error} role="alert">
+        {props.failure}
+      </p>
+    );
+  }
+  if (props.empty) {
+    const Icon = props.emptyIcon;
+    return (
+      <div className={styles.empty}>
+        <Icon size={32} aria-hidden className={styles.emptyIcon} />
+        <p className={styles.emptyTitle}>{props.emptyTitle}</p>
+        <p className={styles.emptySubtitle}>{props.emptySubtitle}</p>
+      </div>
+    );
+  }
+  return <ul className={styles.rows}>{props.children}</ul>;
+}
+
+/** A form's error line, or a refused switch or deletion on its card. */
+function ErrorLine({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <p className={styles.error} role="alert">
+      {message}
+    </p>
+  );
+}

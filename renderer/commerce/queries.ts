@@ -1,0 +1,72 @@
+// The commerce cards' server state: each card reads its own key; its changes invalidate that key
+// once the service has answered, so a row changes only when the reloaded list arrives.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ActiveChange, Collaboration, MenuCategory } from '../../bridge/service';
+import { queryKeys } from '../shared/queryKeys';
+import * as calls from './api';
+
+const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+export const usePromoCodes = () =>
+  useQuery({
+    queryKey: queryKeys.commercePromoCodes,
+    queryFn: async () => {
+      const answer = await calls.fetchPromoCodes();
+      return { promoCodes: list(answer?.promoCodes), categories: list<MenuCategory>(answer?.categories) };
+    },
+  });
+
+export const useDiscounts = () =>
+  useQuery({
+    queryKey: queryKeys.commerceDiscounts,
+    queryFn: async () => {
+      const answer = await calls.fetchDiscounts();
+      return { discounts: list(answer?.discounts), categories: list<MenuCategory>(answer?.categories) };
+    },
+  });
+
+export const useCollaborations = () =>
+  useQuery({
+    queryKey: queryKeys.commerceCollaborations,
+    queryFn: async () => list<Collaboration>(await calls.fetchCollaborations()),
+  });
+
+type Key = (typeof queryKeys)['commercePromoCodes' | 'commerceDiscounts' | 'commerceCollaborations'];
+
+/** The three changes of one card (create, switch, delete), each invalidating the card's key. */
+function useChanges<Payload>(
+  key: Key,
+  create: (payload: Payload) => Promise<unknown>,
+  update: (id: string, patch: ActiveChange) => Promise<unknown>,
+  remove: (id: string) => Promise<unknown>,
+) {
+  const client = useQueryClient();
+  const onSuccess = () => client.invalidateQueries({ queryKey: key });
+  return {
+    create: useMutation({ mutationFn: create, onSuccess }),
+    toggle: useMutation({
+      mutationFn: ({ id, active }: { id: string; active: boolean }) => update(id, { active }),
+      onSuccess,
+    }),
+    remove: useMutation({ mutationFn: remove, onSuccess }),
+  };
+}
+
+export const usePromoCodeChanges = () =>
+  useChanges(
+    queryKeys.commercePromoCodes,
+    calls.createPromoCode,
+    calls.updatePromoCode,
+    calls.deletePromoCode,
+  );
+
+export const useDiscountChanges = () =>
+  useChanges(queryKeys.commerceDiscounts, calls.createDiscount, calls.updateDiscount, calls.deleteDiscount);
+
+export const useCollaborationChanges = () =>
+  useChanges(
+    queryKeys.commerceCollaborations,
+    calls.createCollaboration,
+    calls.updateCollaboration,
+    calls.deleteCollaboration,
+  );

@@ -1,0 +1,56 @@
+// A card's create form behind its header toggle: checks first, then one post; success hides and
+// empties the form, a failure keeps it open with what was typed.
+import { useState } from 'react';
+import type { UseMutationResult } from '@tanstack/react-query';
+import { failureText } from './parts';
+
+export type Checked<P> = { error: string } | { payload: P };
+
+export interface CreateForm<F> {
+  open: boolean;
+  form: F;
+  error: string | null;
+  saving: boolean;
+  edit: (change: Partial<F>) => void;
+  toggle: () => void;
+  submit: () => void;
+}
+
+export function useCreateForm<F extends object, P>(options: {
+  empty: F;
+  check: (form: F) => Checked<P>;
+  create: UseMutationResult<unknown, Error, P>;
+  /** The message of a failure without one of its own. */
+  fallback: string;
+  /** Empty the fields at each toggle, so the form always opens empty. */
+  emptyOnToggle?: boolean;
+}): CreateForm<F> {
+  const { empty, check, create, fallback, emptyOnToggle = false } = options;
+  const [open, setOpen] = useState(false);
+  const [form, setForm] = useState<F>(empty);
+  const [error, setError] = useState<string | null>(null);
+  return {
+    open,
+    form,
+    error,
+    saving: create.isPending,
+    edit: (change: Partial<F>) => setForm((current) => ({ ...current, ...change })),
+    toggle() {
+      setOpen(!open);
+      setError(null);
+      if (emptyOnToggle) setForm(empty);
+    },
+    submit() {
+      setError(null);
+      const checked = check(form);
+      if ('error' in checked) return setError(checked.error);
+      create.mutate(checked.payload, {
+        onSuccess: () => {
+          setOpen(false);
+          setForm(empty);
+        },
+        onError: (failure) => setError(failureText(failure, fallback)),
+      });
+    },
+  };
+}
