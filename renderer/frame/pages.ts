@@ -10,8 +10,8 @@ import type { NavId } from './nav';
 export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
 
 export const ADMIN_PAGES: PageTable = {
-  commerce: CommercePage,
   menu: MenuPage,
+  commerce: CommercePage,
   payroll: PayrollPage,
 };
 
