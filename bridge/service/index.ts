@@ -6,12 +6,16 @@ import type { MenuEndpoints } from './menu';
 import type { OrdersEndpoints } from './orders';
 import type { PayrollEndpoints } from './payroll';
 import type { PlatformEndpoints } from './platform';
+import type { ReferralEndpoints } from './referral';
 import type { SettingsEndpoints } from './settings';
+import type { StatsEndpoints } from './stats';
 
 export type ServiceEndpoints = OrdersEndpoints &
   MenuEndpoints &
   CommerceEndpoints &
   SettingsEndpoints &
+  StatsEndpoints &
+  ReferralEndpoints &
   PayrollEndpoints &
   ExpensesEndpoints &
   PlatformEndpoints;
@@ -23,4 +27,6 @@ export * from './menu';
 export * from './orders';
 export * from './payroll';
 export * from './platform';
+export * from './referral';
 export * from './settings';
+export * from './stats';

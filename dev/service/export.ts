@@ -1,6 +1,6 @@
-// The day's orders as a small spreadsheet (.xlsx: a zip of a few XML parts).
+// Spreadsheets the service hands out (.xlsx: a zip of a few XML parts): the day's orders, the statistics.
 import { crc32, deflateRawSync } from 'node:zlib';
-import { lineAmount } from './orders';
+import { orderTotal } from './orders';
 import type { Order } from './types';
 
 const xml = (text: string) =>
@@ -57,12 +57,10 @@ function cell(value: string | number): string {
 const HEADERS = ['Date', 'Numéro', 'Client', 'Type', 'Statut', 'Articles', 'Total (DA)', 'Payée'];
 
 export async function buildOrdersWorkbook(orders: Order[]): Promise<Buffer> {
-  const rows = [
+  return buildWorkbook('Commandes', [
     HEADERS,
     ...orders.map((o) => {
-      const subtotal = o.items.reduce((sum, l) => sum + lineAmount(l), 0);
-      const total =
-        subtotal - (o.discountAmount ?? 0) - (o.collaborationDiscount ?? 0) - (o.autoDiscountAmount ?? 0);
+      const total = orderTotal(o);
       return [
         o.createdAt,
         o.orderNumber ?? '',
@@ -74,7 +72,11 @@ export async function buildOrdersWorkbook(orders: Order[]): Promise<Buffer> {
         o.isPaid ? 'oui' : 'non',
       ];
     }),
-  ];
+  ]);
+}
+
+/** One sheet of rows, a row's cells in order: numbers as numbers, the rest as text. */
+export async function buildWorkbook(sheetName: string, rows: (string | number)[][]): Promise<Buffer> {
   const sheet =
     '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
     '<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>' +
@@ -97,7 +99,7 @@ export async function buildOrdersWorkbook(orders: Order[]): Promise<Buffer> {
     'xl/workbook.xml':
       '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
       '<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships">' +
-      '<sheets><sheet name="Commandes" sheetId="1" r:id="rId1"/></sheets></workbook>',
+      `<sheets><sheet name="${xml(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
     'xl/_rels/workbook.xml.rels':
       '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
       '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +

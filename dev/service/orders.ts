@@ -82,6 +82,19 @@ export function lineAmount(line: Pick<OrderLine, 'unitPrice' | 'quantity' | 'sup
   return (line.unitPrice + extras) * line.quantity;
 }
 
+/** What the customer pays: the lines less the three discounts. */
+export function orderTotal(
+  order: Pick<Order, 'items' | 'discountAmount' | 'collaborationDiscount' | 'autoDiscountAmount'>,
+): number {
+  const subtotal = order.items.reduce((sum, line) => sum + lineAmount(line), 0);
+  return (
+    subtotal -
+    (order.discountAmount ?? 0) -
+    (order.collaborationDiscount ?? 0) -
+    (order.autoDiscountAmount ?? 0)
+  );
+}
+
 /** The priced lines and the collaboration discount of a body; throws UnprocessableOrder. */
 export function priceOrder(
   input: OrderInput,

@@ -14,6 +14,7 @@ import { registerOrderRoutes } from './routes-orders';
 import { registerPayrollRoutes } from './routes-payroll';
 import { registerRestaurantRoutes } from './routes-restaurant';
 import { registerSignInRoutes } from './routes-signin';
+import { registerStatsRoutes } from './routes-stats';
 import { createServiceState, UPLOAD_LIMIT_BYTES, type ServiceState } from './state';
 import type { Account } from './types';
 
@@ -119,6 +120,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   registerCommerceRoutes(app, state);
   registerPayrollRoutes(app, state);
   registerExpensesRoutes(app, state);
+  registerStatsRoutes(app, state);
   registerOrderRoutes(app, state);
   registerControlRoutes(app, state);
   return { app, state, sessions };

@@ -5,6 +5,7 @@ import { Commerce, seedDiscounts, seedPromoCodes } from './commerce';
 import { Expenses, seedExpenses } from './expenses';
 import { Menu, uploadUrlMax } from './menu';
 import { Payroll, seedPayroll } from './payroll';
+import { seedHistory, seedReferral } from './stats';
 import { newestFirst, orderDetails, priceOrder, randomCustomerPayload, type OrderInput } from './orders';
 import {
   CUSTOMER_ADDRESSES,
@@ -24,6 +25,7 @@ import type {
   MenuCategory,
   Order,
   OrderStatus,
+  ReferralData,
   ReleaseInfo,
   RestaurantSettings,
 } from './types';
@@ -64,6 +66,9 @@ export interface ServiceState {
   /** Orders moved out of the list by the day reset. */
   archivedOrders: Order[];
   dayExpenses: DayExpense[];
+  /** Earlier days' expenses, seeded beside the archived orders. */
+  archivedExpenses: DayExpense[];
+  referral: ReferralData;
   /** Opening cash float by Algerian calendar date ("YYYY-MM-DD"). */
   cashFloats: Map<string, number>;
   release: ReleaseInfo;
@@ -105,6 +110,8 @@ export function createServiceState(): ServiceState {
     orders: [],
     archivedOrders: [],
     dayExpenses: [],
+    archivedExpenses: [],
+    referral: seedReferral(),
     cashFloats: new Map(),
     release: seedRelease(),
     payroll: new Payroll(() => state.now()),
@@ -165,5 +172,8 @@ export function createServiceState(): ServiceState {
   state.orders.sort((a, b) => -newestFirst(a, b));
   seedPayroll(state.payroll);
   seedExpenses(state.expenses, state.accounts);
+  const history = seedHistory(state.categories, state.collaborations, state.now());
+  state.archivedOrders.push(...history.orders);
+  state.archivedExpenses.push(...history.expenses);
   return state;
 }

@@ -23,6 +23,7 @@ export {
   type OrdersFeed,
   type OrderStatus,
   type PromoCode,
+  type ReferralData,
   type ReleaseInfo,
   type SupplementRef,
   type Weekday,

@@ -1,0 +1,2 @@
+// The referral family's one public door.
+export { fetchReferralData } from './api';
