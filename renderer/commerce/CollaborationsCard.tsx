@@ -113,7 +113,8 @@ function CollaborationRow(props: {
     <li className={styles.offerRow} data-dimmed={!collaboration.active}>
       <p className={styles.offerFirstLine}>
         <span>{collaboration.name}</span>
-        <span className={`${styles.badge} ${styles.badgeBlue}`}>
+        {/* Left to right in Arabic too, so that the minus stays before the number. */}
+        <span className={`${styles.badge} ${styles.badgeBlue}`} dir="ltr">
           {`\u2212${String(collaboration.discountPercentage)}%`}
         </span>
         {!collaboration.active && (
