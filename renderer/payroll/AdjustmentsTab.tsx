@@ -97,6 +97,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
             animate={{ height: 'auto', opacity: 1 }}
             exit={{ height: 0, opacity: 0 }}
             aria-label="Nouvel ajustement"
+            noValidate
           >
             <div className={styles.typeButtons} role="radiogroup" aria-label="Type">
               {TYPES.map((t) => (

@@ -9,14 +9,15 @@ import { installFakeBridge, type FakeBridge } from './fakeBridge';
 export function renderWithCache(
   ui: ReactElement,
   answers: (bridge: FakeBridge) => void = () => {},
-): { bridge: FakeBridge; client: QueryClient } {
+): { bridge: FakeBridge; client: QueryClient; rerender: (next: ReactElement) => void } {
   const bridge = installFakeBridge();
   answers(bridge);
   const client = new QueryClient({
     defaultOptions: { queries: { staleTime: 10_000, retry: false }, mutations: { retry: 0 } },
   });
-  render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
-  return { bridge, client };
+  const wrap = (el: ReactElement) => <QueryClientProvider client={client}>{el}</QueryClientProvider>;
+  const { rerender } = render(wrap(ui));
+  return { bridge, client, rerender: (next) => rerender(wrap(next)) };
 }
 
 /** An answer the test sends when it chooses. */
