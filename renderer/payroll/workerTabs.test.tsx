@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';
 import { BilanTab } from './BilanTab';
+import { HistoryTab } from './HistoryTab';
 import { changes, entry, held, reads, record, renderPayroll, worker } from '../test/payroll';
 
 beforeEach(() => {
@@ -207,5 +208,23 @@ describe('balance tab', () => {
     expect(screen.getByText('Depuis le 2026-05-01')).toBeInTheDocument();
     expect(screen.getByText('Solde dû').parentElement).toHaveTextContent('Solde dû0 DA');
     expect(screen.queryByText('Dernière paie')).toBeNull();
+  });
+});
+
+describe('attendance history', () => {
+  it('lists every day newest first, with the arrival or a manual entry', async () => {
+    renderPayroll(<HistoryTab workerId="w1" />, (b) =>
+      b.reply('GET', '/api/workers/w1/attendance', [
+        { ...record('2026-05-04', 'HALF_DAY'), id: 'a' },
+        { ...record('2026-05-06', 'PRESENT'), id: 'b', checkedInAt: '08:52' },
+        { ...record('2026-05-05', 'REPO_UNPAID'), id: 'c' },
+      ]),
+    );
+    await screen.findByText('arrivée 08:52');
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'Pmer. 6 maiarrivée 08:52',
+      'R0mar. 5 maiSaisie manuelle',
+      '½lun. 4 maiSaisie manuelle',
+    ]);
   });
 });
