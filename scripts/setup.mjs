@@ -25,6 +25,8 @@ export const SYSTEM_PACKAGES = [
   'poppler-utils',
   'fonts-noto-core',
   'fonts-liberation',
+  // The menu's item icons are emoji.
+  'fonts-noto-color-emoji',
 ];
 
 function missingPackages() {

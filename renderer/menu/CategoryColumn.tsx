@@ -97,7 +97,7 @@ export function CategoryColumn(props: CategoryColumnProps) {
       <header className={styles.columnHeader}>
         <h1 className={styles.heading}>Menu</h1>
         <button type="button" className={styles.textButton} onClick={() => setAdding(true)}>
-          + Ajouter
+          <span dir="ltr">+ Ajouter</span>
         </button>
       </header>
       <div className={styles.categoryScroll}>
@@ -129,7 +129,9 @@ export function CategoryColumn(props: CategoryColumnProps) {
                   aria-current={current ? 'true' : undefined}
                   onClick={() => onSelect(category.id)}
                 >
-                  <span className={styles.ellipsis}>{category.name}</span>
+                  <span className={styles.ellipsis} dir="auto">
+                    {category.name}
+                  </span>
                   <span className={styles.count}>{category.items.length}</span>
                 </button>
                 <span className={styles.rowActions}>

@@ -48,10 +48,18 @@ export function ItemCard({ item, onToggleAvailable, onToggleQuickSale, onEdit, o
         <AvailabilityDot available={item.available} />
       </span>
       <div className={styles.body}>
-        <h3 className={styles.name}>{item.name}</h3>
-        {item.description ? <p className={styles.description}>{item.description}</p> : null}
+        <h3 className={styles.name} dir="auto">
+          {item.name}
+        </h3>
+        {item.description ? (
+          <p className={styles.description} dir="auto">
+            {item.description}
+          </p>
+        ) : null}
         {item.ingredients.length > 0 ? (
-          <p className={styles.ingredients}>{ingredientsSummary(item.ingredients)}</p>
+          <p className={styles.ingredients}>
+            <span dir="auto">{ingredientsSummary(item.ingredients)}</span>
+          </p>
         ) : null}
         {display ? (
           <ul className={styles.chips} aria-label="Tailles">
@@ -62,7 +70,9 @@ export function ItemCard({ item, onToggleAvailable, onToggleQuickSale, onEdit, o
             ))}
           </ul>
         ) : null}
-        <p className={styles.price}>{itemPriceText(item)}</p>
+        <p className={styles.price}>
+          <span dir="ltr">{itemPriceText(item)}</span>
+        </p>
       </div>
       <div className={styles.actions}>
         <motion.button

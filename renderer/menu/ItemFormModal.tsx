@@ -110,7 +110,9 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
 
         <div className={styles.body}>
           <label className={styles.field}>
-            <span className={styles.label}>Nom *</span>
+            <span className={styles.label}>
+              <bdi>Nom *</bdi>
+            </span>
             <input
               className={styles.input}
               value={fields.name}
@@ -135,7 +137,9 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
           />
           {!fields.sizesOn ? (
             <label className={styles.field}>
-              <span className={styles.label}>Prix (DA) *</span>
+              <span className={styles.label}>
+                <bdi>Prix (DA) *</bdi>
+              </span>
               <input
                 className={styles.input}
                 type="number"
@@ -154,7 +158,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
             {/* A click anywhere in the box goes to its text box. */}
             <div className={styles.chipBox} onClick={() => ingredientBox.current?.focus()}>
               {fields.ingredients.map((name, index) => (
-                <span key={`${index}-${name}`} className={styles.chip}>
+                <span key={`${index}-${name}`} className={styles.chip} dir="auto">
                   {name}
                   <button
                     type="button"

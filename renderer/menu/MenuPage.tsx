@@ -87,7 +87,9 @@ export function MenuPage() {
       />
       <section className={styles.items} aria-label={current?.name ?? 'Articles'}>
         <header className={styles.columnHeader}>
-          <h2 className={`${styles.heading} ${styles.ellipsis}`}>{current?.name ?? '—'}</h2>
+          <h2 className={`${styles.heading} ${styles.ellipsis}`} dir="auto">
+            {current?.name ?? '—'}
+          </h2>
           {current ? (
             <motion.button
               type="button"

@@ -42,17 +42,26 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
       <button type="button" role="switch" aria-checked={on} className={styles.sizesSwitch} onClick={onToggle}>
         <span className={styles.sizesTexts}>
           <span className={styles.sizesTitle}>Tailles et prix variables</span>
-          <span className={styles.sizesHint}>S, M, L, XL… chacun avec son propre prix</span>
+          <span className={styles.sizesHint} dir="ltr">
+            S, M, L, XL… chacun avec son propre prix
+          </span>
         </span>
-        {on ? <span className={styles.sizeCount}>{sizeCountText(sizes.length)}</span> : null}
-        <span className={`${styles.track} ${on ? styles.trackOn : ''}`} aria-hidden="true">
+        {on ? (
+          <span className={styles.sizeCount} dir="ltr">
+            {sizeCountText(sizes.length)}
+          </span>
+        ) : null}
+        {/* Drawn as the page's switches are: on is to the right in either direction. */}
+        <span className={`${styles.track} ${on ? styles.trackOn : ''}`} dir="ltr" aria-hidden="true">
           <span className={styles.knob} />
         </span>
       </button>
       {on ? (
         <div className={styles.sizesInner}>
           <div className={styles.presets}>
-            <span className={styles.label}>Ajouter rapidement :</span>
+            <span className={styles.label} dir="ltr">
+              Ajouter rapidement :
+            </span>
             {PRESET_SIZES.map((label) => {
               const taken = sizes.some((s) => s.label === label);
               return (
@@ -71,7 +80,7 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
           {sizes.map((size, index) => (
             <div key={index} className={styles.sizeCard}>
               <div className={styles.sizeCardHead}>
-                <span className={size.isDefault ? styles.defaultBadge : styles.sizeBadge}>
+                <span className={size.isDefault ? styles.defaultBadge : styles.sizeBadge} dir="ltr">
                   {size.isDefault ? '⭐ Défaut' : `Taille ${index + 1}`}
                 </span>
                 <button
@@ -135,10 +144,10 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
             </div>
           ) : (
             <button type="button" className={styles.textButton} onClick={() => setCustomOpen(true)}>
-              + Taille personnalisée
+              <span dir="ltr">+ Taille personnalisée</span>
             </button>
           )}
-          <p className={styles.note}>
+          <p className={styles.note} dir="ltr">
             ⭐ La taille <strong>par défaut</strong> sera pré-sélectionnée pour le client.
           </p>
         </div>

@@ -4,3 +4,4 @@ export { isEmojiIcon, parseSizes, sizesDisplay, type SizesDisplay } from './item
 export { useCategories } from './queries';
 export { MenuPage } from './MenuPage';
 export { AvailabilityPage } from './AvailabilityPage';
+export { compressImage } from './photo';

@@ -1,5 +1,6 @@
 // The menu pages' server state. The editor keeps its own entry; the availability page shares
 // "categories" with the supplements card. Neither invalidates the other's.
+import { useCallback } from 'react';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ItemChange, ItemCreation, MenuCategory } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
@@ -86,6 +87,9 @@ export function useEditorSwitch() {
 /** The availability page's switch: the menu is read again once the service has accepted it. */
 export function useAvailabilitySwitch() {
   const client = useQueryClient();
-  return (id: string, shown: boolean) =>
-    switchItem(client, queryKeys.categories, { readAfterSuccess: true }, id, 'available', shown);
+  return useCallback(
+    (id: string, shown: boolean) =>
+      switchItem(client, queryKeys.categories, { readAfterSuccess: true }, id, 'available', shown),
+    [client],
+  );
 }
