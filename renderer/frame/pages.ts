@@ -2,7 +2,9 @@
 // until its page exists; add pages as `id: Component`, imported from the family's index.ts.
 import type { ComponentType } from 'react';
 import type { Role } from '../../bridge/records';
+import { CashierExpensesPage } from '../cashier';
 import { CommercePage } from '../commerce';
+import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
 import type { NavId } from './nav';
@@ -10,6 +12,7 @@ import type { NavId } from './nav';
 export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
 
 export const ADMIN_PAGES: PageTable = {
+  expenses: ExpensesPage,
   menu: MenuPage,
   commerce: CommercePage,
   payroll: PayrollPage,
@@ -17,6 +20,7 @@ export const ADMIN_PAGES: PageTable = {
 
 export const CASHIER_PAGES: PageTable = {
   menu: AvailabilityPage,
+  expenses: CashierExpensesPage,
 };
 
 export function pagesFor(role: Role | string | undefined): PageTable {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { TabBar } from './TabBar';
+import { TabBar } from '../frame/widgets';
 import { DailyAttendanceTab } from './DailyAttendanceTab';
 import { WorkersTab } from './WorkersTab';
 import { STATUS_COLOR, TX_COLOR } from './records';

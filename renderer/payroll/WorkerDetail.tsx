@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Eye, EyeOff, Pencil, Phone, Trash2 } from 'lucide-react';
-import { IconActionButton } from '../frame/widgets';
+import { IconActionButton, TabBar } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { deleteWorker } from './api';
 import { AdjustmentsTab } from './AdjustmentsTab';
@@ -9,7 +9,6 @@ import { AttendanceCalendarTab } from './AttendanceCalendarTab';
 import { BilanTab } from './BilanTab';
 import { HistoryTab } from './HistoryTab';
 import { PayModal } from './PayModal';
-import { TabBar } from './TabBar';
 import { WorkerFormModal } from './WorkerFormModal';
 import { firstPeriodAfter, lastSettlementDate } from './payRules';
 import { refreshWorker, useAllAttendance, useTransactions } from './queries';

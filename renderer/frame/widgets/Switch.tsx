@@ -5,10 +5,11 @@ export interface SwitchProps {
   onToggle: () => void;
   title?: string;
   size?: 'sm' | 'md';
+  disabled?: boolean;
 }
 
 /** A stateless on/off switch: it shows `on` as the caller passes it. */
-export function Switch({ on, onToggle, title, size = 'md' }: SwitchProps) {
+export function Switch({ on, onToggle, title, size = 'md', disabled = false }: SwitchProps) {
   return (
     <button
       type="button"
@@ -16,6 +17,7 @@ export function Switch({ on, onToggle, title, size = 'md' }: SwitchProps) {
       aria-checked={on}
       title={title}
       aria-label={title}
+      disabled={disabled}
       className={`${styles.track} ${styles[size]} ${on ? styles.on : ''}`}
       onClick={() => onToggle()}
     >

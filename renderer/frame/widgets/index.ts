@@ -7,3 +7,5 @@ export type { SwitchProps } from './Switch';
 export { useSmoothScroll } from './useSmoothScroll';
 export { Dialog } from './Dialog';
 export type { DialogProps, DialogName, DialogDismissal } from './Dialog';
+export { TabBar } from './TabBar';
+export type { Tab } from './TabBar';

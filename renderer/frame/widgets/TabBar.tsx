@@ -1,7 +1,14 @@
-import { motion } from 'motion/react';
-import styles from './payroll.module.css';
+import { AnimatePresence, motion } from 'motion/react';
+import styles from './TabBar.module.css';
 
 const SPRING = { type: 'spring', stiffness: 500, damping: 40 } as const;
+
+export interface Tab<T extends string> {
+  id: T;
+  label: string;
+  /** A count shown in a round badge beside the label; none when absent or 0. */
+  badge?: number;
+}
 
 /** A bar of tabs whose highlight slides to the chosen one. */
 export function TabBar<T extends string>({
@@ -11,7 +18,7 @@ export function TabBar<T extends string>({
   layoutId,
   label,
 }: {
-  tabs: readonly { id: T; label: string }[];
+  tabs: readonly Tab<T>[];
   value: T;
   onChange: (id: T) => void;
   layoutId: string;
@@ -32,6 +39,21 @@ export function TabBar<T extends string>({
             <motion.span layoutId={layoutId} className={styles.tabHighlight} transition={SPRING} />
           )}
           <span className={styles.tabLabel}>{t.label}</span>
+          <AnimatePresence>
+            {t.badge ? (
+              // Keyed by the count, so that each new count pops in again.
+              <motion.span
+                key={t.badge}
+                className={styles.badge}
+                data-testid={`tab-badge-${t.id}`}
+                initial={{ scale: 0.6, opacity: 0 }}
+                animate={{ scale: 1, opacity: 1 }}
+                transition={{ duration: 0.2 }}
+              >
+                {t.badge}
+              </motion.span>
+            ) : null}
+          </AnimatePresence>
         </button>
       ))}
     </div>

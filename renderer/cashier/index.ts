@@ -1,0 +1,2 @@
+// The cashier's own pages, one export per page.
+export { CashierExpensesPage } from './CashierExpensesPage';

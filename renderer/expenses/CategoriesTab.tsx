@@ -1,0 +1,94 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Plus, Tag, Trash2 } from 'lucide-react';
+import { IconActionButton, useSmoothScroll } from '../frame/widgets';
+import { formatPrice } from '../shared/money';
+import {
+  useCreateExpenseCategory,
+  useDeleteExpenseCategory,
+  useExpenseCategories,
+  useExpenseList,
+} from './queries';
+import { categoryFigures } from './rules';
+import styles from './expenses.module.css';
+
+export function CategoriesTab() {
+  const { t } = useTranslation();
+  const categories = useExpenseCategories();
+  const expenses = useExpenseList();
+  const figures = useMemo(() => categoryFigures(expenses), [expenses]);
+  const create = useCreateExpenseCategory();
+  const remove = useDeleteExpenseCategory();
+  const [name, setName] = useState('');
+  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+
+  const createCategory = () => {
+    const trimmed = name.trim();
+    if (!trimmed || create.isPending) return;
+    create.mutate(trimmed, {
+      onSuccess: () => setName(''),
+      onError: (failure) =>
+        window.alert(failure instanceof Error ? failure.message : t('categories-tab.genericError')),
+    });
+  };
+
+  const deleteCategory = (id: string) => {
+    if (!window.confirm(t('categories-tab.deleteConfirm'))) return;
+    remove.mutate(id);
+  };
+
+  return (
+    <div className={styles.tab}>
+      <div className={styles.categoryCreate}>
+        <input
+          className={styles.input}
+          placeholder={t('categories-tab.namePlaceholder')}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') createCategory();
+          }}
+        />
+        <button type="button" className={styles.primary} disabled={create.isPending} onClick={createCategory}>
+          <Plus size={16} aria-hidden />
+          {create.isPending ? t('categories-tab.creating') : t('categories-tab.createButton')}
+        </button>
+      </div>
+      <div ref={wrapperRef} className={styles.scroll}>
+        <ul ref={contentRef} className={styles.grid}>
+          {categories.length === 0 && (
+            <li className={`${styles.empty} ${styles.wide}`}>
+              <Tag size={36} aria-hidden />
+              <h3>{t('categories-tab.emptyTitle')}</h3>
+              <p>{t('categories-tab.emptyDescription')}</p>
+            </li>
+          )}
+          {categories.map((c) => {
+            const figure = figures.get(c.id);
+            return (
+              <li key={c.id} className={styles.categoryCard} data-testid="category-card">
+                <div className={styles.rowMain}>
+                  <span className={styles.rowTitle}>{c.name}</span>
+                  <span className={styles.rowSub}>
+                    {figure
+                      ? `${t('categories-tab.expenseCount', { count: figure.count })} · ${formatPrice(figure.total)}`
+                      : t('categories-tab.expenseCount', { count: 0 })}
+                  </span>
+                </div>
+                <span className={styles.hoverAction}>
+                  <IconActionButton
+                    icon={Trash2}
+                    color="red"
+                    title={t('categories-tab.deleteTitle')}
+                    pulseOnClick={false}
+                    onClick={() => deleteCategory(c.id)}
+                  />
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      </div>
+    </div>
+  );
+}

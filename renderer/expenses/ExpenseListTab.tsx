@@ -1,0 +1,329 @@
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
+import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
+import { formatPrice } from '../shared/money';
+import { CollapsibleForm } from './Collapsible';
+import { formatDateHeader, todayStr } from './dates';
+import { ExpenseLine, withNotes } from './ExpenseLine';
+import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenseList } from './queries';
+import { EXPENSE_STATUS_LABEL, type Expense, type ExpenseCategory } from './records';
+import {
+  checkExpenseForm,
+  confirmedTotal,
+  defaultFilters,
+  filtersChanged,
+  groupByDay,
+  headlineTotals,
+  selectExpenses,
+  type ExpenseForm,
+  type ListFilters,
+} from './rules';
+import styles from './expenses.module.css';
+
+const emptyForm = (): ExpenseForm => ({
+  title: '',
+  amount: '',
+  categoryId: '',
+  notes: '',
+  deferred: false,
+  date: todayStr(),
+});
+
+export function CategoryOptions({ categories }: { categories: readonly ExpenseCategory[] }) {
+  return categories.map((c) => (
+    <option key={c.id} value={c.id}>
+      {c.name}
+    </option>
+  ));
+}
+
+function TotalCard({ icon, label, amount }: { icon: ReactNode; label: string; amount: number }) {
+  return (
+    <div className={styles.card}>
+      <span className={styles.cardLabel}>
+        {icon}
+        {label}
+      </span>
+      <span className={styles.cardAmount}>{formatPrice(amount)}</span>
+    </div>
+  );
+}
+
+export function ExpenseListTab() {
+  const { t } = useTranslation();
+  const expenses = useExpenseList();
+  const categories = useExpenseCategories();
+  const create = useCreateExpense();
+  const remove = useDeleteExpense();
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState(emptyForm);
+  const [formError, setFormError] = useState('');
+  const [filters, setFilters] = useState<ListFilters>(() => defaultFilters());
+  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+
+  const today = todayStr();
+  const totals = headlineTotals(expenses, today);
+  const listed = useMemo(() => selectExpenses(expenses, filters), [expenses, filters]);
+  const groups = useMemo(() => groupByDay(listed), [listed]);
+  const selection = useMemo(() => confirmedTotal(listed), [listed]);
+
+  const edit = (fields: Partial<ExpenseForm>) => setForm((f) => ({ ...f, ...fields }));
+  const flipDeferred = () => setForm((f) => ({ ...f, deferred: !f.deferred }));
+  const filter = (fields: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...fields }));
+
+  const addExpense = () => {
+    if (create.isPending) return;
+    const check = checkExpenseForm(form, todayStr(), {
+      invalidAmount: t('expense-list-tab.invalidAmount'),
+      invalidDate: t('expense-list-tab.invalidDate'),
+    });
+    if (!check) return;
+    if ('error' in check) {
+      setFormError(check.error);
+      return;
+    }
+    setFormError('');
+    create.mutate(check.payload, {
+      onSuccess: () => {
+        setForm(emptyForm());
+        setFormOpen(false);
+      },
+    });
+  };
+
+  const removeMutate = remove.mutate;
+  const removeExpense = useCallback(
+    (expense: Expense) => {
+      if (!window.confirm(t('expense-list-tab.confirmDeleteExpense'))) return;
+      removeMutate(expense.id);
+    },
+    [t, removeMutate],
+  );
+
+  return (
+    <div className={styles.tab}>
+      <div className={styles.topRow}>
+        <TotalCard
+          icon={<Clock size={16} aria-hidden />}
+          label={t('expense-list-tab.todayLabel')}
+          amount={totals.today}
+        />
+        <TotalCard
+          icon={<CalendarDays size={16} aria-hidden />}
+          label={t('expense-list-tab.monthLabel')}
+          amount={totals.month}
+        />
+        <TotalCard
+          icon={<TrendingDown size={16} aria-hidden />}
+          label={t('expense-list-tab.selectionLabel')}
+          amount={selection}
+        />
+        <button
+          type="button"
+          className={styles.primary}
+          aria-expanded={formOpen}
+          onClick={() => setFormOpen((o) => !o)}
+        >
+          <Plus size={16} aria-hidden />
+          {t('expense-list-tab.addButton')}
+        </button>
+      </div>
+
+      <CollapsibleForm
+        open={formOpen}
+        onSubmit={addExpense}
+        onCancel={() => setFormOpen(false)}
+        error={formError}
+        cancelLabel={t('expense-list-tab.cancel')}
+        submitLabel={
+          create.isPending
+            ? t('expense-list-tab.saving')
+            : form.deferred
+              ? t('expense-list-tab.saveDeferred')
+              : t('expense-list-tab.confirmExpense')
+        }
+        sending={create.isPending}
+      >
+        <input
+          className={`${styles.input} ${styles.wide}`}
+          placeholder={t('expense-list-tab.titlePlaceholder')}
+          value={form.title}
+          onChange={(e) => edit({ title: e.target.value })}
+        />
+        <input
+          className={styles.input}
+          type="number"
+          min={0}
+          step="any"
+          placeholder={t('expense-list-tab.amountPlaceholder')}
+          value={form.amount}
+          onChange={(e) => edit({ amount: e.target.value })}
+        />
+        <select
+          className={styles.input}
+          aria-label={t('expense-list-tab.noCategoryOption')}
+          value={form.categoryId}
+          onChange={(e) => edit({ categoryId: e.target.value })}
+        >
+          <option value="">{t('expense-list-tab.noCategoryOption')}</option>
+          <CategoryOptions categories={categories} />
+        </select>
+        <input
+          className={styles.input}
+          type="date"
+          title={t('expense-list-tab.dateLabel')}
+          aria-label={t('expense-list-tab.dateLabel')}
+          max={today}
+          value={form.date}
+          onChange={(e) => edit({ date: e.target.value })}
+        />
+        <input
+          className={styles.input}
+          placeholder={t('expense-list-tab.notesPlaceholder')}
+          value={form.notes}
+          onChange={(e) => edit({ notes: e.target.value })}
+        />
+        {/* The whole block flips the switch; the switch is the control the keyboard reaches. */}
+        <div
+          className={styles.defer}
+          data-on={form.deferred}
+          onClick={(event) => {
+            if (!(event.target as Element).closest('[role="switch"]')) flipDeferred();
+          }}
+        >
+          <span className={styles.deferText}>
+            <strong>{t('expense-list-tab.deferPaymentTitle')}</strong>
+            <small>{t('expense-list-tab.deferPaymentDescription')}</small>
+          </span>
+          <Switch
+            on={form.deferred}
+            onToggle={flipDeferred}
+            title={t('expense-list-tab.deferPaymentTitle')}
+          />
+        </div>
+      </CollapsibleForm>
+
+      <div className={styles.filters}>
+        <input
+          className={styles.input}
+          type="date"
+          aria-label="Du"
+          value={filters.from}
+          onChange={(e) => filter({ from: e.target.value })}
+        />
+        <span aria-hidden>→</span>
+        <input
+          className={styles.input}
+          type="date"
+          aria-label="Au"
+          value={filters.to}
+          onChange={(e) => filter({ to: e.target.value })}
+        />
+        <select
+          className={styles.input}
+          aria-label={t('expense-list-tab.allCategoriesOption')}
+          value={filters.categoryId}
+          onChange={(e) => filter({ categoryId: e.target.value })}
+        >
+          <option value="">{t('expense-list-tab.allCategoriesOption')}</option>
+          <CategoryOptions categories={categories} />
+        </select>
+        <div className={styles.segmented} role="group">
+          <button
+            type="button"
+            aria-pressed={filters.status === 'PAID'}
+            onClick={() => filter({ status: 'PAID' })}
+          >
+            {t('expense-list-tab.paidFilter')}
+          </button>
+          <button
+            type="button"
+            aria-pressed={filters.status === 'PENDING'}
+            onClick={() => filter({ status: 'PENDING' })}
+          >
+            {t('expense-list-tab.pendingFilter')}
+          </button>
+        </div>
+        <label className={styles.search}>
+          <Search size={16} aria-hidden />
+          <input
+            type="search"
+            placeholder={t('expense-list-tab.searchPlaceholder')}
+            value={filters.search}
+            onChange={(e) => filter({ search: e.target.value })}
+          />
+        </label>
+        {filtersChanged(filters) && (
+          <button type="button" className={styles.linkButton} onClick={() => setFilters(defaultFilters())}>
+            {t('expense-list-tab.resetFilters')}
+          </button>
+        )}
+      </div>
+
+      <div ref={wrapperRef} className={styles.scroll}>
+        <ul ref={contentRef} className={styles.groups}>
+          {groups.length === 0 && (
+            <li className={styles.empty}>
+              <Wallet size={36} aria-hidden />
+              <h3>{t('expense-list-tab.emptyTitle')}</h3>
+              <p>{t('expense-list-tab.emptyDescription')}</p>
+            </li>
+          )}
+          {groups.map((group) => (
+            <li key={group.day}>
+              <div className={styles.groupHeader}>
+                <span className={styles.dayLabel}>{formatDateHeader(group.day)}</span>
+                <span>{formatPrice(group.total)}</span>
+              </div>
+              <ul className={styles.rows}>
+                {group.expenses.map((expense) => (
+                  <li key={expense.id}>
+                    <ListRow expense={expense} onRemove={removeExpense} />
+                  </li>
+                ))}
+              </ul>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+// Rows keep their render while their expense and the callback stay: a search keystroke over
+// thousands of rows redraws only what changed.
+const ListRow = memo(function ListRow({
+  expense,
+  onRemove,
+}: {
+  expense: Expense;
+  onRemove: (expense: Expense) => void;
+}) {
+  const { t } = useTranslation();
+  const action = () => (
+    <IconActionButton
+      icon={Trash2}
+      color="red"
+      title={t('expense-list-tab.deleteTitle')}
+      pulseOnClick={false}
+      onClick={() => onRemove(expense)}
+    />
+  );
+  return (
+    <ExpenseLine
+      expense={expense}
+      sub={withNotes(expense.submitterName ?? '', expense.notes)}
+      dimmed={expense.status === 'PAID_EXCLUDED'}
+      action={action}
+      trailing={
+        <>
+          {expense.status !== 'CONFIRMED' && (
+            <span className={styles.statusLabel}>{EXPENSE_STATUS_LABEL[expense.status]}</span>
+          )}
+          <span className={styles.amount}>{formatPrice(expense.amount)}</span>
+        </>
+      }
+    />
+  );
+});

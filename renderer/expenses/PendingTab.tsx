@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AnimatePresence, motion } from 'motion/react';
+import { Check, CheckCircle2, Trash2 } from 'lucide-react';
+import { IconActionButton, useSmoothScroll } from '../frame/widgets';
+import { formatPrice } from '../shared/money';
+import { ExpenseLine, withNotes } from './ExpenseLine';
+import { PayExpenseModal } from './PayExpenseModal';
+import { useDeleteExpense, useExpenseList, useUpdateExpenseStatus } from './queries';
+import type { Expense } from './records';
+import { pendingOf, sumAmounts } from './rules';
+import styles from './expenses.module.css';
+
+export function PendingTab() {
+  const { t } = useTranslation();
+  const pending = pendingOf(useExpenseList());
+  const pay = useUpdateExpenseStatus();
+  const remove = useDeleteExpense();
+  const [paying, setPaying] = useState<Expense | null>(null);
+  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+
+  const choosePay = (include: boolean) => {
+    if (!paying || pay.isPending) return;
+    pay.mutate(
+      { id: paying.id, status: include ? 'CONFIRMED' : 'PAID_EXCLUDED' },
+      { onSuccess: () => setPaying(null) },
+    );
+  };
+
+  const removeExpense = (expense: Expense) => {
+    if (!window.confirm(t('pending-tab.deleteConfirm'))) return;
+    remove.mutate(expense.id);
+  };
+
+  return (
+    <div className={styles.tab}>
+      {pending.length > 0 && (
+        <div className={styles.banner} role="status">
+          <span>{t('pending-tab.pendingCount', { count: pending.length })}</span>
+          <span>{formatPrice(sumAmounts(pending.map((e) => e.amount)))}</span>
+        </div>
+      )}
+      <div ref={wrapperRef} className={styles.scroll}>
+        <ul ref={contentRef} className={styles.rows}>
+          {pending.length === 0 && (
+            <li className={styles.empty}>
+              <CheckCircle2 size={36} aria-hidden />
+              <h3>Aucune dépense en attente</h3>
+              <p>Les dépenses différées et celles soumises par vos caissiers apparaîtront ici.</p>
+            </li>
+          )}
+          <AnimatePresence initial={false}>
+            {pending.map((expense) => (
+              <motion.li
+                key={expense.id}
+                layout
+                initial={{ opacity: 0, y: 8 }}
+                animate={{ opacity: 1, y: 0 }}
+                exit={{ opacity: 0, scale: 0.96 }}
+                transition={{ duration: 0.2 }}
+              >
+                <ExpenseLine
+                  expense={expense}
+                  sub={withNotes(expense.submitterName ?? '', expense.notes)}
+                  trailing={
+                    <>
+                      <span className={styles.amount}>{formatPrice(expense.amount)}</span>
+                      <button type="button" className={styles.payButton} onClick={() => setPaying(expense)}>
+                        <Check size={16} aria-hidden />
+                        Marquer comme payée
+                      </button>
+                      <IconActionButton
+                        icon={Trash2}
+                        color="red"
+                        title="Supprimer"
+                        pulseOnClick={false}
+                        onClick={() => removeExpense(expense)}
+                      />
+                    </>
+                  }
+                />
+              </motion.li>
+            ))}
+          </AnimatePresence>
+        </ul>
+      </div>
+      {paying && (
+        <PayExpenseModal
+          expense={paying}
+          sending={pay.isPending}
+          onClose={() => setPaying(null)}
+          onChoose={choosePay}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { useState, type CSSProperties } from 'react';
+import { Plus, RefreshCw, Trash2 } from 'lucide-react';
+import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
+import { formatPrice } from '../shared/money';
+import { CollapsibleForm } from './Collapsible';
+import { todayStr } from './dates';
+import { CategoryOptions } from './ExpenseListTab';
+import {
+  useCreateRecurringExpense,
+  useDeleteRecurringExpense,
+  useExpenseCategories,
+  useRecurringExpenses,
+  useToggleRecurringExpense,
+} from './queries';
+import {
+  FREQ_COLOR,
+  FREQ_LABELS,
+  RECURRING_FREQUENCIES,
+  type RecurringExpense,
+  type RecurringFrequency,
+} from './records';
+import { checkRecurringForm, type RecurringForm } from './rules';
+import styles from './expenses.module.css';
+
+const emptyForm = (startDate: string): RecurringForm => ({
+  title: '',
+  amount: '',
+  frequency: 'MONTHLY',
+  categoryId: '',
+  startDate,
+});
+
+export function RecurringTab() {
+  const recurring = useRecurringExpenses();
+  const categories = useExpenseCategories();
+  const create = useCreateRecurringExpense();
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState(() => emptyForm(todayStr()));
+  const [formError, setFormError] = useState('');
+  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const edit = (fields: Partial<RecurringForm>) => setForm((f) => ({ ...f, ...fields }));
+
+  const submit = () => {
+    if (create.isPending) return;
+    const check = checkRecurringForm(form);
+    if (!check) return;
+    if ('error' in check) {
+      setFormError(check.error);
+      return;
+    }
+    setFormError('');
+    create.mutate(check.payload, {
+      // The start day stays as it was chosen.
+      onSuccess: () => {
+        setForm((f) => emptyForm(f.startDate));
+        setFormOpen(false);
+      },
+    });
+  };
+
+  return (
+    <div className={styles.tab}>
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.primary}
+          aria-expanded={formOpen}
+          onClick={() => setFormOpen((o) => !o)}
+        >
+          <Plus size={16} aria-hidden />
+          Nouvelle récurrente
+        </button>
+      </div>
+      <CollapsibleForm
+        open={formOpen}
+        onSubmit={submit}
+        onCancel={() => setFormOpen(false)}
+        error={formError}
+        cancelLabel={'Annuler'}
+        submitLabel={create.isPending ? 'Création...' : 'Créer'}
+        sending={create.isPending}
+      >
+        <input
+          className={`${styles.input} ${styles.wide}`}
+          placeholder="Ex: Loyer mensuel, eau..."
+          value={form.title}
+          onChange={(e) => edit({ title: e.target.value })}
+        />
+        <input
+          className={styles.input}
+          type="number"
+          min={0}
+          step="any"
+          placeholder="Montant (DA)"
+          value={form.amount}
+          onChange={(e) => edit({ amount: e.target.value })}
+        />
+        <select
+          className={styles.input}
+          aria-label="Fréquence"
+          value={form.frequency}
+          onChange={(e) => edit({ frequency: e.target.value as RecurringFrequency })}
+        >
+          {RECURRING_FREQUENCIES.map((f) => (
+            <option key={f} value={f}>
+              {FREQ_LABELS[f]}
+            </option>
+          ))}
+        </select>
+        <select
+          className={styles.input}
+          aria-label="Catégorie"
+          value={form.categoryId}
+          onChange={(e) => edit({ categoryId: e.target.value })}
+        >
+          <option value="">Sans catégorie</option>
+          <CategoryOptions categories={categories} />
+        </select>
+        <input
+          className={styles.input}
+          type="date"
+          aria-label="Date de début"
+          value={form.startDate}
+          onChange={(e) => edit({ startDate: e.target.value })}
+        />
+      </CollapsibleForm>
+      <div ref={wrapperRef} className={styles.scroll}>
+        <ul ref={contentRef} className={styles.rows}>
+          {recurring.length === 0 && (
+            <li className={styles.empty}>
+              <RefreshCw size={36} aria-hidden />
+              <h3>Aucune dépense récurrente</h3>
+              <p>Les dépenses récurrentes sont automatiquement déduites des stats.</p>
+            </li>
+          )}
+          {recurring.map((r) => (
+            <li key={r.id}>
+              <RecurringCard recurring={r} />
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
+  const toggle = useToggleRecurringExpense();
+  const remove = useDeleteRecurringExpense();
+  const deleteIt = () => {
+    if (
+      !window.confirm(
+        "Supprimer cette dépense récurrente ? Les dépenses déjà générées resteront dans l'historique.",
+      )
+    ) {
+      return;
+    }
+    remove.mutate(r.id);
+  };
+  return (
+    <div className={r.active ? styles.row : `${styles.row} ${styles.inactive}`} data-testid="recurring-card">
+      <div className={styles.rowMain}>
+        <div className={styles.rowTop}>
+          <span className={styles.rowTitle}>{r.title}</span>
+          <span
+            className={`${styles.chip} ${styles.colorChip}`}
+            style={{ '--chip-color': FREQ_COLOR[r.frequency] } as CSSProperties}
+          >
+            {FREQ_LABELS[r.frequency]}
+          </span>
+          {r.category && <span className={styles.chip}>{r.category.name}</span>}
+        </div>
+        <span className={styles.rowSub}>Depuis le {r.startDate}</span>
+      </div>
+      <span className={styles.amount}>{formatPrice(r.amount)}</span>
+      <Switch
+        on={r.active}
+        title={r.active ? 'Désactiver' : 'Activer'}
+        disabled={toggle.isPending}
+        onToggle={() => toggle.mutate({ id: r.id, active: !r.active })}
+      />
+      <IconActionButton icon={Trash2} color="red" title="Supprimer" pulseOnClick={false} onClick={deleteIt} />
+    </div>
+  );
+}
