@@ -4,11 +4,12 @@ import type { CommerceEndpoints } from './commerce';
 import type { ExpensesEndpoints } from './expenses';
 import type { MenuEndpoints } from './menu';
 import type { OrdersEndpoints } from './orders';
-import type { PayrollEndpoints } from './payroll';
+import type { PayrollEndpoints, ShiftEndpoints } from './payroll';
 import type { PlatformEndpoints } from './platform';
 import type { ReferralEndpoints } from './referral';
 import type { SettingsEndpoints } from './settings';
 import type { StatsEndpoints } from './stats';
+import type { StaffEndpoints } from './staff';
 
 export type ServiceEndpoints = OrdersEndpoints &
   MenuEndpoints &
@@ -17,6 +18,8 @@ export type ServiceEndpoints = OrdersEndpoints &
   StatsEndpoints &
   ReferralEndpoints &
   PayrollEndpoints &
+  ShiftEndpoints &
+  StaffEndpoints &
   ExpensesEndpoints &
   PlatformEndpoints;
 
@@ -26,6 +29,7 @@ export * from './expenses';
 export * from './menu';
 export * from './orders';
 export * from './payroll';
+export * from './staff';
 export * from './platform';
 export * from './referral';
 export * from './settings';

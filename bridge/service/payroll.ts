@@ -107,3 +107,52 @@ export interface PayrollEndpoints {
   'DELETE /api/workers/:id/transactions/:txId': Endpoint<{ ok: true }>;
   'POST /api/workers/:id/pay': Endpoint<WorkerTransaction, { amount: number }>;
 }
+
+/** Shift colours, in swatch order. */
+export const COLORS = ['orange', 'blue', 'violet', 'emerald', 'rose', 'amber', 'cyan', 'slate'] as const;
+export type ShiftColor = (typeof COLORS)[number];
+
+export interface ShiftAssignment {
+  id: string;
+  workerId: string;
+  /** 0 = Sunday, 1 = Monday … 6 = Saturday. */
+  weekday: number;
+  worker: { name: string };
+}
+
+/** A weekly time slot; its assignments repeat every week. */
+export interface Shift {
+  id: string;
+  name: string;
+  /** "HH:MM", 24-hour. */
+  startTime: string;
+  endTime: string;
+  color: ShiftColor;
+  /** The service marks the assigned workers present on their days. */
+  autoAttendance: boolean;
+  active: boolean;
+  assignments: ShiftAssignment[];
+}
+
+export interface ShiftBody {
+  name: string;
+  startTime: string;
+  endTime: string;
+  color: ShiftColor;
+  autoAttendance: boolean;
+}
+
+export interface AssignmentBody {
+  workerId: string;
+  weekdays: number[];
+}
+
+/** The manager's only: 403 for a cashier. */
+export interface ShiftEndpoints {
+  'GET /api/shifts': Endpoint<Shift[]>;
+  'POST /api/shifts': Endpoint<Shift, ShiftBody>;
+  'PATCH /api/shifts/:id': Endpoint<Shift, ShiftBody | { active: boolean }>;
+  'DELETE /api/shifts/:id': Endpoint<{ ok: true }>;
+  'POST /api/shifts/:id/assignments': Endpoint<ShiftAssignment[], AssignmentBody>;
+  'DELETE /api/shifts/:id/assignments/:aid': Endpoint<{ ok: true }>;
+}

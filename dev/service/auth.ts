@@ -51,6 +51,11 @@ export class Sessions {
     return token ? this.byToken.get(token) : undefined;
   }
 
+  /** Ends every session of one account. */
+  endFor(email: string): void {
+    for (const [token, of] of this.byToken) if (of === email) this.byToken.delete(token);
+  }
+
   clear(): void {
     this.byToken.clear();
   }

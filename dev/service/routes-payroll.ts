@@ -19,7 +19,11 @@ export function registerPayrollRoutes(app: FastifyInstance, state: ServiceState)
     return { ok: true as const };
   });
 
-  route(app, 'GET /api/workers/daily', options, async (request) => payroll.daily(request.query?.date));
+  route(app, 'GET /api/workers/daily', options, async (request) => {
+    // Automatic shifts mark today's workers as the sheet of today is read.
+    if (request.query?.date === payroll.today()) state.shifts.applyAutoAttendance(payroll.today());
+    return payroll.daily(request.query?.date);
+  });
   route(app, 'GET /api/workers/:id/attendance', options, async (request) =>
     payroll.attendanceOf(request.params.id, request.query?.month),
   );

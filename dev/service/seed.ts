@@ -17,6 +17,7 @@ export const DEMO_PASSWORD = 'demo';
 // scrypt (N=16384, r=8, p=1, 32-byte key) of DEMO_PASSWORD, one salt per account.
 export const SEED_ACCOUNTS: readonly Account[] = [
   {
+    id: 'acc_gerant',
     email: 'gerant@demo.dz',
     passwordHash:
       'scrypt:8a8faeb950bbacf94995fd030400e6f7:22a331bb8903b7c90cda46e2010bd0311cdc5bd7aad9c8f4a79a0c0db4d2d5a3',
@@ -25,6 +26,7 @@ export const SEED_ACCOUNTS: readonly Account[] = [
     displayName: 'Gérant',
   },
   {
+    id: 'acc_caisse',
     email: 'caisse@demo.dz',
     passwordHash:
       'scrypt:49142706bb0869544a8586a18bedb9cc:3eec61c9f7a45841f4564c7a9243b9ecec388f41b0316aa28da2ef3c3e9e2ecf',
@@ -33,6 +35,7 @@ export const SEED_ACCOUNTS: readonly Account[] = [
     displayName: 'Caisse',
   },
   {
+    id: 'acc_attente',
     email: 'attente@demo.dz',
     passwordHash:
       'scrypt:58944be071c9491489aed2aea5f06303:e08fbb0e53b6fa95b351ca047c1a7bd4d477587e939d6804d6ebbf6d0f176e36',
@@ -41,6 +44,7 @@ export const SEED_ACCOUNTS: readonly Account[] = [
     displayName: 'Compte en attente',
   },
   {
+    id: 'acc_suspendu',
     email: 'suspendu@demo.dz',
     passwordHash:
       'scrypt:bfd83cc53fd0dff445d83e0f62355636:b1972b66e299413ce03f0bd9994ed0406a451988fa512b4e6bda93ae92978420',

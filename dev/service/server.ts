@@ -12,6 +12,7 @@ import { registerExpensesRoutes } from './routes-expenses';
 import { registerMenuRoutes } from './routes-menu';
 import { registerOrderRoutes } from './routes-orders';
 import { registerPayrollRoutes } from './routes-payroll';
+import { registerStaffRoutes } from './routes-staff';
 import { registerRestaurantRoutes } from './routes-restaurant';
 import { registerSignInRoutes } from './routes-signin';
 import { registerStatsRoutes } from './routes-stats';
@@ -119,6 +120,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   registerMenuRoutes(app, state);
   registerCommerceRoutes(app, state);
   registerPayrollRoutes(app, state);
+  registerStaffRoutes(app, state, sessions);
   registerExpensesRoutes(app, state);
   registerStatsRoutes(app, state);
   registerOrderRoutes(app, state);

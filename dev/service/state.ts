@@ -5,6 +5,7 @@ import { Commerce, seedDiscounts, seedPromoCodes } from './commerce';
 import { Expenses, seedExpenses } from './expenses';
 import { Menu, uploadUrlMax } from './menu';
 import { Payroll, seedPayroll } from './payroll';
+import { Shifts, seedShifts } from './shifts';
 import { seedHistory, seedReferral } from './stats';
 import { newestFirst, orderDetails, priceOrder, randomCustomerPayload, type OrderInput } from './orders';
 import {
@@ -74,6 +75,8 @@ export interface ServiceState {
   release: ReleaseInfo;
   /** Workers, attendance, ledger and pay. */
   payroll: Payroll;
+  /** Weekly shifts and the workers on them. */
+  shifts: Shifts;
   /** Expenses, their categories and the recurring ones. */
   expenses: Expenses;
   faults: Fault[];
@@ -100,6 +103,8 @@ export function createServiceState(): ServiceState {
   const categories = seedCategories();
   const collaborations = seedCollaborations();
   const seededAt = new Date();
+  // The clock is the state's own, read when used, so a test may replace `state.now`.
+  const payroll = new Payroll(() => state.now());
   const state: ServiceState = {
     accounts: SEED_ACCOUNTS.map((a) => ({ ...a })),
     settings: seedSettings(),
@@ -114,7 +119,8 @@ export function createServiceState(): ServiceState {
     referral: seedReferral(),
     cashFloats: new Map(),
     release: seedRelease(),
-    payroll: new Payroll(() => state.now()),
+    payroll,
+    shifts: new Shifts(payroll),
     expenses: new Expenses(() => state.today()),
     faults: [],
     installers: new Map(INSTALLER_NAMES.map((name) => [name, placeholderInstaller(name)])),
@@ -171,6 +177,7 @@ export function createServiceState(): ServiceState {
   }
   state.orders.sort((a, b) => -newestFirst(a, b));
   seedPayroll(state.payroll);
+  seedShifts(state.shifts, state.payroll);
   seedExpenses(state.expenses, state.accounts);
   const history = seedHistory(state.categories, state.collaborations, state.now());
   state.archivedOrders.push(...history.orders);

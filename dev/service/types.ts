@@ -34,6 +34,7 @@ export type AccountRole = Role;
 export type AccountStatus = 'ACTIVE' | 'PENDING' | 'SUSPENDED';
 
 export interface Account {
+  id: string;
   email: string;
   /** "scrypt:<salt hex>:<key hex>" */
   passwordHash: string;
