@@ -2,17 +2,20 @@
 // collaborations list stays open to the cashier: order entry offers it.
 import type { FastifyInstance } from 'fastify';
 import { route } from './route';
+import * as schema from './schemas';
 import type { ServiceState } from './state';
 
 export function registerCommerceRoutes(app: FastifyInstance, state: ServiceState): void {
-  const managerOnly = { config: { managerOnly: true } };
+  const config = { managerOnly: true };
+  const managerOnly = { config };
+  const withBody = (body: object) => ({ config, schema: { body } });
   const { commerce } = state;
 
   route(app, 'GET /api/collaborations', {}, async () => commerce.collaborations);
-  route(app, 'POST /api/collaborations', managerOnly, async (request, reply) =>
+  route(app, 'POST /api/collaborations', withBody(schema.collaborationBody), async (request, reply) =>
     reply.code(201).send(commerce.createCollaboration(request.body)),
   );
-  route(app, 'PATCH /api/collaborations/:id', managerOnly, async (request) =>
+  route(app, 'PATCH /api/collaborations/:id', withBody(schema.activeBody), async (request) =>
     commerce.updateCollaboration(request.params.id, request.body),
   );
   route(app, 'DELETE /api/collaborations/:id', managerOnly, async (request, reply) => {
@@ -24,10 +27,10 @@ export function registerCommerceRoutes(app: FastifyInstance, state: ServiceState
     promoCodes: commerce.promoCodes,
     categories: state.categories,
   }));
-  route(app, 'POST /api/promo-codes', managerOnly, async (request, reply) =>
+  route(app, 'POST /api/promo-codes', withBody(schema.promoCodeBody), async (request, reply) =>
     reply.code(201).send(commerce.createPromoCode(request.body)),
   );
-  route(app, 'PATCH /api/promo-codes/:id', managerOnly, async (request) =>
+  route(app, 'PATCH /api/promo-codes/:id', withBody(schema.activeBody), async (request) =>
     commerce.updatePromoCode(request.params.id, request.body),
   );
   route(app, 'DELETE /api/promo-codes/:id', managerOnly, async (request, reply) => {
@@ -39,10 +42,10 @@ export function registerCommerceRoutes(app: FastifyInstance, state: ServiceState
     discounts: commerce.discounts,
     categories: state.categories,
   }));
-  route(app, 'POST /api/discounts', managerOnly, async (request, reply) =>
+  route(app, 'POST /api/discounts', withBody(schema.discountBody), async (request, reply) =>
     reply.code(201).send(commerce.createDiscount(request.body)),
   );
-  route(app, 'PATCH /api/discounts/:id', managerOnly, async (request) =>
+  route(app, 'PATCH /api/discounts/:id', withBody(schema.activeBody), async (request) =>
     commerce.updateDiscount(request.params.id, request.body),
   );
   route(app, 'DELETE /api/discounts/:id', managerOnly, async (request, reply) => {

@@ -2,10 +2,14 @@
 // the members of the contract's body, so the two cannot drift apart.
 import type { OrderEditPayload } from '../../bridge/records';
 import type {
+  ActiveChange,
+  CollaborationCreation,
+  DiscountCreation,
   ExpensePayload,
   NewDayExpense,
   OrderChange,
   OrderCreation,
+  PromoCodeCreation,
   RecurringExpensePayload,
   SettingsChange,
 } from '../../bridge/service';
@@ -226,4 +230,47 @@ export const recurringActiveBody = {
   required: ['active'],
   additionalProperties: false,
   properties: { active: { type: 'boolean' } },
+} as const;
+
+// Commerce bodies name their members here; their values are checked in commerce.ts, whose
+// refusals name the field in French and take numbers typed as text.
+const anyValue = {} as const;
+const offerTerms = {
+  discountType: anyValue,
+  discountValue: anyValue,
+  scope: anyValue,
+  categoryIds: anyValue,
+  itemIds: anyValue,
+  active: anyValue,
+} as const;
+
+export const promoCodeBody = {
+  type: 'object',
+  properties: {
+    ...offerTerms,
+    code: anyValue,
+    minOrderAmount: anyValue,
+    maxUses: anyValue,
+    expiresAt: anyValue,
+  } satisfies Members<PromoCodeCreation>,
+} as const;
+
+export const discountBody = {
+  type: 'object',
+  properties: {
+    ...offerTerms,
+    label: anyValue,
+    startDate: anyValue,
+    endDate: anyValue,
+  } satisfies Members<DiscountCreation>,
+} as const;
+
+export const collaborationBody = {
+  type: 'object',
+  properties: { name: anyValue, discountPercentage: anyValue } satisfies Members<CollaborationCreation>,
+} as const;
+
+export const activeBody = {
+  type: 'object',
+  properties: { active: anyValue } satisfies Members<ActiveChange>,
 } as const;
