@@ -14,6 +14,12 @@ function orderOr404(state: ServiceState, id: string): Order {
   return order;
 }
 
+/** Cancelling is final: a cancelled order takes no other status and no edit. */
+function refuseIfCancelled(order: Order): void {
+  if (order.status === 'CANCELLED')
+    throw httpError(409, 'Commande annulée : elle ne peut plus être modifiée');
+}
+
 export function registerOrderRoutes(app: FastifyInstance, state: ServiceState): void {
   route(app, 'POST /api/orders', { schema: { body: schema.createOrderBody } }, async (request, reply) => {
     const { order, created } = state.createOrder(request.body);
@@ -44,6 +50,7 @@ export function registerOrderRoutes(app: FastifyInstance, state: ServiceState): 
   route(app, 'PATCH /api/orders/:id', { schema: { body: schema.patchOrderBody } }, async (request) => {
     const order = orderOr404(state, request.params.id);
     const { body } = request;
+    if (body.status !== undefined && body.status !== order.status) refuseIfCancelled(order);
     if (body.status !== undefined) order.status = body.status;
     if (body.orderNumber !== undefined) order.orderNumber = body.orderNumber;
     if (body.isPaid !== undefined) order.isPaid = body.isPaid;
@@ -52,6 +59,7 @@ export function registerOrderRoutes(app: FastifyInstance, state: ServiceState): 
 
   route(app, 'PUT /api/orders/:id', { schema: { body: schema.editOrderBody } }, async (request) => {
     const order = orderOr404(state, request.params.id);
+    refuseIfCancelled(order);
     const { body } = request;
     const priced = priceOrder(body, state.categories, state.collaborations);
     Object.assign(order, orderDetails(body), priced);

@@ -324,6 +324,34 @@ describe('orders', () => {
     expect(service.state.archivedOrders.map((o) => o.id)).toContain(placed.id);
   });
 
+  it('keeps a cancelled order cancelled: no other status, no edit, the payment flag still free', async () => {
+    const cashier = await sessionOf('caisse@demo.dz');
+    const placed = service.state.placeCustomerOrder({ orderType: 'TAKEAWAY' });
+    const path = `/api/orders/${placed.id}`;
+    expect((await api(cashier, 'PATCH', path, { status: 'CANCELLED' })).status).toBe(200);
+    for (const body of [{ status: 'PENDING' }, { status: 'CONFIRMED', orderNumber: '5' }]) {
+      const refused = await api(cashier, 'PATCH', path, body);
+      expect(refused.status).toBe(409);
+      expect(await refused.json()).toEqual({ error: expect.stringContaining('annulée') });
+    }
+    const edit = {
+      customerName: 'Zoubida',
+      orderType: 'TAKEAWAY',
+      tableNumber: null,
+      phoneNumber: null,
+      address: null,
+      notes: null,
+      orderNumber: null,
+      items: [
+        { menuItemId: 'item_jus', quantity: 1, sizeLabel: 'GRAND', removedIngredients: [], supplements: [] },
+      ],
+    };
+    expect((await api(cashier, 'PUT', path, edit)).status).toBe(409);
+    expect((await api(cashier, 'PATCH', path, { status: 'CANCELLED' })).status).toBe(200);
+    expect((await api(cashier, 'PATCH', path, { isPaid: true })).status).toBe(200);
+    expect(service.state.findOrder(placed.id)).toMatchObject({ status: 'CANCELLED', orderNumber: null });
+  });
+
   it('places a random customer order through the control route', async () => {
     const before = service.state.orders.length;
     const reply = await fetch(`${service.url}/dev/customer-orders`, { method: 'POST' });
