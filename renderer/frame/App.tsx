@@ -3,6 +3,7 @@ import { HashRouter } from 'react-router';
 import { AuthProvider } from './auth';
 import { ConnectivityProvider } from './connectivity';
 import { Gate } from './Gate';
+import { NoticeProvider } from './notice';
 import { queryClient } from './queryClient';
 
 export function App() {
@@ -10,9 +11,11 @@ export function App() {
     <QueryClientProvider client={queryClient}>
       <AuthProvider>
         <ConnectivityProvider>
-          <HashRouter>
-            <Gate />
-          </HashRouter>
+          <NoticeProvider>
+            <HashRouter>
+              <Gate />
+            </HashRouter>
+          </NoticeProvider>
         </ConnectivityProvider>
       </AuthProvider>
     </QueryClientProvider>

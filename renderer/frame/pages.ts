@@ -7,11 +7,13 @@ import { CommercePage } from '../commerce';
 import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
+import { OrdersPage } from '../orders';
 import type { NavId } from './nav';
 
 export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
 
 export const ADMIN_PAGES: PageTable = {
+  orders: OrdersPage,
   expenses: ExpensesPage,
   menu: MenuPage,
   commerce: CommercePage,
@@ -19,6 +21,7 @@ export const ADMIN_PAGES: PageTable = {
 };
 
 export const CASHIER_PAGES: PageTable = {
+  orders: OrdersPage,
   menu: AvailabilityPage,
   expenses: CashierExpensesPage,
 };

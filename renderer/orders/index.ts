@@ -46,3 +46,5 @@ export {
   type PrintBothModalProps,
 } from './OrderDialogs';
 export { STATUS_COLOR } from './orderLook';
+export { OrdersPage, VIEW_KEY, FILTERS, FILTER_LABELS } from './OrdersPage';
+export { PrinterPickerModal, type PrinterPickerModalProps } from './PrinterPickerModal';

@@ -54,18 +54,19 @@ export function useConfirmOrder() {
 }
 
 /**
- * Flips the payment flag in the list of `search` at once, then tells the service. Nothing follows
- * the answer: the next read of the list brings the service's value.
+ * Flips the payment flag in the list of `search` at once, then tells the service. A refusal puts
+ * the flag back; a success changes nothing more, the next read of the list brings the service's value.
  */
 export function useToggleOrderPayment(search: string) {
   const client = useQueryClient();
+  const setFlag = (id: string, isPaid: boolean) =>
+    client.setQueryData<Order[]>(queryKeys.ordersOf(search), (orders) =>
+      orders?.map((order) => (order.id === id ? { ...order, isPaid } : order)),
+    );
   return useMutation({
     mutationFn: ({ id, isPaid }: { id: string; isPaid: boolean }) => toggleOrderPayment(id, isPaid),
-    onMutate: ({ id, isPaid }) => {
-      client.setQueryData<Order[]>(queryKeys.ordersOf(search), (orders) =>
-        orders?.map((order) => (order.id === id ? { ...order, isPaid } : order)),
-      );
-    },
+    onMutate: ({ id, isPaid }) => setFlag(id, isPaid),
+    onError: (_failure, { id, isPaid }) => setFlag(id, !isPaid),
   });
 }
 

@@ -1,0 +1,37 @@
+// The page-wide notice: one line naming what failed, over the shell and the offline screen alike,
+// until the user dismisses it. Any screen may raise it, also after the dialog that failed has gone.
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { X } from 'lucide-react';
+import styles from './notice.module.css';
+
+type ShowNotice = (text: string) => void;
+
+const NoticeContext = createContext<ShowNotice>(() => {});
+
+export function NoticeProvider({ children }: { children: ReactNode }) {
+  const [text, setText] = useState<string | null>(null);
+  const show = useCallback<ShowNotice>((next) => setText(next), []);
+  return (
+    <NoticeContext.Provider value={show}>
+      {children}
+      {text !== null && (
+        <div className={styles.notice} role="alert">
+          <span className={styles.text}>{text}</span>
+          <button type="button" className={styles.close} aria-label="Fermer" onClick={() => setText(null)}>
+            <X size={16} aria-hidden />
+          </button>
+        </div>
+      )}
+    </NoticeContext.Provider>
+  );
+}
+
+/** Shows a notice; a newer one takes the place of the one shown. */
+export function useNotice(): ShowNotice {
+  return useContext(NoticeContext);
+}
+
+/** The failure's own message (the service's, for a refused request), else the fallback. */
+export function failureText(failure: unknown, fallback = 'Erreur'): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}
