@@ -1,0 +1,131 @@
+// The orders page in the running application, as a cashier, over the stand-in and a private
+// cupsd: a first receipt opens the printer setup and prints once it is saved; a customer's order
+// placed from outside appears, is confirmed with the proposed number, and its receipt and kitchen
+// ticket land on their printers. With DORVANE_SCREENSHOT_DIR set, the page and the setup are
+// photographed in French and Arabic.
+import { execFile, execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPrivateCups, type PrivateCups } from '../support/cups';
+import { signedInApp, type SignedInApp } from './fixture';
+import { OrdersDeskPage } from './pages/orders';
+
+const run = promisify(execFile);
+let cups: PrivateCups;
+let session: SignedInApp;
+let desk: OrdersDeskPage;
+
+beforeAll(async () => {
+  cups = await startPrivateCups();
+  session = await signedInApp({
+    role: 'cashier',
+    launch: { env: { CUPS_SERVER: cups.socket } },
+    prepare: (state) => (state.release.version = '0.0.0'),
+  });
+  desk = new OrdersDeskPage(session.page);
+  await desk.ready();
+}, 120_000);
+
+afterAll(async () => {
+  await session?.close();
+  await cups?.stop();
+});
+
+const printed = (printer: string) =>
+  execFileSync('pdftotext', ['-layout', cups.outputOf(printer), '-'], { encoding: 'utf8' });
+
+async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, ms = 20_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+describe('the orders page', () => {
+  it('opens the printer setup for a first receipt, and prints it once the setup is saved', async () => {
+    const { page } = session;
+    const karim = desk.card('Karim');
+    await karim.getByTitle(/^Reçu caisse/).click();
+    const setup = desk.dialog('Configuration des imprimantes');
+    await setup.waitFor();
+    const [cashier, kitchen] = [setup.getByRole('region').nth(0), setup.getByRole('region').nth(1)];
+    await cashier.getByRole('button', { name: 'Caisse comptoir (par défaut)' }).click();
+    await kitchen.getByRole('button', { name: 'Cuisine été' }).click();
+    if (process.env.DORVANE_SCREENSHOT_DIR) {
+      await page.screenshot({ path: path.join(process.env.DORVANE_SCREENSHOT_DIR, 'orders-setup-fr.png') });
+    }
+    await setup.getByRole('button', { name: 'Enregistrer' }).click();
+    await setup.waitFor({ state: 'detached' });
+    const receipt = await until(
+      () => cups.completedJobs('Caisse'),
+      (jobs) => jobs.length === 1,
+    );
+    expect(receipt).toHaveLength(1);
+    expect(printed('Caisse')).toContain('Karim');
+  });
+
+  it("shows a customer's order, confirms it with the proposed number and prints both documents", async () => {
+    const { page, service } = session;
+    await run('npx', ['tsx', 'dev/service/customer-order.ts'], {
+      env: { ...process.env, DORVANE_API_BASE_URL: service.url },
+    });
+    const placed = service.state.orders.at(-1)!;
+    const highest = Math.max(0, ...service.state.orders.map((o) => parseInt(o.orderNumber ?? '', 10) || 0));
+    await desk.refresh();
+    const card = desk.card(placed.customerName);
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Confirmer' }).click();
+    const number = desk.dialog('Numéro de commande');
+    await expect.poll(() => number.getByRole('textbox').inputValue()).toBe(String(highest + 1));
+    const before = (await cups.completedJobs('Caisse')).length;
+    await number.getByRole('button', { name: '✓ Confirmer' }).click();
+    await number.waitFor({ state: 'detached' });
+    expect(service.state.findOrder(placed.id)).toMatchObject({
+      status: 'CONFIRMED',
+      orderNumber: String(highest + 1),
+    });
+    await until(
+      () => cups.completedJobs('Cuisine_Été'),
+      (jobs) => jobs.length === 1,
+    );
+    expect((await cups.completedJobs('Caisse')).length).toBe(before + 1);
+    expect(printed('Caisse')).toContain(placed.customerName);
+    expect(printed('Cuisine_Été')).toContain(placed.customerName);
+    expect(printed('Cuisine_Été')).toContain(`#${highest + 1}`);
+    // The list shows the change once read again.
+    await expect.poll(() => card.getByRole('button', { name: 'Marquer prête' }).count()).toBe(1);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it.runIf(process.env.DORVANE_SCREENSHOT_DIR)('is photographed in French and Arabic', async () => {
+    const { page } = session;
+    const out = process.env.DORVANE_SCREENSHOT_DIR!;
+    for (const lang of ['fr', 'ar'] as const) {
+      if (lang === 'ar') {
+        await page.evaluate(() => localStorage.setItem('dorvane_desktop_locale', 'ar'));
+        await page.reload();
+        await desk.ready();
+      }
+      await desk.view('Liste');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(out, `orders-list-${lang}.png`) });
+      await desk.view('Tableau');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(out, `orders-page-board-${lang}.png`) });
+    }
+    // The setup as a first print opens it, in Arabic.
+    await page.evaluate(() => localStorage.removeItem('dorvane_desktop_print_config'));
+    await desk.view('Liste');
+    await desk
+      .card('Karim')
+      .getByTitle(/^Reçu caisse/)
+      .click();
+    const setup = desk.dialog('Configuration des imprimantes');
+    await setup.getByRole('button', { name: 'Enregistrer' }).and(page.locator(':enabled')).waitFor();
+    await page.screenshot({ path: path.join(out, 'orders-setup-ar.png') });
+    await setup.getByRole('button', { name: 'Annuler' }).click();
+  });
+});
