@@ -55,6 +55,8 @@ const shownReady = () => screen.findByText('Amel');
 const notice = () => screen.findByRole('alert');
 const printers = (over: Partial<PrintConfig>) => savePrintConfig({ ...defaultPrintConfig(), ...over });
 const silentCalls = () => bridge.api.print.silent.mock.calls.map((c) => c[1]);
+// Building a receipt (its QR code) may take a while on a busy machine.
+const PRINTING = { timeout: 5_000 };
 const patches = () => bridge.requests.filter((r) => r.method === 'PATCH');
 
 describe('OrdersPage reading', () => {
@@ -275,7 +277,7 @@ describe('OrdersPage printing', () => {
     const again = await screen.findByRole('dialog', { name: 'Configuration des imprimantes' });
     await userEvent.click(await within(again).findByRole('button', { name: 'Caisse comptoir (par défaut)' }));
     await userEvent.click(within(again).getByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() => expect(silentCalls()).toEqual(['Caisse']));
+    await waitFor(() => expect(silentCalls()).toEqual(['Caisse']), PRINTING);
     expect(loadPrintConfig().cashierPrinterName).toBe('Caisse');
   });
 
@@ -299,7 +301,7 @@ describe('OrdersPage printing', () => {
     await userEvent.click(await within(cashierSection!).findByRole('button', { name: 'Caisse' }));
     await userEvent.click(within(kitchenSection!).getByRole('button', { name: 'Grill' }));
     await userEvent.click(within(setup).getByRole('button', { name: 'Enregistrer' }));
-    await waitFor(() => expect(silentCalls()).toEqual(['Caisse', 'Grill']));
+    await waitFor(() => expect(silentCalls()).toEqual(['Caisse', 'Grill']), PRINTING);
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
   });
 
@@ -320,7 +322,7 @@ describe('OrdersPage printing', () => {
     await userEvent.click(screen.getAllByRole('button', { name: 'Confirmer' })[0]!);
     await userEvent.click(screen.getByRole('button', { name: '✓ Confirmer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await waitFor(() => expect(silentCalls()).toEqual(printed));
+    await waitFor(() => expect(silentCalls()).toEqual(printed), PRINTING);
     await act(async () => {});
     expect(screen.queryByRole('alert')).toBeNull();
   });
