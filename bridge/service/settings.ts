@@ -51,8 +51,39 @@ export interface RestaurantSettings {
 /** What a PATCH may change: any subset of the writable fields. */
 export type SettingsChange = Partial<Omit<RestaurantSettings, 'id' | 'slug' | 'plan'>>;
 
+/** A paid extra and the menu items it is offered on, in the service's order. */
+export interface Supplement {
+  id: string;
+  name: string;
+  price: number;
+  menuItems: { id: string; name: string }[];
+}
+
+export interface SupplementBody {
+  name: string;
+  price: number;
+}
+
+/** A change: the form's name and price, or the whole list of the items it is assigned to. */
+export type SupplementChange = Partial<SupplementBody> & { menuItemIds?: string[] };
+
+/** The signed-in account's own password; both texts as typed. */
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+}
+
 export interface SettingsEndpoints {
   'GET /api/settings': Endpoint<RestaurantSettings>;
   /** The manager's only: 403 for a cashier. */
   'PATCH /api/settings': Endpoint<RestaurantSettings, SettingsChange>;
+  /** 400 when the current password is wrong (401 would mean signed out). */
+  'PATCH /api/settings/password': Endpoint<{ ok: true }, PasswordChange>;
+  'GET /api/supplements': Endpoint<Supplement[]>;
+  /** 409 when another supplement has the name. */
+  'POST /api/supplements': Endpoint<Supplement, SupplementBody>;
+  /** `menuItemIds` replaces the assignments; 422 for an unknown item. */
+  'PATCH /api/supplements/:id': Endpoint<Supplement, SupplementChange>;
+  /** The items offering it lose it. */
+  'DELETE /api/supplements/:id': Endpoint<null>;
 }

@@ -1,24 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE } from './auth';
-import { buildService } from './server';
+import { describe, expect, it } from 'vitest';
+import { freshServicePerTest } from '../../test/support/serviceInject';
 
-let service: Awaited<ReturnType<typeof buildService>>;
-beforeEach(async () => {
-  service = await buildService();
-});
-
-type Verb = 'GET' | 'POST' | 'PATCH' | 'DELETE';
-function send(email: string, method: Verb, url: string, body?: unknown) {
-  const cookies = { [SESSION_COOKIE]: service.sessions.open(email) };
-  return service.app.inject({
-    method,
-    url,
-    cookies,
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-}
-const manager = (method: Verb, url: string, body?: unknown) => send('gerant@demo.dz', method, url, body);
-const cashier = (method: Verb, url: string, body?: unknown) => send('caisse@demo.dz', method, url, body);
+const { current, manager, cashier } = freshServicePerTest();
 
 const promo = {
   code: 'NOEL',
@@ -101,7 +84,7 @@ describe('stand-in promo codes', () => {
     });
     const list = (await manager('GET', '/api/promo-codes')).json();
     expect(list.categories.map((c: { id: string }) => c.id)).toEqual(
-      service.state.categories.map((c) => c.id),
+      current().state.categories.map((c) => c.id),
     );
     expect(list.promoCodes.at(-1)).toMatchObject({
       code: 'NOEL',
@@ -120,7 +103,7 @@ describe('stand-in promo codes', () => {
       await manager('DELETE', '/api/promo-codes/promo_duo'),
     ];
     expect(answers.map((a) => a.statusCode)).toEqual([200, 400, 404, 204, 404]);
-    const codes = service.state.commerce.promoCodes;
+    const codes = current().state.commerce.promoCodes;
     expect(codes.find((p) => p.id === 'promo_ete')?.active).toBe(false);
     expect(codes.some((p) => p.id === 'promo_duo')).toBe(false);
   });
@@ -183,7 +166,7 @@ describe('stand-in collaborations', () => {
     const created = (
       await manager('POST', '/api/collaborations', { name: 'Clinique', discountPercentage: 20 })
     ).json();
-    expect(service.state.collaborations.at(-1)).toEqual(created);
+    expect(current().state.collaborations.at(-1)).toEqual(created);
     expect(
       (await manager('PATCH', `/api/collaborations/${created.id}`, { active: false })).json().active,
     ).toBe(false);
@@ -214,10 +197,10 @@ describe('the cashier', () => {
 
 describe('seeded commerce', () => {
   it("holds the seeded orders' codes and one expired, one used up, one starting later", () => {
-    const { promoCodes, discounts } = service.state.commerce;
+    const { promoCodes, discounts } = current().state.commerce;
     const now = Date.now();
     const codes = new Set(promoCodes.map((p) => p.code));
-    for (const order of service.state.orders)
+    for (const order of current().state.orders)
       if (order.promoCode) expect(codes).toContain(order.promoCode.code);
     expect(promoCodes.some((p) => p.expiresAt && Date.parse(p.expiresAt) < now)).toBe(true);
     expect(promoCodes.some((p) => p.maxUses !== null && p.usedCount >= p.maxUses)).toBe(true);

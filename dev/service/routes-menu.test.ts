@@ -1,25 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { SESSION_COOKIE } from './auth';
-import { buildService } from './server';
+import { describe, expect, it } from 'vitest';
+import { freshServicePerTest } from '../../test/support/serviceInject';
 
-let service: Awaited<ReturnType<typeof buildService>>;
-beforeEach(async () => {
-  service = await buildService();
-});
-
-function send(email: string, method: 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown) {
-  const cookies = { [SESSION_COOKIE]: service.sessions.open(email) };
-  return service.app.inject({
-    method,
-    url,
-    cookies,
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-}
-const manager = (method: 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown) =>
-  send('gerant@demo.dz', method, url, body);
-const cashier = (method: 'POST' | 'PATCH' | 'DELETE', url: string, body?: unknown) =>
-  send('caisse@demo.dz', method, url, body);
+const { current, manager, cashier } = freshServicePerTest();
 
 describe('stand-in menu routes', () => {
   it('answer each change with its status and a French error', async () => {
@@ -37,7 +19,7 @@ describe('stand-in menu routes', () => {
     for (const a of answers.filter((x) => x.statusCode >= 400)) {
       expect(a.json()).toEqual({ error: expect.stringMatching(/\p{L}/u) });
     }
-    expect(service.state.categories.at(-1)?.name).toBe('Glaces');
+    expect(current().state.categories.at(-1)?.name).toBe('Glaces');
   });
 
   it('let the cashier switch availability and nothing else', async () => {
@@ -51,15 +33,15 @@ describe('stand-in menu routes', () => {
       await cashier('POST', '/api/items', { name: 'x', price: 1, categoryId: 'cat_entrees' }),
     ];
     expect(answers.map((a) => a.statusCode)).toEqual([200, 403, 403, 403, 403, 403, 403]);
-    expect(service.state.categories[0]?.items[0]).toMatchObject({ available: false, price: 350 });
+    expect(current().state.categories[0]?.items[0]).toMatchObject({ available: false, price: 350 });
   });
 
   it('find ids sent percent-encoded', async () => {
-    service.state.categories[0]!.id = 'cat/é 1';
+    current().state.categories[0]!.id = 'cat/é 1';
     const renamed = await manager('PATCH', `/api/categories/${encodeURIComponent('cat/é 1')}`, {
       name: 'Soupes',
     });
     expect(renamed.statusCode).toBe(200);
-    expect(service.state.categories[0]?.name).toBe('Soupes');
+    expect(current().state.categories[0]?.name).toBe('Soupes');
   });
 });

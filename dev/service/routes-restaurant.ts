@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { httpError } from './errors';
 import { route } from './route';
 import * as schema from './schemas';
-import type { ServiceState } from './state';
+import { UPLOAD_LIMIT_BYTES, type ServiceState } from './state';
 import type { RestaurantSettings } from './types';
 
 export function registerRestaurantRoutes(app: FastifyInstance, state: ServiceState): void {
@@ -34,7 +34,11 @@ export function registerRestaurantRoutes(app: FastifyInstance, state: ServiceSta
       bytes = await file.toBuffer();
     } catch (error) {
       // A torn or malformed form is the sender's fault, whatever the parser calls it.
-      if ((error as { statusCode?: number }).statusCode) throw error;
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        throw httpError(413, `Image trop lourde : ${UPLOAD_LIMIT_BYTES / 1024 / 1024} Mo au plus`);
+      }
+      if (status) throw error;
       throw httpError(400, 'Formulaire multipart illisible');
     }
     if (!/^image\/[a-z0-9.+-]+$/i.test(file.mimetype)) throw httpError(415, 'Image attendue');

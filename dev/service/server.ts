@@ -14,6 +14,7 @@ import { registerOrderRoutes } from './routes-orders';
 import { registerPayrollRoutes } from './routes-payroll';
 import { registerStaffRoutes } from './routes-staff';
 import { registerRestaurantRoutes } from './routes-restaurant';
+import { registerSettingsRoutes } from './routes-settings';
 import { registerSignInRoutes } from './routes-signin';
 import { registerStatsRoutes } from './routes-stats';
 import { createServiceState, UPLOAD_LIMIT_BYTES, type ServiceState } from './state';
@@ -40,6 +41,16 @@ function decodedPath(url: string): string {
   } catch {
     return path;
   }
+}
+
+/** A schema refusal as a French sentence naming the field, e.g. "Champ « deliveryFee » invalide". */
+function validationMessage(validation: unknown): string {
+  const first = (Array.isArray(validation) ? validation[0] : undefined) as
+    { instancePath?: string; params?: { missingProperty?: string } } | undefined;
+  const path = [first?.instancePath?.replace(/^\//, '').replace(/\//g, '.'), first?.params?.missingProperty]
+    .filter(Boolean)
+    .join('.');
+  return path ? `Champ « ${path} » invalide` : 'Corps de requête invalide';
 }
 
 /** The Fastify app over a state; `startService` listens with it, tests may `inject` into it. */
@@ -77,7 +88,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
       status >= 500
         ? 'Erreur interne du service'
         : error.validation
-          ? `Requête invalide : ${error.message}`
+          ? validationMessage(error.validation)
           : error.message;
     return reply.code(status).send({ error: message });
   });
@@ -118,6 +129,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   registerSignInRoutes(app, state, sessions);
   registerRestaurantRoutes(app, state);
   registerMenuRoutes(app, state);
+  registerSettingsRoutes(app, state);
   registerCommerceRoutes(app, state);
   registerPayrollRoutes(app, state);
   registerStaffRoutes(app, state, sessions);

@@ -4,6 +4,7 @@ import type { OrderPayload } from '../../bridge/records';
 import { Commerce, seedDiscounts, seedPromoCodes } from './commerce';
 import { Expenses, seedExpenses } from './expenses';
 import { Menu, uploadUrlMax } from './menu';
+import { Supplements } from './supplements';
 import { Payroll, seedPayroll } from './payroll';
 import { Shifts, seedShifts } from './shifts';
 import { seedHistory, seedReferral } from './stats';
@@ -58,6 +59,8 @@ export interface ServiceState {
   categories: MenuCategory[];
   /** Changes to `categories`. */
   menu: Menu;
+  /** The supplements and their links to the items of `categories`. */
+  supplements: Supplements;
   /** The partners orders are priced from; `commerce` changes this same list. */
   collaborations: Collaboration[];
   /** Promo codes, automatic discounts and changes to `collaborations`. */
@@ -101,6 +104,7 @@ export function createServiceState(): ServiceState {
   const byRequestId = new Map<string, Order>();
 
   const categories = seedCategories();
+  const menu = new Menu(categories, uploadUrlMax(UPLOAD_LIMIT_BYTES));
   const collaborations = seedCollaborations();
   const seededAt = new Date();
   // The clock is the state's own, read when used, so a test may replace `state.now`.
@@ -109,7 +113,8 @@ export function createServiceState(): ServiceState {
     accounts: SEED_ACCOUNTS.map((a) => ({ ...a })),
     settings: seedSettings(),
     categories,
-    menu: new Menu(categories, uploadUrlMax(UPLOAD_LIMIT_BYTES)),
+    menu,
+    supplements: new Supplements(categories, menu),
     collaborations,
     commerce: new Commerce(categories, collaborations, seedPromoCodes(seededAt), seedDiscounts(seededAt)),
     orders: [],

@@ -25,6 +25,7 @@ export {
   type PromoCode,
   type ReferralData,
   type ReleaseInfo,
+  type Supplement,
   type SupplementRef,
   type Weekday,
   type WorkingHours,
