@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { TabBar } from '../frame/widgets';
 import { DailyAttendanceTab } from './DailyAttendanceTab';
+import { ShiftPlannerTab } from './ShiftPlannerTab';
 import { WorkersTab } from './WorkersTab';
 import { STATUS_COLOR, TX_COLOR } from './records';
 import styles from './payroll.module.css';
@@ -27,7 +28,7 @@ export function PayrollPage() {
       <div className={styles.tabBody}>
         {tab === 'daily' && <DailyAttendanceTab />}
         {tab === 'workers' && <WorkersTab />}
-        {/* "Planning" shows the shift planner once it is built; until then it stays empty. */}
+        {tab === 'shifts' && <ShiftPlannerTab />}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // Payroll's service calls. None of them catches: the screens say which failures they show.
 import { api, withQuery } from '../frame/api';
-import type { AttendanceStatus, Day, TransactionBody, WorkerBody } from './records';
+import type { AttendanceStatus, Day, ShiftBody, TransactionBody, WorkerBody } from './records';
 
 const workerPath = (id: string) => `/api/workers/${encodeURIComponent(id)}` as const;
 
@@ -34,3 +34,21 @@ export const deleteTransaction = (workerId: string, txId: string) =>
 
 export const payWorker = (workerId: string, amount: number) =>
   api.post(`${workerPath(workerId)}/pay`, { amount });
+
+const shiftPath = (id: string) => `/api/shifts/${encodeURIComponent(id)}` as const;
+
+export const fetchShifts = () => api.get('/api/shifts');
+
+export const createShift = (payload: ShiftBody) => api.post('/api/shifts', payload);
+
+/** The shift body, or `{ active }` alone for the switch. */
+export const updateShift = (id: string, patch: ShiftBody | { active: boolean }) =>
+  api.patch(shiftPath(id), patch);
+
+export const deleteShift = (id: string) => api.delete(shiftPath(id));
+
+export const assignShift = (shiftId: string, workerId: string, weekdays: number[]) =>
+  api.post(`${shiftPath(shiftId)}/assignments`, { workerId, weekdays });
+
+export const removeAssignment = (shiftId: string, assignmentId: string) =>
+  api.delete(`${shiftPath(shiftId)}/assignments/${encodeURIComponent(assignmentId)}`);

@@ -1,6 +1,6 @@
 // Payroll's cache keys and reads. Changes invalidate exactly the keys their screen names.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { fetchAttendance, fetchDailyAttendance, fetchTransactions, fetchWorkers } from './api';
+import { fetchAttendance, fetchDailyAttendance, fetchShifts, fetchTransactions, fetchWorkers } from './api';
 import type { Day } from './records';
 
 export const payrollKeys = {
@@ -9,6 +9,7 @@ export const payrollKeys = {
   attendance: (workerId: string, month: string) => ['payroll-attendance', workerId, month] as const,
   attendanceAll: (workerId: string) => ['payroll-attendance-all', workerId] as const,
   transactions: (workerId: string) => ['payroll-tx', workerId] as const,
+  shifts: ['shifts'] as const,
 };
 
 /** A list the screens can walk: a body that is not an array reads as an empty list. */
@@ -37,6 +38,8 @@ export const useTransactions = (workerId: string) =>
     queryKey: payrollKeys.transactions(workerId),
     queryFn: () => list(fetchTransactions(workerId)),
   });
+
+export const useShifts = () => useQuery({ queryKey: payrollKeys.shifts, queryFn: () => list(fetchShifts()) });
 
 /** Reads the workers list now, whatever the cache holds. */
 export const readWorkersNow = (client: QueryClient) =>

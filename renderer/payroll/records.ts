@@ -2,6 +2,7 @@
 
 export {
   ATTENDANCE_STATUSES,
+  COLORS,
   TX_TYPES,
   isAttendanceStatus,
   type AdjustmentType,
@@ -11,6 +12,10 @@ export {
   type DailyAttendanceRow,
   type Day,
   type RateHistoryEntry,
+  type Shift,
+  type ShiftAssignment,
+  type ShiftBody,
+  type ShiftColor,
   type TransactionBody,
   type TxType,
   type Worker,

@@ -1,0 +1,131 @@
+import { useId, useState, type CSSProperties, type FormEvent } from 'react';
+import { X } from 'lucide-react';
+import { Dialog, Switch } from '../frame/widgets';
+import { createShift, updateShift } from './api';
+import type { Shift } from './records';
+import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
+import styles from './planner.module.css';
+
+export function ShiftFormModal({
+  shift,
+  onClose,
+  onSaved,
+}: {
+  shift: Shift | null;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  const titleId = useId();
+  const [fields, setFields] = useState<ShiftFields>(() => initialShiftFields(shift));
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const set = <K extends keyof ShiftFields>(name: K, value: ShiftFields[K]) =>
+    setFields((f) => ({ ...f, [name]: value }));
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    const read = readShiftFields(fields);
+    if ('error' in read) {
+      setError(read.error);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    try {
+      if (shift) await updateShift(shift.id, read.body);
+      else await createShift(read.body);
+      onSaved();
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : 'Erreur');
+    } finally {
+      setSaving(false);
+    }
+  };
+  const toggleAuto = () => set('autoAttendance', !fields.autoAttendance);
+
+  return (
+    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
+      <form onSubmit={(e) => void save(e)} noValidate>
+        <div className={styles.dialogHead}>
+          <h2 id={titleId}>{shift ? 'Modifier le créneau' : 'Nouveau créneau'}</h2>
+          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+            <X size={18} aria-hidden />
+          </button>
+        </div>
+        <div className={styles.field}>
+          <label htmlFor={`${titleId}-name`}>Nom *</label>
+          <input
+            id={`${titleId}-name`}
+            type="text"
+            placeholder="Ex: Matin, Soir..."
+            value={fields.name}
+            onChange={(e) => set('name', e.target.value)}
+          />
+        </div>
+        <div className={styles.timeFields}>
+          <div className={styles.field}>
+            <label htmlFor={`${titleId}-start`}>Début *</label>
+            <input
+              id={`${titleId}-start`}
+              type="time"
+              value={fields.startTime}
+              onChange={(e) => set('startTime', e.target.value)}
+            />
+          </div>
+          <div className={styles.field}>
+            <label htmlFor={`${titleId}-end`}>Fin *</label>
+            <input
+              id={`${titleId}-end`}
+              type="time"
+              value={fields.endTime}
+              onChange={(e) => set('endTime', e.target.value)}
+            />
+          </div>
+        </div>
+        <div className={styles.field}>
+          <span id={`${titleId}-color`}>Couleur</span>
+          <div className={styles.swatches} role="radiogroup" aria-labelledby={`${titleId}-color`}>
+            {COLORS.map((c) => (
+              <button
+                key={c}
+                type="button"
+                role="radio"
+                aria-checked={fields.color === c}
+                aria-label={c}
+                className={styles.swatch}
+                style={{ '--shift-color': SHIFT_COLOR_HEX[c] } as CSSProperties}
+                onClick={() => set('color', c)}
+              />
+            ))}
+          </div>
+        </div>
+        <div className={styles.autoRow} onClick={toggleAuto}>
+          <div>
+            <strong>Présence automatique</strong>
+            <p className={styles.note}>
+              Chaque jour assigné, les employés seront marqués « Présent » automatiquement. Vous pourrez
+              toujours corriger manuellement.
+            </p>
+          </div>
+          {/* The row toggles; the switch only shows the state. */}
+          <span onClick={(e) => e.stopPropagation()}>
+            <Switch on={fields.autoAttendance} onToggle={toggleAuto} title="Présence automatique" />
+          </span>
+        </div>
+        {error && (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
+        )}
+        <div className={styles.actions}>
+          <button type="button" className={styles.secondary} onClick={onClose}>
+            Annuler
+          </button>
+          <button type="submit" className={styles.primary} disabled={saving}>
+            {saving ? '...' : shift ? 'Enregistrer' : 'Créer le créneau'}
+          </button>
+        </div>
+      </form>
+    </Dialog>
+  );
+}

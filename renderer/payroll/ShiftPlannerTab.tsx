@@ -1,0 +1,250 @@
+import { useState, type CSSProperties } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { CalendarDays, Pencil, Plus, Trash2, X, Zap } from 'lucide-react';
+import { useSmoothScroll } from '../frame/widgets';
+import { assignShift, deleteShift, removeAssignment, updateShift } from './api';
+import { ShiftFormModal } from './ShiftFormModal';
+import { payrollKeys, useShifts, useWorkers } from './queries';
+import type { Shift } from './records';
+import { WEEKDAYS, WEEKDAY_VALUES, shiftColor, workersOffered } from './shiftRules';
+import styles from './planner.module.css';
+
+type Cell = { shiftId: string; weekday: number };
+
+export function ShiftPlannerTab() {
+  const client = useQueryClient();
+  const { data, isPending } = useShifts();
+  const { data: workers = [] } = useWorkers();
+  const [creating, setCreating] = useState(false);
+  const [editing, setEditing] = useState<Shift | null>(null);
+  const [cell, setCell] = useState<Cell | null>(null);
+  const [adding, setAdding] = useState(false);
+  const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
+  const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
+  const { wrapperRef, contentRef } = useSmoothScroll();
+  const shifts = data ?? [];
+  const refresh = () => client.invalidateQueries({ queryKey: payrollKeys.shifts });
+  const only = (set: ReadonlySet<string>, id: string, on: boolean) => {
+    const next = new Set(set);
+    if (on) next.add(id);
+    else next.delete(id);
+    return next;
+  };
+
+  const switchActive = async (shift: Shift) => {
+    const active = !shift.active;
+    client.setQueryData<Shift[]>(payrollKeys.shifts, (old) =>
+      old?.map((s) => (s.id === shift.id ? { ...s, active } : s)),
+    );
+    setSwitching((s) => only(s, shift.id, true));
+    try {
+      await updateShift(shift.id, { active });
+    } catch {
+      // The card then shows what the service holds.
+    } finally {
+      setSwitching((s) => only(s, shift.id, false));
+      void refresh();
+    }
+  };
+
+  const remove = async (shift: Shift) => {
+    if (!window.confirm('Supprimer ce créneau ?')) return;
+    try {
+      await deleteShift(shift.id);
+      void refresh();
+    } catch {
+      // Not reported: the shift stays.
+    }
+  };
+
+  const pick = async (shift: Shift, weekday: number, workerId: string) => {
+    if (!workerId) return;
+    setAdding(true);
+    try {
+      await assignShift(shift.id, workerId, [weekday]);
+      setCell(null);
+      void refresh();
+    } catch {
+      // Not reported: the list stays open.
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const unassign = async (shiftId: string, assignmentId: string) => {
+    setRemoving((s) => only(s, assignmentId, true));
+    try {
+      await removeAssignment(shiftId, assignmentId);
+      void refresh();
+    } catch {
+      // Not reported: the chip stays.
+    } finally {
+      setRemoving((s) => only(s, assignmentId, false));
+    }
+  };
+
+  const dialog = (creating || editing) && (
+    <ShiftFormModal
+      shift={editing}
+      onClose={() => {
+        setCreating(false);
+        setEditing(null);
+      }}
+      onSaved={() => {
+        setCreating(false);
+        setEditing(null);
+        void refresh();
+      }}
+    />
+  );
+
+  if (!isPending && shifts.length === 0) {
+    return (
+      <div className={styles.emptyNotice}>
+        <CalendarDays size={40} aria-hidden />
+        <h2>Aucun créneau défini</h2>
+        <p>Créez un créneau (ex: «Matin» 08:00-14:00) puis assignez vos employés aux jours de la semaine.</p>
+        <button type="button" className={styles.primary} onClick={() => setCreating(true)}>
+          Nouveau créneau
+        </button>
+        {dialog}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.planner}>
+      <div className={styles.noteLine}>
+        <p>
+          Définissez des créneaux horaires réutilisables et assignez vos employés — le planning se répète
+          chaque semaine automatiquement.
+        </p>
+        <button type="button" className={styles.primary} onClick={() => setCreating(true)}>
+          <Plus size={14} aria-hidden /> Nouveau créneau
+        </button>
+      </div>
+      <div ref={wrapperRef} className={styles.gridScroll}>
+        <div ref={contentRef} className={styles.grid} role="table" aria-label="Planning de la semaine">
+          <div role="row" className={styles.gridRow}>
+            <div role="columnheader" className={styles.corner} />
+            {WEEKDAYS.map((d) => (
+              <div key={d} role="columnheader" className={styles.dayHead}>
+                {d}
+              </div>
+            ))}
+          </div>
+          {shifts.map((shift) => (
+            <div
+              key={shift.id}
+              role="row"
+              aria-label={shift.name}
+              className={styles.gridRow}
+              style={{ '--shift-color': shiftColor(shift.color) } as CSSProperties}
+            >
+              <div role="rowheader" className={styles.shiftCard} data-active={shift.active}>
+                <div className={styles.shiftName}>
+                  <span className={styles.dot} />
+                  <strong>{shift.name}</strong>
+                  {shift.autoAttendance && (
+                    <span
+                      role="img"
+                      aria-label="Présence automatique"
+                      title="Présence automatique"
+                      className={styles.auto}
+                    >
+                      <Zap size={13} aria-hidden />
+                    </span>
+                  )}
+                </div>
+                <bdi className={styles.times}>
+                  {shift.startTime} – {shift.endTime}
+                </bdi>
+                <div className={styles.cardActions}>
+                  <button
+                    type="button"
+                    aria-label="Modifier"
+                    title="Modifier"
+                    onClick={() => setEditing(shift)}
+                  >
+                    <Pencil size={13} aria-hidden />
+                  </button>
+                  <button
+                    type="button"
+                    disabled={switching.has(shift.id)}
+                    onClick={() => void switchActive(shift)}
+                  >
+                    {shift.active ? 'Désactiver' : 'Activer'}
+                  </button>
+                  <button
+                    type="button"
+                    aria-label="Supprimer"
+                    title="Supprimer"
+                    onClick={() => void remove(shift)}
+                  >
+                    <Trash2 size={13} aria-hidden />
+                  </button>
+                </div>
+              </div>
+              {WEEKDAY_VALUES.map((weekday, i) => {
+                const open = cell?.shiftId === shift.id && cell.weekday === weekday;
+                return (
+                  <div
+                    key={weekday}
+                    role="cell"
+                    aria-label={`${shift.name} ${WEEKDAYS[i]}`}
+                    className={styles.cell}
+                  >
+                    {shift.assignments
+                      .filter((a) => a.weekday === weekday)
+                      .map((a) => (
+                        <span key={a.id} className={styles.chip}>
+                          <span>{a.worker.name}</span>
+                          <button
+                            type="button"
+                            aria-label={`Retirer ${a.worker.name}`}
+                            disabled={removing.has(a.id)}
+                            onClick={() => void unassign(shift.id, a.id)}
+                          >
+                            <X size={11} aria-hidden />
+                          </button>
+                        </span>
+                      ))}
+                    {open ? (
+                      <select
+                        autoFocus
+                        aria-label="Employé"
+                        className={styles.picker}
+                        value=""
+                        disabled={adding}
+                        onChange={(e) => void pick(shift, weekday, e.target.value)}
+                        onBlur={() => {
+                          if (!adding) setCell(null);
+                        }}
+                      >
+                        <option value="">Choisir...</option>
+                        {workersOffered(workers, shift, weekday).map((w) => (
+                          <option key={w.id} value={w.id}>
+                            {w.name}
+                          </option>
+                        ))}
+                      </select>
+                    ) : (
+                      <button
+                        type="button"
+                        className={styles.addButton}
+                        onClick={() => setCell({ shiftId: shift.id, weekday })}
+                      >
+                        + Ajouter
+                      </button>
+                    )}
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+      {dialog}
+    </div>
+  );
+}
