@@ -8,6 +8,8 @@ import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
 import { OrdersPage } from '../orders';
+import { ReferralPage } from '../referral';
+import { StatsPage } from '../stats';
 import type { NavId } from './nav';
 
 export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
@@ -18,6 +20,8 @@ export const ADMIN_PAGES: PageTable = {
   menu: MenuPage,
   commerce: CommercePage,
   payroll: PayrollPage,
+  stats: StatsPage,
+  referral: ReferralPage,
 };
 
 export const CASHIER_PAGES: PageTable = {

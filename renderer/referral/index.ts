@@ -1,2 +1,3 @@
 // The referral family's one public door.
+export { ReferralPage } from './ReferralPage';
 export { fetchReferralData } from './api';

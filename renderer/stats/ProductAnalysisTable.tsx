@@ -1,0 +1,111 @@
+// Every product sold in the range: sorted, searched and filtered by category.
+import { useState } from 'react';
+import type { StatsProduct } from '../../bridge/service';
+import { formatPrice } from '../shared/money';
+import { countOf, plural } from './figures';
+import {
+  ALL_CATEGORIES,
+  categoryChips,
+  productRows,
+  rankOf,
+  revenueShare,
+  type ProductSort,
+} from './products';
+import styles from './stats.module.css';
+
+const TITLE = 'Analyse par produit';
+const NONE = 'Aucun produit trouvé';
+
+export function ProductAnalysisTable({ productStats }: { productStats: readonly StatsProduct[] }) {
+  const [sort, setSort] = useState<ProductSort>('revenue');
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState(ALL_CATEGORIES);
+  if (productStats.length === 0) {
+    return (
+      <section className={styles.card} aria-label={TITLE}>
+        <h2 className={styles.cardTitle}>{TITLE}</h2>
+        <p className={styles.muted}>{NONE}</p>
+      </section>
+    );
+  }
+  const rows = productRows(productStats, { sort, search, category });
+  const sortButton = (value: ProductSort, label: string) => (
+    <button
+      type="button"
+      className={styles.toggle}
+      aria-pressed={sort === value}
+      onClick={() => setSort(value)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <section className={styles.card} aria-label={TITLE}>
+      <div className={styles.cardHead}>
+        <div>
+          <h2 className={styles.cardTitle}>{TITLE}</h2>
+          <p className={styles.muted}>{countOf(productStats.length, 'produit', 'vendu')} sur la période</p>
+        </div>
+        <div className={styles.productTools}>
+          {sortButton('qty', 'Par quantité')}
+          {sortButton('revenue', 'Par CA')}
+          <input
+            type="search"
+            className={styles.search}
+            placeholder="Rechercher un produit…"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        </div>
+      </div>
+      <div className={styles.chips}>
+        {categoryChips(productStats).map((chip) => (
+          <button
+            key={chip}
+            type="button"
+            className={styles.chip}
+            aria-pressed={chip === category}
+            onClick={() => setCategory(chip)}
+          >
+            {chip}
+          </button>
+        ))}
+      </div>
+      {rows.length === 0 ? (
+        <p className={styles.muted}>{NONE}</p>
+      ) : (
+        <div className={styles.tableScroll}>
+          <table className={styles.table}>
+            <thead>
+              <tr>
+                <th>#</th>
+                <th>Produit</th>
+                <th>Catégorie</th>
+                <th>Vendus</th>
+                <th>CA généré</th>
+                <th>% du CA</th>
+                <th>Prix moy.</th>
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((p, i) => (
+                <tr key={p.menuItemId}>
+                  <td>{rankOf(i)}</td>
+                  <td className={styles.strong}>{p.name}</td>
+                  <td>{p.categoryName ?? '—'}</td>
+                  <td>{p.qty}</td>
+                  <td>{formatPrice(p.revenue)}</td>
+                  <td>{revenueShare(p, productStats)}</td>
+                  <td>{formatPrice(p.avgPrice)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+      <p className={styles.muted}>
+        {rows.length} {plural(rows.length, 'produit')}
+      </p>
+    </section>
+  );
+}
