@@ -29,7 +29,7 @@ try {
       dorvane_desktop_locale: shot.locale,
       dorvane_desktop_theme: shot.theme,
     });
-    await page.goto(`${server.origin}/#/stats`);
+    await page.goto(`${server.origin}/#/staff`);
     await page.getByRole('navigation').waitFor();
     await page.getByTestId('pending-badge').waitFor();
     await page.waitForTimeout(600); // let the entrance animations settle
