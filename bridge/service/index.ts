@@ -8,6 +8,7 @@ import type { PayrollEndpoints, ShiftEndpoints } from './payroll';
 import type { PlatformEndpoints } from './platform';
 import type { ReferralEndpoints } from './referral';
 import type { SettingsEndpoints } from './settings';
+import type { ShoppingEndpoints } from './shopping';
 import type { StatsEndpoints } from './stats';
 import type { StaffEndpoints } from './staff';
 
@@ -21,6 +22,7 @@ export type ServiceEndpoints = OrdersEndpoints &
   ShiftEndpoints &
   StaffEndpoints &
   ExpensesEndpoints &
+  ShoppingEndpoints &
   PlatformEndpoints;
 
 export type { Endpoint, Method } from './endpoint';
@@ -33,4 +35,5 @@ export * from './staff';
 export * from './platform';
 export * from './referral';
 export * from './settings';
+export * from './shopping';
 export * from './stats';

@@ -13,6 +13,8 @@ import type {
   RouteHandlerMethod,
 } from 'fastify';
 import type { ServiceEndpoints } from '../../bridge/service';
+import { httpError } from './errors';
+import type { Account } from './types';
 import type { Method, PathParams, ServiceFailure } from '../../bridge/service/endpoint';
 
 type Key = Extract<keyof ServiceEndpoints, string>;
@@ -59,4 +61,10 @@ export function route<K extends Key>(
   const [method = '', url = ''] = key.split(' ');
   if (!isMethod(method)) throw new Error(`Not a route of the contract: ${key}`);
   app.route<RouteTypes<K>>({ method, url, ...options, handler });
+}
+
+/** The signed-in account; the sign-in hook sets it on every /api/ request that reaches a route. */
+export function accountOf(request: FastifyRequest): Account {
+  if (!request.account) throw httpError(401, 'Session expirée ou absente');
+  return request.account;
 }

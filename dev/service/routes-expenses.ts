@@ -1,17 +1,9 @@
 // Expenses endpoints. Both roles read and add expenses and read categories; the rest is the
 // manager's. The data logic and its checks are in expenses.ts.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { httpError } from './errors';
-import { route } from './route';
+import type { FastifyInstance } from 'fastify';
+import { accountOf, route } from './route';
 import * as schema from './schemas';
 import type { ServiceState } from './state';
-import type { Account } from './types';
-
-// The sign-in hook sets it on every /api/ request that reaches a route.
-function accountOf(request: FastifyRequest): Account {
-  if (!request.account) throw httpError(401, 'Session expirée ou absente');
-  return request.account;
-}
 
 export function registerExpensesRoutes(app: FastifyInstance, state: ServiceState): void {
   const manager = { config: { managerOnly: true } };

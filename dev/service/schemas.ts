@@ -12,8 +12,17 @@ import type {
   PromoCodeCreation,
   RecurringExpensePayload,
   SettingsChange,
+  ShoppingChange,
+  ShoppingPayload,
 } from '../../bridge/service';
-import { EXPENSE_STATUSES, ORDER_STATUSES, ORDER_TYPES, RECURRING_FREQUENCIES, WEEKDAYS } from './types';
+import {
+  EXPENSE_STATUSES,
+  ORDER_STATUSES,
+  ORDER_TYPES,
+  RECURRING_FREQUENCIES,
+  SHOPPING_ACTIONS,
+  WEEKDAYS,
+} from './types';
 
 /** The `properties` of a body schema: exactly the members of the contract's body. */
 export type Members<T> = Record<keyof T, unknown>;
@@ -273,4 +282,27 @@ export const collaborationBody = {
 export const activeBody = {
   type: 'object',
   properties: { active: anyValue } satisfies Members<ActiveChange>,
+} as const;
+
+// Lengths once trimmed are checked by the shopping list's own data logic.
+export const shoppingBody = {
+  type: 'object',
+  required: ['name'],
+  additionalProperties: false,
+  properties: {
+    name: { type: 'string', maxLength: 2000 },
+    quantity: { type: ['string', 'null'], maxLength: 2000 },
+    notes: { type: ['string', 'null'], maxLength: 4000 },
+  } satisfies Members<ShoppingPayload>,
+} as const;
+
+export const shoppingChangeBody = {
+  type: 'object',
+  required: ['action'],
+  additionalProperties: false,
+  properties: {
+    action: { enum: SHOPPING_ACTIONS },
+    price: { type: ['number', 'null'], minimum: 0, maximum: 1e9 },
+    pricePending: { type: 'boolean' },
+  } satisfies Members<ShoppingChange>,
 } as const;

@@ -15,6 +15,7 @@ import { registerPayrollRoutes } from './routes-payroll';
 import { registerStaffRoutes } from './routes-staff';
 import { registerRestaurantRoutes } from './routes-restaurant';
 import { registerSettingsRoutes } from './routes-settings';
+import { registerShoppingRoutes } from './routes-shopping';
 import { registerSignInRoutes } from './routes-signin';
 import { registerStatsRoutes } from './routes-stats';
 import { createServiceState, UPLOAD_LIMIT_BYTES, type ServiceState } from './state';
@@ -134,6 +135,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
   registerPayrollRoutes(app, state);
   registerStaffRoutes(app, state, sessions);
   registerExpensesRoutes(app, state);
+  registerShoppingRoutes(app, state);
   registerStatsRoutes(app, state);
   registerOrderRoutes(app, state);
   registerControlRoutes(app, state);

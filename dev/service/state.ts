@@ -7,6 +7,7 @@ import { Menu, uploadUrlMax } from './menu';
 import { Supplements } from './supplements';
 import { Payroll, seedPayroll } from './payroll';
 import { Shifts, seedShifts } from './shifts';
+import { Shopping, seedShopping } from './shopping';
 import { seedHistory, seedReferral } from './stats';
 import { newestFirst, orderDetails, priceOrder, randomCustomerPayload, type OrderInput } from './orders';
 import {
@@ -82,6 +83,8 @@ export interface ServiceState {
   shifts: Shifts;
   /** Expenses, their categories and the recurring ones. */
   expenses: Expenses;
+  /** The shopping list and the cashiers' requests. */
+  shopping: Shopping;
   faults: Fault[];
   /** Installer bytes by file name; a missing name answers 404. */
   installers: Map<string, Buffer>;
@@ -127,6 +130,7 @@ export function createServiceState(): ServiceState {
     payroll,
     shifts: new Shifts(payroll),
     expenses: new Expenses(() => state.today()),
+    shopping: new Shopping(() => state.now()),
     faults: [],
     installers: new Map(INSTALLER_NAMES.map((name) => [name, placeholderInstaller(name)])),
     installersWithoutLength: false,
@@ -184,6 +188,7 @@ export function createServiceState(): ServiceState {
   seedPayroll(state.payroll);
   seedShifts(state.shifts, state.payroll);
   seedExpenses(state.expenses, state.accounts);
+  seedShopping(state.shopping, state.accounts);
   const history = seedHistory(state.categories, state.collaborations, state.now());
   state.archivedOrders.push(...history.orders);
   state.archivedExpenses.push(...history.expenses);

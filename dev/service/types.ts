@@ -10,6 +10,7 @@ export {
   ORDER_STATUSES,
   ORDER_TYPES,
   RECURRING_FREQUENCIES,
+  SHOPPING_ACTIONS,
   WEEKDAYS,
   type AutoDiscount,
   type CashFloat,

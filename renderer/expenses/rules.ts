@@ -1,15 +1,11 @@
 // The expenses screens' rules as plain functions: totals, the list's selection and day groups, the
 // category figures, and what each form sends or refuses.
 import { isDay } from '../shared/days';
+import { sumAmounts } from '../shared/money';
 import { firstOfMonthStr, todayStr } from './dates';
 import type { Expense, ExpensePayload, RecurringExpensePayload, RecurringFrequency } from './records';
 
-/** Sums in whole centimes, so that 0.1 + 4.3 + 0.1 is 4.5 and not 4.499…; back in dinars. */
-export function sumAmounts(amounts: Iterable<number>): number {
-  let centimes = 0;
-  for (const amount of amounts) centimes += Math.round((Number.isFinite(amount) ? amount : 0) * 100);
-  return centimes / 100;
-}
+export { sumAmounts };
 
 const confirmedAmounts = function* (
   expenses: readonly Expense[],

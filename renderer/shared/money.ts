@@ -29,3 +29,10 @@ export function toNumber(value: unknown): number {
         : NaN;
   return Number.isFinite(n) ? n : 0;
 }
+
+/** Sums in whole centimes, so that 0.1 + 4.3 + 0.1 is 4.5 and not 4.499…; back in dinars. */
+export function sumAmounts(amounts: Iterable<number>): number {
+  let centimes = 0;
+  for (const amount of amounts) centimes += Math.round((Number.isFinite(amount) ? amount : 0) * 100);
+  return centimes / 100;
+}
