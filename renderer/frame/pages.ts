@@ -8,6 +8,7 @@ import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
 import { OrdersPage } from '../orders';
+import { SettingsPage } from '../settings';
 import { ReferralPage } from '../referral';
 import { StatsPage } from '../stats';
 import type { NavId } from './nav';
@@ -22,6 +23,7 @@ export const ADMIN_PAGES: PageTable = {
   payroll: PayrollPage,
   stats: StatsPage,
   referral: ReferralPage,
+  settings: SettingsPage,
 };
 
 export const CASHIER_PAGES: PageTable = {

@@ -5,3 +5,4 @@ export { useCategories } from './queries';
 export { MenuPage } from './MenuPage';
 export { AvailabilityPage } from './AvailabilityPage';
 export { compressImage } from './photo';
+export { LoadFailure, type LoadFailureProps } from './LoadFailure';

@@ -1,0 +1,284 @@
+// The paid extras: created, edited and deleted here, and assigned to menu items by category or one by one.
+import { Pencil, Plus, Trash2 } from 'lucide-react';
+import { useState } from 'react';
+import type { MenuCategory, Supplement } from '../../bridge/service';
+import { LoadFailure, useCategories } from '../menu';
+import { formatPrice } from '../shared/money';
+import styles from './card.module.css';
+import own from './SupplementsCard.module.css';
+import { useDeleteSupplement, useSaveSupplement, useSupplementAssignments, useSupplements } from './queries';
+import {
+  assignedItemsText,
+  categoryBoxState,
+  readSupplementForm,
+  toggleCategory,
+  toggleItem,
+} from './supplementRules';
+
+const messageOf = (error: unknown) => (error instanceof Error && error.message) || 'Erreur';
+
+function TriBox({
+  state,
+  label,
+  onChange,
+}: {
+  state: 'checked' | 'mixed' | 'unchecked';
+  label: string;
+  onChange: () => void;
+}) {
+  return (
+    <input
+      type="checkbox"
+      aria-label={label}
+      checked={state === 'checked'}
+      ref={(box) => {
+        if (box) box.indeterminate = state === 'mixed';
+      }}
+      onChange={onChange}
+    />
+  );
+}
+
+function AssignmentPanel({
+  supplement,
+  assigned,
+  onAssign,
+}: {
+  supplement: Supplement;
+  assigned: string[];
+  onAssign: (ids: string[]) => void;
+}) {
+  const menu = useCategories();
+  const categories: MenuCategory[] = menu.data ?? [];
+  if (menu.isError && !menu.data) {
+    return (
+      <LoadFailure
+        title="Le menu n'a pas pu être lu."
+        error={menu.error}
+        onRetry={() => void menu.refetch()}
+      />
+    );
+  }
+  if (categories.length === 0) return <p className={styles.muted}>Aucune catégorie dans le menu.</p>;
+  return (
+    <div className={own.panel} aria-label={`Articles de ${supplement.name}`}>
+      {categories.map((category) => {
+        const itemIds = category.items.map((i) => i.id);
+        return (
+          <div key={category.id} className={own.category}>
+            <label className={own.categoryLabel}>
+              <TriBox
+                state={categoryBoxState(assigned, itemIds)}
+                label={category.name}
+                onChange={() => onAssign(toggleCategory(assigned, itemIds))}
+              />
+              <span dir="auto">{category.name}</span>
+            </label>
+            {category.items.map((item) => (
+              <label key={item.id} className={own.itemLabel}>
+                <input
+                  type="checkbox"
+                  checked={assigned.includes(item.id)}
+                  onChange={() => onAssign(toggleItem(assigned, item.id))}
+                />
+                <span dir="auto">{item.name}</span>
+              </label>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function SupplementsCard() {
+  const supplements = useSupplements();
+  const save = useSaveSupplement();
+  const remove = useDeleteSupplement();
+  const { wanted, assign, error: assignError } = useSupplementAssignments();
+  const [form, setForm] = useState<{ id: string | null; name: string; price: string } | null>(null);
+  const [error, setError] = useState('');
+  const [openId, setOpenId] = useState<string | null>(null);
+
+  const openForm = (supplement: Supplement | null) => {
+    setError('');
+    setForm(
+      supplement
+        ? { id: supplement.id, name: supplement.name, price: String(supplement.price) }
+        : { id: null, name: '', price: '' },
+    );
+  };
+
+  const submit = () => {
+    if (!form) return;
+    const read = readSupplementForm(form.name, form.price);
+    if ('error' in read) {
+      setError(read.error);
+      return;
+    }
+    setError('');
+    save.mutate(
+      { id: form.id, body: read.body },
+      { onSuccess: () => setForm(null), onError: (failure) => setError(messageOf(failure)) },
+    );
+  };
+
+  const removeSupplement = (supplement: Supplement) => {
+    if (!window.confirm('Supprimer ce supplément ?')) return;
+    remove.mutate(supplement.id);
+  };
+
+  const list = supplements.data ?? [];
+  return (
+    <section className={styles.card} aria-labelledby="supplements-title">
+      <header className={styles.header}>
+        <div>
+          <h2 id="supplements-title" className={styles.title}>
+            Suppléments
+          </h2>
+          <p className={styles.subtitle}>Options payantes ajoutables aux articles</p>
+        </div>
+        <button
+          type="button"
+          className={styles.secondary}
+          onClick={() => (form ? setForm(null) : openForm(null))}
+        >
+          {form ? 'Annuler' : <span dir="ltr">+ Créer</span>}
+        </button>
+      </header>
+
+      {form ? (
+        <form
+          className={own.form}
+          onSubmit={(event) => {
+            event.preventDefault();
+            submit();
+          }}
+        >
+          <h3 className={own.formTitle}>{form.id ? 'Modifier le supplément' : 'Nouveau supplément'}</h3>
+          <div className={own.formFields}>
+            <label className={styles.field}>
+              <span className={styles.label}>Nom</span>
+              <input
+                className={styles.input}
+                placeholder="ex: Extra fromage"
+                value={form.name}
+                onChange={(e) => setForm({ ...form, name: e.target.value })}
+              />
+            </label>
+            <label className={styles.field}>
+              <span className={styles.label}>Prix (DA)</span>
+              <input
+                className={styles.input}
+                type="number"
+                min={0}
+                placeholder="50"
+                value={form.price}
+                onChange={(e) => setForm({ ...form, price: e.target.value })}
+              />
+            </label>
+          </div>
+          {error ? (
+            <p className={styles.error} role="alert">
+              {error}
+            </p>
+          ) : null}
+          <div>
+            <button type="submit" className={styles.primary} disabled={save.isPending}>
+              {save.isPending ? 'Enregistrement...' : form.id ? 'Enregistrer' : 'Créer le supplément'}
+            </button>
+          </div>
+        </form>
+      ) : null}
+
+      {assignError ? (
+        <p className={styles.error} role="alert">
+          {assignError}
+        </p>
+      ) : null}
+
+      {supplements.isPending ? (
+        <p className={styles.muted}>Chargement…</p>
+      ) : supplements.isError && !supplements.data ? (
+        <LoadFailure
+          title="Les suppléments n'ont pas pu être lus."
+          error={supplements.error}
+          onRetry={() => void supplements.refetch()}
+        />
+      ) : list.length === 0 ? (
+        <div className={own.empty}>
+          <Plus size={22} aria-hidden="true" />
+          <p>Aucun supplément pour l'instant</p>
+          <p className={styles.muted}>Créez des suppléments et assignez-les aux articles du menu</p>
+        </div>
+      ) : (
+        <ul className={own.list}>
+          {list.map((supplement) => {
+            const assigned = wanted[supplement.id] ?? supplement.menuItems.map((i) => i.id);
+            const summary = assignedItemsText(supplement.menuItems.map((i) => i.name));
+            const open = openId === supplement.id;
+            return (
+              <li key={supplement.id} className={own.row} aria-label={supplement.name}>
+                <div className={own.rowHead}>
+                  <div className={own.rowText}>
+                    <span className={own.name} dir="auto">
+                      {supplement.name}
+                    </span>
+                    <span className={own.price} dir="ltr">
+                      +{formatPrice(supplement.price)}
+                    </span>
+                    <span className={styles.muted}>
+                      {summary ? (
+                        <span dir="auto">
+                          {summary.names}
+                          {summary.more > 0 ? ` +${summary.more}` : ''}
+                        </span>
+                      ) : (
+                        'Aucun article assigné'
+                      )}
+                    </span>
+                  </div>
+                  <div className={styles.row}>
+                    <button
+                      type="button"
+                      className={styles.secondary}
+                      aria-pressed={open}
+                      onClick={() => setOpenId(open ? null : supplement.id)}
+                    >
+                      Attribuer
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.iconButton}
+                      title="Modifier"
+                      aria-label="Modifier"
+                      onClick={() => openForm(supplement)}
+                    >
+                      <Pencil size={15} aria-hidden="true" />
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.iconButton}
+                      title="Supprimer"
+                      aria-label="Supprimer"
+                      onClick={() => removeSupplement(supplement)}
+                    >
+                      <Trash2 size={15} aria-hidden="true" />
+                    </button>
+                  </div>
+                </div>
+                {open ? (
+                  <AssignmentPanel
+                    supplement={supplement}
+                    assigned={assigned}
+                    onAssign={(ids) => void assign(supplement.id, ids)}
+                  />
+                ) : null}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,70 @@
+// The settings page's server state: the record under "settings" (shared with the orders page), the
+// supplements under their own key, and the menu read from "categories" (never written here).
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import type { SupplementBody } from '../../bridge/service';
+import { queryKeys } from '../shared/queryKeys';
+import { createSupplement, deleteSupplement, fetchSupplements, updateSupplement } from './api';
+
+export const useSupplements = () => useQuery({ queryKey: queryKeys.supplements, queryFn: fetchSupplements });
+
+export function useSaveSupplement() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id: string | null; body: SupplementBody }) =>
+      id === null ? createSupplement(body) : updateSupplement(id, body),
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.supplements }),
+  });
+}
+
+export function useDeleteSupplement() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: deleteSupplement,
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.supplements }),
+  });
+}
+
+/**
+ * Assignments: the boxes show the newest set at once; each click builds on the previous click's set;
+ * one supplement's requests go one after another; the list is read again after them, and a failure
+ * reads it again and says what failed.
+ */
+export function useSupplementAssignments() {
+  const client = useQueryClient();
+  const [wanted, setWanted] = useState<Readonly<Record<string, string[]>>>({});
+  const [error, setError] = useState('');
+  const chains = useRef(new Map<string, Promise<void>>());
+  const forget = (id: string) => setWanted(({ [id]: _gone, ...rest }) => rest);
+
+  const assign = useCallback(
+    (id: string, ids: string[]) => {
+      setError('');
+      setWanted((w) => ({ ...w, [id]: ids }));
+      const previous = chains.current.get(id) ?? Promise.resolve();
+      const next: Promise<void> = previous
+        .then(() => updateSupplement(id, { menuItemIds: ids }))
+        .then(
+          async () => {
+            if (chains.current.get(id) !== next) return;
+            await client.invalidateQueries({ queryKey: queryKeys.supplements });
+            if (chains.current.get(id) === next) {
+              chains.current.delete(id);
+              forget(id);
+            }
+          },
+          async (failure: unknown) => {
+            setError((failure instanceof Error && failure.message) || 'Erreur');
+            if (chains.current.get(id) === next) chains.current.delete(id);
+            forget(id);
+            await client.invalidateQueries({ queryKey: queryKeys.supplements });
+          },
+        );
+      chains.current.set(id, next);
+      return next;
+    },
+    [client],
+  );
+
+  return { wanted, assign, error };
+}
