@@ -10,6 +10,7 @@ import { PayrollPage } from '../payroll';
 import { OrdersPage } from '../orders';
 import { SettingsPage } from '../settings';
 import { ReferralPage } from '../referral';
+import { ShoppingPage } from '../shopping';
 import { StatsPage } from '../stats';
 import type { NavId } from './nav';
 
@@ -21,6 +22,7 @@ export const ADMIN_PAGES: PageTable = {
   menu: MenuPage,
   commerce: CommercePage,
   payroll: PayrollPage,
+  shopping: ShoppingPage,
   stats: StatsPage,
   referral: ReferralPage,
   settings: SettingsPage,

@@ -1,0 +1,61 @@
+import { Check, ShoppingCart, Trash2 } from 'lucide-react';
+import { IconActionButton } from '../frame/widgets';
+import type { ShoppingItem } from '../../bridge/service';
+import { ItemList, QuantityChip } from './ItemList';
+import styles from './shopping.module.css';
+
+/** The articles to buy: a click on the circle opens the price dialog. */
+export function ActiveTab({
+  items,
+  busy,
+  onCheck,
+  onDelete,
+}: {
+  items: readonly ShoppingItem[];
+  /** Items whose change is running: their buttons wait. */
+  busy: ReadonlySet<string>;
+  onCheck: (item: ShoppingItem) => void;
+  onDelete: (id: string) => void;
+}) {
+  return (
+    <ItemList
+      items={items}
+      empty={
+        <>
+          <ShoppingCart size={40} aria-hidden />
+          <strong>Liste vide</strong>
+          <span>Ajoutez les articles manquants.</span>
+        </>
+      }
+      row={(item) => (
+        <div className={styles.row}>
+          <button
+            type="button"
+            className={styles.checkCircle}
+            title="Marquer comme acheté"
+            aria-label="Marquer comme acheté"
+            disabled={busy.has(item.id)}
+            onClick={() => onCheck(item)}
+          >
+            <Check size={14} aria-hidden />
+          </button>
+          <div className={styles.rowMain}>
+            <span className={styles.name}>{item.name}</span>
+            <div className={styles.details}>
+              <QuantityChip quantity={item.quantity} />
+              {item.notes && <span className={styles.notes}>{item.notes}</span>}
+            </div>
+          </div>
+          <IconActionButton
+            icon={Trash2}
+            color="red"
+            title="Supprimer"
+            pulseOnClick={false}
+            disabled={busy.has(item.id)}
+            onClick={() => onDelete(item.id)}
+          />
+        </div>
+      )}
+    />
+  );
+}

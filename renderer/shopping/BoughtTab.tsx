@@ -1,0 +1,92 @@
+import { Check, Package, Trash2 } from 'lucide-react';
+import { IconActionButton } from '../frame/widgets';
+import { formatPrice } from '../shared/money';
+import type { ShoppingItem } from '../../bridge/service';
+import { ItemList } from './ItemList';
+import { purchaseDay, spentTotal } from './rules';
+import styles from './shopping.module.css';
+
+/** The bought articles with their price and day, and what they cost together. */
+export function BoughtTab({
+  items,
+  busy,
+  onUncheck,
+  onDelete,
+  onEditPrice,
+}: {
+  items: readonly ShoppingItem[];
+  busy: ReadonlySet<string>;
+  onUncheck: (id: string) => void;
+  onDelete: (id: string) => void;
+  onEditPrice: (item: ShoppingItem) => void;
+}) {
+  const total = spentTotal(items);
+  return (
+    <ItemList
+      items={items}
+      empty={
+        <>
+          <Package size={40} aria-hidden />
+          <strong>Aucun achat enregistré</strong>
+        </>
+      }
+      row={(item) => {
+        const waiting = busy.has(item.id);
+        return (
+          <div className={`${styles.row} ${styles.bought}`}>
+            <button
+              type="button"
+              className={`${styles.checkCircle} ${styles.checked}`}
+              title="Remettre dans la liste"
+              aria-label="Remettre dans la liste"
+              disabled={waiting}
+              onClick={() => onUncheck(item.id)}
+            >
+              <Check size={14} aria-hidden />
+            </button>
+            <div className={styles.rowMain}>
+              <span className={`${styles.name} ${styles.struck}`}>{item.name}</span>
+              {item.quantity && <span className={styles.notes}>{item.quantity}</span>}
+            </div>
+            {item.pricePending ? (
+              <button
+                type="button"
+                className={styles.addPrice}
+                disabled={waiting}
+                onClick={() => onEditPrice(item)}
+              >
+                + Ajouter le prix
+              </button>
+            ) : item.price !== null ? (
+              <button
+                type="button"
+                className={styles.priceButton}
+                disabled={waiting}
+                onClick={() => onEditPrice(item)}
+              >
+                {formatPrice(item.price)}
+              </button>
+            ) : null}
+            {item.checkedAt && <span className={styles.day}>{purchaseDay(item.checkedAt)}</span>}
+            <IconActionButton
+              icon={Trash2}
+              color="red"
+              title="Supprimer"
+              pulseOnClick={false}
+              disabled={waiting}
+              onClick={() => onDelete(item.id)}
+            />
+          </div>
+        );
+      }}
+      footer={
+        total !== null && (
+          <p className={styles.total}>
+            <span>Total dépensé</span>
+            <strong data-testid="spent-total">{formatPrice(total)}</strong>
+          </p>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,106 @@
+import { useId, useRef, useState } from 'react';
+import { X } from 'lucide-react';
+import { Dialog, Switch } from '../frame/widgets';
+import type { ShoppingItem } from '../../bridge/service';
+import { priceStart, readPrice, type PriceMode } from './rules';
+import styles from './shopping.module.css';
+
+/**
+ * The purchase price of one item, to mark it bought or to give its price later. A click beside
+ * it closes it; Escape does not. A refused request leaves it open and usable.
+ */
+export function PriceModal({
+  item,
+  mode,
+  onConfirm,
+  onClose,
+}: {
+  item: ShoppingItem;
+  mode: PriceMode;
+  onConfirm: (price: number | null, pricePending: boolean) => Promise<void>;
+  onClose: () => void;
+}) {
+  const titleId = useId();
+  const errorId = useId();
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const [start] = useState(() => priceStart(item, mode));
+  const [text, setText] = useState(start.price);
+  const [later, setLater] = useState(start.later);
+  const [sending, setSending] = useState(false);
+  const answer = readPrice(text, later);
+  const invalid = !answer.ok && answer.invalid;
+
+  const confirm = async () => {
+    if (!answer.ok || sending) return;
+    setSending(true);
+    try {
+      await onConfirm(answer.price, answer.pricePending);
+    } catch {
+      // The page shows no message; the dialog stays open for another try.
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <Dialog
+      labelledBy={titleId}
+      onClose={onClose}
+      closeOnBackdrop
+      initialFocus={start.later ? undefined : fieldRef}
+      className={styles.priceDialog}
+    >
+      <header className={`${styles.priceHeader} ${mode === 'check' ? styles.checkMode : styles.updateMode}`}>
+        <div>
+          <h2 id={titleId}>{mode === 'check' ? 'Marquer comme acheté' : 'Renseigner le prix'}</h2>
+          <p>
+            {item.name}
+            {mode === 'check' && item.quantity ? ` · ${item.quantity}` : ''}
+          </p>
+        </div>
+        <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+          <X size={18} aria-hidden />
+        </button>
+      </header>
+      <div className={styles.priceBody}>
+        <label className={styles.field}>
+          Prix d&apos;achat (DA)
+          <input
+            ref={fieldRef}
+            type="number"
+            min={0}
+            step="any"
+            placeholder="0"
+            value={text}
+            disabled={later}
+            aria-invalid={invalid || undefined}
+            aria-describedby={invalid ? errorId : undefined}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </label>
+        {invalid && (
+          <p id={errorId} className={styles.error} role="alert">
+            Prix invalide
+          </p>
+        )}
+        <div className={styles.later}>
+          <Switch on={later} onToggle={() => setLater((on) => !on)} title="Prix à renseigner plus tard" />
+          <span>Prix à renseigner plus tard</span>
+        </div>
+        <div className={styles.dialogButtons}>
+          <button type="button" className={styles.secondary} onClick={onClose}>
+            Annuler
+          </button>
+          <button
+            type="button"
+            className={mode === 'check' ? styles.approve : styles.indigo}
+            disabled={sending || !answer.ok}
+            onClick={() => void confirm()}
+          >
+            {sending ? '...' : mode === 'check' ? 'Confirmer' : 'Enregistrer'}
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}

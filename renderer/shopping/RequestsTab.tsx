@@ -1,0 +1,59 @@
+import { Inbox } from 'lucide-react';
+import type { ShoppingItem } from '../../bridge/service';
+import { ItemList, QuantityChip } from './ItemList';
+import styles from './shopping.module.css';
+
+/** The cashiers' requests, to add to the list or refuse. */
+export function RequestsTab({
+  items,
+  busy,
+  onApprove,
+  onReject,
+}: {
+  items: readonly ShoppingItem[];
+  busy: ReadonlySet<string>;
+  onApprove: (id: string) => void;
+  onReject: (id: string) => void;
+}) {
+  return (
+    <ItemList
+      items={items}
+      empty={
+        <>
+          <Inbox size={40} aria-hidden />
+          <strong>Aucune demande en attente</strong>
+        </>
+      }
+      row={(item) => (
+        <div className={styles.row}>
+          <div className={styles.rowMain}>
+            <div className={styles.details}>
+              <span className={styles.name}>{item.name}</span>
+              <QuantityChip quantity={item.quantity} />
+            </div>
+            <span className={styles.notes}>
+              Demandé par {item.requesterName ?? 'Caissier'}
+              {item.notes && ` · ${item.notes}`}
+            </span>
+          </div>
+          <button
+            type="button"
+            className={styles.approve}
+            disabled={busy.has(item.id)}
+            onClick={() => onApprove(item.id)}
+          >
+            Ajouter
+          </button>
+          <button
+            type="button"
+            className={styles.reject}
+            disabled={busy.has(item.id)}
+            onClick={() => onReject(item.id)}
+          >
+            Refuser
+          </button>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,206 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import { Plus } from 'lucide-react';
+import { TabBar } from '../frame/widgets';
+import type { ShoppingItem } from '../../bridge/service';
+import { ActiveTab } from './ActiveTab';
+import { BoughtTab } from './BoughtTab';
+import { PriceModal } from './PriceModal';
+import {
+  useApproveRequest,
+  useBusyItemIds,
+  useCheckItem,
+  useCreateShoppingItem,
+  useDeleteShoppingItem,
+  useShoppingItems,
+  useUncheckItem,
+  useUpdatePrice,
+} from './queries';
+import { RequestsTab } from './RequestsTab';
+import {
+  EMPTY_FORM,
+  shoppingPayload,
+  splitByStatus,
+  tabsWithCounts,
+  type ShoppingForm,
+  type TabId,
+} from './rules';
+import styles from './shopping.module.css';
+
+// Row actions show nothing when refused: the row stays as it was.
+const quietly = (change: Promise<unknown>) => void change.catch(() => undefined);
+
+export function ShoppingPage() {
+  const { items, loading } = useShoppingItems();
+  const split = useMemo(() => splitByStatus(items), [items]);
+  const busy = useBusyItemIds();
+  const create = useCreateShoppingItem();
+  const check = useCheckItem();
+  const update = useUpdatePrice();
+  const uncheck = useUncheckItem();
+  const approve = useApproveRequest();
+  const remove = useDeleteShoppingItem();
+
+  const [tab, setTab] = useState<TabId>('active');
+  const tabNow = useRef(tab);
+  useEffect(() => {
+    tabNow.current = tab;
+  }, [tab]);
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
+  const [checking, setChecking] = useState<ShoppingItem | null>(null);
+  const [pricing, setPricing] = useState<ShoppingItem | null>(null);
+
+  const payload = shoppingPayload(form);
+  const canAdd = payload !== null && !create.isPending;
+  const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
+
+  const addItem = () => {
+    if (!payload || create.isPending) return;
+    quietly(
+      create.mutateAsync(payload).then(() => {
+        setForm(EMPTY_FORM);
+        setFormOpen(false);
+      }),
+    );
+  };
+
+  const handleCheck = async (price: number | null, pricePending: boolean) => {
+    if (!checking) return;
+    await check.mutateAsync({ id: checking.id, price, pricePending });
+    setChecking(null);
+  };
+
+  const handleUpdatePrice = async (price: number | null, pricePending: boolean) => {
+    if (!pricing) return;
+    await update.mutateAsync({ id: pricing.id, price, pricePending });
+    setPricing(null);
+  };
+
+  const handleUncheck = (id: string) => quietly(uncheck.mutateAsync({ id }));
+
+  const handleApprove = (id: string) => {
+    const onlyOne = split.requests.length === 1 && split.requests[0]?.id === id;
+    quietly(
+      approve.mutateAsync({ id }).then(() => {
+        if (onlyOne && tabNow.current === 'requests') setTab('active');
+      }),
+    );
+  };
+
+  const handleDelete = (id: string) => {
+    if (!window.confirm('Supprimer cet article ?')) return;
+    quietly(remove.mutateAsync({ id }));
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <div>
+          <h1 className={styles.title}>Courses</h1>
+          <p className={styles.subtitle}>Articles à acheter pour le restaurant</p>
+        </div>
+        <button
+          type="button"
+          className={styles.primary}
+          aria-expanded={formOpen}
+          onClick={() => setFormOpen((open) => !open)}
+        >
+          <Plus size={16} aria-hidden className={formOpen ? styles.turned : styles.plus} />
+          {formOpen ? 'Annuler' : 'Ajouter'}
+        </button>
+      </header>
+
+      <AnimatePresence initial={false}>
+        {formOpen && (
+          <motion.form
+            className={styles.form}
+            aria-label="Ajouter un article"
+            initial={{ height: 0, opacity: 0 }}
+            animate={{ height: 'auto', opacity: 1 }}
+            exit={{ height: 0, opacity: 0 }}
+            transition={{ duration: 0.2 }}
+            onSubmit={(e) => {
+              e.preventDefault();
+              addItem();
+            }}
+          >
+            <div className={styles.formInner}>
+              <label className={styles.field}>
+                Article *
+                <input
+                  autoFocus
+                  placeholder="Ex: Huile, Sucre, Farine..."
+                  value={form.name}
+                  onChange={(e) => edit({ name: e.target.value })}
+                />
+              </label>
+              <label className={styles.field}>
+                Quantité
+                <input
+                  placeholder="Ex: 2 kg, 3 boîtes..."
+                  value={form.quantity}
+                  onChange={(e) => edit({ quantity: e.target.value })}
+                />
+              </label>
+              <label className={styles.field}>
+                Notes
+                <input
+                  placeholder="Optionnel..."
+                  value={form.notes}
+                  onChange={(e) => edit({ notes: e.target.value })}
+                />
+              </label>
+              <button type="submit" className={styles.primary} disabled={!canAdd}>
+                {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
+              </button>
+            </div>
+          </motion.form>
+        )}
+      </AnimatePresence>
+
+      <TabBar
+        tabs={tabsWithCounts(split)}
+        value={tab}
+        onChange={setTab}
+        layoutId="shopping-tab"
+        label="Courses"
+      />
+
+      {loading ? (
+        <div className={styles.spinner} role="status" aria-busy="true" />
+      ) : tab === 'active' ? (
+        <ActiveTab items={split.active} busy={busy} onCheck={setChecking} onDelete={handleDelete} />
+      ) : tab === 'bought' ? (
+        <BoughtTab
+          items={split.bought}
+          busy={busy}
+          onUncheck={handleUncheck}
+          onDelete={handleDelete}
+          onEditPrice={setPricing}
+        />
+      ) : (
+        <RequestsTab items={split.requests} busy={busy} onApprove={handleApprove} onReject={handleDelete} />
+      )}
+
+      {checking && (
+        <PriceModal
+          key={`check-${checking.id}`}
+          item={checking}
+          mode="check"
+          onConfirm={handleCheck}
+          onClose={() => setChecking(null)}
+        />
+      )}
+      {pricing && (
+        <PriceModal
+          key={`update-${pricing.id}`}
+          item={pricing}
+          mode="update"
+          onConfirm={handleUpdatePrice}
+          onClose={() => setPricing(null)}
+        />
+      )}
+    </div>
+  );
+}
