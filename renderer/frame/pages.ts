@@ -12,6 +12,7 @@ import { SettingsPage } from '../settings';
 import { ReferralPage } from '../referral';
 import { ShoppingPage } from '../shopping';
 import { StatsPage } from '../stats';
+import { StaffPage } from '../staff';
 import type { NavId } from './nav';
 
 export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
@@ -26,6 +27,7 @@ export const ADMIN_PAGES: PageTable = {
   stats: StatsPage,
   referral: ReferralPage,
   settings: SettingsPage,
+  staff: StaffPage,
 };
 
 export const CASHIER_PAGES: PageTable = {

@@ -10,6 +10,7 @@ import { OPEN_END, firstPeriodAfter, lastSettlementDate, periodBreakdown } from 
 import { readWorkersNow, refreshWorker, useAllAttendance, useTransactions } from './queries';
 import type { Worker } from './records';
 import { readAmount } from './workerRules';
+import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
 /** What a click on the confirm button sends, or the error to show instead. */
@@ -86,9 +87,9 @@ export function PayModal({
 
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.payDialog}>
-      <div className={styles.dialogHead}>
+      <div className={form.dialogHead}>
         <h2 id={titleId}>Payer {worker.name}</h2>
-        <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+        <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
           <X size={18} aria-hidden />
         </button>
       </div>

@@ -4,6 +4,7 @@ import { Dialog, Switch } from '../frame/widgets';
 import { createShift, updateShift } from './api';
 import type { Shift } from './records';
 import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
+import form from '../shared/formDialog.module.css';
 import styles from './planner.module.css';
 
 export function ShiftFormModal({
@@ -46,13 +47,13 @@ export function ShiftFormModal({
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
       <form onSubmit={(e) => void save(e)} noValidate>
-        <div className={styles.dialogHead}>
+        <div className={form.dialogHead}>
           <h2 id={titleId}>{shift ? 'Modifier le créneau' : 'Nouveau créneau'}</h2>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+          <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
             <X size={18} aria-hidden />
           </button>
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <label htmlFor={`${titleId}-name`}>Nom *</label>
           <input
             id={`${titleId}-name`}
@@ -63,7 +64,7 @@ export function ShiftFormModal({
           />
         </div>
         <div className={styles.timeFields}>
-          <div className={styles.field}>
+          <div className={form.field}>
             <label htmlFor={`${titleId}-start`}>Début *</label>
             <input
               id={`${titleId}-start`}
@@ -72,7 +73,7 @@ export function ShiftFormModal({
               onChange={(e) => set('startTime', e.target.value)}
             />
           </div>
-          <div className={styles.field}>
+          <div className={form.field}>
             <label htmlFor={`${titleId}-end`}>Fin *</label>
             <input
               id={`${titleId}-end`}
@@ -82,7 +83,7 @@ export function ShiftFormModal({
             />
           </div>
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <span id={`${titleId}-color`}>Couleur</span>
           <div className={styles.swatches} role="radiogroup" aria-labelledby={`${titleId}-color`}>
             {COLORS.map((c) => (
@@ -102,7 +103,7 @@ export function ShiftFormModal({
         <div className={styles.autoRow} onClick={toggleAuto}>
           <div>
             <strong>Présence automatique</strong>
-            <p className={styles.note}>
+            <p className={form.note}>
               Chaque jour assigné, les employés seront marqués « Présent » automatiquement. Vous pourrez
               toujours corriger manuellement.
             </p>
@@ -113,15 +114,15 @@ export function ShiftFormModal({
           </span>
         </div>
         {error && (
-          <p className={styles.error} role="alert">
+          <p className={form.error} role="alert">
             {error}
           </p>
         )}
-        <div className={styles.actions}>
-          <button type="button" className={styles.secondary} onClick={onClose}>
+        <div className={form.actions}>
+          <button type="button" className={form.secondary} onClick={onClose}>
             Annuler
           </button>
-          <button type="submit" className={styles.primary} disabled={saving}>
+          <button type="submit" className={form.primary} disabled={saving}>
             {saving ? '...' : shift ? 'Enregistrer' : 'Créer le créneau'}
           </button>
         </div>

@@ -7,6 +7,7 @@ import { ShiftFormModal } from './ShiftFormModal';
 import { payrollKeys, useShifts, useWorkers } from './queries';
 import type { Shift } from './records';
 import { WEEKDAYS, WEEKDAY_VALUES, shiftColor, workersOffered } from './shiftRules';
+import form from '../shared/formDialog.module.css';
 import styles from './planner.module.css';
 
 type Cell = { shiftId: string; weekday: number };
@@ -104,7 +105,7 @@ export function ShiftPlannerTab() {
         <CalendarDays size={40} aria-hidden />
         <h2>Aucun créneau défini</h2>
         <p>Créez un créneau (ex: «Matin» 08:00-14:00) puis assignez vos employés aux jours de la semaine.</p>
-        <button type="button" className={styles.primary} onClick={() => setCreating(true)}>
+        <button type="button" className={form.primary} onClick={() => setCreating(true)}>
           Nouveau créneau
         </button>
         {dialog}
@@ -119,7 +120,7 @@ export function ShiftPlannerTab() {
           Définissez des créneaux horaires réutilisables et assignez vos employés — le planning se répète
           chaque semaine automatiquement.
         </p>
-        <button type="button" className={styles.primary} onClick={() => setCreating(true)}>
+        <button type="button" className={form.primary} onClick={() => setCreating(true)}>
           <Plus size={14} aria-hidden /> Nouveau créneau
         </button>
       </div>

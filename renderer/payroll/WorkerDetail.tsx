@@ -14,6 +14,7 @@ import { firstPeriodAfter, lastSettlementDate } from './payRules';
 import { refreshWorker, useAllAttendance, useTransactions } from './queries';
 import type { Worker } from './records';
 import { balanceTone, monthFigure, periodDays } from './workerRules';
+import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
 export const TABS = [
@@ -94,7 +95,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
           />
           <button
             type="button"
-            className={styles.primary}
+            className={form.primary}
             disabled={!(worker.balance > 0)}
             onClick={() => setDialog('pay')}
           >

@@ -4,6 +4,7 @@ import { Dialog } from '../frame/widgets';
 import { createWorker, updateWorker } from './api';
 import type { Worker } from './records';
 import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
+import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
 export function WorkerFormModal({
@@ -48,53 +49,53 @@ export function WorkerFormModal({
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
       <form onSubmit={(e) => void save(e)} noValidate>
-        <div className={styles.dialogHead}>
+        <div className={form.dialogHead}>
           <h2 id={titleId}>{worker ? "Modifier l'employé" : 'Ajouter un employé'}</h2>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+          <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
             <X size={18} aria-hidden />
           </button>
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <label htmlFor={`${titleId}-name`}>Nom *</label>
           <input type="text" {...field('name')} />
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <label htmlFor={`${titleId}-position`}>Poste *</label>
           <input type="text" placeholder="Ex: Cuisinier, Serveur..." {...field('position')} />
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <label htmlFor={`${titleId}-dailyRate`}>Salaire/jour (DA)</label>
           <input type="number" min={0} step="any" {...field('dailyRate')} />
           {worker && (
-            <small className={styles.note}>
+            <small className={form.note}>
               Un changement s&apos;applique à partir d&apos;aujourd&apos;hui — les jours déjà travaillés
               gardent l&apos;ancien taux.
             </small>
           )}
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <label htmlFor={`${titleId}-hireDate`}>Date d&apos;embauche</label>
           <input type="date" {...field('hireDate')} />
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <label htmlFor={`${titleId}-phone`}>Téléphone</label>
           <input type="text" {...field('phone')} />
         </div>
-        <div className={styles.field}>
+        <div className={form.field}>
           <label htmlFor={`${titleId}-password`}>Code pointage</label>
           <input type="password" autoComplete="new-password" {...field('password')} />
-          <small className={styles.note}>L&apos;employé doit entrer ce code lors du scan QR</small>
+          <small className={form.note}>L&apos;employé doit entrer ce code lors du scan QR</small>
         </div>
         {error && (
-          <p className={styles.error} role="alert">
+          <p className={form.error} role="alert">
             {error}
           </p>
         )}
-        <div className={styles.actions}>
-          <button type="button" className={styles.secondary} onClick={onClose}>
+        <div className={form.actions}>
+          <button type="button" className={form.secondary} onClick={onClose}>
             Annuler
           </button>
-          <button type="submit" className={styles.primary} disabled={saving}>
+          <button type="submit" className={form.primary} disabled={saving}>
             {saving ? '...' : 'Enregistrer'}
           </button>
         </div>

@@ -7,6 +7,7 @@ import { WorkerDetail } from './WorkerDetail';
 import { WorkerFormModal } from './WorkerFormModal';
 import { refreshTeam, useWorkers } from './queries';
 import { balanceTone, shownWorker, workerCountLabel } from './workerRules';
+import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
 export function WorkersTab() {
@@ -19,7 +20,7 @@ export function WorkersTab() {
   const shown = shownWorker(workers, chosenId);
   const refreshList = () => void refreshTeam(client);
 
-  const form = adding && (
+  const addDialog = adding && (
     <WorkerFormModal
       worker={null}
       onClose={() => setAdding(false)}
@@ -36,10 +37,10 @@ export function WorkersTab() {
         <Users size={40} aria-hidden />
         <h2>Aucun employé</h2>
         <p>Commencez par ajouter vos employés.</p>
-        <button type="button" className={styles.primary} onClick={() => setAdding(true)}>
+        <button type="button" className={form.primary} onClick={() => setAdding(true)}>
           Ajouter un employé
         </button>
-        {form}
+        {addDialog}
       </div>
     );
   }
@@ -49,7 +50,7 @@ export function WorkersTab() {
       <aside className={styles.listPane}>
         <div className={styles.listHeader}>
           <bdi>{workerCountLabel(workers.length)}</bdi>
-          <button type="button" className={styles.linkButton} onClick={() => setAdding(true)}>
+          <button type="button" className={form.linkButton} onClick={() => setAdding(true)}>
             <Plus size={14} aria-hidden /> Ajouter
           </button>
         </div>
@@ -88,7 +89,7 @@ export function WorkersTab() {
           />
         )}
       </section>
-      {form}
+      {addDialog}
     </div>
   );
 }

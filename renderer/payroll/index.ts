@@ -3,4 +3,6 @@ export { PayrollPage, TABS } from './PayrollPage';
 export { fetchWorkers, deleteWorker, createWorker } from './api';
 export { payrollKeys, useWorkers } from './queries';
 export { WorkerFormModal } from './WorkerFormModal';
+export { STATUS_COLOR } from './records';
+export { balanceTone } from './workerRules';
 export type { Worker } from './records';

@@ -1,0 +1,182 @@
+import { useState, type CSSProperties } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { AnimatePresence, motion } from 'motion/react';
+import { Plus, Trash2, UserRound, Users } from 'lucide-react';
+import { IconActionButton, useSmoothScroll } from '../frame/widgets';
+import { formatPrice } from '../shared/money';
+import { STATUS_COLOR, WorkerFormModal, deleteWorker, payrollKeys, useWorkers } from '../payroll';
+import { deleteStaff, fetchStaff } from './api';
+import { CashierFormModal } from './CashierFormModal';
+import { canRemove, isManager, roleBadge, staffBalanceTone } from './staffRules';
+import form from '../shared/formDialog.module.css';
+import styles from './staff.module.css';
+
+export const staffKeys = { staff: ['staff'] as const };
+
+const fade = {
+  layout: true,
+  initial: { opacity: 0 },
+  animate: { opacity: 1 },
+  exit: { opacity: 0 },
+} as const;
+
+// The worker's active dot, as on the payroll page.
+const ACTIVE = { '--active-color': STATUS_COLOR.PRESENT } as CSSProperties;
+
+export function StaffPage() {
+  const client = useQueryClient();
+  const staff = useQuery({
+    queryKey: staffKeys.staff,
+    queryFn: async () => {
+      const list = await fetchStaff();
+      return Array.isArray(list) ? list : [];
+    },
+  });
+  const workers = useWorkers();
+  const [dialog, setDialog] = useState<'cashier' | 'worker' | null>(null);
+  const { wrapperRef, contentRef } = useSmoothScroll();
+
+  const removeAccount = async (id: string) => {
+    if (!window.confirm('Retirer ce caissier ?')) return;
+    try {
+      await deleteStaff(id);
+      void client.invalidateQueries({ queryKey: staffKeys.staff });
+    } catch {
+      // Not reported: the card stays.
+    }
+  };
+  const removeWorker = async (id: string, name: string) => {
+    if (!window.confirm(`Retirer ${name} définitivement ?`)) return;
+    try {
+      await deleteWorker(id);
+      void client.invalidateQueries({ queryKey: payrollKeys.workers });
+    } catch {
+      // Not reported: the card stays.
+    }
+  };
+
+  const accounts = staff.data ?? [];
+  const team = workers.data ?? [];
+  return (
+    <div ref={wrapperRef} className={styles.scroll} style={ACTIVE}>
+      <div ref={contentRef} className={styles.page}>
+        <header className={styles.header}>
+          <div>
+            <h1 className={styles.title}>Personnel</h1>
+            <p className={styles.subtitle}>Comptes caissiers ayant accès à l&apos;application</p>
+          </div>
+          <button type="button" className={form.primary} onClick={() => setDialog('cashier')}>
+            <Plus size={14} aria-hidden /> Ajouter un caissier
+          </button>
+        </header>
+
+        {!staff.isPending && accounts.length === 0 ? (
+          <div className={styles.empty}>
+            <Users size={32} aria-hidden />
+            <p>Aucun caissier ajouté</p>
+          </div>
+        ) : (
+          <ul className={styles.cards} aria-label="Comptes">
+            <AnimatePresence initial={false}>
+              {accounts.map((m) => (
+                <motion.li key={m.id} {...fade} className={styles.card} aria-label={m.name}>
+                  <div className={styles.who}>
+                    <strong className={styles.line}>{m.name}</strong>
+                    <span className={styles.line}>{m.email}</span>
+                  </div>
+                  <span className={styles.badge} data-role={isManager(m) ? 'admin' : 'cashier'}>
+                    {roleBadge(m)}
+                  </span>
+                  {canRemove(m) && (
+                    <IconActionButton
+                      icon={Trash2}
+                      color="red"
+                      title="Retirer"
+                      pulseOnClick={false}
+                      onClick={() => void removeAccount(m.id)}
+                    />
+                  )}
+                </motion.li>
+              ))}
+            </AnimatePresence>
+          </ul>
+        )}
+
+        <hr className={styles.separator} />
+        <section className={styles.team} aria-labelledby="staff-team">
+          <div className={styles.teamHeader}>
+            <div>
+              <h2 id="staff-team">Équipe</h2>
+              <p className={styles.subtitle}>
+                Cuisiniers, serveurs et autres — suivez leur présence et paie dans l&apos;onglet Paie.
+              </p>
+            </div>
+            <button type="button" className={form.linkButton} onClick={() => setDialog('worker')}>
+              <Plus size={14} aria-hidden /> Ajouter
+            </button>
+          </div>
+          {!workers.isPending && team.length === 0 ? (
+            <div className={styles.emptyFramed}>
+              <UserRound size={28} aria-hidden />
+              <p>Aucun employé ajouté</p>
+            </div>
+          ) : (
+            <ul className={styles.cards} aria-label="Équipe">
+              <AnimatePresence initial={false}>
+                {team.map((w) => (
+                  <motion.li
+                    key={w.id}
+                    {...fade}
+                    className={styles.card}
+                    data-active={w.active}
+                    aria-label={w.name}
+                  >
+                    <div className={styles.who}>
+                      <strong className={styles.line}>
+                        <span className={styles.dot} data-active={w.active} />
+                        {w.name}
+                      </strong>
+                      <span className={styles.line}>
+                        {w.position} · <bdi>{formatPrice(w.dailyRate)}/j</bdi>
+                      </span>
+                    </div>
+                    <strong className={styles.balance} data-tone={staffBalanceTone(w.balance)}>
+                      <bdi>{formatPrice(w.balance)}</bdi>
+                    </strong>
+                    <IconActionButton
+                      icon={Trash2}
+                      color="red"
+                      title="Retirer"
+                      pulseOnClick={false}
+                      onClick={() => void removeWorker(w.id, w.name)}
+                    />
+                  </motion.li>
+                ))}
+              </AnimatePresence>
+            </ul>
+          )}
+        </section>
+      </div>
+
+      {dialog === 'cashier' && (
+        <CashierFormModal
+          onClose={() => setDialog(null)}
+          onSaved={() => {
+            setDialog(null);
+            void client.invalidateQueries({ queryKey: staffKeys.staff });
+          }}
+        />
+      )}
+      {dialog === 'worker' && (
+        <WorkerFormModal
+          worker={null}
+          onClose={() => setDialog(null)}
+          onSaved={() => {
+            setDialog(null);
+            void client.invalidateQueries({ queryKey: payrollKeys.workers });
+          }}
+        />
+      )}
+    </div>
+  );
+}
