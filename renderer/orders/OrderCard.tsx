@@ -1,5 +1,5 @@
 // One order in the list, the grid or the board: it shows the order and reports every action.
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { memo, type CSSProperties, type SyntheticEvent } from 'react';
 import { Check, CheckCheck, ChefHat, Pencil, Printer, Receipt, Zap } from 'lucide-react';
 import { IconActionButton } from '../frame/widgets';
 import { cardSecondLine, cardTypeLabel, isEditable, numberMark } from './cardText';
@@ -41,7 +41,8 @@ const keepTouchOnButtons = (event: SyntheticEvent) => {
   if (event.target instanceof Element && event.target.closest('button')) event.stopPropagation();
 };
 
-export function OrderCard(props: OrderCardProps) {
+// Lists hold hundreds of cards: a card renders again only when its own inputs change.
+export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { order, variant, paymentTracking, dualPrintEnabled, onConfirm, onMarkReady } = props;
   const pulsing = usePulseOnChange(order);
   const { Icon, tint } = typeLook(order.orderType);
@@ -163,4 +164,4 @@ export function OrderCard(props: OrderCardProps) {
       </div>
     </article>
   );
-}
+});

@@ -1,5 +1,5 @@
 // The status board: one column per status; dragging a card onto another column asks for a change.
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import {
   DndContext,
@@ -162,7 +162,10 @@ export interface DraggableOrderCardProps extends CardCallbacks {
   order: Order;
 }
 
-export function DraggableOrderCard({ order, ...cardInputs }: DraggableOrderCardProps) {
+export const DraggableOrderCard = memo(function DraggableOrderCard({
+  order,
+  ...cardInputs
+}: DraggableOrderCardProps) {
   const { setNodeRef, listeners, isDragging } = useDraggable({
     id: order.id,
     disabled: !isDraggable(order),
@@ -178,4 +181,4 @@ export function DraggableOrderCard({ order, ...cardInputs }: DraggableOrderCardP
       <OrderCard order={order} variant="board" {...cardInputs} />
     </div>
   );
-}
+});

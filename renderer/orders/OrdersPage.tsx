@@ -1,7 +1,6 @@
 // The staff's order desk: the orders as a list, a grid or the status board, searched on the
 // service and filtered by status, with every action of the cards, the detail and the dialogs.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { motion } from 'motion/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../frame/feed';
 import { failureText, useNotice } from '../frame/notice';
@@ -217,18 +216,35 @@ export function OrdersPage() {
     });
   };
 
-  const cardCallbacks: CardCallbacks = {
-    paymentTracking,
-    dualPrintEnabled: printConfig.dualPrintEnabled,
-    onOpen: setSelected,
-    onEdit: setPosModalOrder,
-    onPrintReceipt: (order) => void runPrint([receiptStep(order)]),
-    onPrintKitchen: (order) => void runPrint([kitchenStep(order)]),
-    onPrintBoth: setPrintBothOrder,
-    onLongPressReceipt: (order) => setPrinterOverride({ order, kind: 'receipt' }),
-    onLongPressKitchen: (order) => setPrinterOverride({ order, kind: 'kitchen' }),
-    onTogglePayment: togglePayment,
-  };
+  // The same callbacks across renders, so that a keystroke does not render every card again;
+  // they act with the page's latest values.
+  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus });
+  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus };
+  const handlers = useMemo(
+    () => ({
+      onOpen: (order: Order) => setSelected(order),
+      onEdit: (order: Order) => setPosModalOrder(order),
+      onPrintReceipt: (order: Order) => void runPrint([latest.current.receiptStep(order)]),
+      onPrintKitchen: (order: Order) => void runPrint([latest.current.kitchenStep(order)]),
+      onPrintBoth: (order: Order) => setPrintBothOrder(order),
+      onLongPressReceipt: (order: Order) => setPrinterOverride({ order, kind: 'receipt' }),
+      onLongPressKitchen: (order: Order) => setPrinterOverride({ order, kind: 'kitchen' }),
+      onTogglePayment: (order: Order) => latest.current.togglePayment(order),
+      onConfirm: (order: Order) => setConfirmingOrder(order),
+      onMarkReady: (id: string) => latest.current.changeStatus(id, 'READY'),
+      onCancelRequest: (id: string) => setCancelConfirmId(id),
+      onDirectStatusChange: (id: string, status: OrderStatus) => latest.current.changeStatus(id, status),
+    }),
+    [runPrint],
+  );
+  const { onConfirm, onMarkReady, onCancelRequest, onDirectStatusChange, ...cardHandlers } = handlers;
+  const dualPrintEnabled = printConfig.dualPrintEnabled;
+  const cardCallbacks: CardCallbacks = useMemo(
+    () => ({ paymentTracking, dualPrintEnabled, ...cardHandlers }),
+    // cardHandlers changes with handlers only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [paymentTracking, dualPrintEnabled, handlers],
+  );
 
   const visible =
     viewMode === 'board' || filter === 'ALL' ? orders : orders.filter((o) => o.status === filter);
@@ -310,7 +326,7 @@ export function OrdersPage() {
         </div>
       )}
 
-      <main className={styles.content}>
+      <section className={viewMode === 'board' ? `${styles.content} ${styles.boardContent}` : styles.content}>
         {ordersQuery.isPending ? (
           <div className={styles.spinner} role="status" aria-busy="true" aria-label="Chargement" />
         ) : ordersQuery.isError ? (
@@ -321,33 +337,32 @@ export function OrdersPage() {
           <OrdersBoard
             orders={orders}
             {...cardCallbacks}
-            onConfirm={setConfirmingOrder}
-            onCancelRequest={setCancelConfirmId}
-            onDirectStatusChange={changeStatus}
+            onConfirm={onConfirm}
+            onCancelRequest={onCancelRequest}
+            onDirectStatusChange={onDirectStatusChange}
           />
         ) : visible.length === 0 ? (
           <p className={styles.empty}>Aucune commande</p>
         ) : (
           <div className={viewMode === 'grid' ? styles.grid : styles.list}>
             {visible.map((order, index) => (
-              <motion.div
+              <div
                 key={order.id}
-                initial={{ opacity: 0, y: 4 }}
-                animate={{ opacity: 1, y: 0 }}
-                transition={{ duration: 0.18, delay: Math.min(index, 8) * 0.025 }}
+                className={styles.entering}
+                style={{ '--entry-delay': `${Math.min(index, 8) * 25}ms` } as CSSProperties}
               >
                 <OrderCard
                   order={order}
                   variant={viewMode}
                   {...cardCallbacks}
-                  onConfirm={setConfirmingOrder}
-                  onMarkReady={(id) => changeStatus(id, 'READY')}
+                  onConfirm={onConfirm}
+                  onMarkReady={onMarkReady}
                 />
-              </motion.div>
+              </div>
             ))}
           </div>
         )}
-      </main>
+      </section>
 
       {selected && (
         <OrderDetailModal

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ComponentType, CSSProperties } from 'react';
-import { motion } from 'motion/react';
 import { useLongPress } from './useLongPress';
 import styles from './IconActionButton.module.css';
 import pulseStyles from './pulse.module.css';
@@ -68,7 +67,7 @@ export function IconActionButton({
     .join(' ');
 
   return (
-    <motion.button
+    <button
       type="button"
       className={classes}
       style={{ '--pulse-color': pulse } as CSSProperties}
@@ -76,11 +75,10 @@ export function IconActionButton({
       aria-label={wide ? undefined : title}
       disabled={disabled}
       data-pulsing={pulsing || undefined}
-      whileTap={disabled ? undefined : { scale: wide ? 0.96 : 0.88 }}
       {...(disabled ? {} : press)}
     >
       <Icon size={wide ? 16 : 18} aria-hidden />
       {wide && <span className={styles.label}>{label}</span>}
-    </motion.button>
+    </button>
   );
 }
