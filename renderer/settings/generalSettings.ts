@@ -1,0 +1,178 @@
+// The general settings card's rules: hours, zones, the form filled from the record, the refill that
+// keeps unsaved edits, and the body of a save.
+import type { DayHours, DeliveryZone, RestaurantSettings, Weekday, WorkingHours } from '../../bridge/service';
+import { WEEKDAYS } from '../../bridge/service';
+import { findWilaya, WILAYAS, type Wilaya } from '../data/wilayas';
+
+export const DAYS: readonly Weekday[] = WEEKDAYS;
+
+export const DAY_LABELS: Readonly<Record<Weekday, string>> = {
+  monday: 'Lundi',
+  tuesday: 'Mardi',
+  wednesday: 'Mercredi',
+  thursday: 'Jeudi',
+  friday: 'Vendredi',
+  saturday: 'Samedi',
+  sunday: 'Dimanche',
+};
+
+const DEFAULT_DAY: DayHours = { enabled: true, open: '09:00', close: '22:00' };
+export const DEFAULT_WORKING_HOURS: WorkingHours = Object.fromEntries(
+  DAYS.map((day) => [day, { ...DEFAULT_DAY }]),
+) as WorkingHours;
+
+// A missing day reads as the host reads it: closed, 09:00-22:00.
+const MISSING_DAY: DayHours = { enabled: false, open: '09:00', close: '22:00' };
+
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** Minutes after midnight of "HH:MM"; null for a text of another form (an emptied field). */
+export function toMinutes(time: string): number | null {
+  const match = TIME.exec(time);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+}
+
+/** "+1j" shows when the closing time is not after the opening time. */
+export function closesNextDay(day: DayHours): boolean {
+  const open = toMinutes(day.open);
+  const close = toMinutes(day.close);
+  return open !== null && close !== null && close <= open;
+}
+
+export function toggleCommune(
+  zones: readonly DeliveryZone[],
+  wilayaId: string,
+  communeId: string,
+): DeliveryZone[] {
+  const zone = zones.find((z) => z.wilayaId === wilayaId);
+  if (!zone) return [...zones, { wilayaId, communeIds: [communeId] }];
+  if (zone.communeIds.includes(communeId)) {
+    const communeIds = zone.communeIds.filter((id) => id !== communeId);
+    return communeIds.length === 0
+      ? zones.filter((z) => z !== zone)
+      : zones.map((z) => (z === zone ? { ...z, communeIds } : z));
+  }
+  return zones.map((z) => (z === zone ? { ...z, communeIds: [...z.communeIds, communeId] } : z));
+}
+
+export function toggleWilayaAll(zones: readonly DeliveryZone[], wilayaId: string): DeliveryZone[] {
+  const wilaya = findWilaya(wilayaId);
+  if (!wilaya) return [...zones];
+  const all = wilaya.communes.map((c) => c.id);
+  const zone = zones.find((z) => z.wilayaId === wilayaId);
+  const rest = zones.filter((z) => z.wilayaId !== wilayaId);
+  if (zone && all.every((id) => zone.communeIds.includes(id))) return rest;
+  return [...rest, { wilayaId, communeIds: all }];
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
+
+export function communeCount(zones: readonly DeliveryZone[]): number {
+  return zones.reduce((sum, z) => sum + z.communeIds.length, 0);
+}
+
+/** The picker's button: "Sélectionner les zones…" or "2 wilayas · 5 communes". */
+export function zonesButtonText(zones: readonly DeliveryZone[]): string {
+  const communes = communeCount(zones);
+  if (communes === 0) return 'Sélectionner les zones…';
+  return `${plural(zones.length, 'wilaya')} · ${plural(communes, 'commune')}`;
+}
+
+export const communesText = (n: number) => plural(n, 'commune');
+
+/** Wilayas whose lower-case name holds the lower-case search, or whose id holds it as typed. */
+export function searchWilayas(search: string): readonly Wilaya[] {
+  const q = search.toLowerCase();
+  return WILAYAS.filter((w) => w.name.toLowerCase().includes(q) || w.id.includes(search));
+}
+
+export interface GeneralForm {
+  name: string;
+  phone: string;
+  whatsapp: string;
+  fee: string;
+  minimum: string;
+  deliveryEnabled: boolean;
+  zones: DeliveryZone[];
+  hours: WorkingHours;
+  paymentTracking: boolean;
+  sortByNumber: boolean;
+  archiveHour: string;
+}
+
+const amountText = (n: number | null | undefined) => (n ? String(n) : '');
+
+export function formFromRecord(record: RestaurantSettings): GeneralForm {
+  const hours = record.workingHours;
+  return {
+    name: record.name,
+    phone: record.phone ?? '',
+    whatsapp: record.whatsappOrderNumber ?? '',
+    fee: amountText(record.deliveryFee),
+    minimum: amountText(record.minOrderAmount),
+    deliveryEnabled: record.deliveryEnabled,
+    zones: (record.deliveryZones ?? []).map((z) => ({ ...z, communeIds: [...z.communeIds] })),
+    hours: hours
+      ? (Object.fromEntries(DAYS.map((d) => [d, { ...(hours[d] ?? MISSING_DAY) }])) as WorkingHours)
+      : structuredClone(DEFAULT_WORKING_HOURS),
+    paymentTracking: record.paymentTracking,
+    sortByNumber: record.sortOrdersByNumber,
+    archiveHour: record.autoArchiveHour == null ? '' : String(record.autoArchiveHour),
+  };
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The form after a new record: a field still as the last record filled it takes the new record's
+ * value; a field changed since and not saved keeps its edit. Each day of the hours counts alone.
+ */
+export function refillForm(form: GeneralForm, lastFill: GeneralForm, fresh: GeneralForm): GeneralForm {
+  const next = { ...fresh, hours: { ...fresh.hours } };
+  for (const key of Object.keys(form) as (keyof GeneralForm)[]) {
+    if (key === 'hours') continue;
+    if (!same(form[key], lastFill[key])) (next as Record<string, unknown>)[key] = form[key];
+  }
+  for (const day of DAYS) if (!same(form.hours[day], lastFill.hours[day])) next.hours[day] = form.hours[day];
+  return next;
+}
+
+const decimal = (text: string) => {
+  const n = text.trim() === '' ? NaN : Number(text.replace(',', '.'));
+  return Number.isFinite(n) ? n : 0;
+};
+const orNull = (text: string) => text.trim() || null;
+
+/** The save's body, or the first refusal: a time that is not "HH:MM", a negative fee or minimum. */
+export function settingsBody(form: GeneralForm): { body: Record<string, unknown> } | { error: string } {
+  for (const day of DAYS) {
+    const { open, close } = form.hours[day];
+    if (toMinutes(open) === null || toMinutes(close) === null) {
+      return { error: `Horaires incomplets : ${DAY_LABELS[day]}` };
+    }
+  }
+  const fee = decimal(form.fee);
+  const minimum = decimal(form.minimum);
+  if (fee < 0) return { error: 'Frais (DA) : un nombre de 0 ou plus' };
+  if (minimum < 0) return { error: 'Commande minimale (DA) : un nombre de 0 ou plus' };
+  return {
+    body: {
+      name: form.name.trim(),
+      phone: orNull(form.phone),
+      deliveryEnabled: form.deliveryEnabled,
+      deliveryZones: form.zones,
+      deliveryFee: fee,
+      minOrderAmount: minimum,
+      workingHours: Object.fromEntries(
+        DAYS.map((d) => [
+          d,
+          { enabled: form.hours[d].enabled, open: form.hours[d].open, close: form.hours[d].close },
+        ]),
+      ),
+      whatsappOrderNumber: orNull(form.whatsapp),
+      paymentTracking: form.paymentTracking,
+      sortOrdersByNumber: form.sortByNumber,
+      autoArchiveHour: form.archiveHour === '' ? null : Number.parseInt(form.archiveHour, 10),
+    },
+  };
+}
