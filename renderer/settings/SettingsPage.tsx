@@ -1,5 +1,6 @@
 // The manager's settings: the cards one under the other, in a smoothly scrolled column.
 import { useSmoothScroll } from '../frame/widgets';
+import { GeneralSettingsCard } from './GeneralSettingsCard';
 import { PasswordSettingsCard } from './PasswordSettingsCard';
 import { PrinterSettingsCard } from './PrinterSettingsCard';
 import styles from './SettingsPage.module.css';
@@ -14,6 +15,7 @@ export function SettingsPage() {
           <h1 className={styles.title}>Paramètres</h1>
           <p className={styles.subtitle}>Informations du restaurant, horaires et suppléments</p>
         </header>
+        <GeneralSettingsCard />
         <PrinterSettingsCard />
         <SupplementsCard />
         <PasswordSettingsCard />

@@ -4,7 +4,14 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import type { SupplementBody } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
-import { createSupplement, deleteSupplement, fetchSupplements, updateSupplement } from './api';
+import {
+  createSupplement,
+  deleteSupplement,
+  fetchSettings,
+  fetchSupplements,
+  updateSettings,
+  updateSupplement,
+} from './api';
 
 export const useSupplements = () => useQuery({ queryKey: queryKeys.supplements, queryFn: fetchSupplements });
 
@@ -67,4 +74,15 @@ export function useSupplementAssignments() {
   );
 
   return { wanted, assign, error };
+}
+
+export const useSettings = () => useQuery({ queryKey: queryKeys.settings, queryFn: fetchSettings });
+
+/** A save of the form, or one logo change: the record is read again after it. */
+export function useUpdateSettings() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: updateSettings,
+    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.settings }),
+  });
 }
