@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { NotificationName, Notifications } from '../../bridge/contract';
 import { encodeValue, NOTIFY_HOOK } from '../../bridge/transport';
 import type { BindingSource, BridgeWindow } from './bridgeBinding';
-import { dispatchNotification } from './inPage';
+import { closeOwnWindow, dispatchNotification } from './inPage';
 import type { PlatformWindow, WindowKind, WindowOptions } from './types';
 import { fixedTitle, WINDOW_BINDING, windowGuard } from './windowGuard';
 import { enforceWindowSize } from './windowSize';
@@ -15,6 +15,11 @@ export function inPage<A>(fn: (arg: A) => void, arg?: A): { content: string } {
     content: `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg ?? null)}); })();`,
   };
 }
+
+/** How long a page's close may go unanswered before the page is asked to close its window. */
+const CLOSE_ANSWER_MS = 2_000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 
 export function blankPage(background: string | undefined): string {
   const colour = background && /^#[0-9a-fA-F]{3,8}$/.test(background) ? background : '#ffffff';
@@ -79,7 +84,17 @@ export class ChromiumWindow implements PlatformWindow, BridgeWindow {
 
   async close(): Promise<void> {
     if (this.closed) return;
-    await this.page.close().catch(() => undefined);
+    const closed = this.page.close().then(
+      () => true,
+      () => true,
+    );
+    // The browser can leave unanswered a close that meets a navigation as it commits (a sign-in
+    // window landing on its outcome): the page then closes its window itself.
+    const answered = await Promise.race([closed, delay(CLOSE_ANSWER_MS).then(() => false)]);
+    if (!answered) {
+      await this.page.evaluate(closeOwnWindow).catch(() => undefined);
+      await closed;
+    }
     this.markClosed();
   }
 

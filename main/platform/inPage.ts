@@ -39,3 +39,8 @@ export function dispatchNotification([hook, name, payload]: readonly [string, st
   const dispatch = (window as unknown as Record<string, unknown>)[hook];
   if (typeof dispatch === 'function') dispatch(name, payload);
 }
+
+/** Closes the window the page is in (the host opened it, so its page may). */
+export function closeOwnWindow(): void {
+  window.close();
+}
