@@ -122,7 +122,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions = {}): P
     const origin = originOf(url);
     if (origin && !granted.has(origin)) {
       granted.add(origin);
-      await window.page.context().grantPermissions(['notifications'], { origin });
+      // The page's own origin may notify and write the clipboard (the referral link); nothing else is granted.
+      await window.page.context().grantPermissions(['notifications', 'clipboard-write'], { origin });
     }
   };
 

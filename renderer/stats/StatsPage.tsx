@@ -1,5 +1,5 @@
 // The manager's statistics over a chosen range: figures, tables, charts and the spreadsheet export.
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Download, RotateCw } from 'lucide-react';
 import type { StatsReport } from '../../bridge/service';
 import { Spinner } from '../frame/Spinner';
@@ -38,25 +38,31 @@ const errorText = (error: unknown) => (error instanceof Error && error.message ?
 
 type ExportOutcome = { kind: 'idle' } | { kind: 'exporting' } | { kind: 'failed'; message: string };
 
+function ChartCard({ title, hint, children }: { title: string; hint: string; children: ReactNode }) {
+  return (
+    <section className={styles.card} aria-label={title}>
+      <h3 className={styles.cardTitle}>{title}</h3>
+      <p className={styles.muted}>{hint}</p>
+      {children}
+    </section>
+  );
+}
+
 function Charts({ report }: { report: StatsReport }) {
   const expenses = byDayPoints(report, 'expenses');
   return (
     <>
-      <section className={styles.card}>
+      <section className={styles.card} aria-label="CA par jour">
         <h2 className={styles.cardTitle}>CA par jour</h2>
         <MiniBarChart data={byDayPoints(report, 'revenue')} valueFormatter={formatPrice} />
       </section>
       <section className={styles.group}>
         <h2 className={styles.groupTitle}>Graphiques avancés</h2>
         <div className={styles.pair}>
-          <div className={styles.card}>
-            <h3 className={styles.cardTitle}>Commandes confirmées par jour</h3>
-            <p className={styles.muted}>Survolez une barre pour voir le détail</p>
+          <ChartCard title="Commandes confirmées par jour" hint="Survolez une barre pour voir le détail">
             <InteractiveBarChart data={byDayPoints(report, 'confirmed')} color={SERIES_COLOR.revenue} />
-          </div>
-          <div className={styles.card}>
-            <h3 className={styles.cardTitle}>Dépenses par jour</h3>
-            <p className={styles.muted}>Charges confirmées + récurrentes</p>
+          </ChartCard>
+          <ChartCard title="Dépenses par jour" hint="Charges confirmées + récurrentes">
             {expenses.some((p) => p.value > 0) ? (
               <InteractiveBarChart
                 data={expenses}
@@ -66,18 +72,20 @@ function Charts({ report }: { report: StatsReport }) {
             ) : (
               <div className={styles.noExpenses}>Aucune dépense saisie sur cette période</div>
             )}
-          </div>
+          </ChartCard>
         </div>
-        <div className={styles.card}>
-          <h3 className={styles.cardTitle}>Chiffre d'affaires, dépenses et bénéfice</h3>
-          <p className={styles.muted}>Évolution comparée sur la période sélectionnée</p>
+        <ChartCard
+          title="Chiffre d'affaires, dépenses et bénéfice"
+          hint="Évolution comparée sur la période sélectionnée"
+        >
           <MultiLineChart data={linePoints(report)} />
-        </div>
-        <div className={styles.card}>
-          <h3 className={styles.cardTitle}>Heures de pointe (interactif)</h3>
-          <p className={styles.muted}>Survolez une heure pour voir le nombre de commandes</p>
+        </ChartCard>
+        <ChartCard
+          title="Heures de pointe (interactif)"
+          hint="Survolez une heure pour voir le nombre de commandes"
+        >
           <InteractiveBarChart data={hourPoints(report)} color={SERIES_COLOR.revenue} />
-        </div>
+        </ChartCard>
       </section>
     </>
   );
@@ -92,7 +100,7 @@ function Panels({ report }: { report: StatsReport }) {
       <Charts report={report} />
       <TopItemsPanel topItems={report.topItems} summary={report.summary} menu={report.menu} />
       <ProductAnalysisTable productStats={report.productStats} />
-      <section className={styles.card}>
+      <section className={styles.card} aria-label="Heures de pointe">
         <h2 className={styles.cardTitle}>Heures de pointe</h2>
         <p className={styles.muted}>Nombre de commandes par heure (heure locale)</p>
         <MiniBarChart data={hourPoints(report)} />
