@@ -212,7 +212,9 @@ export function ExpenseListTab() {
           value={filters.from}
           onChange={(e) => filter({ from: e.target.value })}
         />
-        <span aria-hidden>→</span>
+        <span aria-hidden className={styles.arrow}>
+          →
+        </span>
         <input
           className={styles.input}
           type="date"
@@ -276,10 +278,14 @@ export function ExpenseListTab() {
                 <span className={styles.dayLabel}>{formatDateHeader(group.day)}</span>
                 <span>{formatPrice(group.total)}</span>
               </div>
-              <ul className={styles.rows}>
+              <ul className={`${styles.rows} ${styles.groupRows}`}>
                 {group.expenses.map((expense) => (
                   <li key={expense.id}>
-                    <ListRow expense={expense} onRemove={removeExpense} />
+                    <ListRow
+                      expense={expense}
+                      onRemove={removeExpense}
+                      deleteTitle={t('expense-list-tab.deleteTitle')}
+                    />
                   </li>
                 ))}
               </ul>
@@ -296,16 +302,17 @@ export function ExpenseListTab() {
 const ListRow = memo(function ListRow({
   expense,
   onRemove,
+  deleteTitle,
 }: {
   expense: Expense;
   onRemove: (expense: Expense) => void;
+  deleteTitle: string;
 }) {
-  const { t } = useTranslation();
   const action = () => (
     <IconActionButton
       icon={Trash2}
       color="red"
-      title={t('expense-list-tab.deleteTitle')}
+      title={deleteTitle}
       pulseOnClick={false}
       onClick={() => onRemove(expense)}
     />
