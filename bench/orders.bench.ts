@@ -73,6 +73,20 @@ try {
     keys.push(await keystroke(page, `Client ${run + 1}`));
     await keystroke(page, '');
   }
+  // The share of the request itself: the same search through the bridge, the host and the stand-in.
+  const requests: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    requests.push(
+      await page.evaluate(
+        async (q) => {
+          const start = performance.now();
+          await window.api.request('GET', `/api/orders?q=${encodeURIComponent(q)}`);
+          return performance.now() - start;
+        },
+        `Client ${run + 1}`,
+      ),
+    );
+  }
   console.log(
     `orders page, ${ORDERS} orders, ${RUNS} runs (goals: view 100 ms, keystroke 16 ms, list 150 ms)`,
   );
@@ -80,6 +94,7 @@ try {
     console.log(`  first render, ${name}: ${fmt(samples)}`);
   console.log(`  search keystroke, main thread: ${fmt(keys.map((k) => k.mainMs))}`);
   console.log(`  keystroke to new list: ${fmt(keys.map((k) => k.listMs))}`);
+  console.log(`  of which the request alone: ${fmt(requests)}`);
 } finally {
   await session.close();
 }
