@@ -112,7 +112,7 @@ describe('language and theme controls', () => {
 
   it('shows every frame text of the shell in Arabic', async () => {
     localStorage.setItem('dorvane_desktop_locale', 'ar');
-    renderApp({ session: MANAGER, route: '/shopping' });
+    renderApp({ session: MANAGER, route: '/qr' });
     await findShell();
     await waitFor(() => expect(root.dir).toBe('rtl'));
     expect(headings()).toEqual(['الخدمة', 'القائمة', 'الموارد', 'الحساب']);
@@ -135,7 +135,7 @@ describe('language and theme controls', () => {
   });
 
   it('keeps the chosen language and theme, and hides the badge, when the shell comes back after the offline screen', async () => {
-    const bridge = renderApp({ session: MANAGER, route: '/shopping' });
+    const bridge = renderApp({ session: MANAGER, route: '/qr' });
     await findShell();
     act(() => orderEvents.dispatch('sync', { pendingCount: 5 }));
     await userEvent.click(screen.getByRole('button', { name: 'Passer en mode sombre' }));
@@ -148,6 +148,6 @@ describe('language and theme controls', () => {
     expect(root.getAttribute('data-theme')).toBe('dark');
     expect(root.lang).toBe('en');
     expect(screen.queryByTestId('pending-badge')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1, name: 'Shopping' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'QR Code' })).toBeInTheDocument();
   });
 });
