@@ -15,9 +15,11 @@ import { PlaceholderDialog } from './PlaceholderDialog';
 import { PrinterOverridePicker } from './PrinterOverridePicker';
 import { PrinterPickerModal } from './PrinterPickerModal';
 import { getConfiguredPrinterNames, loadPrintConfig } from './printConfig';
+import { kitchenMissed, printByItself } from './autoPrint';
+import { PosOrderModal } from './PosOrderModal';
+import { QuickSaleModal } from './QuickSaleModal';
 import {
   isPrintSetupError,
-  NO_KITCHEN_PRINTER,
   printKitchenTicket,
   printKitchenTicketToPrinter,
   printReceipt,
@@ -72,7 +74,6 @@ function countsOf(orders: readonly Order[]): Record<Filter, number> {
   return counts;
 }
 
-const kitchenMissed = (names: readonly string[]) => `Bon cuisine non imprimé sur : ${names.join(', ')}`;
 const printFailed = (failure: unknown) => `Impression impossible : ${failureText(failure)}`;
 
 export function OrdersPage() {
@@ -177,25 +178,14 @@ export function OrdersPage() {
       (failure: unknown) => notice(failureText(failure)),
     );
 
-  const autoPrint = (order: Order) => {
-    const config = loadPrintConfig();
-    if (!config.autoPrintEnabled || !config.cashierPrinterName) return;
-    void (async () => {
-      try {
-        await printReceipt(order, restaurantName, restaurantSlug, 1);
-      } catch (failure) {
-        notice(printFailed(failure));
-      }
-      try {
-        const missed = await printKitchenTicket(order, restaurantName, 1);
-        if (missed.length > 0) notice(kitchenMissed(missed));
-      } catch (failure) {
-        // A workstation may have no kitchen printer.
-        if (!(failure instanceof Error && failure.message === NO_KITCHEN_PRINTER))
-          notice(printFailed(failure));
-      }
-    })();
+  // Closed or saved, order entry takes the detail it was opened from with it; the save has refreshed the list.
+  const closePos = () => {
+    setPosModalOrder(null);
+    setSelected(null);
   };
+
+  const autoPrint = (order: Order) =>
+    void printByItself(order, [], { restaurantName, restaurantSlug, kitchen: true, notice });
 
   const confirm = (order: Order, text: string) =>
     void confirmMutation.mutateAsync({ id: order.id, orderNumber: text === '' ? null : text }).then(
@@ -375,12 +365,15 @@ export function OrdersPage() {
         />
       )}
       {posModalOrder && (
-        <PlaceholderDialog
-          title={posModalOrder === 'new' ? 'Nouvelle commande' : 'Modifier la commande'}
-          onClose={() => {
-            setPosModalOrder(null);
-            setSelected(null);
-          }}
+        <PosOrderModal
+          order={posModalOrder === 'new' ? null : posModalOrder}
+          restaurantId={settings?.id ?? ''}
+          restaurantName={restaurantName}
+          restaurantSlug={restaurantSlug}
+          deliveryZones={settings?.deliveryZones}
+          nextOrderNumber={nextOrderNumber(dayOrders)}
+          onClose={closePos}
+          onDone={closePos}
         />
       )}
       {showPrinterPicker && (
@@ -397,7 +390,15 @@ export function OrdersPage() {
           }}
         />
       )}
-      {showQuickSale && <PlaceholderDialog title="Vente rapide" onClose={() => setShowQuickSale(false)} />}
+      {showQuickSale && (
+        <QuickSaleModal
+          restaurantId={settings?.id ?? ''}
+          restaurantName={restaurantName}
+          restaurantSlug={restaurantSlug}
+          onClose={() => setShowQuickSale(false)}
+          onDone={() => setShowQuickSale(false)}
+        />
+      )}
       {showDayEnd && (
         <PlaceholderDialog
           title="Fin de journée"

@@ -10,6 +10,8 @@ import {
   editOrder,
   fetchOrders,
   getCashFloat,
+  getCategories,
+  getCollaborations,
   getSettings,
   resetDay,
   setCashFloat,
@@ -33,6 +35,16 @@ export const useOrders = (search: string) =>
 
 /** The settings entry the settings page shares; read here with the snapshot fallback. */
 export const useRestaurantSettings = () => useQuery({ queryKey: queryKeys.settings, queryFn: getSettings });
+
+// Read once per opening of order entry or quick sale (the last answer shows meanwhile), with the
+// host's snapshot when the service cannot be reached.
+const ONCE_PER_OPENING = { staleTime: 0, retry: false, refetchOnWindowFocus: false } as const;
+
+export const usePosCategories = () =>
+  useQuery({ queryKey: queryKeys.posCategories, queryFn: getCategories, ...ONCE_PER_OPENING });
+
+export const usePosCollaborations = () =>
+  useQuery({ queryKey: queryKeys.posCollaborations, queryFn: getCollaborations, ...ONCE_PER_OPENING });
 
 export const useCashFloat = () => useQuery({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
 

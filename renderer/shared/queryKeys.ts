@@ -8,6 +8,9 @@ export const queryKeys = {
   settings: ['settings'],
   cashFloat: ['cash-float'],
   qrSettings: ['qr-settings'],
+  /** The menu and the active partners as order entry and quick sale read them, snapshot included. */
+  posCategories: ['pos-categories'],
+  posCollaborations: ['pos-collaborations'],
 
   // Menu and commerce
   menuCategories: ['menu-categories'],

@@ -1,0 +1,156 @@
+// Quick sale: counts of the items marked for it, sent as an order already ready; its receipt
+// prints by itself.
+import { useId, useMemo, useState } from 'react';
+import { X, Zap } from 'lucide-react';
+import { failureText, useNotice } from '../frame/notice';
+import { Dialog } from '../frame/widgets';
+import { formatPrice } from '../shared/money';
+import { printByItself } from './autoPrint';
+import { useCreateOrder, usePosCategories } from './queries';
+import { offeredItems, quickLines, quickSalePayload, quickTotal, setQty, type QuickCart } from './quickSale';
+import { useRequestId } from './requestId';
+import styles from './QuickSaleModal.module.css';
+
+export interface QuickSaleModalProps {
+  restaurantId: string;
+  restaurantName: string;
+  restaurantSlug: string;
+  onClose: () => void;
+  onDone: () => void;
+}
+
+export function QuickSaleModal({
+  restaurantId,
+  restaurantName,
+  restaurantSlug,
+  onClose,
+  onDone,
+}: QuickSaleModalProps) {
+  const titleId = useId();
+  const notice = useNotice();
+  const menuQuery = usePosCategories();
+  const createMutation = useCreateOrder();
+  const requestId = useRequestId();
+  const [cart, setCart] = useState<QuickCart>(() => new Map());
+  const [sending, setSending] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+
+  const categories = menuQuery.data;
+  const offered = useMemo(() => offeredItems(categories ?? []), [categories]);
+  const lines = quickLines(cart, offered);
+  const total = quickTotal(lines);
+
+  const submit = async () => {
+    if (lines.length === 0 || sending) return;
+    setSending(true);
+    setSaveError(null);
+    const payload = quickSalePayload(lines, restaurantId);
+    try {
+      const created = await createMutation.mutateAsync({ payload, clientRequestId: requestId(payload) });
+      void printByItself(created, categories ?? [], {
+        restaurantName,
+        restaurantSlug,
+        kitchen: false,
+        notice,
+      });
+      onDone();
+    } catch (failure) {
+      setSaveError(failureText(failure, 'Une erreur est survenue'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <Dialog labelledBy={titleId} className={styles.dialog}>
+      <div className={styles.frame}>
+        <header className={styles.header}>
+          <Zap className={styles.bolt} size={22} aria-hidden />
+          <div className={styles.heading}>
+            <h2 id={titleId} className={styles.title}>
+              Vente rapide
+            </h2>
+            <p className={styles.subtitle}>Sélectionnez les articles vendus</p>
+          </div>
+          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+            <X size={20} aria-hidden />
+          </button>
+        </header>
+
+        <div className={styles.body}>
+          {menuQuery.isPending ? (
+            <div
+              className={styles.spinner}
+              role="progressbar"
+              aria-busy="true"
+              aria-label="Chargement du menu"
+            />
+          ) : menuQuery.isError && !categories ? (
+            <p className={styles.failed}>Le menu n&apos;a pas pu être lu : {failureText(menuQuery.error)}</p>
+          ) : offered.length === 0 ? (
+            <p className={styles.empty}>
+              Aucun article activé pour la vente rapide.
+              <br />
+              Activez l&apos;option dans le menu.
+            </p>
+          ) : (
+            <ul className={styles.rows}>
+              {offered.map((item) => (
+                <li key={item.id} className={styles.row}>
+                  <div className={styles.rowText}>
+                    <span className={styles.name}>{item.name}</span>
+                    <span className={styles.price}>{formatPrice(item.price)}</span>
+                  </div>
+                  <div className={styles.qty} role="group" aria-label={item.name}>
+                    <button
+                      type="button"
+                      className={styles.qtyButton}
+                      onClick={() => setCart((c) => setQty(c, item.id, -1))}
+                    >
+                      −
+                    </button>
+                    <span className={styles.qtyValue}>{cart.get(item.id) ?? 0}</span>
+                    <button
+                      type="button"
+                      className={styles.qtyButton}
+                      onClick={() => setCart((c) => setQty(c, item.id, 1))}
+                    >
+                      +
+                    </button>
+                  </div>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+
+        {lines.length > 0 && (
+          <footer className={styles.footer}>
+            <ul className={styles.lines} aria-label="Vente">
+              {lines.map((line) => (
+                <li key={line.item.id} className={styles.summary}>
+                  <span>
+                    {line.item.name} × {line.quantity}
+                  </span>
+                  <span>{formatPrice(line.item.price * line.quantity)}</span>
+                </li>
+              ))}
+            </ul>
+            <div className={styles.total}>
+              <span>Total</span>
+              <span>{formatPrice(total)}</span>
+            </div>
+            {saveError && (
+              <p className={styles.error} role="alert">
+                {saveError}
+              </p>
+            )}
+            <button type="button" className={styles.submit} disabled={sending} onClick={() => void submit()}>
+              {sending ? '...' : 'Valider la vente'}
+            </button>
+          </footer>
+        )}
+      </div>
+    </Dialog>
+  );
+}
