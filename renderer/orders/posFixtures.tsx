@@ -1,0 +1,79 @@
+// The menu, partners and printers of the point-of-sale tests, answered by the fake bridge.
+import type { ReactElement } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import type { Collaboration, MenuCategory } from '../../bridge/service';
+import { NoticeProvider } from '../frame/notice';
+import type { FakeBridge } from '../test/fakeBridge';
+import { item } from '../test/menu';
+import { defaultPrintConfig, savePrintConfig, type PrintConfig } from './printConfig';
+
+export const posMenu = (): MenuCategory[] => [
+  {
+    id: 'plats',
+    name: 'Plats',
+    position: 0,
+    items: [
+      item('chorba', { name: 'Chorba', price: 350, imageUrl: '🍲', allowQuickSale: true }),
+      item('pizza', {
+        name: 'Pizza',
+        price: 800,
+        imageUrl: '/p/pizza.jpg',
+        ingredients: ['olives', 'anchois', 'oignon'],
+        sizes: [
+          { label: 'M', price: 800, isDefault: true },
+          { label: 'L', price: 250 * 4, isDefault: false },
+        ],
+        supplements: [
+          { id: 'fromage', name: 'Fromage', price: 100 },
+          { id: 'oeuf', name: 'Œuf', price: 50 },
+          { id: 'frites', name: 'Frites', price: 150 },
+        ],
+      }),
+    ],
+  },
+  {
+    id: 'boissons',
+    name: 'Boissons',
+    position: 1,
+    items: [
+      item('the', { name: 'Thé', price: 80.5, allowQuickSale: true, available: false }),
+      item('cafe', { name: 'Café', price: 150, allowQuickSale: true }),
+      item('jus', { name: 'Jus', price: 200 }),
+    ],
+  },
+];
+
+export const partners: Collaboration[] = [
+  { id: 'yas', name: 'Yassir', discountPercentage: 15, active: true },
+  { id: 'old', name: 'Ancien', discountPercentage: 10, active: false },
+];
+
+export function servePos(bridge: FakeBridge, menu = posMenu()): void {
+  bridge.reply('GET', '/api/categories', () => ({ status: 200, data: structuredClone(menu) }));
+  bridge.reply('GET', '/api/collaborations', () => ({ status: 200, data: structuredClone(partners) }));
+}
+
+export const usePrinters = (over: Partial<PrintConfig> = {}) =>
+  savePrintConfig({
+    ...defaultPrintConfig(),
+    cashierPrinterName: 'Caisse',
+    kitchenPrinterName: 'Grill',
+    ...over,
+  });
+
+/** The creation request id of every POST the page tried, sent or not. */
+export const postedRequestIds = (bridge: FakeBridge) =>
+  bridge.api.request.mock.calls
+    .filter(([method]) => method === 'POST')
+    .map(([, , body]) => (body as { clientRequestId?: string }).clientRequestId);
+
+/** A dialog of the point of sale with a fresh cache and the page-wide notice. */
+export function renderPos(ui: ReactElement): void {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } } });
+  render(
+    <QueryClientProvider client={client}>
+      <NoticeProvider>{ui}</NoticeProvider>
+    </QueryClientProvider>,
+  );
+}
