@@ -6,7 +6,7 @@ import { NoticeProvider } from '../frame/notice';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { order } from './cardFixtures';
 import { OrdersPage } from './OrdersPage';
-import { servePos } from './posFixtures';
+import { servePos } from '../test/pos';
 
 let bridge: FakeBridge;
 const reads = () => bridge.requests.filter((r) => r.path === '/api/orders?').length;

@@ -6,7 +6,7 @@ import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { held } from '../test/pageCache';
 import { order } from './cardFixtures';
 import { PosOrderModal, type PosOrderModalProps } from './PosOrderModal';
-import { postedRequestIds, renderPos, servePos, usePrinters } from './posFixtures';
+import { postedRequestIds, renderPos, servePos, usePrinters } from '../test/pos';
 
 let bridge: FakeBridge;
 const PRINTING = { timeout: 5_000 };
@@ -15,14 +15,15 @@ const zones = [{ wilayaId: '16', communeIds: ['16_1', '16_12'] }];
 beforeEach(() => {
   bridge = installFakeBridge();
   servePos(bridge);
-  bridge.reply('POST', '/api/orders', (_m, _p, body) => ({
-    status: 201,
-    data: {
+  bridge.reply(
+    'POST',
+    '/api/orders',
+    {
       ...order({ id: 'new1', status: 'CONFIRMED' }),
       items: [{ menuItem: { name: 'Chorba' }, unitPrice: 350, quantity: 1, removedIngredients: [] }],
-      body,
     },
-  }));
+    201,
+  );
 });
 
 function open(props: Partial<PosOrderModalProps> = {}) {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { item } from '../test/menu';
 import { order } from './cardFixtures';
-import { postedRequestIds, renderPos, servePos, usePrinters } from './posFixtures';
+import { postedRequestIds, renderPos, servePos, usePrinters } from '../test/pos';
 import { QuickSaleModal } from './QuickSaleModal';
 
 let bridge: FakeBridge;

@@ -4,9 +4,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { Collaboration, MenuCategory } from '../../bridge/service';
 import { NoticeProvider } from '../frame/notice';
-import type { FakeBridge } from '../test/fakeBridge';
-import { item } from '../test/menu';
-import { defaultPrintConfig, savePrintConfig, type PrintConfig } from './printConfig';
+import type { FakeBridge } from './fakeBridge';
+import { item } from './menu';
+import { defaultPrintConfig, savePrintConfig, type PrintConfig } from '../orders/printConfig';
 
 export const posMenu = (): MenuCategory[] => [
   {
