@@ -2,7 +2,7 @@
 // until its page exists; add pages as `id: Component`, imported from the family's index.ts.
 import type { ComponentType } from 'react';
 import type { Role } from '../../bridge/records';
-import { CashierExpensesPage } from '../cashier';
+import { CashierExpensesPage, CashierShoppingPage } from '../cashier';
 import { CommercePage } from '../commerce';
 import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
@@ -34,6 +34,7 @@ export const CASHIER_PAGES: PageTable = {
   orders: OrdersPage,
   menu: AvailabilityPage,
   expenses: CashierExpensesPage,
+  shopping: CashierShoppingPage,
 };
 
 export function pagesFor(role: Role | string | undefined): PageTable {

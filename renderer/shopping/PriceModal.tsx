@@ -66,6 +66,7 @@ export function PriceModal({
         <label className={styles.field}>
           Prix d&apos;achat (DA)
           <input
+            className={styles.input}
             ref={fieldRef}
             type="number"
             min={0}

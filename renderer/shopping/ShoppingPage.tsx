@@ -129,6 +129,7 @@ export function ShoppingPage() {
               <label className={styles.field}>
                 Article *
                 <input
+                  className={styles.input}
                   autoFocus
                   placeholder="Ex: Huile, Sucre, Farine..."
                   value={form.name}
@@ -138,6 +139,7 @@ export function ShoppingPage() {
               <label className={styles.field}>
                 Quantité
                 <input
+                  className={styles.input}
                   placeholder="Ex: 2 kg, 3 boîtes..."
                   value={form.quantity}
                   onChange={(e) => edit({ quantity: e.target.value })}
@@ -146,6 +148,7 @@ export function ShoppingPage() {
               <label className={styles.field}>
                 Notes
                 <input
+                  className={styles.input}
                   placeholder="Optionnel..."
                   value={form.notes}
                   onChange={(e) => edit({ notes: e.target.value })}

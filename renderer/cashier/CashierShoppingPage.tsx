@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import { ClipboardList, Plus, Trash2 } from 'lucide-react';
+import { IconActionButton } from '../frame/widgets';
+import {
+  EMPTY_FORM,
+  ItemList,
+  QuantityChip,
+  shoppingPayload,
+  splitByStatus,
+  useBusyItemIds,
+  useCreateShoppingItem,
+  useDeleteShoppingItem,
+  useShoppingItems,
+  type ShoppingForm,
+} from '../shopping';
+import styles from './cashierShopping.module.css';
+
+/** The cashier reports missing articles; the manager adds them to the list or refuses them. */
+export function CashierShoppingPage() {
+  const waiting = splitByStatus(useShoppingItems().items).requests;
+  const busy = useBusyItemIds();
+  const create = useCreateShoppingItem();
+  const remove = useDeleteShoppingItem();
+  const [open, setOpen] = useState(false);
+  const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
+  const [error, setError] = useState('');
+  const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
+
+  const submit = () => {
+    const payload = shoppingPayload(form);
+    if (!payload) {
+      setError("Le nom de l'article est requis");
+      return;
+    }
+    setError('');
+    create.mutate(payload, {
+      onSuccess: () => {
+        setForm(EMPTY_FORM);
+        setOpen(false);
+      },
+      onError: (failure) => setError(failure instanceof Error ? failure.message : "Erreur lors de l'envoi"),
+    });
+  };
+
+  const cancel = (id: string) => {
+    if (!window.confirm('Annuler cette demande ?')) return;
+    remove.mutateAsync({ id }).catch(() => undefined);
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <div>
+          <h1 className={styles.title}>Articles manquants</h1>
+          <p className={styles.subtitle}>Signalez les produits à racheter</p>
+        </div>
+        <button
+          type="button"
+          className={styles.primary}
+          aria-expanded={open}
+          onClick={() => {
+            setOpen((o) => !o);
+            setError('');
+          }}
+        >
+          <Plus size={16} aria-hidden className={open ? styles.turned : styles.plus} />
+          {open ? 'Annuler' : 'Signaler'}
+        </button>
+      </header>
+
+      <AnimatePresence initial={false}>
+        {open && (
+          // No form element: only the button sends, Enter in a field does nothing.
+          <motion.section
+            className={styles.form}
+            aria-label="Signaler un article"
+            initial={{ height: 0, opacity: 0 }}
+            animate={{ height: 'auto', opacity: 1 }}
+            exit={{ height: 0, opacity: 0 }}
+            transition={{ duration: 0.2 }}
+          >
+            <div className={styles.formInner}>
+              <label className={styles.field}>
+                Article *
+                <input
+                  className={styles.input}
+                  placeholder="Ex: Huile, Sucre, Farine..."
+                  value={form.name}
+                  onChange={(e) => edit({ name: e.target.value })}
+                />
+              </label>
+              <div className={styles.pair}>
+                <label className={styles.field}>
+                  Quantité
+                  <input
+                    className={styles.input}
+                    placeholder="Ex: 2 kg..."
+                    value={form.quantity}
+                    onChange={(e) => edit({ quantity: e.target.value })}
+                  />
+                </label>
+                <label className={styles.field}>
+                  Notes
+                  <input
+                    className={styles.input}
+                    placeholder="Optionnel..."
+                    value={form.notes}
+                    onChange={(e) => edit({ notes: e.target.value })}
+                  />
+                </label>
+              </div>
+              {error && (
+                <p className={styles.error} role="alert">
+                  {error}
+                </p>
+              )}
+              <button type="button" className={styles.primary} disabled={create.isPending} onClick={submit}>
+                {create.isPending ? 'Envoi...' : 'Envoyer la demande'}
+              </button>
+              <p className={styles.note}>Votre demande sera visible par le responsable</p>
+            </div>
+          </motion.section>
+        )}
+      </AnimatePresence>
+
+      {waiting.length > 0 && <h2 className={styles.listTitle}>Mes demandes en attente ({waiting.length})</h2>}
+      <ItemList
+        items={waiting}
+        empty={
+          <>
+            <ClipboardList size={40} aria-hidden />
+            <strong>Aucune demande en attente</strong>
+            <span>Signalez les articles manquants au responsable.</span>
+          </>
+        }
+        row={(item) => (
+          <div className={styles.row}>
+            <div className={styles.rowMain}>
+              <div className={styles.line}>
+                <span className={styles.name}>{item.name}</span>
+                <QuantityChip quantity={item.quantity} />
+              </div>
+              {item.notes && <span className={styles.notes}>{item.notes}</span>}
+            </div>
+            <span className={styles.badge}>En attente d&apos;approbation</span>
+            <IconActionButton
+              icon={Trash2}
+              color="red"
+              title="Annuler"
+              pulseOnClick={false}
+              disabled={busy.has(item.id)}
+              onClick={() => cancel(item.id)}
+            />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
