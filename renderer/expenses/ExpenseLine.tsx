@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
 import { EXPENSE_STATUS_COLOR, type Expense } from './records';
 import styles from './expenses.module.css';
 
@@ -7,8 +7,9 @@ export const withNotes = (first: string, notes: string | null) => (notes ? `${fi
 
 /**
  * One expense as its screens show it: a dot in the status colour, the title with its category chip,
- * a line under them, then what the screen puts at the end. `action` shows while the pointer is over
- * the line or the focus inside it, so that a long list builds no buttons it does not show.
+ * a line under them, then what the screen puts at the end. `action` is drawn only while the screen
+ * says it is near (pointer over the line or focus in it), so that a long list builds no buttons it
+ * does not show; the line carries the expense id for the screen to tell which one is near.
  */
 export function ExpenseLine({
   expense,
@@ -20,27 +21,17 @@ export function ExpenseLine({
   expense: Expense;
   sub: string;
   trailing: ReactNode;
-  action?: () => ReactNode;
+  /** Present for a line that may show an action; `null` while it is not near. */
+  action?: ReactNode;
   dimmed?: boolean;
 }) {
-  const [near, setNear] = useState(false);
-  const show = action
-    ? {
-        tabIndex: 0,
-        onPointerEnter: () => setNear(true),
-        onPointerLeave: () => setNear(false),
-        onFocus: () => setNear(true),
-        onBlur: (event: FocusEvent) => {
-          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setNear(false);
-        },
-      }
-    : {};
   return (
     <div
       className={dimmed ? `${styles.row} ${styles.excluded}` : styles.row}
       style={{ '--status-color': EXPENSE_STATUS_COLOR[expense.status] } as CSSProperties}
       data-testid="expense-row"
-      {...show}
+      data-expense-id={expense.id}
+      tabIndex={action === undefined ? undefined : 0}
     >
       <span className={styles.dot} aria-hidden />
       <div className={styles.rowMain}>
@@ -51,7 +42,27 @@ export function ExpenseLine({
         {sub && <span className={styles.rowSub}>{sub}</span>}
       </div>
       {trailing}
-      {action && <span className={styles.rowAction}>{near && action()}</span>}
+      {action !== undefined && <span className={styles.rowAction}>{action}</span>}
     </div>
   );
+}
+
+/**
+ * The id of the line the pointer is over or the focus is in, followed for a whole list by one set
+ * of listeners on its container.
+ */
+export function useNearLine() {
+  const [near, setNear] = useState<string | null>(null);
+  const lineOf = (target: EventTarget | null) =>
+    target instanceof Element
+      ? (target.closest('[data-expense-id]')?.getAttribute('data-expense-id') ?? null)
+      : null;
+  return {
+    near,
+    listeners: {
+      onPointerOver: (event: PointerEvent) => setNear(lineOf(event.target)),
+      onPointerLeave: () => setNear(null),
+      onFocus: (event: FocusEvent) => setNear(lineOf(event.target)),
+    },
+  };
 }

@@ -5,7 +5,7 @@ import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
-import { ExpenseLine, withNotes } from './ExpenseLine';
+import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
 import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenseList } from './queries';
 import { EXPENSE_STATUS_LABEL, type Expense, type ExpenseCategory } from './records';
 import {
@@ -61,6 +61,7 @@ export function ExpenseListTab() {
   const [formError, setFormError] = useState('');
   const [filters, setFilters] = useState<ListFilters>(() => defaultFilters());
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const { near, listeners } = useNearLine();
 
   const today = todayStr();
   const totals = headlineTotals(expenses, today);
@@ -264,7 +265,7 @@ export function ExpenseListTab() {
       </div>
 
       <div ref={wrapperRef} className={styles.scroll}>
-        <ul ref={contentRef} className={styles.groups}>
+        <ul ref={contentRef} className={styles.groups} {...listeners}>
           {groups.length === 0 && (
             <li className={styles.empty}>
               <Wallet size={36} aria-hidden />
@@ -283,6 +284,7 @@ export function ExpenseListTab() {
                   <li key={expense.id}>
                     <ListRow
                       expense={expense}
+                      near={near === expense.id}
                       onRemove={removeExpense}
                       deleteTitle={t('expense-list-tab.deleteTitle')}
                     />
@@ -301,14 +303,16 @@ export function ExpenseListTab() {
 // thousands of rows redraws only what changed.
 const ListRow = memo(function ListRow({
   expense,
+  near,
   onRemove,
   deleteTitle,
 }: {
   expense: Expense;
+  near: boolean;
   onRemove: (expense: Expense) => void;
   deleteTitle: string;
 }) {
-  const action = () => (
+  const action = near && (
     <IconActionButton
       icon={Trash2}
       color="red"

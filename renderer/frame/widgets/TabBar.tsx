@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { motion } from 'motion/react';
 import styles from './TabBar.module.css';
 
 const SPRING = { type: 'spring', stiffness: 500, damping: 40 } as const;
@@ -39,21 +39,19 @@ export function TabBar<T extends string>({
             <motion.span layoutId={layoutId} className={styles.tabHighlight} transition={SPRING} />
           )}
           <span className={styles.tabLabel}>{t.label}</span>
-          <AnimatePresence>
-            {t.badge ? (
-              // Keyed by the count, so that each new count pops in again.
-              <motion.span
-                key={t.badge}
-                className={styles.badge}
-                data-testid={`tab-badge-${t.id}`}
-                initial={{ scale: 0.6, opacity: 0 }}
-                animate={{ scale: 1, opacity: 1 }}
-                transition={{ duration: 0.2 }}
-              >
-                {t.badge}
-              </motion.span>
-            ) : null}
-          </AnimatePresence>
+          {t.badge ? (
+            // Keyed by the count, so that each new count pops in again; the old one just goes.
+            <motion.span
+              key={t.badge}
+              className={styles.badge}
+              data-testid={`tab-badge-${t.id}`}
+              initial={{ scale: 0.6, opacity: 0 }}
+              animate={{ scale: 1, opacity: 1 }}
+              transition={{ duration: 0.2 }}
+            >
+              {t.badge}
+            </motion.span>
+          ) : null}
         </button>
       ))}
     </div>
