@@ -1,8 +1,9 @@
 // The update banner's operations from the page of the built host, against the stand-in: the check,
 // then a download that reports its progress, checks the signature and, on Linux, stops with the
 // platform's message while the application keeps running.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../dev/service/server';
+import { createServiceState } from '../../dev/service/state';
 import { createSigningKit, type SigningKit } from '../support/codeSigning';
 import { launchApp, submitSignInForm, type RunningApp } from './harness';
 
@@ -10,9 +11,17 @@ let service: RunningService;
 let app: RunningApp;
 let kit: SigningKit;
 
-beforeAll(async () => {
+beforeAll(() => {
   kit = createSigningKit(128 * 1024);
-  service = await startService({ host: '127.0.0.2', port: 0 });
+});
+
+afterAll(() => {
+  kit?.dispose();
+});
+
+// A stand-in of its own for each test, and the host signed in on it.
+beforeEach(async () => {
+  service = await startService({ host: '127.0.0.2', port: 0, state: createServiceState() });
   app = await launchApp({
     apiBaseUrl: service.url,
     env: {
@@ -27,10 +36,9 @@ beforeAll(async () => {
   expect(await outcome).toMatchObject({ ok: true, role: 'ADMIN' });
 }, 90_000);
 
-afterAll(async () => {
+afterEach(async () => {
   await app?.close();
   await service?.close();
-  kit?.dispose();
 });
 
 const setRelease = (release: object) =>
