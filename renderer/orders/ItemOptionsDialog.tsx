@@ -43,7 +43,7 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
             <h3 id={titleId} className={styles.optionsTitle}>
               {item.name}
             </h3>
-            <p className={styles.optionsPrice} data-testid="unit-price">
+            <p className={styles.optionsPrice} data-testid="unit-price" dir="ltr">
               {formatPrice(optionsUnitPrice(item, size, supplements))}
             </p>
           </div>
@@ -65,7 +65,9 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
                   onClick={() => setSize(s)}
                 >
                   <span>{s.label}</span>
-                  <span className={styles.choicePrice}>{formatPrice(s.price)}</span>
+                  <span className={styles.choicePrice} dir="ltr">
+                    {formatPrice(s.price)}
+                  </span>
                 </button>
               ))}
             </div>
@@ -103,8 +105,10 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
                   aria-pressed={chosen.has(ref.id)}
                   onClick={() => toggleSupplement(ref.id)}
                 >
-                  <span>{ref.name}</span>
-                  <span className={styles.choicePrice}>+{formatPrice(ref.price)}</span>
+                  <span dir="auto">{ref.name}</span>
+                  <span className={styles.choicePrice} dir="ltr">
+                    +{formatPrice(ref.price)}
+                  </span>
                 </button>
               ))}
             </div>
@@ -112,6 +116,7 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
         )}
 
         <textarea
+          dir="auto"
           className={`${styles.input} ${styles.optionsNote}`}
           aria-label="Note pour cet article"
           rows={2}

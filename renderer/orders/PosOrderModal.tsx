@@ -196,6 +196,7 @@ export function PosOrderModal({
             <label className={styles.search}>
               <Search size={16} aria-hidden />
               <input
+                dir="auto"
                 ref={searchRef}
                 type="search"
                 placeholder="Rechercher un article..."
@@ -221,7 +222,7 @@ export function PosOrderModal({
                   aria-pressed={categoryId === c.id}
                   onClick={() => setCategoryId(c.id)}
                 >
-                  {c.name}
+                  <bdi>{c.name}</bdi>
                 </button>
               ))}
             </div>
@@ -255,8 +256,12 @@ export function PosOrderModal({
                         <img className={styles.icon} src={item.imageUrl} alt="" />
                       )
                     ) : null}
-                    <span className={styles.tileName}>{item.name}</span>
-                    <span className={styles.tilePrice}>{formatPrice(item.price)}</span>
+                    <span className={styles.tileName} dir="auto">
+                      {item.name}
+                    </span>
+                    <span className={styles.tilePrice} dir="ltr">
+                      {formatPrice(item.price)}
+                    </span>
                   </button>
                 ))}
               </div>
@@ -288,21 +293,29 @@ export function PosOrderModal({
                       </button>
                     </div>
                     <div className={styles.lineText}>
-                      <span className={styles.lineName}>
+                      <span className={styles.lineName} dir="auto">
                         {line.name}
                         {line.sizeLabel && ` (${line.sizeLabel})`}
                       </span>
                       {line.removedIngredients.length > 0 && (
-                        <span className={styles.lineDetail}>Sans : {line.removedIngredients.join(', ')}</span>
+                        <span className={styles.lineDetail} dir="ltr">
+                          Sans : {line.removedIngredients.join(', ')}
+                        </span>
                       )}
                       {(line.supplements ?? []).map((s, index) => (
-                        <span key={`${s.supplementId}-${index}`} className={styles.lineDetail}>
-                          + {s.name}
+                        <span key={`${s.supplementId}-${index}`} className={styles.lineDetail} dir="ltr">
+                          + <bdi>{s.name}</bdi>
                         </span>
                       ))}
-                      {line.notes && <em className={styles.lineDetail}>{line.notes}</em>}
+                      {line.notes && (
+                        <em className={styles.lineDetail} dir="auto">
+                          {line.notes}
+                        </em>
+                      )}
                     </div>
-                    <span className={styles.lineAmount}>{formatPrice(line.price * line.quantity)}</span>
+                    <span className={styles.lineAmount} dir="ltr">
+                      {formatPrice(line.price * line.quantity)}
+                    </span>
                   </div>
                 ))
               )}
@@ -310,6 +323,7 @@ export function PosOrderModal({
 
             <div className={styles.form}>
               <input
+                dir="auto"
                 className={styles.input}
                 placeholder="Nom du client (optionnel)"
                 aria-label="Nom du client (optionnel)"
@@ -331,6 +345,7 @@ export function PosOrderModal({
               </div>
               {form.orderType === 'DINE_IN' ? (
                 <input
+                  dir="auto"
                   className={styles.input}
                   placeholder="N° de table"
                   aria-label="N° de table"
@@ -339,6 +354,7 @@ export function PosOrderModal({
                 />
               ) : (
                 <input
+                  dir="auto"
                   className={styles.input}
                   type="tel"
                   placeholder="Téléphone"
@@ -383,6 +399,7 @@ export function PosOrderModal({
                       </select>
                     </div>
                     <input
+                      dir="auto"
                       className={styles.input}
                       placeholder="Adresse précise (optionnel)"
                       aria-label="Adresse précise (optionnel)"
@@ -392,6 +409,7 @@ export function PosOrderModal({
                   </>
                 ) : (
                   <textarea
+                    dir="auto"
                     className={styles.input}
                     rows={2}
                     placeholder="Adresse"
@@ -403,11 +421,12 @@ export function PosOrderModal({
                 ))}
               {offlineMode ? (
                 <div className={styles.localNumber}>
-                  <strong>{form.orderNumber}</strong>
+                  <strong dir="auto">{form.orderNumber}</strong>
                   <span className={styles.hint}>{NO_NUMBER_HINT}</span>
                 </div>
               ) : (
                 <input
+                  dir="auto"
                   className={styles.input}
                   placeholder="N° de commande *"
                   aria-label="N° de commande *"
@@ -417,6 +436,7 @@ export function PosOrderModal({
                 />
               )}
               <textarea
+                dir="auto"
                 className={styles.input}
                 rows={2}
                 placeholder="Notes (optionnel)"
@@ -442,7 +462,9 @@ export function PosOrderModal({
                       aria-pressed={form.collaborationId === c.id}
                       onClick={() => selectCollab(c.id)}
                     >
-                      {c.name} ({c.discountPercentage}%)
+                      <span dir="ltr">
+                        <bdi>{c.name}</bdi> ({c.discountPercentage}%)
+                      </span>
                     </button>
                   ))}
                 </div>
@@ -452,13 +474,15 @@ export function PosOrderModal({
             <footer className={styles.footer}>
               {amounts.discount > 0 && (
                 <div className={styles.discount}>
-                  <s>{formatPrice(amounts.gross)}</s>
-                  <span>−{formatPrice(amounts.discount)}</span>
+                  <s dir="ltr">{formatPrice(amounts.gross)}</s>
+                  <span dir="ltr">−{formatPrice(amounts.discount)}</span>
                 </div>
               )}
               <div className={styles.total}>
                 <span>Total</span>
-                <span data-testid="pos-total">{formatPrice(amounts.total)}</span>
+                <span data-testid="pos-total" dir="ltr">
+                  {formatPrice(amounts.total)}
+                </span>
               </div>
               {saveError && (
                 <p className={styles.error} role="alert">
@@ -471,7 +495,9 @@ export function PosOrderModal({
                 disabled={cart.length === 0 || saving}
                 onClick={() => void submit()}
               >
-                {saving ? '...' : editing ? '✓ Enregistrer les modifications' : '✓ Lancer la commande'}
+                <span dir="ltr">
+                  {saving ? '...' : editing ? '✓ Enregistrer les modifications' : '✓ Lancer la commande'}
+                </span>
               </button>
             </footer>
           </section>

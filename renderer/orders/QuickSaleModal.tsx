@@ -98,8 +98,12 @@ export function QuickSaleModal({
               {offered.map((item) => (
                 <li key={item.id} className={styles.row}>
                   <div className={styles.rowText}>
-                    <span className={styles.name}>{item.name}</span>
-                    <span className={styles.price}>{formatPrice(item.price)}</span>
+                    <span className={styles.name} dir="auto">
+                      {item.name}
+                    </span>
+                    <span className={styles.price} dir="ltr">
+                      {formatPrice(item.price)}
+                    </span>
                   </div>
                   <div className={styles.qty} role="group" aria-label={item.name}>
                     <button
@@ -129,16 +133,16 @@ export function QuickSaleModal({
             <ul className={styles.lines} aria-label="Vente">
               {lines.map((line) => (
                 <li key={line.item.id} className={styles.summary}>
-                  <span>
-                    {line.item.name} × {line.quantity}
+                  <span dir="ltr">
+                    <bdi>{line.item.name}</bdi> × {line.quantity}
                   </span>
-                  <span>{formatPrice(line.item.price * line.quantity)}</span>
+                  <span dir="ltr">{formatPrice(line.item.price * line.quantity)}</span>
                 </li>
               ))}
             </ul>
             <div className={styles.total}>
               <span>Total</span>
-              <span>{formatPrice(total)}</span>
+              <span dir="ltr">{formatPrice(total)}</span>
             </div>
             {saveError && (
               <p className={styles.error} role="alert">
