@@ -9,7 +9,8 @@ export const withNotes = (first: string, notes: string | null) => (notes ? `${fi
  * One expense as its screens show it: a dot in the status colour, the title with its category chip,
  * a line under them, then what the screen puts at the end. `action` is drawn only while the screen
  * says it is near (pointer over the line or focus in it), so that a long list builds no buttons it
- * does not show; the line carries the expense id for the screen to tell which one is near.
+ * does not show; the line carries the expense id for the screen to tell which one is near. Lines
+ * are not focusable themselves: thousands of focusable rows triple the list's drawing time.
  */
 export function ExpenseLine({
   expense,
@@ -31,7 +32,6 @@ export function ExpenseLine({
       style={{ '--status-color': EXPENSE_STATUS_COLOR[expense.status] } as CSSProperties}
       data-testid="expense-row"
       data-expense-id={expense.id}
-      tabIndex={action === undefined ? undefined : 0}
     >
       <span className={styles.dot} aria-hidden />
       <div className={styles.rowMain}>
