@@ -69,3 +69,30 @@ export class PayrollPage {
     await dialog.waitFor({ state: 'detached' });
   }
 }
+
+/** The payroll page's "Planning" tab. */
+export class PlannerModel {
+  constructor(readonly page: Page) {}
+
+  async createShift(fields: { name: string; start: string; end: string }): Promise<void> {
+    await this.page.getByRole('button', { name: 'Nouveau créneau' }).first().click();
+    const dialog = this.page.getByRole('dialog', { name: 'Nouveau créneau' });
+    await dialog.getByLabel('Nom *').fill(fields.name);
+    await dialog.getByLabel('Début *').fill(fields.start);
+    await dialog.getByLabel('Fin *').fill(fields.end);
+    await dialog.getByRole('button', { name: 'Créer le créneau' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await this.page.getByRole('row', { name: fields.name }).waitFor();
+  }
+
+  cell(shift: string, day: string): Locator {
+    return this.page.getByRole('cell', { name: `${shift} ${day}` });
+  }
+
+  async assign(shift: string, day: string, worker: string): Promise<void> {
+    const cell = this.cell(shift, day);
+    await cell.getByRole('button', { name: '+ Ajouter' }).click();
+    await cell.getByRole('combobox', { name: 'Employé' }).selectOption({ label: worker });
+    await cell.getByText(worker, { exact: true }).waitFor();
+  }
+}
