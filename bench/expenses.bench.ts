@@ -75,13 +75,15 @@ try {
   // Typed one key at a time, as the field receives it: "farine n° 1" narrows the list step by step.
   const shown = (text: string) => expenses.filter((e) => e.title.toLowerCase().includes(text)).length;
   const keys: number[] = [];
+  // The first key drops 4,000 rows, the clearing brings all 5,000 back: the heavy ones, apart.
+  const heavy: number[] = [];
   for (let r = 0; r < 3; r++) {
     const word = 'farine n° 1';
     for (let n = 1; n <= word.length; n++) {
       const text = word.slice(0, n);
-      keys.push(await measure({ search: text }, shown(text)));
+      (n === 1 ? heavy : keys).push(await measure({ search: text }, shown(text)));
     }
-    keys.push(await measure({ search: '' }, COUNT));
+    heavy.push(await measure({ search: '' }, COUNT));
   }
   await context.close();
 
@@ -90,7 +92,10 @@ try {
     `list tab, ${COUNT} expenses shown: opening the tab ${median(open).toFixed(0)} ms median (${Math.max(...open).toFixed(0)} ms at most; aim under 500 ms)`,
   );
   console.log(
-    `search keystroke to repaint: ${median(keys).toFixed(1)} ms median, ${quantile(sorted, 0.95).toFixed(1)} ms at 95 % (${keys.length} keystrokes, down to 1 row and back to all; aim under 100 ms)`,
+    `search keystroke to repaint: ${median(keys).toFixed(1)} ms median, ${quantile(sorted, 0.95).toFixed(1)} ms at 95 % (${keys.length} keystrokes narrowing 1,000 rows down to 1; aim under 100 ms)`,
+  );
+  console.log(
+    `search keystroke adding or dropping thousands of rows (first key, clearing): ${median(heavy).toFixed(0)} ms median, ${Math.max(...heavy).toFixed(0)} ms at most (${heavy.length} keystrokes)`,
   );
 } finally {
   await browser.close();
