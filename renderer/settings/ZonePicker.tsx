@@ -76,7 +76,7 @@ export function ZonePicker({
                     </button>
                   </div>
                   {expanded === wilaya.id ? (
-                    <div className={own.communes}>
+                    <div className={own.communes} role="group" aria-label={`Communes de ${wilaya.name}`}>
                       {wilaya.communes.map((commune) => (
                         <label key={commune.id} className={own.commune}>
                           <input

@@ -1,0 +1,93 @@
+// The settings page in the running application: the manager sets a day closing after midnight, adds a
+// commune of another wilaya, changes the logo, creates a supplement and gives it to a category, and
+// changes the password, which the next sign-in takes. With DORVANE_SCREENSHOT_DIR set, the page is
+// photographed in French and Arabic.
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { submitSignInForm } from './harness';
+import { signedInApp, ROLE_ACCOUNTS, type SignedInApp } from './fixture';
+import { SettingsPageModel } from './pages/settings';
+
+let session: SignedInApp | undefined;
+afterEach(() => session?.close());
+
+const poll = <T>(read: () => T, expected: T) => expect.poll(read, { timeout: 10_000 }).toEqual(expected);
+
+describe('settings', () => {
+  it('are edited by the manager and kept by the service', async () => {
+    session = await signedInApp();
+    const { page, service, shell } = session;
+    const state = service.state;
+    await shell.goTo('settings');
+    const settings = new SettingsPageModel(page);
+    await settings.ready();
+
+    await settings.setTime('Ouverture Lundi', '18:00');
+    await settings.setTime('Fermeture Lundi', '02:00');
+    await settings.general.getByRole('group', { name: 'Lundi' }).getByText('+1j').waitFor();
+    await settings.addCommune('31', 'Oran', 'Es Sénia');
+    await settings.save();
+    await poll(() => state.settings.workingHours?.monday, { enabled: true, open: '18:00', close: '02:00' });
+    expect(state.settings.deliveryZones?.at(-1)).toEqual({ wilayaId: '31', communeIds: ['31_2'] });
+
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2a7';
+      context.fillRect(0, 0, 64, 64);
+      return canvas.toDataURL('image/png');
+    });
+    await settings.general.locator('input[type="file"]').setInputFiles({
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png.split(',')[1]!, 'base64'),
+    });
+    await poll(() => state.settings.logoUrl?.startsWith('data:image/png;base64,'), true);
+
+    const supplements = settings.card('Suppléments');
+    await supplements.getByRole('button', { name: '+ Créer' }).click();
+    await supplements.getByPlaceholder('ex: Extra fromage').fill('Harissa');
+    await supplements.getByPlaceholder('50').fill('40');
+    await supplements.getByRole('button', { name: 'Créer le supplément' }).click();
+    const row = supplements.getByRole('listitem', { name: 'Harissa' });
+    await row.getByRole('button', { name: 'Attribuer' }).click();
+    await row.getByRole('checkbox', { name: 'Entrées' }).check();
+    const entrees = () => state.categories.find((c) => c.name === 'Entrées')!.items;
+    await poll(() => entrees().every((i) => i.supplements.some((s) => s.name === 'Harissa')), true);
+
+    // Leaving and coming back fills the card from the service.
+    await shell.goTo('menu');
+    await shell.goTo('settings');
+    await settings.ready();
+    expect(await settings.general.getByLabel('Fermeture Lundi').inputValue()).toBe('02:00');
+    expect(await settings.general.getByRole('button', { name: /wilaya/ }).innerText()).toMatch(/communes?/);
+
+    const out = process.env.DORVANE_SCREENSHOT_DIR;
+    if (out) {
+      await page.getByRole('heading', { level: 1, name: 'Paramètres' }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(out, 'settings-fr.png') });
+      await page.getByRole('button', { name: 'Switch to English' }).click();
+      await page.getByRole('button', { name: 'التبديل إلى العربية' }).click();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(out, 'settings-ar.png') });
+      await page.getByRole('button', { name: 'Passer en français' }).click();
+      await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    }
+
+    const password = settings.card('Changer le mot de passe');
+    await password.getByLabel('Mot de passe actuel').fill('demo');
+    await password.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau-mdp-1');
+    await password.getByLabel('Confirmer le nouveau mot de passe').fill('nouveau-mdp-1');
+    await password.getByRole('button', { name: 'Enregistrer' }).click();
+    await password.getByText('Mot de passe mis à jour').waitFor();
+
+    await shell.signOut();
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    const signInWindow = await session.app.waitForPage((p) => p.url().includes('/login'));
+    await submitSignInForm(signInWindow, ROLE_ACCOUNTS.manager, 'nouveau-mdp-1');
+    await shell.ready();
+  });
+});
