@@ -61,7 +61,7 @@ describe('gate', () => {
 
   it('shows the offline screen for a stored session while the service cannot be reached', async () => {
     renderApp({ session: MANAGER, overrides: { connectivity: { getState: async () => 'offline' } } });
-    expect(await screen.findByRole('heading', { name: 'Mode hors ligne' })).toBeInTheDocument();
+    expect(await screen.findByText('Mode hors-ligne — connexion perdue')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
   });
 
@@ -69,7 +69,7 @@ describe('gate', () => {
     const bridge = renderApp({ session: MANAGER, route: '/stats' });
     await findShell();
     act(() => bridge.emit('connectivity-changed', { online: false }));
-    expect(await screen.findByRole('heading', { name: 'Mode hors ligne' })).toBeInTheDocument();
+    expect(await screen.findByText('Mode hors-ligne — connexion perdue')).toBeInTheDocument();
     act(() => bridge.emit('connectivity-changed', { online: true }));
     await findShell();
     expect(hash()).toBe('#/stats');

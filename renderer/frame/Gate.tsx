@@ -2,9 +2,8 @@ import { Navigate, Route, Routes } from 'react-router';
 import { useAuth } from './auth';
 import { ComingSoon } from './ComingSoon';
 import { useConnectivity } from './connectivity';
-import { EmergencyShell } from './EmergencyShell';
 import { navFor } from './nav';
-import { pagesFor } from './pages';
+import { OfflineScreen, pagesFor } from './pages';
 import { Shell } from './Shell';
 import { Spinner } from './Spinner';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -15,7 +14,7 @@ export function Gate() {
   const { online } = useConnectivity();
   if (status === 'checking') return <Spinner />;
   if (status !== 'signed-in' || !session) return <WelcomeScreen />;
-  if (!online) return <EmergencyShell />;
+  if (!online) return <OfflineScreen />;
 
   const nav = navFor(session.role);
   const pages = pagesFor(session.role);

@@ -141,7 +141,7 @@ describe('language and theme controls', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Passer en mode sombre' }));
     await userEvent.click(screen.getByRole('button', { name: 'Switch to English' }));
     act(() => bridge.emit('connectivity-changed', { online: false }));
-    await screen.findByRole('heading', { name: 'Mode hors ligne' });
+    await screen.findByText('Mode hors-ligne — connexion perdue');
     act(() => bridge.emit('connectivity-changed', { online: true }));
     await findShell();
     expect(screen.getByRole('button', { name: 'Switch to light mode' })).toBeInTheDocument();

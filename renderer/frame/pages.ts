@@ -7,7 +7,7 @@ import { CommercePage } from '../commerce';
 import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
-import { OrdersPage } from '../orders';
+import { EmergencyShell, OrdersPage } from '../orders';
 import { SettingsPage } from '../settings';
 import { ReferralPage } from '../referral';
 import { ShoppingPage } from '../shopping';
@@ -40,3 +40,6 @@ export const CASHIER_PAGES: PageTable = {
 export function pagesFor(role: Role | string | undefined): PageTable {
   return role === 'CASHIER' ? CASHIER_PAGES : ADMIN_PAGES;
 }
+
+/** What the gate shows while signed in and the service cannot be reached. */
+export const OfflineScreen: ComponentType = EmergencyShell;

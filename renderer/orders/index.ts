@@ -48,3 +48,4 @@ export {
 export { STATUS_COLOR } from './orderLook';
 export { OrdersPage, VIEW_KEY, FILTERS, FILTER_LABELS } from './OrdersPage';
 export { PrinterPickerModal, type PrinterPickerModalProps } from './PrinterPickerModal';
+export { EmergencyShell } from './EmergencyShell';

@@ -2,7 +2,7 @@ import type { Order, OrderLine } from './records';
 import { toNumber } from '../shared/money';
 
 /** (unit price + each supplement's price × its quantity) × the line's quantity. */
-export function lineAmount(line: OrderLine): number {
+export function lineAmount(line: Pick<OrderLine, 'quantity' | 'unitPrice' | 'supplements'>): number {
   const quantity = toNumber(line.quantity);
   let perUnit = toNumber(line.unitPrice);
   for (const s of line.supplements ?? []) perUnit += toNumber(s.price) * toNumber(s.quantity);

@@ -1,0 +1,234 @@
+// One order waiting in the host's queue: priced against the last known menu, printed, or opened
+// for editing before it is sent.
+import { useId, useState } from 'react';
+import { AlertTriangle, ChefHat, Pencil, Printer, X } from 'lucide-react';
+import type { QueuedOrder } from '../../bridge/records';
+import { Dialog, useLongPress } from '../frame/widgets';
+import { typeLabel } from '../shared/labels';
+import { formatPrice } from '../shared/money';
+import { PrinterOverridePicker } from './PrinterOverridePicker';
+import { getConfiguredPrinterNames, loadPrintConfig } from './printConfig';
+import {
+  printKitchenTicket,
+  printKitchenTicketToPrinter,
+  printReceipt,
+  printReceiptToPrinter,
+} from './printing';
+import { usePosCategories } from './queries';
+import { kitchenPartialText, printFailureText, type PrintKind } from './queuedPrint';
+import { resolveQueuedItems, toPrintOrder } from './queuedLines';
+import type { MenuCategory } from './records';
+import { lineAmount } from './totals';
+import styles from './QueuedOrderDetailModal.module.css';
+
+export interface QueuedOrderDetailModalProps {
+  entry: QueuedOrder;
+  restaurantName: string;
+  restaurantSlug: string;
+  onClose: () => void;
+  onEdit: () => void;
+}
+
+const NO_MENU: MenuCategory[] = [];
+const PICKER_TITLES: Record<PrintKind, string> = {
+  receipt: "Choisir l'imprimante — Reçu caisse",
+  kitchen: "Choisir l'imprimante — Bon cuisine",
+};
+
+export function QueuedOrderDetailModal({
+  entry,
+  restaurantName,
+  restaurantSlug,
+  onClose,
+  onEdit,
+}: QueuedOrderDetailModalProps) {
+  const titleId = useId();
+  const menuQuery = usePosCategories();
+  const [printError, setPrintError] = useState('');
+  const [printerOverride, setPrinterOverride] = useState<PrintKind | null>(null);
+
+  const categories = menuQuery.data ?? NO_MENU;
+  const lines = resolveQueuedItems(entry.payload.items, categories);
+  const total = lines.reduce((sum, line) => sum + lineAmount(line), 0);
+  const { payload } = entry;
+  // Built at the moment of the print, from the lines as they stand then.
+  const printRecord = () => toPrintOrder(entry, resolveQueuedItems(entry.payload.items, categories));
+
+  const run = async (kind: PrintKind, print: () => Promise<string[] | void>, chosenPrinter: boolean) => {
+    setPrintError('');
+    try {
+      const failed = await print();
+      if (failed) setPrintError(kitchenPartialText(failed));
+    } catch (failure) {
+      setPrintError(printFailureText(kind, failure, chosenPrinter));
+    }
+  };
+
+  const receiptPress = useLongPress(
+    () => void run('receipt', () => printReceipt(printRecord(), restaurantName, restaurantSlug), false),
+    () => setPrinterOverride('receipt'),
+  );
+  const kitchenPress = useLongPress(
+    () => void run('kitchen', () => printKitchenTicket(printRecord(), restaurantName), false),
+    () => setPrinterOverride('kitchen'),
+  );
+
+  const doPrintTo = (printerName: string) => {
+    const kind = printerOverride;
+    setPrinterOverride(null);
+    if (kind === 'receipt')
+      void run(
+        'receipt',
+        () => printReceiptToPrinter(printRecord(), restaurantName, restaurantSlug || '', printerName),
+        true,
+      );
+    else if (kind === 'kitchen')
+      void run(
+        'kitchen',
+        () => printKitchenTicketToPrinter(printRecord(), restaurantName, printerName),
+        true,
+      );
+  };
+
+  return (
+    <Dialog labelledBy={titleId} className={styles.dialog}>
+      <div className={styles.frame}>
+        <header className={styles.header}>
+          <div>
+            <h2 id={titleId} className={styles.title} dir="ltr">
+              {entry.displayLabel}
+            </h2>
+            <p className={styles.subtitle}>En attente de synchronisation</p>
+          </div>
+          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
+            <X size={20} aria-hidden />
+          </button>
+        </header>
+
+        <div className={styles.body}>
+          {entry.status === 'error' && entry.errorMessage && (
+            <p className={styles.refused} role="note">
+              <AlertTriangle size={16} aria-hidden /> <span dir="auto">{entry.errorMessage}</span>
+            </p>
+          )}
+          <dl className={styles.customer}>
+            <div>
+              <dt>Client : </dt>
+              <dd dir="auto">{payload.customerName || '—'}</dd>
+            </div>
+            <div>
+              <dt>Type : </dt>
+              <dd>{typeLabel(String(payload.orderType))}</dd>
+            </div>
+            {payload.orderType === 'DINE_IN'
+              ? payload.tableNumber && (
+                  <div>
+                    <dt>Table : </dt>
+                    <dd dir="auto">{payload.tableNumber}</dd>
+                  </div>
+                )
+              : payload.phoneNumber && (
+                  <div>
+                    <dt>Tél. : </dt>
+                    <dd dir="ltr">{payload.phoneNumber}</dd>
+                  </div>
+                )}
+            {payload.orderType === 'DELIVERY' && payload.address && (
+              <div>
+                <dt>Adresse : </dt>
+                <dd dir="auto">{payload.address}</dd>
+              </div>
+            )}
+          </dl>
+          {payload.notes && (
+            <p className={styles.notes} dir="auto">
+              <em>{payload.notes}</em>
+            </p>
+          )}
+
+          {menuQuery.isPending ? (
+            <div
+              className={styles.spinner}
+              role="progressbar"
+              aria-busy="true"
+              aria-label="Chargement du menu"
+            />
+          ) : lines.length === 0 ? (
+            <p className={styles.empty}>Aucun article</p>
+          ) : (
+            <ul className={styles.lines} aria-label="Articles">
+              {lines.map((line, index) => (
+                <li key={index} className={styles.line}>
+                  <div className={styles.lineHead}>
+                    <span dir="ltr">
+                      {line.quantity}× <bdi>{line.name}</bdi>
+                      {line.sizeLabel && ` (${line.sizeLabel})`}
+                    </span>
+                    <span dir="ltr">{formatPrice(lineAmount(line))}</span>
+                  </div>
+                  {line.removedIngredients.length > 0 && (
+                    <span className={styles.detail} dir="ltr">
+                      Sans : {line.removedIngredients.join(', ')}
+                    </span>
+                  )}
+                  {line.supplements.map((s, i) => (
+                    <span key={`${s.supplementId}-${i}`} className={styles.detail} dir="ltr">
+                      + <bdi>{s.name}</bdi>
+                    </span>
+                  ))}
+                  {line.notes && (
+                    <em className={styles.detail} dir="auto">
+                      {line.notes}
+                    </em>
+                  )}
+                </li>
+              ))}
+            </ul>
+          )}
+          <div className={styles.total}>
+            <span>Total</span>
+            <span dir="ltr">{formatPrice(total)}</span>
+          </div>
+        </div>
+
+        <footer className={styles.footer}>
+          {printError && (
+            <p className={styles.error} role="alert">
+              <AlertTriangle size={16} aria-hidden /> <span dir="ltr">{printError}</span>
+            </p>
+          )}
+          <div className={styles.buttons}>
+            <button
+              type="button"
+              className={styles.button}
+              title="Maintenir : choisir l'imprimante"
+              {...receiptPress}
+            >
+              <Printer size={16} aria-hidden /> Reçu
+            </button>
+            <button
+              type="button"
+              className={styles.button}
+              title="Maintenir : choisir l'imprimante"
+              {...kitchenPress}
+            >
+              <ChefHat size={16} aria-hidden /> Cuisine
+            </button>
+            <button type="button" className={`${styles.button} ${styles.edit}`} onClick={onEdit}>
+              <Pencil size={16} aria-hidden /> Modifier
+            </button>
+          </div>
+        </footer>
+      </div>
+
+      {printerOverride && (
+        <PrinterOverridePicker
+          title={PICKER_TITLES[printerOverride]}
+          printerNames={getConfiguredPrinterNames(loadPrintConfig())}
+          onClose={() => setPrinterOverride(null)}
+          onChoose={doPrintTo}
+        />
+      )}
+    </Dialog>
+  );
+}
