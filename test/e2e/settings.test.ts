@@ -1,6 +1,7 @@
 // The settings page in the running application: the manager sets a day closing after midnight, adds a
 // commune of another wilaya, changes the logo, creates a supplement and gives it to a category, and
-// changes the password, which the next sign-in takes. With DORVANE_SCREENSHOT_DIR set, the page is
+// changes the password, which the next sign-in takes; the host's menu snapshot holds the zone and
+// the supplement. With DORVANE_SCREENSHOT_DIR set, the page is
 // photographed in French and Arabic.
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -56,8 +57,17 @@ describe('settings', () => {
     const entrees = () => state.categories.find((c) => c.name === 'Entrées')!.items;
     await poll(() => entrees().every((i) => i.supplements.some((s) => s.name === 'Harissa')), true);
 
-    // Leaving and coming back fills the card from the service.
+    // Leaving and coming back fills the card from the service; the menu editor's read on the way
+    // refreshes the host's snapshot, which order taking offline reads.
     await shell.goTo('menu');
+    await page.getByRole('article', { name: 'Chorba frik' }).waitFor();
+    const snapshot = (await page.evaluate(() => window.api.menuSnapshot.read())) as {
+      settings: { deliveryZones: { wilayaId: string }[] };
+      categories: { name: string; items: { supplements: { name: string }[] }[] }[];
+    };
+    expect(snapshot.settings.deliveryZones.map((z) => z.wilayaId)).toContain('31');
+    const snapEntrees = snapshot.categories.find((c) => c.name === 'Entrées')!;
+    expect(snapEntrees.items.every((i) => i.supplements.some((x) => x.name === 'Harissa'))).toBe(true);
     await shell.goTo('settings');
     await settings.ready();
     expect(await settings.general.getByLabel('Fermeture Lundi').inputValue()).toBe('02:00');
