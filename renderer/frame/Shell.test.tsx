@@ -119,7 +119,13 @@ describe('language and theme controls', () => {
     expect(screen.getByRole('link', { name: 'القائمة' })).toHaveAttribute('href', '#/menu');
     expect(screen.getByText('المدير')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'التبديل إلى الوضع الداكن' })).toBeInTheDocument();
-    expect(screen.getByText('هذا القسم قادم في تحديث مستقبلي للبرنامج.')).toBeInTheDocument();
+  });
+
+  it('shows the placeholder of an entry without its page in Arabic', async () => {
+    localStorage.setItem('dorvane_desktop_locale', 'ar');
+    renderApp({ session: CASHIER, route: '/shopping' });
+    await findShell();
+    expect(await screen.findByText('هذا القسم قادم في تحديث مستقبلي للبرنامج.')).toBeInTheDocument();
   });
 
   it('toggles the theme on the document and in storage, the tooltip naming the next theme', async () => {
@@ -148,6 +154,6 @@ describe('language and theme controls', () => {
     expect(root.getAttribute('data-theme')).toBe('dark');
     expect(root.lang).toBe('en');
     expect(screen.queryByTestId('pending-badge')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1, name: 'QR Code' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Code QR' })).toBeInTheDocument();
   });
 });

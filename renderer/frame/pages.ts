@@ -7,7 +7,7 @@ import { CommercePage } from '../commerce';
 import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
-import { EmergencyShell, OrdersPage } from '../orders';
+import { CodeQrPage, EmergencyShell, OrdersPage } from '../orders';
 import { SettingsPage } from '../settings';
 import { ReferralPage } from '../referral';
 import { ShoppingPage } from '../shopping';
@@ -19,6 +19,7 @@ export type PageTable = Readonly<Partial<Record<NavId, ComponentType>>>;
 
 export const ADMIN_PAGES: PageTable = {
   orders: OrdersPage,
+  qr: CodeQrPage,
   expenses: ExpensesPage,
   menu: MenuPage,
   commerce: CommercePage,
@@ -32,6 +33,7 @@ export const ADMIN_PAGES: PageTable = {
 
 export const CASHIER_PAGES: PageTable = {
   orders: OrdersPage,
+  qr: CodeQrPage,
   menu: AvailabilityPage,
   expenses: CashierExpensesPage,
   shopping: CashierShoppingPage,

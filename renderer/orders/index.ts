@@ -49,3 +49,4 @@ export { STATUS_COLOR } from './orderLook';
 export { OrdersPage, VIEW_KEY, FILTERS, FILTER_LABELS } from './OrdersPage';
 export { PrinterPickerModal, type PrinterPickerModalProps } from './PrinterPickerModal';
 export { EmergencyShell } from './EmergencyShell';
+export { CodeQrPage } from './CodeQrPage';

@@ -112,6 +112,11 @@ export function getSettings(): Promise<RestaurantSettings> {
   return readWithSnapshot(() => api.get('/api/settings'), 'settings');
 }
 
+/** The settings as the QR page reads them: straight from the service, no snapshot. */
+export function fetchQrSettings(): Promise<RestaurantSettings> {
+  return api.get('/api/settings');
+}
+
 export function getCollaborations(): Promise<Collaboration[]> {
   return readWithSnapshot(() => api.get('/api/collaborations'), 'collaborations');
 }

@@ -9,6 +9,7 @@ import {
   createOrder,
   editOrder,
   fetchOrders,
+  fetchQrSettings,
   getCashFloat,
   getCategories,
   getCollaborations,
@@ -45,6 +46,8 @@ export const usePosCategories = () =>
 
 export const usePosCollaborations = () =>
   useQuery({ queryKey: queryKeys.posCollaborations, queryFn: getCollaborations, ...ONCE_PER_OPENING });
+
+export const useQrSettings = () => useQuery({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
 
 export const useCashFloat = () => useQuery({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
 

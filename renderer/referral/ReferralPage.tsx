@@ -1,34 +1,21 @@
 // The referral programme: the restaurant's code and link, its progress, whom it invited, its rewards.
-import { useEffect, useRef, useState } from 'react';
 import { motion } from 'motion/react';
 import { Check, Copy, Gift, RotateCw } from 'lucide-react';
 import { Spinner } from '../frame/Spinner';
-import { useSmoothScroll } from '../frame/widgets';
+import { useCopyText, useSmoothScroll } from '../frame/widgets';
 import { useReferralData } from './queries';
 import { COPIED_MS, progressFill, rewardDate, shareLink, STATUS_LABELS, STATUS_STYLES } from './referral';
 import styles from './referral.module.css';
 
-type CopyState = 'idle' | 'copied' | 'failed';
-
 function CopyButton({ link }: { link: string }) {
-  const [state, setState] = useState<CopyState>('idle');
-  const timer = useRef<number | undefined>(undefined);
-  useEffect(() => () => window.clearTimeout(timer.current), []);
-  const copy = async () => {
-    if (!link) return;
-    let next: CopyState;
-    try {
-      await navigator.clipboard.writeText(link);
-      next = 'copied';
-    } catch {
-      next = 'failed';
-    }
-    setState(next);
-    window.clearTimeout(timer.current);
-    timer.current = window.setTimeout(() => setState('idle'), COPIED_MS);
-  };
+  const { state, copy } = useCopyText(COPIED_MS);
   return (
-    <button type="button" className={styles.copy} data-state={state} onClick={() => void copy()}>
+    <button
+      type="button"
+      className={styles.copy}
+      data-state={state}
+      onClick={() => void (link && copy(link))}
+    >
       {state === 'copied' ? <Check size={16} aria-hidden="true" /> : <Copy size={16} aria-hidden="true" />}
       {state === 'copied' ? 'Copié !' : state === 'failed' ? 'Copie impossible' : 'Copier le lien'}
     </button>

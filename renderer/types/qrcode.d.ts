@@ -11,3 +11,10 @@ export interface QRCodeToDataURLOptions {
 }
 
 export function toDataURL(text: string, options?: QRCodeToDataURLOptions): Promise<string>;
+
+/** Draws the text's code into `canvas`, resizing it to the code's width. */
+export function toCanvas(
+  canvas: HTMLCanvasElement,
+  text: string,
+  options?: Omit<QRCodeToDataURLOptions, 'type'>,
+): Promise<void>;

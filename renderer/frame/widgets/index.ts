@@ -9,3 +9,5 @@ export { Dialog } from './Dialog';
 export type { DialogProps, DialogName, DialogDismissal } from './Dialog';
 export { TabBar } from './TabBar';
 export type { Tab } from './TabBar';
+export { useCopyText } from './useCopyText';
+export type { CopyState } from './useCopyText';
