@@ -1,6 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { QrCode } from 'lucide-react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { setupI18n } from '../i18n/setup';
+import { ComingSoon } from './ComingSoon';
 import { orderEvents } from './feed';
 import { CASHIER, findShell, MANAGER, renderApp } from '../test/app';
 
@@ -121,11 +124,12 @@ describe('language and theme controls', () => {
     expect(screen.getByRole('button', { name: 'التبديل إلى الوضع الداكن' })).toBeInTheDocument();
   });
 
-  it('shows the placeholder of an entry without its page in Arabic', async () => {
-    localStorage.setItem('dorvane_desktop_locale', 'ar');
-    renderApp({ session: CASHIER, route: '/shopping' });
-    await findShell();
-    expect(await screen.findByText('هذا القسم قادم في تحديث مستقبلي للبرنامج.')).toBeInTheDocument();
+  it('shows the placeholder of an entry without its page in Arabic', () => {
+    // Every entry has its page now; the placeholder stays for an entry added before its page.
+    setupI18n('ar');
+    render(<ComingSoon label="nav.qr" icon={QrCode} />);
+    expect(screen.getByText('هذا القسم قادم في تحديث مستقبلي للبرنامج.')).toBeInTheDocument();
+    setupI18n('fr');
   });
 
   it('toggles the theme on the document and in storage, the tooltip naming the next theme', async () => {
