@@ -89,6 +89,7 @@ export function MultiLineChart({ data }: { data: readonly LinePoint[] }) {
                 className={`${styles.tooltip} ${styles.lineTooltip}`}
                 style={{ insetInlineStart: g.tooltipLeft[hovered], insetBlockStart: 4 }}
                 role="tooltip"
+                data-index={hovered}
               >
                 <div className={styles.tooltipLabel}>{point.label}</div>
                 {SERIES.map((s) => (

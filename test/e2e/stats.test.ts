@@ -161,7 +161,8 @@ describe('statistics', () => {
         mkdirSync(shots, { recursive: true });
         await page.setViewportSize({ width: 1360, height: 860 });
         await stats.leave();
-        await page.waitForTimeout(600);
+        await page.getByRole('region', { name: 'Période' }).evaluate((el) => el.scrollIntoView());
+        await page.waitForTimeout(900);
         await page.screenshot({ path: join(shots, `stats-${locale}.png`) });
         await stats.hover(LINE_CHART, 20);
         await page.waitForTimeout(200);
