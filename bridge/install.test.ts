@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OPERATION_NAMES } from './contract';
-import { createBridge, type Invoke } from './install';
-import { decodeValue, encodeValue, exceedsMessageBound, MAX_MESSAGE_BYTES } from './transport';
+import { BRIDGE_GLOBAL, OPERATION_NAMES, type BridgeApi } from './contract';
+import { createBridge, installBridge, type Invoke } from './install';
+import {
+  BRIDGE_BINDING,
+  decodeValue,
+  encodeValue,
+  envelopeText,
+  exceedsMessageBound,
+  MAX_MESSAGE_BYTES,
+} from './transport';
 
 const echo: Invoke = async (operation, args) => ({ ok: true, value: { operation, args } });
 
@@ -116,5 +123,42 @@ describe('transport encoding', () => {
     expect(decoded.view).toBeInstanceOf(Uint8Array);
     expect(decoded.view.byteLength).toBe(4);
     expect(decoded.whole).toEqual(decoded.view);
+  });
+});
+
+describe('installBridge', () => {
+  /** A top frame whose binding answers with `reply`, and its installed `api`. */
+  function installed(reply: (operation: string, args: unknown[]) => unknown) {
+    const target: Record<string, unknown> & { top?: unknown } = {};
+    target.top = target;
+    target[BRIDGE_BINDING] = async (operation: string, args: unknown[]) => reply(operation, args);
+    installBridge(target as never);
+    return target[BRIDGE_GLOBAL] as BridgeApi;
+  }
+
+  it('reads the envelope from the text the binding answers, bytes included', async () => {
+    const api = installed((_operation, args) =>
+      envelopeText({
+        ok: true,
+        value: encodeValue({ status: 200, data: { args, raw: new Uint8Array([7]) } }),
+      }),
+    );
+    const reply = await api.request('GET', '/api/orders?q=a');
+    expect(reply).toEqual({
+      status: 200,
+      data: { args: ['GET', '/api/orders?q=a'], raw: new Uint8Array([7]) },
+    });
+    const failing = installed(() => envelopeText({ ok: false, message: 'disk full' }));
+    await expect(failing.saveBuffer(new Uint8Array([1]), 'a.png')).rejects.toThrow('disk full');
+  });
+
+  it.each([
+    ['text that is not JSON', '{"ok":tr'],
+    ['JSON that is no envelope', 'null'],
+    ['a value instead of text', { ok: true, value: 1 }],
+  ])('takes %s as no answer', async (_label, reply) => {
+    await expect(installed(() => reply).request('GET', '/api/orders')).rejects.toThrow(
+      'request: no answer from the host',
+    );
   });
 });

@@ -16,10 +16,11 @@ import {
   exceedsMessageBound,
   MAX_MESSAGE_LABEL,
   NOTIFY_HOOK,
+  parseEnvelope,
   type Envelope,
 } from './transport';
 
-export type Invoke = (operation: string, args: unknown[]) => Promise<Envelope>;
+export type Invoke = (operation: string, args: unknown[]) => Promise<Envelope | undefined>;
 
 interface Listener {
   subscription: SubscriptionName;
@@ -106,8 +107,10 @@ export function installBridge(target: BridgeTarget): void {
   if (target.top !== target) return;
   const binding = (target as unknown as Record<string, unknown>)[BRIDGE_BINDING];
   if (typeof binding !== 'function') return;
-  const invoke = binding as Invoke;
-  const { api, dispatch } = createBridge((operation, args) => invoke(operation, args));
+  const call = binding as (operation: string, args: unknown[]) => Promise<unknown>;
+  const { api, dispatch } = createBridge(async (operation, args) =>
+    parseEnvelope(await call(operation, args)),
+  );
   Object.defineProperty(target, BRIDGE_GLOBAL, { value: api, enumerable: true });
   Object.defineProperty(target, NOTIFY_HOOK, { value: dispatch });
 }

@@ -1,7 +1,11 @@
 // How bridge calls and notifications travel between the page and the host: plain data, with byte
 // buffers carried as base64 so that both sides see them as bytes.
 
-/** The function the host exposes to the main window's page: (operation, encoded args) → envelope. */
+/**
+ * The function the host exposes to the main window's page: (operation, encoded args) → the
+ * envelope as JSON text. Text crosses the binding in one piece; a nested answer would be walked
+ * value by value on both sides, several times the cost of the JSON itself.
+ */
 export const BRIDGE_BINDING = '__dorvaneBridge';
 /** The page-side hook the host calls to push a notification: (name, encoded payload). */
 export const NOTIFY_HOOK = '__dorvaneNotify';
@@ -97,6 +101,22 @@ export function decodeValue(value: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const key of keys) out[key] = decodeValue(record[key]);
   return out;
+}
+
+/** The envelope as the binding carries it back to the page. */
+export function envelopeText(envelope: Envelope): string {
+  return JSON.stringify(envelope);
+}
+
+/** The page's side of `envelopeText`: anything else than an envelope's text is no answer. */
+export function parseEnvelope(text: unknown): Envelope | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const envelope: unknown = JSON.parse(text);
+    return envelope !== null && typeof envelope === 'object' ? (envelope as Envelope) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function errorMessage(error: unknown): string {

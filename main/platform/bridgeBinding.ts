@@ -7,10 +7,11 @@ import {
   BRIDGE_BINDING,
   decodeValue,
   encodeValue,
+  envelopeText,
   errorMessage,
   exceedsMessageBound,
+  MAX_MESSAGE_BYTES,
   MAX_MESSAGE_LABEL,
-  type Envelope,
 } from '../../bridge/transport';
 import type { WindowOptions } from './types';
 
@@ -26,6 +27,25 @@ export interface BridgeWindow {
 
 export type BridgeHandle = NonNullable<WindowOptions['bridge']>['handle'];
 
+/** The envelope's text for one binding call, measured before it is returned. */
+export async function answerText(handle: BridgeHandle, operation: unknown, args: unknown): Promise<string> {
+  if (exceedsMessageBound(args))
+    return envelopeText({ ok: false, message: `Bridge call refused: larger than ${MAX_MESSAGE_LABEL}` });
+  try {
+    const decoded = decodeValue(args);
+    const value = await handle(operation as OperationName, Array.isArray(decoded) ? decoded : []);
+    const text = envelopeText({ ok: true, value: encodeValue(value) });
+    // An answer that large would close the window.
+    if (text.length > MAX_MESSAGE_BYTES) {
+      const message = `${String(operation)}: the answer is larger than ${MAX_MESSAGE_LABEL}`;
+      return envelopeText({ ok: false, message });
+    }
+    return text;
+  } catch (error) {
+    return envelopeText({ ok: false, message: errorMessage(error) });
+  }
+}
+
 export async function bindBridge(
   page: Page,
   window: BridgeWindow,
@@ -35,23 +55,9 @@ export async function bindBridge(
   // The binding before the script that uses it.
   await page.exposeBinding(
     BRIDGE_BINDING,
-    async (source, operation: unknown, args: unknown): Promise<Envelope> => {
+    async (source, operation: unknown, args: unknown): Promise<string> => {
       if (!window.acceptsCaller(source, true)) throw new Error('Bridge call refused');
-      if (exceedsMessageBound(args))
-        return { ok: false, message: `Bridge call refused: larger than ${MAX_MESSAGE_LABEL}` };
-      try {
-        const decoded = decodeValue(args);
-        const value = await handle(operation as OperationName, Array.isArray(decoded) ? decoded : []);
-        const encoded = encodeValue(value);
-        // Measured before it is returned: an answer that large would close the window.
-        if (exceedsMessageBound(encoded)) {
-          const message = `${String(operation)}: the answer is larger than ${MAX_MESSAGE_LABEL}`;
-          return { ok: false, message };
-        }
-        return { ok: true, value: encoded };
-      } catch (error) {
-        return { ok: false, message: errorMessage(error) };
-      }
+      return answerText(handle, operation, args);
     },
   );
   await page.addInitScript({ content: installScript });

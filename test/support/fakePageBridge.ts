@@ -9,6 +9,7 @@ import {
   BRIDGE_BINDING,
   decodeValue,
   encodeValue,
+  envelopeText,
   errorMessage,
   type Envelope,
 } from '../../bridge/transport';
@@ -64,8 +65,7 @@ const page = window as unknown as Record<string, unknown> & { __fakeApiOptions?:
 const table = answers(page.__fakeApiOptions ?? {}) as Record<string, (...args: unknown[]) => unknown>;
 const calls: string[] = [];
 page.__apiCalls = calls;
-page[BRIDGE_BINDING] = async (operation: string, args: unknown[]): Promise<Envelope> => {
-  calls.push(operation);
+const reply = (operation: string, args: unknown[]): Envelope => {
   try {
     const answer = Object.hasOwn(table, operation) ? table[operation] : undefined;
     if (!answer) throw new Error(`Unknown operation: ${operation}`);
@@ -74,5 +74,9 @@ page[BRIDGE_BINDING] = async (operation: string, args: unknown[]): Promise<Envel
   } catch (error) {
     return { ok: false, message: errorMessage(error) };
   }
+};
+page[BRIDGE_BINDING] = async (operation: string, args: unknown[]): Promise<string> => {
+  calls.push(operation);
+  return envelopeText(reply(operation, args));
 };
 installBridge(window);
