@@ -114,6 +114,18 @@ describe('transport encoding', () => {
     expect(decodeValue(JSON.parse(JSON.stringify(encoded)))).toEqual(value);
   });
 
+  it('copies only what holds bytes and leaves the value it was given untouched', () => {
+    const plain = { name: 'Margherita', tags: ['veg'] };
+    const photo = new Uint8Array([1, 2]);
+    const value = { items: [plain, { photo }] };
+    const encoded = encodeValue(value) as { items: [unknown, { photo: unknown }] };
+    expect(value.items[1]).toEqual({ photo });
+    expect(encoded.items[0]).toBe(plain);
+    expect(decodeValue(encoded)).toEqual(value);
+    const list = [plain, plain];
+    expect(encodeValue(list)).toBe(list);
+  });
+
   it('turns other byte views into Uint8Array', () => {
     const buffer = new Uint16Array([0x0102, 0x0304]);
     const decoded = decodeValue(encodeValue({ view: buffer, whole: buffer.buffer })) as Record<

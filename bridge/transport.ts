@@ -74,6 +74,31 @@ function isPlainRecord(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * `value` with `convert` applied to every list and record within, copying only what changes: a
+ * reply of thousands of records without bytes goes through as it is, not rebuilt.
+ */
+function mapWithin(value: unknown, convert: (entry: unknown) => unknown): unknown {
+  if (Array.isArray(value)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const entry: unknown = value[i];
+      const next = convert(entry);
+      if (next !== entry) (out ??= value.slice())[i] = next;
+    }
+    return out ?? value;
+  }
+  if (!isPlainRecord(value as object)) return value;
+  const record = value as Record<string, unknown>;
+  let out: Record<string, unknown> | undefined;
+  for (const key of Object.keys(record)) {
+    const entry = record[key];
+    const next = convert(entry);
+    if (next !== entry) (out ??= { ...record })[key] = next;
+  }
+  return out ?? value;
+}
+
 /** Replaces every byte buffer (at any depth of lists and records) with its base64 form. */
 export function encodeValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -82,25 +107,19 @@ export function encodeValue(value: unknown): unknown {
   if (ArrayBuffer.isView(value)) {
     return { [BYTES]: toBase64(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)) };
   }
-  if (Array.isArray(value)) return value.map(encodeValue);
-  if (!isPlainRecord(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) out[key] = encodeValue(entry);
-  return out;
+  return mapWithin(value, encodeValue);
 }
 
 /** The inverse of `encodeValue`: base64 forms become Uint8Array again. */
 export function decodeValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(decodeValue);
-  const record = value as Record<string, unknown>;
-  const keys = Object.keys(record);
-  if (keys.length === 1 && keys[0] === BYTES && typeof record[BYTES] === 'string')
-    return fromBase64(record[BYTES]);
-  if (!isPlainRecord(value)) return value;
-  const out: Record<string, unknown> = {};
-  for (const key of keys) out[key] = decodeValue(record[key]);
-  return out;
+  if (!Array.isArray(value)) {
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    if (keys.length === 1 && keys[0] === BYTES && typeof record[BYTES] === 'string')
+      return fromBase64(record[BYTES]);
+  }
+  return mapWithin(value, decodeValue);
 }
 
 /** The envelope as the binding carries it back to the page. */
