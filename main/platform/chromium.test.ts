@@ -189,7 +189,7 @@ describe('message bound', () => {
       const binding = (window as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)
         .__dorvaneBridge!;
       const call = await binding('request', ['POST', '/api/x', 'y'.repeat(33 * 1024 * 1024)]);
-      return { answer, call };
+      return { answer, call: JSON.parse(call as string) as unknown };
     });
     expect(refusals).toEqual({
       answer: 'ordersFeedParams: the answer is larger than 32 MB',
