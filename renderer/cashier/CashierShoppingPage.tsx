@@ -124,7 +124,11 @@ export function CashierShoppingPage() {
         )}
       </AnimatePresence>
 
-      {waiting.length > 0 && <h2 className={styles.listTitle}>Mes demandes en attente ({waiting.length})</h2>}
+      {waiting.length > 0 && (
+        <h2 className={styles.listTitle}>
+          <bdi>Mes demandes en attente ({waiting.length})</bdi>
+        </h2>
+      )}
       <ItemList
         items={waiting}
         empty={
@@ -138,10 +142,10 @@ export function CashierShoppingPage() {
           <div className={styles.row}>
             <div className={styles.rowMain}>
               <div className={styles.line}>
-                <span className={styles.name}>{item.name}</span>
+                <bdi className={styles.name}>{item.name}</bdi>
                 <QuantityChip quantity={item.quantity} />
               </div>
-              {item.notes && <span className={styles.notes}>{item.notes}</span>}
+              {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
             </div>
             <span className={styles.badge}>En attente d&apos;approbation</span>
             <IconActionButton

@@ -40,10 +40,10 @@ export function ActiveTab({
             <Check size={14} aria-hidden />
           </button>
           <div className={styles.rowMain}>
-            <span className={styles.name}>{item.name}</span>
+            <bdi className={styles.name}>{item.name}</bdi>
             <div className={styles.details}>
               <QuantityChip quantity={item.quantity} />
-              {item.notes && <span className={styles.notes}>{item.notes}</span>}
+              {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
             </div>
           </div>
           <IconActionButton

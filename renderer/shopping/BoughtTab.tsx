@@ -45,8 +45,8 @@ export function BoughtTab({
               <Check size={14} aria-hidden />
             </button>
             <div className={styles.rowMain}>
-              <span className={`${styles.name} ${styles.struck}`}>{item.name}</span>
-              {item.quantity && <span className={styles.notes}>{item.quantity}</span>}
+              <bdi className={`${styles.name} ${styles.struck}`}>{item.name}</bdi>
+              {item.quantity && <bdi className={styles.notes}>{item.quantity}</bdi>}
             </div>
             {item.pricePending ? (
               <button
@@ -55,7 +55,7 @@ export function BoughtTab({
                 disabled={waiting}
                 onClick={() => onEditPrice(item)}
               >
-                + Ajouter le prix
+                <bdi>+ Ajouter le prix</bdi>
               </button>
             ) : item.price !== null ? (
               <button
@@ -64,7 +64,7 @@ export function BoughtTab({
                 disabled={waiting}
                 onClick={() => onEditPrice(item)}
               >
-                {formatPrice(item.price)}
+                <bdi>{formatPrice(item.price)}</bdi>
               </button>
             ) : null}
             {item.checkedAt && <span className={styles.day}>{purchaseDay(item.checkedAt)}</span>}
@@ -83,7 +83,9 @@ export function BoughtTab({
         total !== null && (
           <p className={styles.total}>
             <span>Total dépensé</span>
-            <strong data-testid="spent-total">{formatPrice(total)}</strong>
+            <strong data-testid="spent-total">
+              <bdi>{formatPrice(total)}</bdi>
+            </strong>
           </p>
         )
       }

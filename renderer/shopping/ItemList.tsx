@@ -28,7 +28,6 @@ export function ItemList({
               {items.map((item) => (
                 <motion.li
                   key={item.id}
-                  layout="position"
                   initial={{ opacity: 0 }}
                   animate={{ opacity: 1 }}
                   exit={{ opacity: 0, scale: 0.96 }}
@@ -48,4 +47,4 @@ export function ItemList({
 
 /** The quantity as a small chip, only when there is one. */
 export const QuantityChip = ({ quantity }: { quantity: string | null }) =>
-  quantity ? <span className={styles.chip}>{quantity}</span> : null;
+  quantity ? <bdi className={styles.chip}>{quantity}</bdi> : null;

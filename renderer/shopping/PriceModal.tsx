@@ -53,7 +53,7 @@ export function PriceModal({
       <header className={`${styles.priceHeader} ${mode === 'check' ? styles.checkMode : styles.updateMode}`}>
         <div>
           <h2 id={titleId}>{mode === 'check' ? 'Marquer comme acheté' : 'Renseigner le prix'}</h2>
-          <p>
+          <p dir="auto">
             {item.name}
             {mode === 'check' && item.quantity ? ` · ${item.quantity}` : ''}
           </p>

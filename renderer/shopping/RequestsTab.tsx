@@ -28,13 +28,13 @@ export function RequestsTab({
         <div className={styles.row}>
           <div className={styles.rowMain}>
             <div className={styles.details}>
-              <span className={styles.name}>{item.name}</span>
+              <bdi className={styles.name}>{item.name}</bdi>
               <QuantityChip quantity={item.quantity} />
             </div>
-            <span className={styles.notes}>
+            <bdi className={styles.notes}>
               Demandé par {item.requesterName ?? 'Caissier'}
               {item.notes && ` · ${item.notes}`}
-            </span>
+            </bdi>
           </div>
           <button
             type="button"
