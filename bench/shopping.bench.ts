@@ -2,13 +2,14 @@
 // "Achetés" (from "À acheter", the list already read) until its rows are painted; and a change
 // followed by the list read again, until the new list is painted: a check from "À acheter", and
 // an article put back from "Achetés" itself, whose 2,000 rows are drawn again.
+import type { ShoppingItem } from '../bridge/service';
 import { launchChromium, pageWithFakeApi, servePage } from '../test/e2e/pageHarness';
 import { median } from './quantile';
 
 const COUNT = 2_000;
 const RUNS = 7;
 
-const bought = Array.from({ length: COUNT }, (_, i) => ({
+const bought: ShoppingItem[] = Array.from({ length: COUNT }, (_, i) => ({
   id: `b${i}`,
   name: `${['Farine', 'Huile', 'Sucre', 'Tomates', 'Fromage'][i % 5]} n° ${i}`,
   quantity: i % 3 === 0 ? `${1 + (i % 9)} kg` : null,
@@ -19,7 +20,14 @@ const bought = Array.from({ length: COUNT }, (_, i) => ({
   checkedAt: `2026-03-${String(1 + (i % 28)).padStart(2, '0')}T09:30:00.000Z`,
   requesterName: null,
 }));
-const active = { ...bought[0]!, id: 'a0', name: 'Sel', status: 'ACTIVE', price: null, checkedAt: null };
+const active: ShoppingItem = {
+  ...bought[0]!,
+  id: 'a0',
+  name: 'Sel',
+  status: 'ACTIVE',
+  price: null,
+  checkedAt: null,
+};
 
 const [browser, server] = await Promise.all([launchChromium(), servePage()]);
 try {
@@ -73,12 +81,12 @@ try {
   }
 
   // The list as the fake service holds it; each change moves one item, and the next read sends it.
-  let list = [active, ...bought];
-  const move = async (id: string, status: string, price: number | null) => {
+  let list: ShoppingItem[] = [active, ...bought];
+  const move = async (id: string, status: ShoppingItem['status'], price: number | null) => {
     list = list.map((item) => (item.id === id ? { ...item, status, price } : item));
     await serve(list);
   };
-  const first = (status: string) => list.find((item) => item.status === status)!;
+  const first = (status: ShoppingItem['status']) => list.find((item) => item.status === status)!;
 
   const checked: number[] = [];
   const putBack: number[] = [];
