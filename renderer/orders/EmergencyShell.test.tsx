@@ -244,7 +244,7 @@ describe('QueuedOrderDetailModal', () => {
     const { dialog } = detailOf(queued);
     expect(within(dialog).getByText('En attente de synchronisation')).toBeInTheDocument();
     expect(within(dialog).getByRole('note')).toHaveTextContent('Article inconnu : plat');
-    const customer = within(dialog).getByText('Client :').closest('dl')!;
+    const customer = within(dialog).getByText('Client :').closest('p')!.parentElement!;
     expect(customer.textContent).toBe('Client : —Type : LivraisonTél. : 0550Adresse : Oran');
     expect(within(dialog).getByText('sonner 2 fois')).toBeInTheDocument();
   });

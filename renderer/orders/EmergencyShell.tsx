@@ -72,10 +72,14 @@ export function EmergencyShell() {
       <div className={styles.band} role="status">
         <WifiOff size={22} aria-hidden />
         <div>
-          <p className={styles.bandTitle}>Mode hors-ligne — connexion perdue</p>
+          <p className={styles.bandTitle}>
+            <span dir="ltr">Mode hors-ligne — connexion perdue</span>
+          </p>
           <p className={styles.bandText}>
-            Vous pouvez continuer à créer des commandes ; elles seront synchronisées automatiquement au retour
-            de la connexion.
+            <span dir="ltr">
+              Vous pouvez continuer à créer des commandes ; elles seront synchronisées automatiquement au
+              retour de la connexion.
+            </span>
           </p>
         </div>
       </div>
@@ -84,7 +88,9 @@ export function EmergencyShell() {
         <h1 className={styles.title} dir="auto">
           {restaurantName || 'Commandes'}
         </h1>
-        <p className={styles.subtitle}>Seule la création de commandes est disponible en mode hors-ligne.</p>
+        <p className={styles.subtitle}>
+          <span dir="ltr">Seule la création de commandes est disponible en mode hors-ligne.</span>
+        </p>
 
         <div className={styles.actions}>
           <button
@@ -110,7 +116,9 @@ export function EmergencyShell() {
             <Clock size={18} aria-hidden /> Commandes en attente de synchronisation
           </h2>
           {queue.length === 0 ? (
-            <p className={styles.empty}>Aucune commande créée pour l&apos;instant.</p>
+            <p className={styles.empty}>
+              <span dir="ltr">Aucune commande créée pour l&apos;instant.</span>
+            </p>
           ) : (
             <ul className={styles.rows}>
               {queue.map((entry) => (

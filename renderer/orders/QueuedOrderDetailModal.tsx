@@ -35,6 +35,18 @@ const PICKER_TITLES: Record<PrintKind, string> = {
   kitchen: "Choisir l'imprimante — Bon cuisine",
 };
 
+/** A label and its value, read in the French order whatever the page's direction. */
+function CustomerRow({ label, value }: { label: string; value: string }) {
+  return (
+    <p className={styles.customerRow}>
+      <span dir="ltr">
+        <span className={styles.label}>{label}</span>
+        <bdi className={styles.value}>{value}</bdi>
+      </span>
+    </p>
+  );
+}
+
 export function QueuedOrderDetailModal({
   entry,
   restaurantName,
@@ -111,35 +123,16 @@ export function QueuedOrderDetailModal({
               <AlertTriangle size={16} aria-hidden /> <span dir="auto">{entry.errorMessage}</span>
             </p>
           )}
-          <dl className={styles.customer}>
-            <div>
-              <dt>Client : </dt>
-              <dd dir="auto">{payload.customerName || '—'}</dd>
-            </div>
-            <div>
-              <dt>Type : </dt>
-              <dd>{typeLabel(String(payload.orderType))}</dd>
-            </div>
+          <div className={styles.customer}>
+            <CustomerRow label="Client : " value={payload.customerName || '—'} />
+            <CustomerRow label="Type : " value={typeLabel(String(payload.orderType))} />
             {payload.orderType === 'DINE_IN'
-              ? payload.tableNumber && (
-                  <div>
-                    <dt>Table : </dt>
-                    <dd dir="auto">{payload.tableNumber}</dd>
-                  </div>
-                )
-              : payload.phoneNumber && (
-                  <div>
-                    <dt>Tél. : </dt>
-                    <dd dir="ltr">{payload.phoneNumber}</dd>
-                  </div>
-                )}
+              ? payload.tableNumber && <CustomerRow label="Table : " value={payload.tableNumber} />
+              : payload.phoneNumber && <CustomerRow label="Tél. : " value={payload.phoneNumber} />}
             {payload.orderType === 'DELIVERY' && payload.address && (
-              <div>
-                <dt>Adresse : </dt>
-                <dd dir="auto">{payload.address}</dd>
-              </div>
+              <CustomerRow label="Adresse : " value={payload.address} />
             )}
-          </dl>
+          </div>
           {payload.notes && (
             <p className={styles.notes} dir="auto">
               <em>{payload.notes}</em>

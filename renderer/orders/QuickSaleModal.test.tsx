@@ -67,7 +67,7 @@ describe('QuickSaleModal', () => {
     servePos(bridge, [{ id: 'c', name: 'C', position: 0, items: [item('x', { allowQuickSale: false })] }]);
     open();
     expect(
-      await within(dialog()).findByText(/Aucun article activé pour la vente rapide\./),
+      (await within(dialog()).findByText(/Aucun article activé pour la vente rapide\./)).closest('p'),
     ).toHaveTextContent("Aucun article activé pour la vente rapide.Activez l'option dans le menu.");
   });
 

@@ -89,9 +89,9 @@ export function QuickSaleModal({
             <p className={styles.failed}>Le menu n&apos;a pas pu être lu : {failureText(menuQuery.error)}</p>
           ) : offered.length === 0 ? (
             <p className={styles.empty}>
-              Aucun article activé pour la vente rapide.
+              <span dir="ltr">Aucun article activé pour la vente rapide.</span>
               <br />
-              Activez l&apos;option dans le menu.
+              <span dir="ltr">Activez l&apos;option dans le menu.</span>
             </p>
           ) : (
             <ul className={styles.rows}>

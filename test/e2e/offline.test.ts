@@ -1,0 +1,178 @@
+// The road of a restaurant whose line drops, in the running application as a cashier over the
+// stand-in and a private cupsd: every "/api/" request dropped, the offline screen comes; two
+// orders and a quick sale are taken and print, one order is corrected; the line comes back, the
+// shell returns and the synchronisation sends the three, each once. With DORVANE_SCREENSHOT_DIR
+// set, the screen with its queued orders and a detail are photographed in French and Arabic.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPrivateCups, type PrivateCups } from '../support/cups';
+import { signedInApp, type SignedInApp } from './fixture';
+import { OfflineScreenPage } from './pages/offline';
+import { OrdersDeskPage } from './pages/orders';
+import { PosPage } from './pages/pos';
+
+let cups: PrivateCups;
+let session: SignedInApp;
+let pos: PosPage;
+let offline: OfflineScreenPage;
+const shots = process.env.DORVANE_SCREENSHOT_DIR;
+const quickSales = () => session.service.state.orders.filter((o) => o.source === 'QUICK_SALE').length;
+let quickSalesBefore = 0;
+
+beforeAll(async () => {
+  cups = await startPrivateCups();
+  session = await signedInApp({
+    role: 'cashier',
+    launch: { env: { CUPS_SERVER: cups.socket } },
+    prepare: (state) => (state.release.version = '0.0.0'),
+  });
+  const { page } = session;
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'dorvane_desktop_print_config',
+      JSON.stringify({
+        cashierPrinterName: 'Caisse',
+        kitchenPrinterName: 'Cuisine_Été',
+        autoPrintEnabled: true,
+      }),
+    ),
+  );
+  await page.reload();
+  await new OrdersDeskPage(page).ready();
+  pos = new PosPage(page);
+  offline = new OfflineScreenPage(page);
+}, 120_000);
+
+afterAll(async () => {
+  await session?.close();
+  await cups?.stop();
+});
+
+const jobs = async (printer: string) => (await cups.completedJobs(printer)).length;
+
+async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, ms = 20_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+describe('when the line drops', () => {
+  it('keeps taking orders and quick sales on the offline screen, and prints them', async () => {
+    const { page, service } = session;
+    // The menu read once online, so that the host's snapshot holds it.
+    await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+    await pos.tile(pos.entry(), 'Chorba frik').waitFor();
+    await pos.entry().getByRole('button', { name: 'Fermer' }).click();
+
+    quickSalesBefore = quickSales();
+    service.state.faults.push({ path: '/api/', drop: true });
+    await offline.ready();
+    await page.getByRole('button', { name: 'Nouvelle commande' }).and(page.locator(':enabled')).waitFor();
+    expect(await page.getByRole('navigation').count()).toBe(0);
+
+    // First order: dine-in.
+    await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+    let entry = pos.entry();
+    await entry.getByText('Hors-ligne #1').waitFor();
+    await pos.tile(entry, 'Eau minérale').click();
+    await entry.getByRole('textbox', { name: 'Nom du client (optionnel)' }).fill('Samir');
+    await entry.getByRole('textbox', { name: 'N° de table' }).fill('3');
+    await pos.saveButton(entry).click();
+    await entry.waitFor({ state: 'detached' });
+    await offline.row('Hors-ligne #1').waitFor();
+
+    // Second order: takeaway with options.
+    await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+    entry = pos.entry();
+    await entry.getByText('Hors-ligne #2').waitFor();
+    await pos.tile(entry, 'Burger du Jardin').click();
+    await pos.options('Burger du Jardin').getByRole('button', { name: 'Oignons' }).click();
+    await pos.options('Burger du Jardin').getByRole('button', { name: 'Ajouter au panier' }).click();
+    await entry.getByRole('button', { name: 'À emporter' }).click();
+    await entry.getByRole('textbox', { name: 'Nom du client (optionnel)' }).fill('Lina');
+    await pos.saveButton(entry).click();
+    await entry.waitFor({ state: 'detached' });
+
+    // A quick sale.
+    await page.getByRole('button', { name: 'Vente rapide' }).click();
+    await pos.quickCount('Thé à la menthe', '+').click();
+    await pos.quickSale().getByRole('button', { name: 'Valider la vente' }).click();
+    await pos.quickSale().waitFor({ state: 'detached' });
+    await offline.row('Hors-ligne #3').waitFor();
+    expect(await offline.rows().allInnerTexts()).toHaveLength(3);
+
+    // Two receipts with their kitchen tickets, one receipt alone.
+    await until(
+      () => jobs('Caisse'),
+      (n) => n === 3,
+    );
+    await until(
+      () => jobs('Cuisine_Été'),
+      (n) => n === 2,
+    );
+    expect([await jobs('Caisse'), await jobs('Cuisine_Été')]).toEqual([3, 2]);
+    expect(service.state.orders.filter((o) => ['Samir', 'Lina'].includes(o.customerName))).toEqual([]);
+  }, 120_000);
+
+  it('corrects a queued order from its detail', async () => {
+    const { page } = session;
+    await offline.row('Hors-ligne #1').click();
+    const detail = offline.detail('Hors-ligne #1');
+    await detail.getByText('1× Eau minérale').waitFor();
+    await page.waitForTimeout(400);
+    if (shots) await page.screenshot({ path: path.join(shots, 'offline-detail-fr.png') });
+    await detail.getByRole('button', { name: 'Modifier' }).click();
+    const entry = pos.entry('Modifier Hors-ligne #1');
+    await pos.cartLines(entry).first().getByRole('button', { name: '+' }).click();
+    await entry.getByRole('button', { name: '✓ Enregistrer les modifications' }).click();
+    await entry.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    if (shots) await page.screenshot({ path: path.join(shots, 'offline-screen-fr.png') });
+  });
+
+  it.runIf(shots)(
+    'is photographed in Arabic',
+    async () => {
+      const { page } = session;
+      await page.evaluate(() => localStorage.setItem('dorvane_desktop_locale', 'ar'));
+      await page.reload();
+      await offline.ready();
+      await offline.row('Hors-ligne #2').waitFor();
+      await page.screenshot({ path: path.join(shots!, 'offline-screen-ar.png') });
+      await offline.row('Hors-ligne #2').click();
+      await offline.detail('Hors-ligne #2').getByText('1× Burger du Jardin').waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(shots!, 'offline-detail-ar.png') });
+      await offline.detail('Hors-ligne #2').getByRole('button', { name: 'Fermer' }).click();
+      await page.evaluate(() => localStorage.setItem('dorvane_desktop_locale', 'fr'));
+      await page.reload();
+      await offline.ready();
+    },
+    60_000,
+  );
+
+  it('sends the three once the line is back, each once, with the correction', async () => {
+    const { page, service } = session;
+    service.state.faults.length = 0;
+    await page.getByRole('navigation').waitFor({ timeout: 60_000 });
+    await page.getByText('3 commandes en attente de synchronisation').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Synchroniser' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Synchronisation' });
+    await dialog.getByText(/3 commandes synchronisées avec succès/).waitFor({ timeout: 30_000 });
+    await dialog.getByText('Fermer').click();
+    const byName = (name: string) => service.state.orders.filter((o) => o.customerName === name);
+    expect(byName('Samir')).toHaveLength(1);
+    expect(byName('Samir')[0]!.items[0]!.quantity).toBe(2);
+    expect(byName('Lina')).toHaveLength(1);
+    expect(byName('Lina')[0]!.items[0]!.removedIngredients).toEqual(['Oignons']);
+    expect(quickSales()).toBe(quickSalesBefore + 1);
+    const desk = new OrdersDeskPage(page);
+    await desk.refresh();
+    await desk.card('Samir').waitFor();
+    expect(await desk.card('Samir').count()).toBe(1);
+    expect(await desk.card('Lina').count()).toBe(1);
+  }, 120_000);
+});
