@@ -1,5 +1,5 @@
 // Revenue, expenses and profit as three lines over a shared axis, with the profit area beneath.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { formatPrice } from '../shared/money';
 import { AxisMarks } from './AxisMarks';
 import { LINE_CHART, lineGeometry } from './chartGeometry';
@@ -10,8 +10,48 @@ import styles from './charts.module.css';
 export function MultiLineChart({ data }: { data: readonly LinePoint[] }) {
   const [ref, width] = useChartWidth();
   const [hovered, setHovered] = useState<number | null>(null);
-  const g = lineGeometry(data, width);
+  const g = useMemo(() => lineGeometry(data, width), [data, width]);
   const point = hovered === null ? undefined : data[hovered];
+  // Hovering redraws only the guide, the dots and the tooltip; the rest follows the data and the width.
+  const drawing = useMemo(
+    () => (
+      <>
+        <AxisMarks
+          ticks={g.ticks}
+          gridFrom={g.gridFrom}
+          gridTo={g.gridTo}
+          tickLabelX={LINE_CHART.tickLabelX}
+          labels={g.labels}
+          labelY={LINE_CHART.pointLabelY}
+          labelOf={(i) => data[i]?.label}
+        />
+        <path d={g.profitArea} fill={SERIES_COLOR.profit} fillOpacity={0.1} />
+        {SERIES.map((s) => (
+          <path
+            key={s}
+            d={g.paths[s]}
+            fill="none"
+            stroke={SERIES_COLOR[s]}
+            strokeWidth={2}
+            strokeLinejoin="round"
+            strokeLinecap="round"
+            data-series={s}
+          />
+        ))}
+      </>
+    ),
+    [g, data],
+  );
+  const zones = useMemo(
+    () => (
+      <>
+        {g.bands.map((band, i) => (
+          <rect key={i} {...band} fill="transparent" data-band={i} onMouseEnter={() => setHovered(i)} />
+        ))}
+      </>
+    ),
+    [g],
+  );
   return (
     <div className={styles.lineChart}>
       {data.length > 0 && (
@@ -35,28 +75,7 @@ export function MultiLineChart({ data }: { data: readonly LinePoint[] }) {
         ) : (
           <>
             <svg width={width} height={LINE_CHART.height} className={styles.svg} data-chart="lines">
-              <AxisMarks
-                ticks={g.ticks}
-                gridFrom={g.gridFrom}
-                gridTo={g.gridTo}
-                tickLabelX={LINE_CHART.tickLabelX}
-                labels={g.labels}
-                labelY={LINE_CHART.pointLabelY}
-                labelOf={(i) => data[i]?.label}
-              />
-              <path d={g.profitArea} fill={SERIES_COLOR.profit} fillOpacity={0.1} />
-              {SERIES.map((s) => (
-                <path
-                  key={s}
-                  d={g.paths[s]}
-                  fill="none"
-                  stroke={SERIES_COLOR[s]}
-                  strokeWidth={2}
-                  strokeLinejoin="round"
-                  strokeLinecap="round"
-                  data-series={s}
-                />
-              ))}
+              {drawing}
               {hovered !== null && (
                 <g>
                   <line
@@ -80,9 +99,7 @@ export function MultiLineChart({ data }: { data: readonly LinePoint[] }) {
                   ))}
                 </g>
               )}
-              {g.bands.map((band, i) => (
-                <rect key={i} {...band} fill="transparent" data-band={i} onMouseEnter={() => setHovered(i)} />
-              ))}
+              {zones}
             </svg>
             {point && hovered !== null && (
               <div
