@@ -3,15 +3,14 @@
 // (JSON parse) and a proxied read that is captured into the menu snapshot (an fsync'd write).
 import { performance } from 'node:perf_hooks';
 import { startService } from '../dev/service/server';
-import { stubHost } from '../test/support/hostStub';
+import { signedInHost } from './hostSession';
 import { quantile } from './quantile';
 
 const ROUNDS = 500;
 
 const service = await startService({ host: '127.0.0.2', port: 0 });
-const host = stubHost();
 const previousBase = process.env.DORVANE_API_BASE_URL;
-process.env.DORVANE_API_BASE_URL = service.url;
+const { host, sessionFetch, apiRequest, cookie } = await signedInHost(service.url, 'gerant@demo.dz');
 
 type Variant = [label: string, once: () => Promise<unknown>];
 
@@ -39,18 +38,6 @@ async function measure(variants: Variant[]): Promise<Map<string, number>> {
 }
 
 try {
-  // Imported only now: the host reads its service address once, at load.
-  const { setPlatform } = await import('../main/context');
-  setPlatform(host.platform);
-  const { sessionFetch } = await import('../main/session/sessionFetch');
-  const { getAuthSession } = await import('../main/session/authSession');
-  const { apiRequest } = await import('../main/proxy');
-  await sessionFetch(service.url + '/fr/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'email=gerant%40demo.dz&password=demo',
-  }).then((r) => r.text());
-  const cookie = getAuthSession().cookieHeader(service.url + '/api/');
   const path = '/api/orders?q=zzz-none';
 
   const medians = await measure([
