@@ -9,9 +9,10 @@ import { formatPrice } from '../shared/money';
 import { nextOrderNumber } from './nextOrderNumber';
 import { OrderCard, type CardCallbacks } from './OrderCard';
 import { OrderDetailModal } from './OrderDetailModal';
+import { CashFloatModal } from './CashFloatModal';
+import { DayEndModal } from './DayEndModal';
 import { CancelConfirmDialog, ConfirmOrderModal, PrintBothModal } from './OrderDialogs';
 import { OrdersBoard } from './OrdersBoard';
-import { PlaceholderDialog } from './PlaceholderDialog';
 import { PrinterOverridePicker } from './PrinterOverridePicker';
 import { PrinterPickerModal } from './PrinterPickerModal';
 import { getConfiguredPrinterNames, loadPrintConfig } from './printConfig';
@@ -400,13 +401,15 @@ export function OrdersPage() {
         />
       )}
       {showDayEnd && (
-        <PlaceholderDialog
-          title="Fin de journée"
-          detail={`${dayOrders.length} commande${dayOrders.length > 1 ? 's' : ''}`}
+        <DayEndModal
+          orderCount={orders.length}
           onClose={() => setShowDayEnd(false)}
+          onDone={() => setShowDayEnd(false)}
         />
       )}
-      {showCashFloat && <PlaceholderDialog title="Fond de caisse" onClose={() => setShowCashFloat(false)} />}
+      {showCashFloat && (
+        <CashFloatModal onClose={() => setShowCashFloat(false)} onSaved={() => setShowCashFloat(false)} />
+      )}
       {confirmingOrder && (
         <ConfirmOrderModal
           initialNumber={nextOrderNumber(dayOrders)}

@@ -3,6 +3,7 @@
 import type { MenuSnapshot, OrderEditPayload, OrderPayload } from '../../bridge/records';
 import { api, withQuery } from '../frame/api';
 import type { OrderStatus } from '../../bridge/service';
+import { utcDay } from './dayClosing';
 import type { CashFloat, Collaboration, MenuCategory, Order, RestaurantSettings } from './records';
 
 function orderPath(id: string) {
@@ -37,8 +38,7 @@ export function resetDay(): Promise<unknown> {
 
 /** Today's expense, dated by the UTC calendar day of the moment. */
 export function postDayExpense(amount: number, notes: string | null): Promise<unknown> {
-  const date = new Date().toISOString().slice(0, 10);
-  return api.post('/api/day-expenses', { date, amount, notes });
+  return api.post('/api/day-expenses', { date: utcDay(), amount, notes });
 }
 
 export function getCashFloat(): Promise<CashFloat> {

@@ -1,0 +1,198 @@
+// Closing the working day: the spreadsheet of the day offered, the day's expense recorded, then
+// the orders archived. A retry never sends again an expense the service already took.
+import { useId, useRef, useState, type ChangeEvent } from 'react';
+import { Dialog } from '../frame/widgets';
+import { failureText } from '../frame/notice';
+import {
+  archiveCountLine,
+  EXPORT_PATH,
+  expenseWarning,
+  exportFileName,
+  INVALID_AMOUNT,
+  readExpenseAmount,
+} from './dayClosing';
+import { postDayExpense } from './ordersApi';
+import { useResetDay } from './queries';
+import dialogs from './OrderDialogs.module.css';
+import styles from './DayDialogs.module.css';
+
+export interface DayEndModalProps {
+  orderCount: number;
+  onClose: () => void;
+  onDone: () => void;
+}
+
+/** What became of the spreadsheet: saved at a path, or not saved at all. */
+type ExportOutcome = { saved: string } | 'not-saved' | null;
+
+export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
+  const titleId = useId();
+  const amountErrorId = useId();
+  const [phase, setPhase] = useState<'ask' | 'confirm-delete'>('ask');
+  const [expenseAmount, setExpenseAmount] = useState('');
+  const [unreadable, setUnreadable] = useState(false);
+  const [expenseNotes, setExpenseNotes] = useState('');
+  const [amountInvalid, setAmountInvalid] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [exportOutcome, setExportOutcome] = useState<ExportOutcome>(null);
+  const [archiving, setArchiving] = useState(false);
+  const [archiveError, setArchiveError] = useState('');
+  const running = useRef(false);
+  const expenseRecorded = useRef(false);
+  const resetDay = useResetDay();
+
+  const amount = readExpenseAmount(expenseAmount, unreadable);
+
+  /** Moves on only with an amount that reads (or none). */
+  const canLeaveAsk = () => {
+    if (amount !== 'invalid') return true;
+    setAmountInvalid(true);
+    return false;
+  };
+
+  const changeAmount = (event: ChangeEvent<HTMLInputElement>) => {
+    setExpenseAmount(event.target.value);
+    setUnreadable(event.target.validity.badInput);
+    setAmountInvalid(false);
+  };
+
+  const downloadHistory = async () => {
+    if (downloading || !canLeaveAsk()) return;
+    setDownloading(true);
+    let outcome: ExportOutcome;
+    try {
+      const result = await window.api.download(EXPORT_PATH, exportFileName());
+      outcome = result.ok ? { saved: result.filePath } : 'not-saved';
+    } catch {
+      outcome = 'not-saved';
+    }
+    setExportOutcome(outcome);
+    setDownloading(false);
+    setPhase('confirm-delete');
+  };
+
+  const archive = async () => {
+    if (running.current || amount === 'invalid') return;
+    running.current = true;
+    setArchiving(true);
+    setArchiveError('');
+    try {
+      if (amount !== null && !expenseRecorded.current) {
+        try {
+          await postDayExpense(amount, expenseNotes === '' ? null : expenseNotes);
+        } catch (failure) {
+          setArchiveError(`Dépense non enregistrée, la journée n'est pas archivée : ${failureText(failure)}`);
+          return;
+        }
+        expenseRecorded.current = true;
+      }
+      try {
+        await resetDay.mutateAsync();
+      } catch (failure) {
+        setArchiveError(`Archivage impossible : ${failureText(failure)}`);
+        return;
+      }
+      onDone();
+    } finally {
+      running.current = false;
+      setArchiving(false);
+    }
+  };
+
+  return (
+    <Dialog labelledBy={titleId} className={`${dialogs.dialog} ${styles.dialog}`}>
+      {phase === 'ask' ? (
+        <div className={dialogs.body}>
+          <h2 id={titleId} className={dialogs.title}>
+            Fin de journée
+          </h2>
+          <p className={dialogs.hint}>{archiveCountLine(orderCount)}</p>
+          <fieldset className={styles.group}>
+            <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
+            <input
+              type="number"
+              min={0}
+              step="any"
+              className={styles.input}
+              placeholder="Montant (DA)"
+              aria-label="Montant (DA)"
+              aria-invalid={amountInvalid || undefined}
+              aria-describedby={amountInvalid ? amountErrorId : undefined}
+              value={expenseAmount}
+              onChange={changeAmount}
+            />
+            {amountInvalid && (
+              <p id={amountErrorId} className={styles.error} role="alert">
+                {INVALID_AMOUNT}
+              </p>
+            )}
+            <input
+              type="text"
+              className={styles.input}
+              placeholder="Note"
+              aria-label="Note"
+              value={expenseNotes}
+              onChange={(event) => setExpenseNotes(event.target.value)}
+            />
+          </fieldset>
+          <button
+            type="button"
+            className={`${dialogs.button} ${dialogs.primary}`}
+            disabled={downloading}
+            onClick={() => void downloadHistory()}
+          >
+            {downloading ? 'Téléchargement...' : 'Télécharger le récapitulatif (.xlsx)'}
+          </button>
+          <div className={dialogs.buttons}>
+            <button type="button" className={dialogs.button} onClick={onClose}>
+              Annuler
+            </button>
+            <button
+              type="button"
+              className={dialogs.button}
+              onClick={() => canLeaveAsk() && setPhase('confirm-delete')}
+            >
+              Archiver sans télécharger
+            </button>
+          </div>
+        </div>
+      ) : (
+        <div className={dialogs.body}>
+          <h2 id={titleId} className={dialogs.title}>
+            Confirmer l&apos;archivage
+          </h2>
+          <p className={dialogs.hint}>
+            Les commandes seront archivées et le tableau de bord vidé. Les données restent disponibles dans
+            Statistiques.
+          </p>
+          {exportOutcome && (
+            <p className={styles.outcome} role="status">
+              {exportOutcome === 'not-saved'
+                ? 'Récapitulatif non enregistré.'
+                : `Récapitulatif enregistré : ${exportOutcome.saved}`}
+            </p>
+          )}
+          {typeof amount === 'number' && <p className={styles.warning}>{expenseWarning(amount)}</p>}
+          {archiveError && (
+            <p className={styles.error} role="alert">
+              {archiveError}
+            </p>
+          )}
+          <div className={dialogs.buttons}>
+            <button type="button" className={dialogs.button} onClick={onClose}>
+              Annuler
+            </button>
+            <button
+              type="button"
+              className={`${dialogs.button} ${dialogs.danger}`}
+              disabled={archiving}
+              onClick={() => void archive()}
+            >
+              {archiving ? '...' : 'Archiver et fermer'}
+            </button>
+          </div>
+        </div>
+      )}
+    </Dialog>
+  );
+}
