@@ -1,4 +1,5 @@
-// The day's counter tasks end to end, as a cashier: the QR poster saved and read back, and (with
+// The day's counter tasks end to end, as a cashier: the cash float recorded, the day closed with its
+// export and expense, the QR poster saved and read back, and (with
 // DORVANE_SCREENSHOT_DIR set) the QR page pictured in French and Arabic beside the poster itself.
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { APP_VERSION } from '../../bridge/constants';
 import { acceptingSaveDialog, type SaveDialogStub } from '../support/saveDialogStub';
 import { signedInApp, type SignedInApp } from './fixture';
+import { OrdersDeskPage } from './pages/orders';
 import { QrPage } from './pages/qr';
 
 const shots = process.env.DORVANE_SCREENSHOT_DIR;
@@ -89,4 +91,46 @@ it('saves the QR poster, whose code reads back as the menu link', async () => {
     await qr.ready();
     await page.screenshot({ path: join(shots, 'qr-ar.png') });
   }
+});
+
+it('records the float, then closes the day with its expense and the export saved', async () => {
+  session = await open();
+  const { page, service } = session;
+  const orders = new OrdersDeskPage(page);
+  await orders.ready();
+  const before = service.state.orders.length;
+  const archivedBefore = service.state.archivedOrders.length;
+  expect(before).toBeGreaterThan(0);
+
+  await orders.headerButton('Fond de caisse').click();
+  const float = orders.dialog('Fond de caisse');
+  await float.getByRole('spinbutton').fill('5000');
+  await float.getByRole('spinbutton').press('Enter');
+  await float.waitFor({ state: 'detached' });
+  await expect.poll(() => orders.cashFloat().textContent()).toMatch(/^Caisse : 5\s000 DA$/);
+  expect(await orders.headerButton('Fond de caisse').count()).toBe(0);
+  await orders.cashFloat().click();
+  expect(await page.getByRole('dialog').count()).toBe(0);
+
+  await orders.headerButton('Fin de journée').click();
+  const closing = orders.dialog('Fin de journée');
+  await closing.getByText(/commandes? seront archivées\./).waitFor();
+  await closing.getByRole('spinbutton', { name: 'Montant (DA)' }).fill('1500.6');
+  await closing.getByRole('textbox', { name: 'Note' }).fill('Pain et gaz');
+  await closing.getByRole('button', { name: 'Télécharger le récapitulatif (.xlsx)' }).click();
+  const confirm = orders.dialog("Confirmer l'archivage");
+  const day = new Date().toISOString().slice(0, 10);
+  const file = join(home, `historique-${day}.xlsx`);
+  await confirm.getByText(`Récapitulatif enregistré : ${file}`).waitFor();
+  expect(readFileSync(file).subarray(0, 2).toString()).toBe('PK');
+  await confirm.getByText(/^Une dépense de 1\s501 DA sera enregistrée\.$/).waitFor();
+  await confirm.getByRole('button', { name: 'Archiver et fermer' }).click();
+  await confirm.waitFor({ state: 'detached' });
+
+  await page.getByText('Aucune commande').waitFor();
+  expect(service.state.orders).toHaveLength(0);
+  expect(service.state.archivedOrders).toHaveLength(archivedBefore + before);
+  expect(service.state.dayExpenses.map(({ date, amount, notes }) => ({ date, amount, notes }))).toEqual([
+    { date: day, amount: 1500.6, notes: 'Pain et gaz' },
+  ]);
 });

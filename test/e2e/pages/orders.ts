@@ -27,6 +27,15 @@ export class OrdersDeskPage {
     await this.page.evaluate(() => window.dispatchEvent(new Event('focus')));
   }
 
+  /** The header's float: the button that opens its dialog, or the recorded amount. */
+  cashFloat(): Locator {
+    return this.page.locator('header').getByText(/^(Fond de caisse|Caisse : .*)$/);
+  }
+
+  headerButton(name: 'Fond de caisse' | 'Fin de journée'): Locator {
+    return this.page.locator('header').getByRole('button', { name, exact: true });
+  }
+
   notice(): Locator {
     return this.page.getByRole('alert');
   }
