@@ -10,6 +10,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SYSTEM_PACKAGES = [
   'chromium',
   'chromium-headless-shell',
+  // The browser's French interface, which gives 24-hour time fields.
+  'chromium-l10n',
   'xvfb',
   'xauth',
   'xdotool',

@@ -23,6 +23,15 @@ export interface LaunchSettings {
   onClosed: () => void;
 }
 
+/**
+ * The browser's environment: the platform's own, with a French interface language. On Linux the
+ * browser takes its interface locale from the environment (not from `--lang`), and that locale
+ * shapes the fields the page cannot style, such as time fields, which read 24-hour only in French.
+ */
+export function browserEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return { ...env, LANGUAGE: 'fr' };
+}
+
 export async function launchBrowser(settings: LaunchSettings): Promise<BrowserContext> {
   const { env, headless, debugPort, isRoot, first, opener } = settings;
   const executablePath = findBrowser(env);
@@ -46,7 +55,7 @@ export async function launchBrowser(settings: LaunchSettings): Promise<BrowserCo
     executablePath,
     headless,
     // The display and the rest of the environment the platform was given.
-    env,
+    env: browserEnvironment(env),
     viewport: null,
     ignoreDefaultArgs: ['about:blank', '--enable-automation'],
     chromiumSandbox: !isRoot,

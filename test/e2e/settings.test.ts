@@ -4,28 +4,48 @@
 // the supplement. With DORVANE_SCREENSHOT_DIR set, the page is
 // photographed in French and Arabic.
 import path from 'node:path';
+import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { submitSignInForm } from './harness';
+import { launchApp, submitSignInForm, type RunningApp } from './harness';
 import { signedInApp, ROLE_ACCOUNTS, type SignedInApp } from './fixture';
 import { SettingsPageModel } from './pages/settings';
 
 let session: SignedInApp | undefined;
-afterEach(() => session?.close());
+let relaunched: RunningApp | undefined;
+afterEach(async () => {
+  await relaunched?.close();
+  await session?.close();
+  if (session) rmSync(session.app.userDataDir, { recursive: true, force: true });
+  relaunched = session = undefined;
+});
+
+/** French day names by `getUTCDay()`, Sunday first. */
+const DAY_NAMES = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 
 const poll = <T>(read: () => T, expected: T) => expect.poll(read, { timeout: 10_000 }).toEqual(expected);
 
 describe('settings', () => {
   it('are edited by the manager and kept by the service', async () => {
-    session = await signedInApp();
+    session = await signedInApp({ launch: { keepUserDataDir: true } });
     const { page, service, shell } = session;
     const state = service.state;
+    const feedBefore = await page.evaluate(() => window.api.ordersFeedParams());
     await shell.goTo('settings');
     const settings = new SettingsPageModel(page);
     await settings.ready();
 
+    // The hours read 24-hour, whatever the machine's own locale: the time field has no AM/PM part.
+    const parts = await settings.timeFieldParts('Ouverture Lundi');
+    expect(parts).toContain('-webkit-datetime-edit-hour-field');
+    expect(parts).not.toContain('-webkit-datetime-edit-ampm-field');
+
     await settings.setTime('Ouverture Lundi', '18:00');
     await settings.setTime('Fermeture Lundi', '02:00');
     await settings.general.getByRole('group', { name: 'Lundi' }).getByText('+1j').waitFor();
+    // Today (in Algeria) closed, so that the working day's start moves whatever day the test runs;
+    // on a Monday the new Monday hours move it already.
+    const today = DAY_NAMES[new Date(Date.now() + 3_600_000).getUTCDay()]!;
+    if (today !== 'Lundi') await settings.general.getByRole('switch', { name: today }).click();
     await settings.addCommune('31', 'Oran', 'Es Sénia');
     await settings.save();
     await poll(() => state.settings.workingHours?.monday, { enabled: true, open: '18:00', close: '02:00' });
@@ -99,5 +119,11 @@ describe('settings', () => {
     const signInWindow = await session.app.waitForPage((p) => p.url().includes('/login'));
     await submitSignInForm(signInWindow, ROLE_ACCOUNTS.manager, 'nouveau-mdp-1');
     await shell.ready();
+
+    // A fresh host over the same profile reads the new hours, not the ones the last one kept.
+    await session.app.close();
+    relaunched = await launchApp({ apiBaseUrl: service.url, userDataDir: session.app.userDataDir });
+    const feedAfter = await relaunched.page.evaluate(() => window.api.ordersFeedParams());
+    expect(feedAfter).not.toEqual(feedBefore);
   });
 });
