@@ -85,8 +85,8 @@ export function EmergencyShell() {
       </div>
 
       <main className={styles.content}>
-        <h1 className={styles.title} dir="auto">
-          {restaurantName || 'Commandes'}
+        <h1 className={styles.title}>
+          <span dir="auto">{restaurantName || 'Commandes'}</span>
         </h1>
         <p className={styles.subtitle}>
           <span dir="ltr">Seule la création de commandes est disponible en mode hors-ligne.</span>
