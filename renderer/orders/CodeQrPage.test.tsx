@@ -80,6 +80,16 @@ describe('CodeQrPage', () => {
     expect(download()).toBeDisabled();
   });
 
+  it('keeps the code drawn when a later reading of the settings fails', async () => {
+    const { bridge, client } = page((b) => b.reply('GET', '/api/settings', SETTINGS));
+    await waitFor(() => expect(download()).toBeEnabled());
+    bridge.reply('GET', '/api/settings', { error: 'Service indisponible' }, 503);
+    await act(() => client.refetchQueries({ queryKey: ['qr-settings'] }));
+    await waitFor(() => expect(client.getQueryState(['qr-settings'])?.status).toBe('error'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(download()).toBeEnabled();
+  });
+
   it.each([
     ['accepted', async () => undefined, 'Copié !'],
     ['refused', async () => Promise.reject(new Error('denied')), 'Copie impossible'],

@@ -40,6 +40,7 @@ export async function renderPoster(name: string, link: string, logoUrl: string |
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+// A failed refresh keeps the code of the settings already read; only a first read that failed is said.
 export function CodeQrPage() {
   const settingsQuery = useQrSettings();
   const settings = settingsQuery.data;
@@ -87,7 +88,7 @@ export function CodeQrPage() {
         <p className={styles.muted}>Les clients scannent ce code pour accéder à votre menu</p>
       </header>
       <section className={styles.card}>
-        {settingsQuery.isError ? (
+        {settingsQuery.isError && !settings ? (
           <p className={styles.failed} role="alert">
             Les informations du restaurant n&apos;ont pas pu être lues : {failureText(settingsQuery.error)}
           </p>
