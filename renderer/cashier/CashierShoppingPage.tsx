@@ -131,6 +131,7 @@ export function CashierShoppingPage() {
       )}
       <ItemList
         items={waiting}
+        busy={busy}
         empty={
           <>
             <ClipboardList size={40} aria-hidden />
@@ -138,7 +139,7 @@ export function CashierShoppingPage() {
             <span>Signalez les articles manquants au responsable.</span>
           </>
         }
-        row={(item) => (
+        row={(item, pending) => (
           <div className={styles.row}>
             <div className={styles.rowMain}>
               <div className={styles.line}>
@@ -153,7 +154,7 @@ export function CashierShoppingPage() {
               color="red"
               title="Annuler"
               pulseOnClick={false}
-              disabled={busy.has(item.id)}
+              disabled={pending}
               onClick={() => cancel(item.id)}
             />
           </div>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Check, ShoppingCart, Trash2 } from 'lucide-react';
 import { IconActionButton } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
@@ -17,9 +18,42 @@ export function ActiveTab({
   onCheck: (item: ShoppingItem) => void;
   onDelete: (id: string) => void;
 }) {
+  const row = useCallback(
+    (item: ShoppingItem, waiting: boolean) => (
+      <div className={styles.row}>
+        <button
+          type="button"
+          className={styles.checkCircle}
+          title="Marquer comme acheté"
+          aria-label="Marquer comme acheté"
+          disabled={waiting}
+          onClick={() => onCheck(item)}
+        >
+          <Check size={14} aria-hidden />
+        </button>
+        <div className={styles.rowMain}>
+          <bdi className={styles.name}>{item.name}</bdi>
+          <div className={styles.details}>
+            <QuantityChip quantity={item.quantity} />
+            {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
+          </div>
+        </div>
+        <IconActionButton
+          icon={Trash2}
+          color="red"
+          title="Supprimer"
+          pulseOnClick={false}
+          disabled={waiting}
+          onClick={() => onDelete(item.id)}
+        />
+      </div>
+    ),
+    [onCheck, onDelete],
+  );
   return (
     <ItemList
       items={items}
+      busy={busy}
       empty={
         <>
           <ShoppingCart size={40} aria-hidden />
@@ -27,35 +61,7 @@ export function ActiveTab({
           <span>Ajoutez les articles manquants.</span>
         </>
       }
-      row={(item) => (
-        <div className={styles.row}>
-          <button
-            type="button"
-            className={styles.checkCircle}
-            title="Marquer comme acheté"
-            aria-label="Marquer comme acheté"
-            disabled={busy.has(item.id)}
-            onClick={() => onCheck(item)}
-          >
-            <Check size={14} aria-hidden />
-          </button>
-          <div className={styles.rowMain}>
-            <bdi className={styles.name}>{item.name}</bdi>
-            <div className={styles.details}>
-              <QuantityChip quantity={item.quantity} />
-              {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
-            </div>
-          </div>
-          <IconActionButton
-            icon={Trash2}
-            color="red"
-            title="Supprimer"
-            pulseOnClick={false}
-            disabled={busy.has(item.id)}
-            onClick={() => onDelete(item.id)}
-          />
-        </div>
-      )}
+      row={row}
     />
   );
 }

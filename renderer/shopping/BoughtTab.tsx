@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Check, Package, Trash2 } from 'lucide-react';
 import { IconActionButton } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
@@ -21,6 +22,57 @@ export function BoughtTab({
   onEditPrice: (item: ShoppingItem) => void;
 }) {
   const total = spentTotal(items);
+  const row = useCallback(
+    (item: ShoppingItem, waiting: boolean) => {
+      return (
+        <div className={`${styles.row} ${styles.bought}`}>
+          <button
+            type="button"
+            className={`${styles.checkCircle} ${styles.checked}`}
+            title="Remettre dans la liste"
+            aria-label="Remettre dans la liste"
+            disabled={waiting}
+            onClick={() => onUncheck(item.id)}
+          >
+            <Check size={14} aria-hidden />
+          </button>
+          <div className={styles.rowMain}>
+            <bdi className={`${styles.name} ${styles.struck}`}>{item.name}</bdi>
+            {item.quantity && <bdi className={styles.notes}>{item.quantity}</bdi>}
+          </div>
+          {item.pricePending ? (
+            <button
+              type="button"
+              className={styles.addPrice}
+              disabled={waiting}
+              onClick={() => onEditPrice(item)}
+            >
+              <bdi>+ Ajouter le prix</bdi>
+            </button>
+          ) : item.price !== null ? (
+            <button
+              type="button"
+              className={styles.priceButton}
+              disabled={waiting}
+              onClick={() => onEditPrice(item)}
+            >
+              <bdi>{formatPrice(item.price)}</bdi>
+            </button>
+          ) : null}
+          {item.checkedAt && <span className={styles.day}>{purchaseDay(item.checkedAt)}</span>}
+          <IconActionButton
+            icon={Trash2}
+            color="red"
+            title="Supprimer"
+            pulseOnClick={false}
+            disabled={waiting}
+            onClick={() => onDelete(item.id)}
+          />
+        </div>
+      );
+    },
+    [onUncheck, onDelete, onEditPrice],
+  );
   return (
     <ItemList
       items={items}
@@ -30,55 +82,8 @@ export function BoughtTab({
           <strong>Aucun achat enregistré</strong>
         </>
       }
-      row={(item) => {
-        const waiting = busy.has(item.id);
-        return (
-          <div className={`${styles.row} ${styles.bought}`}>
-            <button
-              type="button"
-              className={`${styles.checkCircle} ${styles.checked}`}
-              title="Remettre dans la liste"
-              aria-label="Remettre dans la liste"
-              disabled={waiting}
-              onClick={() => onUncheck(item.id)}
-            >
-              <Check size={14} aria-hidden />
-            </button>
-            <div className={styles.rowMain}>
-              <bdi className={`${styles.name} ${styles.struck}`}>{item.name}</bdi>
-              {item.quantity && <bdi className={styles.notes}>{item.quantity}</bdi>}
-            </div>
-            {item.pricePending ? (
-              <button
-                type="button"
-                className={styles.addPrice}
-                disabled={waiting}
-                onClick={() => onEditPrice(item)}
-              >
-                <bdi>+ Ajouter le prix</bdi>
-              </button>
-            ) : item.price !== null ? (
-              <button
-                type="button"
-                className={styles.priceButton}
-                disabled={waiting}
-                onClick={() => onEditPrice(item)}
-              >
-                <bdi>{formatPrice(item.price)}</bdi>
-              </button>
-            ) : null}
-            {item.checkedAt && <span className={styles.day}>{purchaseDay(item.checkedAt)}</span>}
-            <IconActionButton
-              icon={Trash2}
-              color="red"
-              title="Supprimer"
-              pulseOnClick={false}
-              disabled={waiting}
-              onClick={() => onDelete(item.id)}
-            />
-          </div>
-        );
-      }}
+      busy={busy}
+      row={row}
       footer={
         total !== null && (
           <p className={styles.total}>

@@ -1,19 +1,42 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { useSmoothScroll } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import styles from './shopping.module.css';
 
-/** One tab's rows in their own smoothly scrolled container, or its empty state. */
+type RowOf = (item: ShoppingItem, waiting: boolean) => ReactNode;
+
+// A row draws again only when its item, its waiting state or its drawing changed: a list read
+// again keeps the items that did not change, so a long list repaints only what moved.
+const Row = memo(function Row({ item, waiting, row }: { item: ShoppingItem; waiting: boolean; row: RowOf }) {
+  return (
+    <motion.li
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      exit={{ opacity: 0, scale: 0.96 }}
+      transition={{ duration: 0.2 }}
+    >
+      {row(item, waiting)}
+    </motion.li>
+  );
+});
+
+/**
+ * One tab's rows in their own smoothly scrolled container, or its empty state. `row` draws one
+ * row; keep it the same function from one render to the next.
+ */
 export function ItemList({
   items,
+  busy,
   empty,
   row,
   footer,
 }: {
   items: readonly ShoppingItem[];
+  /** Items whose change is running: their rows wait. */
+  busy: ReadonlySet<string>;
   empty: ReactNode;
-  row: (item: ShoppingItem) => ReactNode;
+  row: RowOf;
   footer?: ReactNode;
 }) {
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLDivElement>();
@@ -26,15 +49,7 @@ export function ItemList({
           <ul className={styles.rows}>
             <AnimatePresence initial={false}>
               {items.map((item) => (
-                <motion.li
-                  key={item.id}
-                  initial={{ opacity: 0 }}
-                  animate={{ opacity: 1 }}
-                  exit={{ opacity: 0, scale: 0.96 }}
-                  transition={{ duration: 0.2 }}
-                >
-                  {row(item)}
-                </motion.li>
+                <Row key={item.id} item={item} waiting={busy.has(item.id)} row={row} />
               ))}
             </AnimatePresence>
           </ul>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Inbox } from 'lucide-react';
 import type { ShoppingItem } from '../../bridge/service';
 import { ItemList, QuantityChip } from './ItemList';
@@ -15,45 +16,45 @@ export function RequestsTab({
   onApprove: (id: string) => void;
   onReject: (id: string) => void;
 }) {
+  const row = useCallback(
+    (item: ShoppingItem, waiting: boolean) => (
+      <div className={styles.row}>
+        <div className={styles.rowMain}>
+          <div className={styles.details}>
+            <bdi className={styles.name}>{item.name}</bdi>
+            <QuantityChip quantity={item.quantity} />
+          </div>
+          <bdi className={styles.notes}>
+            Demandé par {item.requesterName ?? 'Caissier'}
+            {item.notes && ` · ${item.notes}`}
+          </bdi>
+        </div>
+        <button
+          type="button"
+          className={styles.approve}
+          disabled={waiting}
+          onClick={() => onApprove(item.id)}
+        >
+          Ajouter
+        </button>
+        <button type="button" className={styles.reject} disabled={waiting} onClick={() => onReject(item.id)}>
+          Refuser
+        </button>
+      </div>
+    ),
+    [onApprove, onReject],
+  );
   return (
     <ItemList
       items={items}
+      busy={busy}
       empty={
         <>
           <Inbox size={40} aria-hidden />
           <strong>Aucune demande en attente</strong>
         </>
       }
-      row={(item) => (
-        <div className={styles.row}>
-          <div className={styles.rowMain}>
-            <div className={styles.details}>
-              <bdi className={styles.name}>{item.name}</bdi>
-              <QuantityChip quantity={item.quantity} />
-            </div>
-            <bdi className={styles.notes}>
-              Demandé par {item.requesterName ?? 'Caissier'}
-              {item.notes && ` · ${item.notes}`}
-            </bdi>
-          </div>
-          <button
-            type="button"
-            className={styles.approve}
-            disabled={busy.has(item.id)}
-            onClick={() => onApprove(item.id)}
-          >
-            Ajouter
-          </button>
-          <button
-            type="button"
-            className={styles.reject}
-            disabled={busy.has(item.id)}
-            onClick={() => onReject(item.id)}
-          >
-            Refuser
-          </button>
-        </div>
-      )}
+      row={row}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
 import { TabBar } from '../frame/widgets';
@@ -42,10 +42,13 @@ export function ShoppingPage() {
   const remove = useDeleteShoppingItem();
 
   const [tab, setTab] = useState<TabId>('active');
+  // What the approval's answer compares with: the tab and the requests when it comes back.
   const tabNow = useRef(tab);
+  const requestsNow = useRef(split.requests);
   useEffect(() => {
     tabNow.current = tab;
-  }, [tab]);
+    requestsNow.current = split.requests;
+  }, [tab, split.requests]);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
   const [checking, setChecking] = useState<ShoppingItem | null>(null);
@@ -77,21 +80,32 @@ export function ShoppingPage() {
     setPricing(null);
   };
 
-  const handleUncheck = (id: string) => quietly(uncheck.mutateAsync({ id }));
+  // The rows' handlers stay the same functions, so that a list read again redraws only what changed.
+  const { mutateAsync: sendUncheck } = uncheck;
+  const { mutateAsync: sendApprove } = approve;
+  const { mutateAsync: sendDelete } = remove;
+  const handleUncheck = useCallback((id: string) => quietly(sendUncheck({ id })), [sendUncheck]);
 
-  const handleApprove = (id: string) => {
-    const onlyOne = split.requests.length === 1 && split.requests[0]?.id === id;
-    quietly(
-      approve.mutateAsync({ id }).then(() => {
-        if (onlyOne && tabNow.current === 'requests') setTab('active');
-      }),
-    );
-  };
+  const handleApprove = useCallback(
+    (id: string) => {
+      const requests = requestsNow.current;
+      const onlyOne = requests.length === 1 && requests[0]?.id === id;
+      quietly(
+        sendApprove({ id }).then(() => {
+          if (onlyOne && tabNow.current === 'requests') setTab('active');
+        }),
+      );
+    },
+    [sendApprove],
+  );
 
-  const handleDelete = (id: string) => {
-    if (!window.confirm('Supprimer cet article ?')) return;
-    quietly(remove.mutateAsync({ id }));
-  };
+  const handleDelete = useCallback(
+    (id: string) => {
+      if (!window.confirm('Supprimer cet article ?')) return;
+      quietly(sendDelete({ id }));
+    },
+    [sendDelete],
+  );
 
   return (
     <div className={styles.page}>
