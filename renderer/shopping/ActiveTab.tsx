@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
-import { Check, ShoppingCart, Trash2 } from 'lucide-react';
-import { IconActionButton } from '../frame/widgets';
+import { Check, ShoppingCart } from 'lucide-react';
 import type { ShoppingItem } from '../../bridge/service';
-import { ItemList, QuantityChip } from './ItemList';
+import { DeleteButton, ItemList, QuantityChip } from './ItemList';
 import styles from './shopping.module.css';
 
 /** The articles to buy: a click on the circle opens the price dialog. */
@@ -38,14 +37,7 @@ export function ActiveTab({
             {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
           </div>
         </div>
-        <IconActionButton
-          icon={Trash2}
-          color="red"
-          title="Supprimer"
-          pulseOnClick={false}
-          disabled={waiting}
-          onClick={() => onDelete(item.id)}
-        />
+        <DeleteButton disabled={waiting} onClick={() => onDelete(item.id)} />
       </div>
     ),
     [onCheck, onDelete],

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { Check, Package, Trash2 } from 'lucide-react';
-import { IconActionButton } from '../frame/widgets';
+import { Check, Package } from 'lucide-react';
 import { formatPrice } from '../shared/money';
 import type { ShoppingItem } from '../../bridge/service';
-import { ItemList } from './ItemList';
+import { DeleteButton, ItemList } from './ItemList';
 import { purchaseDay, spentTotal } from './rules';
 import styles from './shopping.module.css';
 
@@ -60,14 +59,7 @@ export function BoughtTab({
             </button>
           ) : null}
           {item.checkedAt && <span className={styles.day}>{purchaseDay(item.checkedAt)}</span>}
-          <IconActionButton
-            icon={Trash2}
-            color="red"
-            title="Supprimer"
-            pulseOnClick={false}
-            disabled={waiting}
-            onClick={() => onDelete(item.id)}
-          />
+          <DeleteButton disabled={waiting} onClick={() => onDelete(item.id)} />
         </div>
       );
     },

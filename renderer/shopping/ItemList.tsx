@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
-import { useSmoothScroll } from '../frame/widgets';
+import { Trash2 } from 'lucide-react';
+import { IconActionButton, useSmoothScroll } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import styles from './shopping.module.css';
 
@@ -63,3 +64,15 @@ export function ItemList({
 /** The quantity as a small chip, only when there is one. */
 export const QuantityChip = ({ quantity }: { quantity: string | null }) =>
   quantity ? <bdi className={styles.chip}>{quantity}</bdi> : null;
+
+/** The red delete button of a row ("Supprimer"). */
+export const DeleteButton = ({ disabled, onClick }: { disabled: boolean; onClick: () => void }) => (
+  <IconActionButton
+    icon={Trash2}
+    color="red"
+    title="Supprimer"
+    pulseOnClick={false}
+    disabled={disabled}
+    onClick={onClick}
+  />
+);
