@@ -39,7 +39,7 @@ export interface Operations {
   'connectivity.getState': () => ConnectivityState;
   'connectivity.start': () => void;
   'connectivity.stop': () => void;
-  'offlineQueue.enqueue': (payload: OrderPayload) => QueuedOrder;
+  'offlineQueue.enqueue': (payload: OrderPayload, clientRequestId?: string) => QueuedOrder;
   'offlineQueue.list': () => QueuedOrder[];
   'offlineQueue.count': () => number;
   'offlineQueue.peekNextSeq': () => number;

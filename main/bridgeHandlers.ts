@@ -40,7 +40,7 @@ export function createBridgeHandlers(): Handlers {
     'connectivity.getState': async () => getConnectivityState(),
     'connectivity.start': async () => startConnectivityWatch(),
     'connectivity.stop': async () => stopConnectivityWatch(),
-    'offlineQueue.enqueue': async (payload) => enqueue(payload),
+    'offlineQueue.enqueue': async (payload, clientRequestId) => enqueue(payload, clientRequestId),
     'offlineQueue.list': async () => list(),
     'offlineQueue.count': async () => count(),
     'offlineQueue.peekNextSeq': async () => peekNextSeq(),

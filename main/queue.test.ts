@@ -81,6 +81,19 @@ describe('enqueue and numbering', () => {
     expect(b.localSeq).toBe(2);
   });
 
+  it('queues under the id the page already sent the order with, once, and refuses an id that is no UUID', () => {
+    const id = '0b7f2a4e-9c1d-4e8a-b5f3-2d6c8e1a9f04';
+    const first = enqueue(samplePayload('A'), id);
+    expect(first).toMatchObject({ clientRequestId: id, localSeq: 1 });
+    expect(enqueue(samplePayload('A again'), id)).toEqual(first);
+    expect(list()).toEqual([first]);
+    expect(peekNextSeq()).toBe(2);
+    for (const bad of ['', 'x', `${id}\n`, 42]) {
+      expect(() => enqueue(samplePayload('B'), bad as string)).toThrow('The order id must be a UUID');
+    }
+    expect(count()).toBe(1);
+  });
+
   it('rejects when the queue cannot be written and leaves the file as it was', () => {
     enqueue(samplePayload('A'));
     const before = fs.readFileSync(file, 'utf8');

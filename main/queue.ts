@@ -92,12 +92,24 @@ function writeQueue(queue: OfflineQueueFile, read: QueueRead): void {
   writeJsonFile(queuePath(), queue);
 }
 
-export function enqueue(payload: OrderPayload): QueuedOrder {
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * Queues an order. The page may pass the id it already sent the order with online: a post whose
+ * reply was lost may have reached the service, and the same id lets the service take it once.
+ * Queuing that id again answers the entry already there.
+ */
+export function enqueue(payload: OrderPayload, clientRequestId?: string): QueuedOrder {
+  if (clientRequestId !== undefined && (typeof clientRequestId !== 'string' || !UUID.test(clientRequestId))) {
+    throw new Error('The order id must be a UUID');
+  }
   const read = readQueueFile();
   const { queue } = read;
+  const queued = clientRequestId && queue.orders.find((o) => o.clientRequestId === clientRequestId);
+  if (queued) return queued;
   const localSeq = queue.nextSeq;
   const entry: QueuedOrder = {
-    clientRequestId: randomUUID(),
+    clientRequestId: clientRequestId ?? randomUUID(),
     localSeq,
     createdAt: new Date().toISOString(),
     displayLabel: DISPLAY_LABEL_PREFIX + String(localSeq),

@@ -148,6 +148,15 @@ describe('createOrder', () => {
     expect(bridge.requests).toEqual([]);
   });
 
+  it('offline: queues under the id of the online attempts, so a post that reached the service is not taken twice', async () => {
+    bridge.api.connectivity.getState.mockResolvedValue('offline');
+    const id = '0b7f2a4e-9c1d-4e8a-b5f3-2d6c8e1a9f04';
+    expect((await createOrder(payload, id)).id).toBe(id);
+    expect(bridge.api.offlineQueue.enqueue).toHaveBeenCalledWith(payload, id);
+    await createOrder(payload, id);
+    expect(bridge.queue.orders.map((o) => o.clientRequestId)).toEqual([id]);
+  });
+
   it("offline: keeps the payload's status", async () => {
     bridge.api.connectivity.getState.mockResolvedValue('offline');
     expect((await createOrder(payload)).status).toBe('CONFIRMED');

@@ -58,13 +58,18 @@ export function readMenuSnapshot(): Promise<MenuSnapshot> {
 }
 
 /**
- * Creates an order. Offline, the host queues the payload and a local substitute comes back.
+ * Creates an order. Offline, the host queues the payload (under `clientRequestId` when given) and a
+ * local substitute comes back.
  * Online, the body is posted with `clientRequestId`: pass the same id on every retry of an
  * unchanged cart so that a retry after a lost reply cannot create a second order.
  */
 export async function createOrder(payload: OrderPayload, clientRequestId?: string): Promise<Order> {
   if (await isOffline()) {
-    const entry = await window.api.offlineQueue.enqueue(payload);
+    // The same id as the online attempts: one of them may have reached the service.
+    const entry =
+      clientRequestId === undefined
+        ? await window.api.offlineQueue.enqueue(payload)
+        : await window.api.offlineQueue.enqueue(payload, clientRequestId);
     const substitute: Order = {
       id: entry.clientRequestId,
       createdAt: entry.createdAt,

@@ -130,10 +130,12 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
       onAuthExpired: subscribe('connectivity.onAuthExpired'),
     },
     offlineQueue: {
-      enqueue: async (payload: OrderPayload): Promise<QueuedOrder> => {
+      enqueue: async (payload: OrderPayload, clientRequestId?: string): Promise<QueuedOrder> => {
+        const queued = queue.orders.find((o) => o.clientRequestId === clientRequestId);
+        if (queued) return structuredClone(queued);
         const localSeq = queue.nextSeq++;
         const entry: QueuedOrder = {
-          clientRequestId: crypto.randomUUID(),
+          clientRequestId: clientRequestId ?? crypto.randomUUID(),
           localSeq,
           createdAt: new Date().toISOString(),
           displayLabel: `Hors-ligne #${localSeq}`,
