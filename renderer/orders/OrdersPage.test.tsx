@@ -183,6 +183,15 @@ describe('OrdersPage changes', () => {
     expect(screen.getByRole('textbox', { name: 'Numéro de commande' })).toHaveValue('13');
   });
 
+  it('counts the whole day for closing, whatever the search', async () => {
+    showPage();
+    await shownReady();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'amel' } });
+    await waitFor(() => expect(cards()).toEqual(['Amel']));
+    await userEvent.click(screen.getByRole('button', { name: 'Fin de journée' }));
+    expect(within(screen.getByRole('dialog')).getByText(/3 commandes/)).toBeInTheDocument();
+  });
+
   it('keeps the number dialog open with its number when the service refuses it', async () => {
     showPage();
     await shownReady();

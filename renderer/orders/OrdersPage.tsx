@@ -402,7 +402,7 @@ export function OrdersPage() {
       )}
       {showDayEnd && (
         <DayEndModal
-          orderCount={orders.length}
+          orderCount={dayOrders.length}
           onClose={() => setShowDayEnd(false)}
           onDone={() => setShowDayEnd(false)}
         />
