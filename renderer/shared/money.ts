@@ -36,3 +36,22 @@ export function sumAmounts(amounts: Iterable<number>): number {
   for (const amount of amounts) centimes += Math.round((Number.isFinite(amount) ? amount : 0) * 100);
   return centimes / 100;
 }
+
+/** The highest amount a form accepts; above it the form says "Montant trop élevé". */
+export const AMOUNT_MAX = 1_000_000_000;
+
+// Digits in groups of three after a space or a no-break space ("1 250"), or plain digits; then at most
+// one decimal part after a point or a comma. No exponent, no "Infinity": what a restaurant writes.
+const AMOUNT_PATTERN = /^([+-]?)(\d{1,3}(?:[ \u00a0\u202f]\d{3})+|\d+)(?:[.,](\d+))?$/;
+
+/**
+ * An amount as typed in a form: "12", "12.5", "12,5", " 12,50 ", "1 250,5". Null when it cannot be read
+ * (an empty field included: what an empty field means is each form's own).
+ */
+export function readAmount(text: string): number | null {
+  const match = AMOUNT_PATTERN.exec(text.trim());
+  if (!match) return null;
+  const [, sign = '', whole = '', decimals] = match;
+  const value = Number(`${sign}${whole.replace(/[ \u00a0\u202f]/g, '')}${decimals ? `.${decimals}` : ''}`);
+  return Number.isFinite(value) ? value : null;
+}
