@@ -11,3 +11,5 @@ export { TabBar } from './TabBar';
 export type { Tab } from './TabBar';
 export { useCopyText } from './useCopyText';
 export type { CopyState } from './useCopyText';
+export { useWindowedRows } from './useWindowedRows';
+export type { WindowedRowsOptions, WindowRow } from './useWindowedRows';

@@ -1,0 +1,130 @@
+// A long list that keeps mounted only the rows near the view of its scroll area, whatever its length.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+
+export interface WindowedRowsOptions {
+  /** Rows of the list (a grid row holds several items). */
+  count: number;
+  /** The row's key: the same row keeps its measured height when rows are added before it. */
+  rowKey: (index: number) => string | number;
+  /** A row's height before it is measured, in px. */
+  estimate: number;
+  /** Space between rows, in px. */
+  gap?: number;
+  /** Rows mounted beyond each end of the view. */
+  overscan?: number;
+  /** The row of an item's `data-key`, or -1: the focused item and `keep` stay mounted. */
+  rowOfKey: (key: string) => number;
+  /** Keys of items that stay mounted wherever the list is scrolled (a card being dragged). */
+  keep?: readonly string[];
+  /** A row's height from one of its elements (`data-index` holds the row); the default reads it. */
+  measure?: (element: Element) => number;
+}
+
+export interface WindowRow {
+  index: number;
+  /** Distance from the top of the list's element, in px. */
+  start: number;
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollArea(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+const topWithin = (element: HTMLElement, area: HTMLElement) =>
+  Math.round(element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
+
+/**
+ * The rows to draw, for a list element inside a scroll area (its nearest scrolling ancestor). Where
+ * that area has no size (no layout, as in jsdom) every row is drawn and `windowed` is false: the list
+ * then lays its rows out in the flow. Otherwise each drawn row is placed at its `start`, and the list
+ * element takes `totalSize`. The first and last rows, the focused item's row and its neighbours stay
+ * mounted, so that Tab and Shift+Tab walk the whole list as they would through every row.
+ */
+export function useWindowedRows(options: WindowedRowsOptions) {
+  const { count, rowOfKey, keep = [] } = options;
+  const list = useRef<HTMLElement | null>(null);
+  const area = useRef<HTMLElement | null>(null);
+  const [windowed, setWindowed] = useState(true);
+  const [margin, setMargin] = useState(0);
+  const [focused, setFocused] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    const found = element && scrollArea(element);
+    if (!element || !found || found.clientHeight === 0) {
+      setWindowed(false);
+      return;
+    }
+    area.current = found;
+    // Whatever stands above the list in the area moves it: follow both sizes.
+    const place = () => setMargin(topWithin(element, found));
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(found);
+    if (found.firstElementChild) observer.observe(found.firstElementChild);
+    return () => observer.disconnect();
+  }, []);
+
+  const pinned = [0, count - 1];
+  const focusedRow = focused === null ? -1 : rowOfKey(focused);
+  if (focusedRow >= 0) pinned.push(focusedRow - 1, focusedRow, focusedRow + 1);
+  for (const key of keep) pinned.push(rowOfKey(key));
+
+  const rangeExtractor = (range: Range) => {
+    const rows = new Set(defaultRangeExtractor(range));
+    for (const row of pinned) if (row >= 0 && row < count) rows.add(row);
+    return [...rows].sort((a, b) => a - b);
+  };
+
+  const measure = options.measure;
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count,
+    getScrollElement: () => area.current,
+    estimateSize: () => options.estimate,
+    getItemKey: options.rowKey,
+    gap: options.gap ?? 0,
+    overscan: options.overscan ?? 4,
+    scrollMargin: margin,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    rangeExtractor,
+    ...(measure && { measureElement: (element: Element) => measure(element) }),
+  });
+
+  const listRef = useCallback((element: HTMLElement | null) => {
+    list.current = element;
+  }, []);
+
+  // A blur that leaves the list forgets the focused item; one within it is followed by the next focus.
+  const onFocus = (event: FocusEvent) => {
+    const key = (event.target as Element).closest('[data-key]')?.getAttribute('data-key') ?? null;
+    setFocused(key);
+  };
+  const onBlur = (event: FocusEvent) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !list.current?.contains(next)) setFocused(null);
+  };
+
+  const rows: WindowRow[] = windowed
+    ? virtualizer.getVirtualItems().map((row) => ({ index: row.index, start: row.start - margin }))
+    : Array.from({ length: count }, (_, index) => ({ index, start: 0 }));
+
+  // A list that shrinks under a focused item that has gone forgets it.
+  useEffect(() => {
+    if (focused !== null && rowOfKey(focused) < 0) setFocused(null);
+  }, [focused, rowOfKey]);
+
+  return {
+    listRef,
+    windowed,
+    rows,
+    totalSize: virtualizer.getTotalSize(),
+    measureRef: windowed ? virtualizer.measureElement : undefined,
+    focusHandlers: { onFocus, onBlur },
+  };
+}
