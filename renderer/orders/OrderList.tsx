@@ -63,6 +63,7 @@ export function OrderList({ orders, variant, ...cardInputs }: OrderListProps) {
     rowKey: (row) => ids[row * columns] ?? row,
     estimate: ESTIMATE[variant],
     gap: GAP,
+    overscan: columns > 1 ? 2 : 4,
     rowOfKey,
     ...(columns > 1 && { measure: rowHeight }),
   });

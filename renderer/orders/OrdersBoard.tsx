@@ -122,6 +122,7 @@ export interface ColumnProps extends CardCallbacks {
 }
 
 const CARD_GAP = 8;
+const BOARD_TOP = 220;
 const NOTHING_KEPT: readonly string[] = [];
 
 // A leaving card fades out; one that only scrolled out of the window goes at once.
@@ -142,6 +143,9 @@ export function Column({ status, orders, draggedId = null, ...cardInputs }: Colu
     rowKey: (index) => ids[index] ?? index,
     estimate: 150,
     gap: CARD_GAP,
+    overscan: 2,
+    // The board stands below the page's header, its columns' bodies below their own.
+    viewGuess: window.innerHeight - BOARD_TOP,
     rowOfKey,
     keep: draggedId === null ? NOTHING_KEPT : [draggedId],
   });

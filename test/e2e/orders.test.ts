@@ -129,3 +129,67 @@ describe('the orders page', () => {
     await setup.getByRole('button', { name: 'Annuler' }).click();
   });
 });
+
+describe('a day of a thousand orders', () => {
+  it('reaches the last card by scrolling and by Tab, with only the cards near the view mounted', async () => {
+    const { page, service } = session;
+    const before = [...service.state.orders];
+    const long = Date.now() - 3_600_000;
+    for (let i = 0; i < 1_000; i++) {
+      const order = service.state.placeCustomerOrder({ customerName: `Client ${i}` });
+      order.status = 'READY';
+      order.createdAt = new Date(long + i * 1_000).toISOString();
+    }
+    const count = service.state.orders.length;
+    // The list is the newest first: its last card is the oldest order.
+    const last = [...service.state.orders].sort((a, b) => a.createdAt.localeCompare(b.createdAt))[0]!;
+    try {
+      await desk.view('Liste');
+      await desk.refresh();
+      await page.getByRole('button', { name: `Toutes (${count})` }).waitFor();
+      const feed = page.getByRole('feed');
+      expect(await feed.locator('article').count()).toBeLessThan(40);
+
+      const lastCard = desk.card(last.customerName);
+      await expect
+        .poll(async () => {
+          await page.evaluate(() => document.querySelector('main')!.scrollBy(0, 1e6));
+          return lastCard.count();
+        })
+        .toBe(1);
+      expect(await lastCard.getAttribute('aria-posinset')).toBe(String(count));
+      expect(await lastCard.getAttribute('aria-setsize')).toBe(String(count));
+      expect(await feed.locator('article').count()).toBeLessThan(40);
+
+      // Back at the top, Tab walks every card in turn down to the last.
+      await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 0));
+      await page.evaluate(() => {
+        const walked: number[] = [];
+        (window as unknown as { walked: number[] }).walked = walked;
+        document.addEventListener('focusin', (event) => {
+          const card = (event.target as Element).closest('article');
+          walked.push(Number(card?.getAttribute('aria-posinset') ?? -1));
+        });
+      });
+      await feed
+        .locator('article')
+        .first()
+        .getByTitle(/^Reçu caisse/)
+        .focus();
+      const walked = () => page.evaluate(() => (window as unknown as { walked: number[] }).walked);
+      for (let presses = 0; presses < 6 * count && !(await walked()).includes(count); presses += 50) {
+        for (let i = 0; i < 50; i++) await page.keyboard.press('Tab');
+      }
+      const steps = await walked();
+      // Card after card, each one reached, none skipped.
+      const cards = steps.slice(0, steps.indexOf(count) + 1);
+      expect(cards.at(-1)).toBe(count);
+      expect(cards.every((n, i) => i === 0 || n === cards[i - 1] || n === cards[i - 1]! + 1)).toBe(true);
+      expect(new Set(cards).size).toBe(count);
+      expect(await feed.locator('article').count()).toBeLessThan(40);
+    } finally {
+      service.state.orders = before;
+      await desk.refresh();
+    }
+  }, 180_000);
+});

@@ -17,23 +17,37 @@ export interface WindowedRowsOptions {
   rowOfKey: (key: string) => number;
   /** Keys of items that stay mounted wherever the list is scrolled (a card being dragged). */
   keep?: readonly string[];
+  /** The height of the scroll area's view before it is measured; the window's height by default. */
+  viewGuess?: number;
   /** A row's height from one of its elements (`data-index` holds the row); the default reads it. */
   measure?: (element: Element) => number;
 }
 
 export interface WindowRow {
   index: number;
-  /** Distance from the top of the list's element, in px. */
+  /** Distances of its top and bottom from the top of the list's element, in px. */
   start: number;
+  end: number;
 }
 
-/** The nearest ancestor that scrolls vertically. */
+const scrolls = (node: HTMLElement) => {
+  const { overflowY } = getComputedStyle(node);
+  return overflowY === 'auto' || overflowY === 'scroll';
+};
+
+/**
+ * The ancestor that scrolls the list: the nearest that may scroll and shows less than the list's
+ * height (an area that grows with its content never does), else the nearest that may scroll (a list
+ * too short to fill any yet).
+ */
 function scrollArea(element: HTMLElement): HTMLElement | null {
+  let nearest: HTMLElement | null = null;
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+    if (!scrolls(node)) continue;
+    if (node.clientHeight < element.offsetHeight) return node;
+    nearest ??= node;
   }
-  return null;
+  return nearest;
 }
 
 const topWithin = (element: HTMLElement, area: HTMLElement) =>
@@ -49,11 +63,12 @@ const topWithin = (element: HTMLElement, area: HTMLElement) =>
 export function useWindowedRows(options: WindowedRowsOptions) {
   const { count, rowOfKey, keep = [] } = options;
   const list = useRef<HTMLElement | null>(null);
-  const area = useRef<HTMLElement | null>(null);
+  const [area, setArea] = useState<HTMLElement | null>(null);
   const [windowed, setWindowed] = useState(true);
   const [margin, setMargin] = useState(0);
   const [focused, setFocused] = useState<string | null>(null);
 
+  // Found again when the list's length changes: a list that grows may come to overflow another area.
   useLayoutEffect(() => {
     const element = list.current;
     const found = element && scrollArea(element);
@@ -61,7 +76,8 @@ export function useWindowedRows(options: WindowedRowsOptions) {
       setWindowed(false);
       return;
     }
-    area.current = found;
+    setWindowed(true);
+    setArea(found);
     // Whatever stands above the list in the area moves it: follow both sizes.
     const place = () => setMargin(topWithin(element, found));
     place();
@@ -69,7 +85,7 @@ export function useWindowedRows(options: WindowedRowsOptions) {
     observer.observe(found);
     if (found.firstElementChild) observer.observe(found.firstElementChild);
     return () => observer.disconnect();
-  }, []);
+  }, [count]);
 
   const pinned = [0, count - 1];
   const focusedRow = focused === null ? -1 : rowOfKey(focused);
@@ -85,13 +101,13 @@ export function useWindowedRows(options: WindowedRowsOptions) {
   const measure = options.measure;
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
-    getScrollElement: () => area.current,
+    getScrollElement: () => area,
     estimateSize: () => options.estimate,
     getItemKey: options.rowKey,
     gap: options.gap ?? 0,
     overscan: options.overscan ?? 4,
     scrollMargin: margin,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialRect: { width: 0, height: options.viewGuess ?? window.innerHeight },
     rangeExtractor,
     ...(measure && { measureElement: (element: Element) => measure(element) }),
   });
@@ -111,8 +127,10 @@ export function useWindowedRows(options: WindowedRowsOptions) {
   };
 
   const rows: WindowRow[] = windowed
-    ? virtualizer.getVirtualItems().map((row) => ({ index: row.index, start: row.start - margin }))
-    : Array.from({ length: count }, (_, index) => ({ index, start: 0 }));
+    ? virtualizer
+        .getVirtualItems()
+        .map((row) => ({ index: row.index, start: row.start - margin, end: row.end - margin }))
+    : Array.from({ length: count }, (_, index) => ({ index, start: 0, end: 0 }));
 
   // A list that shrinks under a focused item that has gone forgets it.
   useEffect(() => {
