@@ -96,6 +96,7 @@ interface Figures {
   boundKeyMain: number[];
   boundClearMain: number[];
   heapMiB: number;
+  heldMiB: number;
   nodes: number;
 }
 
@@ -131,6 +132,7 @@ async function measure(size: number): Promise<Figures> {
       boundKeyMain: [],
       boundClearMain: [],
       heapMiB: 0,
+      heldMiB: 0,
       nodes: 0,
     };
     for (let run = 0; run < RUNS; run++) {
@@ -167,11 +169,13 @@ async function measure(size: number): Promise<Figures> {
         ),
       );
     }
-    // What the page holds once the garbage of the runs is collected.
+    // The heap as the runs leave it, and what the page holds once their garbage is collected.
     const cdp = await page.context().newCDPSession(page);
+    const used = async () =>
+      ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
+    figures.heapMiB = await used();
     await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    figures.heapMiB = heap.usedSize / 2 ** 20;
+    figures.heldMiB = await used();
     await cdp.detach();
     return figures;
   } finally {
@@ -209,6 +213,8 @@ for (const size of SIZES) {
   );
   console.log(`  clearing to painted list ${ms(median(f.clearList))}`);
   if (timedOut > 0) console.log(`  ${timedOut} searches not painted within ${LIMIT_MS / 1000} s`);
-  console.log(`  elements in the page area ${f.nodes}   page heap ${f.heapMiB.toFixed(0)} MiB`);
+  console.log(
+    `  elements in the page area ${f.nodes}   page heap ${f.heapMiB.toFixed(0)} MiB, ${f.heldMiB.toFixed(0)} MiB once collected`,
+  );
   if (size === SIZES.at(-1)) console.log(`  goal: page heap ≤ 300 MiB: ${verdict(f.heapMiB <= 300)}`);
 }
