@@ -9,7 +9,7 @@ import {
   paidThrough,
   unmarkedDaysText,
 } from './PayModal';
-import { changes, entry, held, record, renderPayroll, worker } from '../test/payroll';
+import { changes, entry, held, record, renderPayroll, worker, twoClicksInOneTick } from '../test/payroll';
 
 const ATT = '/api/workers/w1/attendance';
 const TX = '/api/workers/w1/transactions';
@@ -173,7 +173,7 @@ describe('pay dialog', () => {
     const { bridge, onPaid } = open(1000, (b) => b.reply('POST', PAY, () => answer.promise));
     await screen.findByText(/Période/);
     await typeAmount('12,5');
-    await userEvent.dblClick(confirmButton());
+    twoClicksInOneTick(confirmButton());
     await act(async () => answer.answer({ status: 201, data: null }));
     await waitFor(() => expect(onPaid).toHaveBeenCalled());
     expect(changes(bridge)).toEqual([{ method: 'POST', path: PAY, body: { amount: 12.5 } }]);

@@ -3,7 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkerFormModal } from './WorkerFormModal';
 import { WorkersTab } from './WorkersTab';
-import { changes, entry, held, reads, record, renderPayroll, worker } from '../test/payroll';
+import {
+  changes,
+  entry,
+  held,
+  reads,
+  record,
+  renderPayroll,
+  worker,
+  twoClicksInOneTick,
+} from '../test/payroll';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -144,7 +153,7 @@ describe('worker dialog', () => {
     await userEvent.clear(screen.getByLabelText('Salaire/jour (DA)'));
     await userEvent.type(screen.getByLabelText('Salaire/jour (DA)'), '12,5');
     // Two quick clicks save once.
-    await userEvent.dblClick(screen.getByRole('button', { name: 'Enregistrer' }));
+    twoClicksInOneTick(screen.getByRole('button', { name: 'Enregistrer' }));
     await act(async () => answer.answer({ status: 200, data: null }));
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
     expect(changes(bridge).map((r) => (r.body as { dailyRate: number }).dailyRate)).toEqual([12.5]);

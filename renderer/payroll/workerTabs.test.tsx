@@ -5,7 +5,16 @@ import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';
 import { BilanTab } from './BilanTab';
 import { HistoryTab } from './HistoryTab';
-import { changes, entry, held, reads, record, renderPayroll, worker } from '../test/payroll';
+import {
+  changes,
+  entry,
+  held,
+  reads,
+  record,
+  renderPayroll,
+  worker,
+  twoClicksInOneTick,
+} from '../test/payroll';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -168,7 +177,7 @@ describe('adjustments', () => {
     await userEvent.click(form.getByRole('radio', { name: 'Acompte' }));
     await userEvent.type(form.getByLabelText('Montant (DA)'), '1 500,5');
     await userEvent.type(form.getByLabelText('Motif (optionnel)'), '   ');
-    await userEvent.dblClick(form.getByRole('button', { name: 'Ajouter' }));
+    twoClicksInOneTick(form.getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(screen.queryByRole('form')).toBeNull());
     expect(changes(bridge)).toEqual([
       { method: 'POST', path: TX, body: { amount: 1500.5, type: 'ADVANCE', date: '2026-06-10' } },
