@@ -136,6 +136,9 @@ describe('pay dialog', () => {
     );
     // Still payable.
     expect(confirmButton()).toBeEnabled();
+    // A part payment closes nothing.
+    await typeAmount('1999');
+    expect(screen.queryByTestId('unmarked-days')).toBeNull();
   });
 
   it('notes a partial payment, puts the whole back, and refuses an empty field', async () => {

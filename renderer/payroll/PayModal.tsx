@@ -200,7 +200,8 @@ export function PayModal({
               </button>
             </p>
           )}
-          {payable && unmarked && !recorded && (
+          {/* A part payment closes no period: its days stay open. */}
+          {payable && unmarked && !recorded && typed >= rounded && (
             <div className={styles.unmarked} data-testid="unmarked-days">
               <p>{unmarked}</p>
               <p>Ils ne pourront plus être saisis après ce paiement.</p>
