@@ -25,6 +25,8 @@ export function _check(t: TFunction, id: NavId, count: number): void {
   t('categories-tab.expenseCount_two', { count });
   // @ts-expect-error a group is not a text
   t('nav.section') satisfies string;
+  // @ts-expect-error a value for a placeholder the text does not hold
+  t('discounts-card.scopeAll', { valu: '5%' });
   // @ts-expect-error a group that only one of the two takes
   t(`${group}.periodFrom`);
   // @ts-expect-error a key kept in a table is checked too
