@@ -161,6 +161,25 @@ describe('a day of a thousand orders', () => {
       expect(await lastCard.getAttribute('aria-setsize')).toBe(String(count));
       expect(await feed.locator('article').count()).toBeLessThan(40);
 
+      // The focused card stays while the list is scrolled away from it: Tab goes on from there.
+      await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 0));
+      const focusedPlace = () =>
+        page.evaluate(() => document.activeElement?.closest('article')?.getAttribute('aria-posinset'));
+      await feed
+        .locator('article')
+        .nth(2)
+        .getByTitle(/^Reçu caisse/)
+        .focus();
+      await expect
+        .poll(async () => {
+          await page.evaluate(() => document.querySelector('main')!.scrollBy(0, 1e6));
+          return lastCard.count();
+        })
+        .toBe(1);
+      expect(await focusedPlace()).toBe('3');
+      for (let i = 0; i < 8 && (await focusedPlace()) === '3'; i++) await page.keyboard.press('Tab');
+      expect(await focusedPlace()).toBe('4');
+
       // Back at the top, Tab walks every card in turn down to the last.
       await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 0));
       await page.evaluate(() => {
