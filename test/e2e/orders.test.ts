@@ -165,9 +165,9 @@ describe('a day of a thousand orders', () => {
       await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 0));
       const focusedPlace = () =>
         page.evaluate(() => document.activeElement?.closest('article')?.getAttribute('aria-posinset'));
-      await feed
-        .locator('article')
-        .nth(2)
+      // By its place: right after a scroll the cards mounted may still be those of the end.
+      const place = (n: number) => feed.locator(`article[aria-posinset="${n}"]`);
+      await place(3)
         .getByTitle(/^Reçu caisse/)
         .focus();
       await expect
@@ -190,9 +190,7 @@ describe('a day of a thousand orders', () => {
           walked.push(Number(card?.getAttribute('aria-posinset') ?? -1));
         });
       });
-      await feed
-        .locator('article')
-        .first()
+      await place(1)
         .getByTitle(/^Reçu caisse/)
         .focus();
       const walked = () => page.evaluate(() => (window as unknown as { walked: number[] }).walked);
