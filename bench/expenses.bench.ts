@@ -89,7 +89,7 @@ try {
   const keys: number[] = [];
   // The first key drops 4,000 rows, the clearing brings all 5,000 back: the heavy ones, apart.
   const heavy: number[] = [];
-  for (let r = 0; r < 3; r++) {
+  for (let r = 0; r < 4; r++) {
     const word = 'farine n° 1';
     for (let n = 1; n <= word.length; n++) {
       const text = word.slice(0, n);

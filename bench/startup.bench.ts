@@ -12,7 +12,7 @@ import { findBrowser } from '../main/platform/environment';
 import { median } from './quantile';
 import { browserPids, launchApp } from '../test/e2e/harness';
 
-const RUNS = 5;
+const RUNS = 7;
 const REST_MS = 2_000;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const isRoot = process.getuid?.() === 0;
