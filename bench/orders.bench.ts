@@ -216,5 +216,10 @@ for (const size of SIZES) {
   console.log(
     `  elements in the page area ${f.nodes}   page heap ${f.heapMiB.toFixed(0)} MiB, ${f.heldMiB.toFixed(0)} MiB once collected`,
   );
-  if (size === SIZES.at(-1)) console.log(`  goal: page heap ≤ 300 MiB: ${verdict(f.heapMiB <= 300)}`);
+  if (size === SIZES.at(-1)) {
+    // The heap as left holds the replies of the runs that wait for the collector.
+    console.log(
+      `  goal: page heap ≤ 300 MiB: as the runs leave it ${verdict(f.heapMiB <= 300)}, once collected ${verdict(f.heldMiB <= 300)}`,
+    );
+  }
 }
