@@ -44,6 +44,7 @@ export interface Operations {
   'offlineQueue.count': () => number;
   'offlineQueue.peekNextSeq': () => number;
   'offlineQueue.update': (clientRequestId: string, payload: OrderPayload) => QueuedOrder | null;
+  'offlineQueue.remove': (clientRequestId: string) => void;
   'menuSnapshot.read': () => MenuSnapshot;
   'offlineSync.start': () => SyncResult;
   'update.check': () => UpdateCheckResult | null;
@@ -96,6 +97,7 @@ export const OPERATION_NAMES = Object.keys({
   'offlineQueue.count': 1,
   'offlineQueue.peekNextSeq': 1,
   'offlineQueue.update': 1,
+  'offlineQueue.remove': 1,
   'menuSnapshot.read': 1,
   'offlineSync.start': 1,
   'update.check': 1,

@@ -12,7 +12,7 @@ import { login } from './session/signIn';
 import { logout } from './session/signOut';
 import { readSnapshot } from './snapshot';
 import { downloadFile, saveBuffer, uploadImage } from './transfer';
-import { count, enqueue, list, peekNextSeq, update } from './queue';
+import { count, enqueue, list, peekNextSeq, remove, update } from './queue';
 import { runSync } from './sync';
 import { getFeedParams } from './workingDay';
 import { broadcast } from './context';
@@ -45,6 +45,7 @@ export function createBridgeHandlers(): Handlers {
     'offlineQueue.count': async () => count(),
     'offlineQueue.peekNextSeq': async () => peekNextSeq(),
     'offlineQueue.update': async (clientRequestId, payload) => update(clientRequestId, payload),
+    'offlineQueue.remove': async (clientRequestId) => remove(clientRequestId),
     'offlineSync.start': async () => runSync(),
     'print.getPrinters': async () => listPrinters(),
     'print.silent': async (html, deviceName, copies, format) => silentPrint(html, deviceName, copies, format),

@@ -152,7 +152,12 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
         const entry = queue.orders.find((o) => o.clientRequestId === clientRequestId);
         if (!entry) return null;
         entry.payload = payload;
+        entry.status = 'queued';
+        delete entry.errorMessage;
         return structuredClone(entry);
+      },
+      remove: async (clientRequestId: string) => {
+        queue.orders = queue.orders.filter((o) => o.clientRequestId !== clientRequestId);
       },
     },
     menuSnapshot: { read: async () => ({ version: 1 as const, capturedAt: '' }) },
