@@ -186,6 +186,7 @@ describe('QueuedOrderDetailModal', () => {
         restaurantSlug="chez-nous"
         onClose={vi.fn()}
         onEdit={onEdit}
+        onRemoved={vi.fn()}
       />,
     );
     return { dialog: screen.getByRole('dialog', { name: queued.displayLabel }), onEdit };
