@@ -17,6 +17,7 @@ import type {
   SyncResult,
   UpdateCheckResult,
 } from './records';
+import type { PreferenceKey } from './preferences';
 
 /** Every operation: "group.name" (or a bare name), its arguments and what its promise resolves with. */
 export interface Operations {
@@ -46,6 +47,7 @@ export interface Operations {
   'offlineQueue.update': (clientRequestId: string, payload: OrderPayload) => QueuedOrder | null;
   'offlineQueue.remove': (clientRequestId: string) => void;
   'menuSnapshot.read': () => MenuSnapshot;
+  'preferences.save': (key: PreferenceKey, value: string, savedAt: number) => void;
   'offlineSync.start': () => SyncResult;
   'update.check': () => UpdateCheckResult | null;
   'update.downloadAndInstall': () => void;
@@ -99,6 +101,7 @@ export const OPERATION_NAMES = Object.keys({
   'offlineQueue.update': 1,
   'offlineQueue.remove': 1,
   'menuSnapshot.read': 1,
+  'preferences.save': 1,
   'offlineSync.start': 1,
   'update.check': 1,
   'update.downloadAndInstall': 1,

@@ -10,6 +10,7 @@ import { apiRequest } from './proxy';
 import { hasExistingSession } from './session/reuse';
 import { login } from './session/signIn';
 import { logout } from './session/signOut';
+import { savePreference } from './preferences';
 import { readSnapshot } from './snapshot';
 import { downloadFile, saveBuffer, uploadImage } from './transfer';
 import { count, enqueue, list, peekNextSeq, remove, update } from './queue';
@@ -36,6 +37,7 @@ export function createBridgeHandlers(): Handlers {
     uploadImage: async (fileName, mimeType, bytes) => uploadImage(fileName, mimeType, bytes),
     saveBuffer: async (bytes, suggestedName) => saveBuffer(bytes, suggestedName),
     'menuSnapshot.read': async () => readSnapshot(),
+    'preferences.save': async (key, value, savedAt) => savePreference(key, value, savedAt),
     ordersFeedParams: async () => getFeedParams(),
     'connectivity.getState': async () => getConnectivityState(),
     'connectivity.start': async () => startConnectivityWatch(),

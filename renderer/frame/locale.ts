@@ -1,4 +1,6 @@
 // The interface language: what is stored, what the document says, and the control's cycle.
+import { storePreference } from '../shared/preferences';
+
 export type Locale = 'fr' | 'en' | 'ar';
 
 export const LOCALE_KEY = 'dorvane_desktop_locale';
@@ -28,7 +30,7 @@ export const initialLocale: Locale = getStoredLocale();
 
 export function storeLocale(locale: Locale): void {
   try {
-    localStorage.setItem(LOCALE_KEY, locale);
+    storePreference(LOCALE_KEY, locale);
   } catch {
     // The choice then lasts for this page's life only.
   }

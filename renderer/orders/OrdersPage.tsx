@@ -6,6 +6,7 @@ import { orderEvents } from '../frame/feed';
 import { failureText, useNotice } from '../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../shared/labels';
 import { formatPrice } from '../shared/money';
+import { storePreference } from '../shared/preferences';
 import { nextOrderNumber } from './nextOrderNumber';
 import { OrderCard, type CardCallbacks } from './OrderCard';
 import { OrderDetailModal } from './OrderDetailModal';
@@ -135,7 +136,7 @@ export function OrdersPage() {
   const changeViewMode = (mode: ViewMode) => {
     setViewMode(mode);
     try {
-      localStorage.setItem(VIEW_KEY, mode);
+      storePreference(VIEW_KEY, mode);
     } catch {
       // A view that cannot be stored still shows.
     }

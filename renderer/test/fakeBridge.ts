@@ -161,6 +161,7 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
       },
     },
     menuSnapshot: { read: async () => ({ version: 1 as const, capturedAt: '' }) },
+    preferences: { save: async () => undefined },
     offlineSync: {
       start: async () => ({ synced: 0, errored: 0, interrupted: false }),
       onProgress: subscribe('offlineSync.onProgress'),
