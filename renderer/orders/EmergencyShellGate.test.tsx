@@ -92,6 +92,35 @@ describe('an open order entry across a change of the line', () => {
     expect(bridge.api.offlineQueue.enqueue).not.toHaveBeenCalled();
   });
 
+  it('keeps a quick sale open when the line returns and sends it with the id it was given offline', async () => {
+    const bridge = renderApp({
+      session: CASHIER,
+      overrides: { connectivity: { getState: async () => 'offline' } },
+    });
+    serveService(bridge);
+    bridge.reply('POST', '/api/orders', order({ id: 'q1', items: [] }), 201);
+    await screen.findByText(OFFLINE_BAND);
+    await userEvent.click(await screen.findByRole('button', { name: 'Vente rapide' }));
+    const sale = screen.getByRole('dialog', { name: 'Vente rapide' });
+    fireEvent.click(
+      within(await within(sale).findByRole('group', { name: 'Café' })).getByRole('button', { name: '+' }),
+    );
+    bridge.api.offlineQueue.enqueue.mockRejectedValueOnce(new Error('Disque plein'));
+    await userEvent.click(within(sale).getByRole('button', { name: 'Valider la vente' }));
+    expect(await within(sale).findByRole('alert')).toHaveTextContent('Disque plein');
+    const queuedWith = bridge.api.offlineQueue.enqueue.mock.calls[0]?.[1];
+
+    lineChanges(bridge, true);
+    await findShell();
+    const counted = within(sale)
+      .getAllByRole('listitem')
+      .filter((li) => li.closest('footer'));
+    expect(counted.map((li) => li.textContent?.replace(/\u202f/g, ' '))).toEqual(['Café × 1150 DA']);
+    await userEvent.click(within(sale).getByRole('button', { name: 'Valider la vente' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Vente rapide' })).toBeNull());
+    expect(postedRequestIds(bridge)).toEqual([queuedWith]);
+  });
+
   it('keeps the edit of a service order open offline and says it cannot be saved there', async () => {
     const bridge = renderApp({ session: CASHIER });
     serveService(bridge);
