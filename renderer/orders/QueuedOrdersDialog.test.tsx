@@ -6,33 +6,15 @@ import type { QueuedOrder } from '../../bridge/records';
 import type { FakeBridge } from '../test/fakeBridge';
 import { CASHIER, findShell, renderApp } from '../test/app';
 import { servePos, usePrinters } from '../test/pos';
+import { queuedEntry, queuedPayload } from '../test/queued';
 import { order } from './cardFixtures';
 import { defaultPrintConfig, savePrintConfig } from './printConfig';
 
 const REASON = 'Article indisponible : Chorba';
 const SEE = 'Voir les commandes à vérifier';
 
-const entry = (seq: number, over: Partial<QueuedOrder> = {}): QueuedOrder => ({
-  clientRequestId: `00000000-0000-4000-8000-00000000000${seq}`,
-  localSeq: seq,
-  createdAt: '2020-01-01T09:05:00.000Z',
-  displayLabel: `Hors-ligne #${seq}`,
-  payload: {
-    restaurantId: 'r1',
-    customerName: `Client ${seq}`,
-    orderType: 'DINE_IN',
-    tableNumber: null,
-    phoneNumber: null,
-    address: null,
-    notes: null,
-    status: 'CONFIRMED',
-    source: 'STAFF',
-    orderNumber: null,
-    items: [{ menuItemId: 'chorba', quantity: 1, removedIngredients: [], supplements: [] }],
-  },
-  status: 'queued',
-  ...over,
-});
+const entry = (seq: number, over: Partial<QueuedOrder> = {}) =>
+  queuedEntry(seq, { payload: queuedPayload({ customerName: `Client ${seq}` }), ...over });
 
 function serveService(bridge: FakeBridge) {
   servePos(bridge);
@@ -148,12 +130,17 @@ describe('automatic printing without a cashier printer', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Vente rapide' })).toBeNull());
   }
 
-  it('says so once per sign-in, with "Configurer" opening the printer setup', async () => {
+  async function shellWithoutPrinter(): Promise<FakeBridge> {
     savePrintConfig(defaultPrintConfig());
     const bridge = renderApp({ session: CASHIER });
     serveService(bridge);
     bridge.reply('POST', '/api/orders', order({ id: 'n1', items: [] }), 201);
     await findShell();
+    return bridge;
+  }
+
+  it('says so once per sign-in', async () => {
+    const bridge = await shellWithoutPrinter();
     await sellOnce();
     const notice = await screen.findByRole('alert');
     expect(notice).toHaveTextContent(NOTICE);
@@ -164,12 +151,8 @@ describe('automatic printing without a cashier printer', () => {
     expect(bridge.api.print.silent).not.toHaveBeenCalled();
   });
 
-  it('opens the printer setup from the notice', async () => {
-    savePrintConfig(defaultPrintConfig());
-    const bridge = renderApp({ session: CASHIER });
-    serveService(bridge);
-    bridge.reply('POST', '/api/orders', order({ id: 'n1', items: [] }), 201);
-    await findShell();
+  it('opens the printer setup from the notice\'s "Configurer"', async () => {
+    await shellWithoutPrinter();
     await sellOnce();
     await userEvent.click(
       within(await screen.findByRole('alert')).getByRole('button', { name: 'Configurer' }),
