@@ -4,12 +4,12 @@ import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
 import { IconActionButton } from '../frame/widgets';
 import { createTransaction, deleteTransaction } from './api';
-import { todayStr } from './days';
+import { todayStr } from '../../bridge/rules/days';
 import { refreshLedger, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
 import { changeFailureText } from './failures';
-import { adjustmentMinDate } from './payRules';
+import { adjustmentMinDate } from '../../bridge/rules/pay';
 import { AMOUNT_MAX, readAmount } from '../shared/money';
 import styles from './pay.module.css';
 

@@ -4,7 +4,8 @@ import { Check, ChevronLeft, ChevronRight, Lock } from 'lucide-react';
 import { setAttendance } from './api';
 import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
 import { WEEKDAYS, dayTooltip, isLockedDay, nextCycleStatus } from './attendanceRules';
-import { calendarCells, monthTitle, shiftMonth, todayStr } from './days';
+import { todayStr } from '../../bridge/rules/days';
+import { calendarCells, monthTitle, shiftMonth } from './days';
 import { payrollKeys, useMonthAttendance, useTransactions } from './queries';
 import { useAttendanceRefusal } from './failures';
 import {

@@ -15,7 +15,8 @@ import {
   rowButtonLabel,
   type RowButton,
 } from './attendanceRules';
-import { addDays, formatDay, todayStr } from './days';
+import { addDays, todayStr } from '../../bridge/rules/days';
+import { formatDay } from './days';
 import { attendanceRefreshKeys, payrollKeys, useDailyAttendance } from './queries';
 import { useAttendanceRefusal } from './failures';
 import { workerCountLabel } from './workerRules';

@@ -7,7 +7,8 @@ import { Dialog } from '../frame/widgets';
 import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
 import { payWorker } from './api';
 import { BreakdownLines } from './BreakdownLines';
-import { dayMonthLabel, todayStr } from './days';
+import { todayStr } from '../../bridge/rules/days';
+import { dayMonthLabel } from './days';
 import { changeFailureText } from './failures';
 import {
   OPEN_END,
@@ -17,7 +18,7 @@ import {
   lastSettlementDate,
   periodBreakdown,
   roundedBalance,
-} from './payRules';
+} from '../../bridge/rules/pay';
 import { payrollKeys, readPayState, refreshWorker } from './queries';
 import type { AttendanceRecord, Day, Worker, WorkerTransaction } from './records';
 import form from '../shared/formDialog.module.css';

@@ -10,7 +10,7 @@ import { BilanTab } from './BilanTab';
 import { HistoryTab } from './HistoryTab';
 import { PayModal } from './PayModal';
 import { WorkerFormModal } from './WorkerFormModal';
-import { canPay, firstPeriodAfter, lastSettlementDate } from './payRules';
+import { canPay, firstPeriodAfter, lastSettlementDate } from '../../bridge/rules/pay';
 import { refreshWorker, useAllAttendance, useTransactions } from './queries';
 import type { Worker } from './records';
 import { balanceTone, monthFigure, periodDays, removalQuestion } from './workerRules';
