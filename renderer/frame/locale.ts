@@ -1,7 +1,8 @@
 // The interface language: what is stored, what the document says, and the control's cycle.
+import type { Locale } from '../i18n/locale';
 import { storePreference } from '../shared/preferences';
 
-export type Locale = 'fr' | 'en' | 'ar';
+export type { Locale };
 
 export const LOCALE_KEY = 'dorvane_desktop_locale';
 export const RTL_LOCALES: readonly Locale[] = ['ar'];
