@@ -60,7 +60,8 @@ export function OrderList({ orders, variant, ...cardInputs }: OrderListProps) {
   );
   const { listRef, windowed, rows, totalSize, measureRef, focusHandlers } = useWindowedRows({
     count: Math.ceil(orders.length / columns),
-    rowKey: (row) => ids[row * columns] ?? row,
+    // A grid's rows are alike: its row keeps its height by its place, a list's by its order.
+    rowKey: (row) => (columns > 1 ? row : (ids[row] ?? row)),
     estimate: ESTIMATE[variant],
     gap: GAP,
     overscan: columns > 1 ? 2 : 4,

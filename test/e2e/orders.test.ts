@@ -131,7 +131,7 @@ describe('the orders page', () => {
 });
 
 describe('a day of a thousand orders', () => {
-  it('reaches the last card by scrolling and by Tab, with only the cards near the view mounted', async () => {
+  it('reaches the last card by scrolling and by Tab, mounting only the cards near the view, which stay in place as orders arrive', async () => {
     const { page, service } = session;
     const before = [...service.state.orders];
     const long = Date.now() - 3_600_000;
@@ -204,6 +204,26 @@ describe('a day of a thousand orders', () => {
       expect(cards.every((n, i) => i === 0 || n === cards[i - 1] || n === cards[i - 1]! + 1)).toBe(true);
       expect(new Set(cards).size).toBe(count);
       expect(await feed.locator('article').count()).toBeLessThan(40);
+
+      // Scrolled into the day, a new order at the top leaves the cards in view where they were.
+      await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 20_000));
+      const inView = () =>
+        page.evaluate(() => {
+          const card = [...document.querySelectorAll('main article')].find(
+            (a) => a.getBoundingClientRect().top > 150,
+          )!;
+          return {
+            place: card.getAttribute('aria-posinset'),
+            top: Math.round(card.getBoundingClientRect().top),
+          };
+        });
+      await page.waitForTimeout(300);
+      const seen = await inView();
+      service.state.placeCustomerOrder({ customerName: 'Nouvelle arrivée' });
+      await desk.refresh();
+      await page.getByRole('button', { name: `Toutes (${count + 1})` }).waitFor();
+      const moved = page.locator(`main article[aria-posinset="${Number(seen.place) + 1}"]`);
+      expect(Math.round((await moved.boundingBox())!.y)).toBe(seen.top);
     } finally {
       service.state.orders = before;
       await desk.refresh();

@@ -132,6 +132,29 @@ export function useWindowedRows(options: WindowedRowsOptions) {
         .map((row) => ({ index: row.index, start: row.start - margin, end: row.end - margin }))
     : Array.from({ length: count }, (_, index) => ({ index, start: 0, end: 0 }));
 
+  // Rows that come or go above the view leave the rows in view where they were, as the browser's own
+  // scroll anchoring does for a list in the flow; at the top of the list, new rows push the others down.
+  const anchor = useRef<{ key: string; row: number; start: number } | null>(null);
+  useLayoutEffect(() => {
+    const previous = anchor.current;
+    anchor.current = null;
+    if (!windowed || !area) return;
+    let offset = area.scrollTop - margin;
+    if (previous) {
+      const row = rowOfKey(previous.key);
+      const now = row !== previous.row ? rows.find((r) => r.index === row) : undefined;
+      if (now && now.start !== previous.start) {
+        area.scrollTop += now.start - previous.start;
+        offset += now.start - previous.start;
+      }
+    }
+    // The first item of the first row in view, by its `data-key`.
+    const top = offset > 0 ? rows.find((r) => r.end > offset) : undefined;
+    const key =
+      top && list.current?.querySelector(`[data-index="${top.index}"][data-key]`)?.getAttribute('data-key');
+    if (top && key) anchor.current = { key, row: top.index, start: top.start };
+  });
+
   // A list that shrinks under a focused item that has gone forgets it.
   useEffect(() => {
     if (focused !== null && rowOfKey(focused) < 0) setFocused(null);
