@@ -1,6 +1,6 @@
 // The orders page at 100, 1,000 and 5,000 orders, in the running application over the stand-in: the
 // mount of each view, a search keystroke and its clearing (main thread, and until the list is
-// painted), the request alone, and the page's heap after the largest day. Each run alternates the
+// painted), the request alone right after each keystroke, and the page's heap after the largest day. Each run alternates the
 // day with a lower bound measured in the same session: the same page over the day's first 30 orders,
 // so that the ratio holds whatever the load of the machine.
 import type { Page } from 'playwright-core';
@@ -93,6 +93,7 @@ interface Figures {
   clearMain: number[];
   clearList: number[];
   request: number[];
+  overRequest: number[];
   boundKeyMain: number[];
   boundClearMain: number[];
   heapMiB: number;
@@ -129,6 +130,7 @@ async function measure(size: number): Promise<Figures> {
       clearMain: [],
       clearList: [],
       request: [],
+      overRequest: [],
       boundKeyMain: [],
       boundClearMain: [],
       heapMiB: 0,
@@ -143,6 +145,14 @@ async function measure(size: number): Promise<Figures> {
       const key = await keystroke(page, text, matching(day, text));
       figures.keyMain.push(key.mainMs);
       figures.keyList.push(key.listMs);
+      // The same search through the bridge, the host and the stand-in, with nothing drawn, right after.
+      const request = await page.evaluate(async (q) => {
+        const start = performance.now();
+        await window.api.request('GET', `/api/orders?q=${encodeURIComponent(q)}`);
+        return performance.now() - start;
+      }, text);
+      figures.request.push(request);
+      figures.overRequest.push(key.listMs - request);
       const clear = await keystroke(page, '', day.length);
       figures.clearMain.push(clear.mainMs);
       figures.clearList.push(clear.listMs);
@@ -156,19 +166,6 @@ async function measure(size: number): Promise<Figures> {
     service.state.orders = day;
     await reread(page, day.length);
     figures.nodes = await page.evaluate(() => document.querySelectorAll('main *').length);
-    // The same search through the bridge, the host and the stand-in, with nothing drawn.
-    for (let run = 0; run < RUNS; run++) {
-      figures.request.push(
-        await page.evaluate(
-          async (q) => {
-            const start = performance.now();
-            await window.api.request('GET', `/api/orders?q=${encodeURIComponent(q)}`);
-            return performance.now() - start;
-          },
-          `Client ${run + 1}`,
-        ),
-      );
-    }
     // The heap as the runs leave it, and what the page holds once their garbage is collected.
     const cdp = await page.context().newCDPSession(page);
     const used = async () =>
@@ -201,6 +198,7 @@ for (const size of SIZES) {
   const clearMain = median(f.clearMain);
   const keyList = median(f.keyList);
   const request = median(f.request);
+  const over = median(f.overRequest);
   const timedOut = f.keyList.filter(Number.isNaN).length + f.clearList.filter(Number.isNaN).length;
   console.log(
     `  search keystroke, main thread ${ms(keyMain)}   bound ${ms(median(f.boundKeyMain))}${goals ? `   goal ≤ 5 ms: ${verdict(keyMain <= 5)}` : ''}`,
@@ -209,7 +207,7 @@ for (const size of SIZES) {
     `  clearing the search, main thread ${ms(clearMain)}   bound ${ms(median(f.boundClearMain))}${goals ? `   goal ≤ 10 ms: ${verdict(clearMain <= 10)}` : ''}`,
   );
   console.log(
-    `  keystroke to painted list ${ms(keyList)}   the request alone ${ms(request)}   over it ${ms(keyList - request)}${goals ? `   goal ≤ request + 30 ms: ${verdict(timedOut === 0 && keyList <= request + 30)}` : ''}`,
+    `  keystroke to painted list ${ms(keyList)}   the request alone ${ms(request)}   over it, run by run ${ms(over)}${goals ? `   goal ≤ request + 30 ms: ${verdict(timedOut === 0 && over <= 30)}` : ''}`,
   );
   console.log(`  clearing to painted list ${ms(median(f.clearList))}`);
   if (timedOut > 0) console.log(`  ${timedOut} searches not painted within ${LIMIT_MS / 1000} s`);
