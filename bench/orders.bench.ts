@@ -1,8 +1,8 @@
 // The orders page at 100, 1,000 and 5,000 orders, in the running application over the stand-in: the
 // mount of each view, a search keystroke and its clearing (main thread, and until the list is
-// painted), the request alone right after each keystroke, and the page's heap after the largest day. Each run alternates the
-// day with a lower bound measured in the same session: the same page over the day's first 30 orders,
-// so that the ratio holds whatever the load of the machine.
+// painted), the request alone right after each keystroke, and the page's heap after the largest day.
+// Each run alternates the day with a lower bound measured in the same session: the same page over the
+// day's first 30 orders, so that the ratio holds whatever the load of the machine.
 import type { Page } from 'playwright-core';
 import { matchesSearch } from '../dev/service/orders';
 import type { Order } from '../dev/service/types';
