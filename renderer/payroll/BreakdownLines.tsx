@@ -1,3 +1,4 @@
+import { Prose } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { breakdownStatuses, type PeriodBreakdown } from './payRules';
 import { STATUS_LABEL, TX_LABEL } from './records';
@@ -30,10 +31,15 @@ export function BreakdownLines({
       ))}
       {breakdown.periodTx.map((t) => (
         <li key={t.id} className={styles.line}>
-          <span>
+          <Prose>
             {TX_LABEL[t.type]}
-            {!plain && t.description ? ` — ${t.description}` : ''}
-          </span>
+            {!plain && t.description ? (
+              <>
+                {' — '}
+                <Prose>{t.description}</Prose>
+              </>
+            ) : null}
+          </Prose>
           {plain ? (
             <span>
               <bdi>{formatPrice(t.amount)}</bdi>

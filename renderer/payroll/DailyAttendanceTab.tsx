@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { useSmoothScroll } from '../frame/widgets';
+import { Prose, useSmoothScroll } from '../frame/widgets';
 import { setAttendance } from './api';
 import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
 import {
@@ -93,7 +93,7 @@ export function DailyAttendanceTab() {
             data-testid={`counter-${c.status}`}
           >
             <span className={styles.counterValue}>{counts[c.status]}</span>
-            <span className={styles.counterLabel}>{c.label}</span>
+            <Prose className={styles.counterLabel}>{c.label}</Prose>
           </div>
         ))}
       </div>

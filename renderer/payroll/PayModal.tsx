@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { X } from 'lucide-react';
 import { ApiError } from '../frame/api';
-import { Dialog } from '../frame/widgets';
+import { Dialog, Price, Prose } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { payWorker } from './api';
 import { BreakdownLines } from './BreakdownLines';
@@ -121,10 +121,16 @@ export function PayModal({
           )}
           {canPay && typed < rounded && (
             <p className={styles.partial}>
-              Paiement partiel · Solde restant : <bdi>{formatPrice(worker.balance - typed)}</bdi>{' '}
-              <button type="button" className={styles.linkButton} onClick={() => setAmount(String(rounded))}>
-                Tout payer
-              </button>
+              <Prose>
+                Paiement partiel · Solde restant : <Price amount={worker.balance - typed} />{' '}
+                <button
+                  type="button"
+                  className={styles.linkButton}
+                  onClick={() => setAmount(String(rounded))}
+                >
+                  Tout payer
+                </button>
+              </Prose>
             </p>
           )}
         </>

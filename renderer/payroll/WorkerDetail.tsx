@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { Eye, EyeOff, Pencil, Phone, Trash2 } from 'lucide-react';
-import { IconActionButton, TabBar } from '../frame/widgets';
+import { IconActionButton, Ltr, TabBar } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { deleteWorker } from './api';
 import { AdjustmentsTab } from './AdjustmentsTab';
@@ -73,7 +73,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
             </button>
             {worker.phone && (
               <span className={styles.phone}>
-                <Phone size={14} aria-hidden /> {worker.phone}
+                <Phone size={14} aria-hidden /> <Ltr>{worker.phone}</Ltr>
               </span>
             )}
           </div>

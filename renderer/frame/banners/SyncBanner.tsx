@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { CloudUpload } from 'lucide-react';
 import { useConnectivity } from '../connectivity';
+import { Prose } from '../widgets';
 import { BannerBar } from './BannerBar';
 import { SyncProgressModal } from './SyncProgressModal';
 import { queuedText } from './texts';
@@ -48,7 +49,7 @@ export function SyncBanner() {
         {count > 0 && (
           <BannerBar key="sync" tone="warning">
             <CloudUpload size={18} aria-hidden="true" className={styles.barIcon} />
-            <span className={styles.barText}>{queuedText(count)}</span>
+            <Prose className={styles.barText}>{queuedText(count)}</Prose>
             <button type="button" className={styles.barButton} onClick={() => setDialogTotal(count)}>
               Synchroniser
             </button>

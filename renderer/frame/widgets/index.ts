@@ -11,3 +11,4 @@ export { TabBar } from './TabBar';
 export type { Tab } from './TabBar';
 export { useCopyText } from './useCopyText';
 export type { CopyState } from './useCopyText';
+export { AmountInput, Ltr, Price, Prose } from './direction';
