@@ -24,20 +24,21 @@ describe('day closing rules', () => {
     expect(exportFileName(LATE)).toBe('historique-2026-12-31.xlsx');
   });
 
-  it.each([
-    ['', null, 'invalid'],
+  const invalid = { error: 'Montant invalide' };
+  const tooHigh = { error: 'Montant trop élevé' };
+  it.each<[string, unknown, unknown]>([
+    ['', null, invalid],
     ['0', null, 0],
-    ['-5', 'invalid', 'invalid'],
-    ['abc', 'invalid', 'invalid'],
+    ['-5', invalid, invalid],
+    ['abc', invalid, invalid],
+    ['12abc', invalid, invalid],
     ['1500.6', 1500.6, 1500.6],
+    ['1 500,6', 1500.6, 1500.6],
+    ['1000000000', 1_000_000_000, 1_000_000_000],
+    ['1000000000,01', tooHigh, tooHigh],
   ])('%j reads as expense %j and float %j', (text, expense, float) => {
-    expect(readExpenseAmount(text)).toBe(expense);
-    expect(readFloatAmount(text)).toBe(float);
-  });
-
-  it('takes a field that could not read what was typed as invalid', () => {
-    expect(readExpenseAmount('', true)).toBe('invalid');
-    expect(readFloatAmount('', true)).toBe('invalid');
+    expect(readExpenseAmount(text)).toEqual(expense);
+    expect(readFloatAmount(text)).toEqual(float);
   });
 });
 
@@ -51,7 +52,7 @@ function dayEnd(answers: Parameters<typeof renderWithCache>[1] = () => {}, order
   return { ...view, onClose, onDone };
 }
 
-const amountField = () => screen.getByRole('spinbutton', { name: 'Montant (DA)' });
+const amountField = () => screen.getByRole('textbox', { name: 'Montant (DA)' });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('DayEndModal', () => {
@@ -115,23 +116,19 @@ describe('DayEndModal', () => {
   });
 
   it.each([
-    ['negative', '-5', false],
-    ['unreadable', '', true],
+    ['negative', '-5'],
+    ['unreadable', '12abc'],
   ])(
     'a %s amount says "Montant invalide" and stays on the first step until corrected',
-    async (_case, value, bad) => {
+    async (_case, value) => {
       const { bridge } = dayEnd();
       const field = amountField();
-      // A field that could not read what was typed holds "" and says so in its validity.
-      if (bad) fireEvent.change(field, { target: { value: '5' } });
-      if (bad) Object.defineProperty(field, 'validity', { value: { badInput: true }, configurable: true });
       fireEvent.change(field, { target: { value } });
       fireEvent.click(button('Archiver sans télécharger'));
       fireEvent.click(button('Télécharger le récapitulatif (.xlsx)'));
       expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
       expect(screen.getByRole('heading', { name: 'Fin de journée' })).toBeInTheDocument();
       expect(bridge.api.download).not.toHaveBeenCalled();
-      if (bad) Object.defineProperty(field, 'validity', { value: { badInput: false }, configurable: true });
       fireEvent.change(field, { target: { value: '7' } });
       expect(screen.queryByRole('alert')).toBeNull();
       fireEvent.click(button('Archiver sans télécharger'));
@@ -198,12 +195,13 @@ function cashFloat(answers: Parameters<typeof renderWithCache>[1] = () => {}) {
   return { ...view, onClose, onSaved };
 }
 
-const floatField = () => screen.getByRole('spinbutton', { name: 'Fond de caisse (DA)' });
+const floatField = () => screen.getByRole('textbox', { name: 'Fond de caisse (DA)' });
 
 describe('CashFloatModal', () => {
   it.each([
     ['0', 0],
     ['2500.5', 2500.5],
+    ['2 500,5', 2500.5],
   ])('records %j by Enter in the focused field, unrounded', async (typed, sent) => {
     const { bridge, onSaved, client } = cashFloat((b) => b.reply('POST', '/api/day-cash-float', {}, 201));
     const invalidate = vi.spyOn(client, 'invalidateQueries');
@@ -216,11 +214,16 @@ describe('CashFloatModal', () => {
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['cash-float'] });
   });
 
-  it.each(['', '-5'])('%j says "Montant invalide" and sends nothing', async (typed) => {
+  it.each([
+    ['', 'Montant invalide'],
+    ['-5', 'Montant invalide'],
+    ['5 000 DA', 'Montant invalide'],
+    ['2000000000', 'Montant trop élevé'],
+  ])('%j says %j and sends nothing', async (typed, said) => {
     const { bridge } = cashFloat();
     fireEvent.change(floatField(), { target: { value: typed } });
     fireEvent.click(button('Enregistrer'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    expect(screen.getByRole('alert')).toHaveTextContent(said);
     expect(changes(bridge)).toEqual([]);
   });
 

@@ -1,14 +1,13 @@
 // Closing the working day: the spreadsheet of the day offered, the day's expense recorded, then
 // the orders archived. A retry never sends again an expense the service already took.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { Dialog } from '../frame/widgets';
+import { AmountInput, Dialog } from '../frame/widgets';
 import { failureText } from '../frame/notice';
 import {
   archiveCountLine,
   EXPORT_PATH,
   expenseWarning,
   exportFileName,
-  INVALID_AMOUNT,
   readExpenseAmount,
 } from './dayClosing';
 import { postDayExpense } from './ordersApi';
@@ -30,7 +29,6 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   const amountErrorId = useId();
   const [phase, setPhase] = useState<'ask' | 'confirm-delete'>('ask');
   const [expenseAmount, setExpenseAmount] = useState('');
-  const [unreadable, setUnreadable] = useState(false);
   const [expenseNotes, setExpenseNotes] = useState('');
   const [amountInvalid, setAmountInvalid] = useState(false);
   const [downloading, setDownloading] = useState(false);
@@ -41,18 +39,18 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   const expenseRecorded = useRef(false);
   const resetDay = useResetDay();
 
-  const amount = readExpenseAmount(expenseAmount, unreadable);
+  const amount = readExpenseAmount(expenseAmount);
+  const amountRefusal = typeof amount === 'object' && amount !== null ? amount.error : null;
 
   /** Moves on only with an amount that reads (or none). */
   const canLeaveAsk = () => {
-    if (amount !== 'invalid') return true;
+    if (amountRefusal === null) return true;
     setAmountInvalid(true);
     return false;
   };
 
   const changeAmount = (event: ChangeEvent<HTMLInputElement>) => {
     setExpenseAmount(event.target.value);
-    setUnreadable(event.target.validity.badInput);
     setAmountInvalid(false);
   };
 
@@ -72,12 +70,12 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   };
 
   const archive = async () => {
-    if (running.current || amount === 'invalid') return;
+    if (running.current || amountRefusal !== null) return;
     running.current = true;
     setArchiving(true);
     setArchiveError('');
     try {
-      if (amount !== null && !expenseRecorded.current) {
+      if (typeof amount === 'number' && !expenseRecorded.current) {
         try {
           await postDayExpense(amount, expenseNotes === '' ? null : expenseNotes);
         } catch (failure) {
@@ -109,10 +107,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
           <p className={dialogs.hint}>{archiveCountLine(orderCount)}</p>
           <fieldset className={styles.group}>
             <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
-            <input
-              type="number"
-              min={0}
-              step="any"
+            <AmountInput
               className={styles.input}
               placeholder="Montant (DA)"
               aria-label="Montant (DA)"
@@ -123,7 +118,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
             />
             {amountInvalid && (
               <p id={amountErrorId} className={styles.error} role="alert">
-                {INVALID_AMOUNT}
+                {amountRefusal}
               </p>
             )}
             <input

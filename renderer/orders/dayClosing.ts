@@ -1,5 +1,5 @@
 // The rules of the day's closing and of the cash float: amounts as typed, the texts they give.
-import { formatPrice } from '../shared/money';
+import { AMOUNT_MAX, AMOUNT_TOO_HIGH, formatPrice, readAmount } from '../shared/money';
 
 export const INVALID_AMOUNT = 'Montant invalide';
 export const EXPORT_PATH = '/api/orders/export';
@@ -16,25 +16,25 @@ export const archiveCountLine = (count: number) =>
 
 export const expenseWarning = (amount: number) => `Une dépense de ${formatPrice(amount)} sera enregistrée.`;
 
-/** The leading number of the text; null when there is none or it is negative. */
-function readNonNegative(text: string, unreadable: boolean): number | null {
-  if (unreadable) return null;
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) && value >= 0 ? value : null;
+/** An amount refused, with the message the dialog shows. */
+export interface AmountRefusal {
+  error: string;
 }
 
-/**
- * The day's expense as typed: null for none (blank or 0), the amount above 0, or "invalid" for a
- * negative or unreadable one (`unreadable`: the field itself could not read what was typed).
- */
-export function readExpenseAmount(text: string, unreadable = false): number | null | 'invalid' {
-  if (!unreadable && text.trim() === '') return null;
-  const value = readNonNegative(text, unreadable);
-  if (value === null) return 'invalid';
-  return value > 0 ? value : null;
+function readNonNegative(text: string): number | AmountRefusal {
+  const value = readAmount(text);
+  if (value === null || value < 0) return { error: INVALID_AMOUNT };
+  return value > AMOUNT_MAX ? { error: AMOUNT_TOO_HIGH } : value;
 }
 
-/** The float as typed: 0 or more, or "invalid" for a blank, negative or unreadable one. */
-export function readFloatAmount(text: string, unreadable = false): number | 'invalid' {
-  return readNonNegative(text, unreadable) ?? 'invalid';
+/** The day's expense as typed: null for none (blank or 0), the amount above 0, or its refusal. */
+export function readExpenseAmount(text: string): number | null | AmountRefusal {
+  if (text.trim() === '') return null;
+  const value = readNonNegative(text);
+  return value === 0 ? null : value;
+}
+
+/** The float as typed: 0 or more, or the refusal of a blank, negative, unreadable or too high one. */
+export function readFloatAmount(text: string): number | AmountRefusal {
+  return readNonNegative(text);
 }

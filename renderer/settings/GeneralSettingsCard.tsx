@@ -3,7 +3,7 @@ import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
 import { Spinner } from '../frame/Spinner';
-import { Switch } from '../frame/widgets';
+import { AmountInput, Switch } from '../frame/widgets';
 import { LoadFailure, uploadImage } from '../menu';
 import styles from './card.module.css';
 import {
@@ -130,7 +130,12 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
         </label>
         <label className={styles.field}>
           <span className={styles.label}>Numéro de téléphone</span>
-          <input className={styles.input} value={form.phone} onChange={(e) => set('phone', e.target.value)} />
+          <input
+            className={styles.input}
+            dir="ltr"
+            value={form.phone}
+            onChange={(e) => set('phone', e.target.value)}
+          />
         </label>
       </div>
 
@@ -149,20 +154,16 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
             <div className={own.pair}>
               <label className={styles.field}>
                 <span className={styles.label}>Frais (DA)</span>
-                <input
+                <AmountInput
                   className={styles.input}
-                  type="number"
-                  min={0}
                   value={form.fee}
                   onChange={(e) => set('fee', e.target.value)}
                 />
               </label>
               <label className={styles.field}>
                 <span className={styles.label}>Commande minimale (DA)</span>
-                <input
+                <AmountInput
                   className={styles.input}
-                  type="number"
-                  min={0}
                   value={form.minimum}
                   onChange={(e) => set('minimum', e.target.value)}
                 />
@@ -225,6 +226,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
           <input
             className={styles.input}
             aria-label="Numéro WhatsApp"
+            dir="ltr"
             placeholder="213555123456"
             value={form.whatsapp}
             onChange={(e) => set('whatsapp', e.target.value)}

@@ -44,6 +44,28 @@ describe('supplements card', () => {
     expect(changes(bridge).map((r) => r.body)).toEqual([{ name: 'Sauce', price: 0 }]);
   });
 
+  it('saves a price as a restaurant writes it, and a stored price with decimals when renamed', async () => {
+    const { bridge } = renderWithCache(<SupplementsCard />, (b) => {
+      b.reply('GET', '/api/supplements', [supplement({ price: 99.9 })]);
+      b.reply('POST', '/api/supplements', { status: 201, data: null });
+      b.reply('PATCH', '/api/supplements/s1', { status: 200, data: null });
+    });
+    await screen.findByRole('listitem', { name: 'Fromage' });
+    await userEvent.click(screen.getByRole('button', { name: '+ Créer' }));
+    await userEvent.type(screen.getByPlaceholderText('ex: Extra fromage'), 'Sauce');
+    await userEvent.type(screen.getByPlaceholderText('50'), '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Créer le supplément' }));
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: /Modifier/ }));
+    await userEvent.type(screen.getByPlaceholderText('ex: Extra fromage'), ' double');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(changes(bridge)).toHaveLength(2));
+    expect(changes(bridge).map((r) => r.body)).toEqual([
+      { name: 'Sauce', price: 12.5 },
+      { name: 'Fromage double', price: 99.9 },
+    ]);
+  });
+
   it('builds each assignment on the previous click, one request after the other', async () => {
     let assigned: string[] = ['x'];
     const first = held();

@@ -2,6 +2,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
+import { AmountInput } from '../frame/widgets';
 import { LoadFailure, useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
@@ -168,10 +169,8 @@ export function SupplementsCard() {
             </label>
             <label className={styles.field}>
               <span className={styles.label}>Prix (DA)</span>
-              <input
+              <AmountInput
                 className={styles.input}
-                type="number"
-                min={0}
                 placeholder="50"
                 value={form.price}
                 onChange={(e) => setForm({ ...form, price: e.target.value })}

@@ -55,3 +55,6 @@ export function readAmount(text: string): number | null {
   const value = Number(`${sign}${whole.replace(/[ \u00a0\u202f]/g, '')}${decimals ? `.${decimals}` : ''}`);
   return Number.isFinite(value) ? value : null;
 }
+
+/** What a form says of an amount above `AMOUNT_MAX`: the service would refuse it without a word. */
+export const AMOUNT_TOO_HIGH = 'Montant trop élevé';
