@@ -2,7 +2,7 @@
 import { ImagePlus, X } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
-import { Dialog } from '../frame/widgets';
+import { AmountInput, Dialog } from '../frame/widgets';
 import { uploadImage } from './api';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
@@ -140,11 +140,8 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
               <span className={styles.label}>
                 <bdi>Prix (DA) *</bdi>
               </span>
-              <input
+              <AmountInput
                 className={styles.input}
-                type="number"
-                min={0}
-                step={0.01}
                 value={fields.priceText}
                 onChange={(e) => set('priceText', e.target.value)}
               />
