@@ -1,5 +1,6 @@
 // Collaborations: the form's checks and payload.
 import type { CollaborationCreation } from '../../bridge/service';
+import { readAmount } from '../shared/money';
 
 export interface CollaborationForm {
   name: string;
@@ -14,8 +15,8 @@ export function collaborationPayload(
 ): { errorKey: string } | { payload: CollaborationCreation } {
   const name = form.name.trim();
   if (name === '') return { errorKey: 'collaborations-card.nameRequiredError' };
-  const percentage = form.discountPercentage.trim() === '' ? NaN : Number(form.discountPercentage);
-  if (!(percentage >= 1 && percentage <= 100))
+  const percentage = readAmount(form.discountPercentage);
+  if (percentage === null || !(percentage >= 1 && percentage <= 100))
     return { errorKey: 'collaborations-card.percentageRangeError' };
   return { payload: { name, discountPercentage: percentage } };
 }

@@ -3,7 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { Trash2, type LucideIcon } from 'lucide-react';
 import type { DiscountType, MenuCategory } from '../../bridge/service';
-import { Switch } from '../frame/widgets';
+import { AmountInput, Switch } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
 import styles from './commerce.module.css';
@@ -163,12 +163,9 @@ function TypeValueFields(props: {
         <label className={styles.label} htmlFor={valueId}>
           {props.labels.value(percentage ? '(%)' : '(DA)')}
         </label>
-        <input
+        <AmountInput
           id={valueId}
           className={styles.input}
-          type="number"
-          min="0.01"
-          step="0.01"
           placeholder={percentage ? '10' : '500'}
           value={props.value}
           onChange={(event) => props.onValue(event.target.value)}

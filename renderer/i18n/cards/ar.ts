@@ -15,6 +15,7 @@ export const ar: ArabicCardTexts = {
     errorNameRequired: 'اسم التخفيض مطلوب',
     errorValueRequired: 'قيمة التخفيض مطلوبة',
     errorPercentageMax: 'لا يمكن أن تتجاوز النسبة 100',
+    errorAmountTooHigh: 'المبلغ مرتفع جدًا',
     errorScopeRequired: 'اختر عنصرًا واحدًا على الأقل للنطاق المحدد',
     errorCreateFailed: 'خطأ أثناء الإنشاء',
     deleteConfirm: 'حذف هذا التخفيض؟',

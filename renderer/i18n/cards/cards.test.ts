@@ -15,7 +15,7 @@ const paths = (record: object) => texts(record).map(([path]) => path);
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 const GROUPS: Record<string, [fr: number, ar: number]> = {
-  'discounts-card': [26, 25],
+  'discounts-card': [27, 26],
   'promo-codes-card': [5, 4],
   'scope-picker': [6, 6],
   'collaborations-card': [20, 20],
@@ -45,7 +45,7 @@ describe('card dictionaries', () => {
     const missing = paths(fr).filter((p) => !paths(ar).includes(p));
     expect(missing).toEqual(COUNTED.map((c) => `${c}_one`));
     expect(paths(ar)).toEqual(paths(fr).filter((p) => !missing.includes(p)));
-    expect(paths(dictionaries.fr)).toHaveLength(137);
+    expect(paths(dictionaries.fr)).toHaveLength(138);
     expect(paths(dictionaries.en)).toEqual(paths(dictionaries.fr));
     expect(paths(dictionaries.ar)).toEqual(paths(dictionaries.fr).filter((p) => !missing.includes(p)));
   });

@@ -14,6 +14,7 @@ export const fr = {
     errorNameRequired: 'Le nom de la remise est requis',
     errorValueRequired: 'La valeur de la remise est requise',
     errorPercentageMax: 'Le pourcentage ne peut pas dépasser 100',
+    errorAmountTooHigh: 'Montant trop élevé',
     errorScopeRequired: 'Sélectionnez au moins un élément pour la portée choisie',
     errorCreateFailed: 'Erreur lors de la création',
     deleteConfirm: 'Supprimer cette remise ?',
