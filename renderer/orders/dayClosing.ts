@@ -1,5 +1,5 @@
 // The rules of the day's closing and of the cash float: amounts as typed, the texts they give.
-import { AMOUNT_MAX, AMOUNT_TOO_HIGH, formatPrice, readAmount } from '../shared/money';
+import { formatPrice, readFormAmount } from '../shared/money';
 
 export const INVALID_AMOUNT = 'Montant invalide';
 export const EXPORT_PATH = '/api/orders/export';
@@ -21,20 +21,14 @@ export interface AmountRefusal {
   error: string;
 }
 
-function readNonNegative(text: string): number | AmountRefusal {
-  const value = readAmount(text);
-  if (value === null || value < 0) return { error: INVALID_AMOUNT };
-  return value > AMOUNT_MAX ? { error: AMOUNT_TOO_HIGH } : value;
-}
-
 /** The day's expense as typed: null for none (blank or 0), the amount above 0, or its refusal. */
 export function readExpenseAmount(text: string): number | null | AmountRefusal {
   if (text.trim() === '') return null;
-  const value = readNonNegative(text);
+  const value = readFormAmount(text, INVALID_AMOUNT);
   return value === 0 ? null : value;
 }
 
 /** The float as typed: 0 or more, or the refusal of a blank, negative, unreadable or too high one. */
 export function readFloatAmount(text: string): number | AmountRefusal {
-  return readNonNegative(text);
+  return readFormAmount(text, INVALID_AMOUNT);
 }

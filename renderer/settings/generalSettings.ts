@@ -3,7 +3,7 @@
 import type { DayHours, DeliveryZone, RestaurantSettings, Weekday, WorkingHours } from '../../bridge/service';
 import { WEEKDAYS } from '../../bridge/service';
 import { findWilaya, WILAYAS, type Wilaya } from '../data/wilayas';
-import { AMOUNT_MAX, AMOUNT_TOO_HIGH, readAmount } from '../shared/money';
+import { readAmount, readFormAmount } from '../shared/money';
 
 export const DAYS: readonly Weekday[] = WEEKDAYS;
 
@@ -144,9 +144,7 @@ const orNull = (text: string) => text.trim() || null;
 function readDeliveryAmount(text: string, negative: string): number | { error: string } {
   if (text.trim() === '') return 0;
   const amount = readAmount(text);
-  if (amount === null) return { error: 'Montant invalide' };
-  if (amount < 0) return { error: negative };
-  return amount > AMOUNT_MAX ? { error: AMOUNT_TOO_HIGH } : amount;
+  return amount !== null && amount < 0 ? { error: negative } : readFormAmount(text, 'Montant invalide');
 }
 
 /**
