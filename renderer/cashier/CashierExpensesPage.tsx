@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, Wallet } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { AmountInput, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import {
   CategoryOptions,
   checkCashierForm,
@@ -138,13 +137,7 @@ export function CashierExpensesPage() {
               <div className={styles.pair}>
                 <label className={styles.field}>
                   Montant (DA) *
-                  <input
-                    type="number"
-                    min={0}
-                    step="any"
-                    value={form.amount}
-                    onChange={(e) => edit({ amount: e.target.value })}
-                  />
+                  <AmountInput value={form.amount} onChange={(e) => edit({ amount: e.target.value })} />
                 </label>
                 <label className={styles.field}>
                   Catégorie
@@ -193,7 +186,9 @@ export function CashierExpensesPage() {
         </div>
         <div className={styles.counter}>
           <span>Total soumis</span>
-          <strong data-testid="submitted-total">{formatPrice(sumAmounts(shown.map((e) => e.amount)))}</strong>
+          <strong data-testid="submitted-total">
+            <Price amount={sumAmounts(shown.map((e) => e.amount))} />
+          </strong>
         </div>
       </div>
 
@@ -234,7 +229,9 @@ export function CashierExpensesPage() {
                       >
                         {EXPENSE_STATUS_LABEL[expense.status]}
                       </span>
-                      <span className={styles.amount}>{formatPrice(expense.amount)}</span>
+                      <span className={styles.amount}>
+                        <Price amount={expense.amount} />
+                      </span>
                       {expense.status === 'PENDING' && (
                         <IconActionButton
                           icon={Trash2}

@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import {
   useCreateExpenseCategory,
   useDeleteExpenseCategory,
@@ -70,9 +69,13 @@ export function CategoriesTab() {
                 <div className={styles.rowMain}>
                   <span className={styles.rowTitle}>{c.name}</span>
                   <span className={styles.rowSub}>
-                    {figure
-                      ? `${t('categories-tab.expenseCount', { count: figure.count })} · ${formatPrice(figure.total)}`
-                      : t('categories-tab.expenseCount', { count: 0 })}
+                    {t('categories-tab.expenseCount', { count: figure?.count ?? 0 })}
+                    {figure ? (
+                      <>
+                        {' · '}
+                        <Price amount={figure.total} />
+                      </>
+                    ) : null}
                   </span>
                 </div>
                 <span className={styles.hoverAction}>

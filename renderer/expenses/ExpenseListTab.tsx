@@ -1,8 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
-import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { AmountInput, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
@@ -45,7 +44,9 @@ function TotalCard({ icon, label, amount }: { icon: ReactNode; label: string; am
         {icon}
         {label}
       </span>
-      <span className={styles.cardAmount}>{formatPrice(amount)}</span>
+      <span className={styles.cardAmount}>
+        <Price amount={amount} />
+      </span>
     </div>
   );
 }
@@ -77,6 +78,7 @@ export function ExpenseListTab() {
     if (create.isPending) return;
     const check = checkExpenseForm(form, todayStr(), {
       invalidAmount: t('expense-list-tab.invalidAmount'),
+      amountTooHigh: t('expense-list-tab.amountTooHigh'),
       invalidDate: t('expense-list-tab.invalidDate'),
     });
     if (!check) return;
@@ -152,11 +154,8 @@ export function ExpenseListTab() {
           value={form.title}
           onChange={(e) => edit({ title: e.target.value })}
         />
-        <input
+        <AmountInput
           className={styles.input}
-          type="number"
-          min={0}
-          step="any"
           placeholder={t('expense-list-tab.amountPlaceholder')}
           value={form.amount}
           onChange={(e) => edit({ amount: e.target.value })}
@@ -277,7 +276,9 @@ export function ExpenseListTab() {
             <li key={group.day}>
               <div className={styles.groupHeader}>
                 <span className={styles.dayLabel}>{formatDateHeader(group.day)}</span>
-                <span>{formatPrice(group.total)}</span>
+                <span>
+                  <Price amount={group.total} />
+                </span>
               </div>
               <ul className={`${styles.rows} ${styles.groupRows}`}>
                 {group.expenses.map((expense) => (
@@ -332,7 +333,9 @@ const ListRow = memo(function ListRow({
           {expense.status !== 'CONFIRMED' && (
             <span className={styles.statusLabel}>{EXPENSE_STATUS_LABEL[expense.status]}</span>
           )}
-          <span className={styles.amount}>{formatPrice(expense.amount)}</span>
+          <span className={styles.amount}>
+            <Price amount={expense.amount} />
+          </span>
         </>
       }
     />

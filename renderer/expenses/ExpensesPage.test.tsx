@@ -139,6 +139,24 @@ describe('expenses page', () => {
     expect(reads(bridge, '/api/expenses')).toBe(2);
   });
 
+  it('adds an expense typed as a restaurant writes it, refusing an amount it cannot read', async () => {
+    const { bridge } = showPage(
+      () => [],
+      (b) => b.reply('POST', '/api/expenses', { id: 'n' }, 201),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
+    await userEvent.type(screen.getByPlaceholderText('Ex: Achat gaz, farine...'), 'Gaz');
+    const amount = screen.getByPlaceholderText('Montant (DA)');
+    await userEvent.type(amount, '12abc');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer la dépense' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer la dépense' }));
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    expect(changes(bridge)[0]?.body).toMatchObject({ title: 'Gaz', amount: 12.5 });
+  });
+
   it('gives the list tab its defaults again after another tab was chosen', async () => {
     showPage(() => [makeExpense({ title: 'Gaz', date: today })]);
     await screen.findByText('Gaz');

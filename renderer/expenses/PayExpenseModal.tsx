@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check } from 'lucide-react';
-import { Dialog } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { Dialog, Price } from '../frame/widgets';
 import type { Expense } from './records';
 import styles from './expenses.module.css';
 
@@ -28,7 +27,7 @@ export function PayExpenseModal({
       </span>
       <h2 id={titleId}>{t('pay-expense-modal.paidTitle')}</h2>
       <p>
-        {expense.title} · {formatPrice(expense.amount)}
+        {expense.title} · <Price amount={expense.amount} />
       </p>
       <p className={styles.question}>{t('pay-expense-modal.includeQuestion')}</p>
       <p className={styles.explanation}>{t('pay-expense-modal.includeExplanation')}</p>

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnimatePresence, motion } from 'motion/react';
 import { Check, CheckCircle2, Trash2 } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { ExpenseLine, withNotes } from './ExpenseLine';
 import { PayExpenseModal } from './PayExpenseModal';
 import { useDeleteExpense, useExpenseList, useUpdateExpenseStatus } from './queries';
@@ -37,7 +36,9 @@ export function PendingTab() {
       {pending.length > 0 && (
         <div className={styles.banner} role="status">
           <span>{t('pending-tab.pendingCount', { count: pending.length })}</span>
-          <span>{formatPrice(sumAmounts(pending.map((e) => e.amount)))}</span>
+          <span>
+            <Price amount={sumAmounts(pending.map((e) => e.amount))} />
+          </span>
         </div>
       )}
       <div ref={wrapperRef} className={styles.scroll}>
@@ -64,7 +65,9 @@ export function PendingTab() {
                   sub={withNotes(expense.submitterName ?? '', expense.notes)}
                   trailing={
                     <>
-                      <span className={styles.amount}>{formatPrice(expense.amount)}</span>
+                      <span className={styles.amount}>
+                        <Price amount={expense.amount} />
+                      </span>
                       <button type="button" className={styles.payButton} onClick={() => setPaying(expense)}>
                         <Check size={16} aria-hidden />
                         Marquer comme payée

@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Plus, RefreshCw, Trash2 } from 'lucide-react';
-import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { AmountInput, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
 import { CollapsibleForm } from './Collapsible';
 import { todayStr } from './dates';
 import { CategoryOptions } from './ExpenseListTab';
@@ -86,11 +85,8 @@ export function RecurringTab() {
           value={form.title}
           onChange={(e) => edit({ title: e.target.value })}
         />
-        <input
+        <AmountInput
           className={styles.input}
-          type="number"
-          min={0}
-          step="any"
           placeholder="Montant (DA)"
           value={form.amount}
           onChange={(e) => edit({ amount: e.target.value })}
@@ -172,7 +168,9 @@ function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
         </div>
         <span className={styles.rowSub}>Depuis le {r.startDate}</span>
       </div>
-      <span className={styles.amount}>{formatPrice(r.amount)}</span>
+      <span className={styles.amount}>
+        <Price amount={r.amount} />
+      </span>
       <Switch
         on={r.active}
         title={r.active ? 'Désactiver' : 'Activer'}

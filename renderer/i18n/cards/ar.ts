@@ -104,6 +104,7 @@ export const ar: ArabicCardTexts = {
     emptyDescription: 'حاول تعديل الفلاتر أو أضف مصروفًا.',
     deleteTitle: 'حذف',
     invalidAmount: 'مبلغ غير صالح',
+    amountTooHigh: 'المبلغ مرتفع جدًا',
     invalidDate: 'تاريخ غير صالح',
   },
   'pay-expense-modal': {

@@ -20,7 +20,7 @@ const GROUPS: Record<string, [fr: number, ar: number]> = {
   'scope-picker': [6, 6],
   'collaborations-card': [20, 20],
   'categories-tab': [10, 9],
-  'expense-list-tab': [26, 26],
+  'expense-list-tab': [27, 27],
   'pay-expense-modal': [5, 5],
   'pending-tab': [3, 2],
 };
@@ -45,7 +45,7 @@ describe('card dictionaries', () => {
     const missing = paths(fr).filter((p) => !paths(ar).includes(p));
     expect(missing).toEqual(COUNTED.map((c) => `${c}_one`));
     expect(paths(ar)).toEqual(paths(fr).filter((p) => !missing.includes(p)));
-    expect(paths(dictionaries.fr)).toHaveLength(138);
+    expect(paths(dictionaries.fr)).toHaveLength(139);
     expect(paths(dictionaries.en)).toEqual(paths(dictionaries.fr));
     expect(paths(dictionaries.ar)).toEqual(paths(dictionaries.fr).filter((p) => !missing.includes(p)));
   });

@@ -106,6 +106,7 @@ export const en: CardTexts = {
     emptyDescription: 'Try adjusting the filters or add an expense.',
     deleteTitle: 'Delete',
     invalidAmount: 'Invalid amount',
+    amountTooHigh: 'Amount too high',
     invalidDate: 'Invalid date',
   },
   'pay-expense-modal': {

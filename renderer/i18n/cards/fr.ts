@@ -106,6 +106,7 @@ export const fr = {
     emptyDescription: 'Essayez de modifier les filtres ou ajoutez une dépense.',
     deleteTitle: 'Supprimer',
     invalidAmount: 'Montant invalide',
+    amountTooHigh: 'Montant trop élevé',
     invalidDate: 'Date invalide',
   },
   'pay-expense-modal': {
