@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { X } from 'lucide-react';
-import { Dialog, Switch } from '../frame/widgets';
+import { AmountInput, Dialog, Switch } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import { priceStart, readPrice, type PriceMode } from './rules';
 import styles from './shopping.module.css';
@@ -28,7 +28,8 @@ export function PriceModal({
   const [later, setLater] = useState(start.later);
   const [sending, setSending] = useState(false);
   const answer = readPrice(text, later);
-  const invalid = !answer.ok && answer.invalid;
+  const refusal = answer.ok ? null : answer.error;
+  const invalid = refusal !== null;
 
   const confirm = async () => {
     if (!answer.ok || sending) return;
@@ -65,12 +66,9 @@ export function PriceModal({
       <div className={styles.priceBody}>
         <label className={styles.field}>
           Prix d&apos;achat (DA)
-          <input
+          <AmountInput
             className={styles.input}
             ref={fieldRef}
-            type="number"
-            min={0}
-            step="any"
             placeholder="0"
             value={text}
             disabled={later}
@@ -81,7 +79,7 @@ export function PriceModal({
         </label>
         {invalid && (
           <p id={errorId} className={styles.error} role="alert">
-            Prix invalide
+            {refusal}
           </p>
         )}
         <div className={styles.later}>

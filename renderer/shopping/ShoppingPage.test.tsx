@@ -124,6 +124,19 @@ describe('shopping page', () => {
     await waitFor(() => expect(reads(bridge, '/api/shopping')).toBe(2));
   });
 
+  it('checks with a price typed with a decimal comma as its number', async () => {
+    const { bridge } = showPage([shoppingItem({ id: 'h', name: 'Huile' })], (b) =>
+      b.reply('PATCH', '/api/shopping/h', { status: 200, data: null }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Marquer comme acheté' }));
+    await userEvent.type(screen.getByLabelText("Prix d'achat (DA)"), '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(changes(bridge).map((c) => c.body)).toEqual([
+      { action: 'check', price: 12.5, pricePending: false },
+    ]);
+  });
+
   it('checks with the price for later as null, whatever was typed, and 0 as 0', async () => {
     const { bridge } = showPage([
       shoppingItem({ id: 'a', name: 'Sucre' }),
@@ -175,7 +188,7 @@ describe('shopping page', () => {
     expect(within(dialog).getByLabelText("Prix d'achat (DA)")).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
     await userEvent.click(within(dialog).getByRole('switch'));
-    expect(within(dialog).getByLabelText("Prix d'achat (DA)")).toHaveValue(2.4);
+    expect(within(dialog).getByLabelText("Prix d'achat (DA)")).toHaveValue('2.4');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
 
     await userEvent.click(within(rowOf('Pain')).getByRole('button', { name: 'Remettre dans la liste' }));
