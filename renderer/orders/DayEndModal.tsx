@@ -1,7 +1,7 @@
 // Closing the working day: the spreadsheet of the day offered, the day's expense recorded, then
 // the orders archived. A retry never sends again an expense the service already took.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { AmountInput, Dialog } from '../frame/widgets';
+import { AmountInput, Dialog, HintNamed } from '../frame/widgets';
 import { failureText } from '../frame/notice';
 import {
   archiveCountLine,
@@ -107,28 +107,32 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
           <p className={dialogs.hint}>{archiveCountLine(orderCount)}</p>
           <fieldset className={styles.group}>
             <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
-            <AmountInput
-              className={styles.input}
-              placeholder="Montant (DA)"
-              aria-label="Montant (DA)"
-              aria-invalid={amountInvalid || undefined}
-              aria-describedby={amountInvalid ? amountErrorId : undefined}
-              value={expenseAmount}
-              onChange={changeAmount}
-            />
+            <HintNamed name="Montant (DA)">
+              <AmountInput
+                className={styles.input}
+                placeholder="Montant (DA)"
+                aria-label="Montant (DA)"
+                aria-invalid={amountInvalid || undefined}
+                aria-describedby={amountInvalid ? amountErrorId : undefined}
+                value={expenseAmount}
+                onChange={changeAmount}
+              />
+            </HintNamed>
             {amountInvalid && (
               <p id={amountErrorId} className={styles.error} role="alert">
                 {amountRefusal}
               </p>
             )}
-            <input
-              type="text"
-              className={styles.input}
-              placeholder="Note"
-              aria-label="Note"
-              value={expenseNotes}
-              onChange={(event) => setExpenseNotes(event.target.value)}
-            />
+            <HintNamed name="Note">
+              <input
+                type="text"
+                className={styles.input}
+                placeholder="Note"
+                aria-label="Note"
+                value={expenseNotes}
+                onChange={(event) => setExpenseNotes(event.target.value)}
+              />
+            </HintNamed>
           </fieldset>
           <button
             type="button"

@@ -117,7 +117,7 @@ describe('StatsPage', () => {
     expect(within(kpis).getByText('aucune dépense saisie')).toBeInTheDocument();
     expect(within(kpis).queryByText('Total dépenses')).toBeNull();
     expect(within(kpis).getAllByText(/^0\sDA$/)).toHaveLength(3);
-    expect(screen.getByText('non défini pour aujourd’hui')).toBeInTheDocument();
+    expect(screen.getByText("non défini pour aujourd'hui")).toBeInTheDocument();
     expect(screen.getByText('Pas encore de ventes sur cette période')).toBeInTheDocument();
     expect(screen.getAllByText('Aucune dépense saisie sur cette période')).toHaveLength(1);
     const products = screen.getByRole('region', { name: 'Analyse par produit' });

@@ -12,3 +12,4 @@ export type { Tab } from './TabBar';
 export { useCopyText } from './useCopyText';
 export type { CopyState } from './useCopyText';
 export { AmountInput, Ltr, Price, Prose } from './direction';
+export { HintNamed } from './HintNamed';
