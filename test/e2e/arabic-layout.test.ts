@@ -1,0 +1,91 @@
+// The Arabic layout in the running application: a phone, an amount and a French sentence shown in it
+// read in their own order, as in French. Each is checked on screen: its characters, taken from left
+// to right by where Chromium draws them, must spell the text as written.
+import { afterEach, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { signedInApp, type SignedInApp } from './fixture';
+import { ExpensesPage } from './pages/expenses';
+import { PayrollPage } from './pages/payroll';
+
+let session: SignedInApp | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const PHONE = '0550 12 34 56';
+
+/** The element's visible characters, spaces left out, in the order they stand on screen. */
+const onScreen = (element: Locator) =>
+  element.evaluate((root) => {
+    const drawn: { char: string; top: number; left: number }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        if (/\s/.test(text[i]!)) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (rect) drawn.push({ char: text[i]!, top: Math.round(rect.top), left: rect.left });
+      }
+    }
+    drawn.sort((a, b) => a.top - b.top || a.left - b.left);
+    return drawn.map((d) => d.char).join('');
+  });
+
+const written = (text: string) => text.replace(/\s/g, '');
+
+it('shows phones, amounts and French sentences in their French order in Arabic', async () => {
+  session = await signedInApp({
+    prepare: (state) => {
+      state.payroll.createWorker({
+        name: 'Nadia Kaci',
+        position: 'Serveuse',
+        dailyRate: 1200,
+        hireDate: state.today(),
+        phone: PHONE,
+        password: null,
+      });
+      state.expenses.create(state.accounts[0]!, {
+        title: 'Bouteille de gaz',
+        amount: 6195,
+        categoryId: null,
+        notes: null,
+        date: state.today(),
+      });
+    },
+  });
+  const { page, shell, service } = session;
+  expect(service.state.settings.phone).toBe(PHONE);
+  await page.evaluate(() => localStorage.setItem('dorvane_desktop_locale', 'ar'));
+  await page.reload();
+  await shell.ready();
+  await page.locator('html[dir="rtl"]').waitFor();
+
+  // The update banner: the stand-in's release notes end with a full stop, which stays at the end.
+  const banner = page.getByText(/^Nouvelle version disponible/);
+  await banner.waitFor({ timeout: 20_000 });
+  const sentence = await banner.innerText();
+  expect(sentence).toMatch(/\.$/);
+  expect(await onScreen(banner)).toBe(written(sentence));
+
+  await shell.goTo('settings');
+  const phoneField = page.getByLabel('Numéro de téléphone');
+  expect(await phoneField.inputValue()).toBe(PHONE);
+  expect(await phoneField.evaluate((box) => getComputedStyle(box).direction)).toBe('ltr');
+
+  await shell.goTo('payroll');
+  const payroll = new PayrollPage(page);
+  await payroll.tab('Par travailleur').click();
+  await payroll.showWorker('Nadia Kaci');
+  // The phone with its icon, as the worker's header shows it.
+  const headerPhone = page.getByText(PHONE, { exact: true }).locator('..');
+  expect(await onScreen(headerPhone)).toBe(written(PHONE));
+
+  await shell.goTo('expenses');
+  const expenses = new ExpensesPage(page);
+  const amount = expenses.row('Bouteille de gaz').getByText(/DA$/).locator('..');
+  expect(await onScreen(amount)).toBe('6195DA');
+}, 90_000);
