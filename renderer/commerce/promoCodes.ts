@@ -1,7 +1,7 @@
 // Promo codes: the form, its checks and payload, and how a row reads a code.
 import type { TFunction } from 'i18next';
 import type { DiscountType, MenuCategory, PromoCode, PromoCodeCreation } from '../../bridge/service';
-import { AMOUNT_MAX, AMOUNT_TOO_HIGH, formatPrice, readAmount } from '../shared/money';
+import { AMOUNT_TOO_HIGH, formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { frenchDate, instantOf } from './dates';
 import { describeTerms, readOfferValue, scopeLacksIds, type ScopeSelection } from './scope';
 
@@ -46,13 +46,12 @@ const VALUE_ERRORS = {
   tooHigh: PROMO_ERRORS.amountTooHigh,
 } as const;
 
-/** The minimum as typed: 0 when empty, else a readable amount from 0 to `AMOUNT_MAX`. */
+/** The minimum as typed: 0 when empty, else a readable amount of 0 or more. */
 function readMinimum(text: string): number | { error: string } {
   if (text.trim() === '') return 0;
   const amount = readAmount(text);
-  if (amount === null) return { error: PROMO_ERRORS.invalidMinimum };
-  if (amount < 0) return { error: PROMO_ERRORS.negativeMinimum };
-  return amount > AMOUNT_MAX ? { error: PROMO_ERRORS.amountTooHigh } : amount;
+  if (amount !== null && amount < 0) return { error: PROMO_ERRORS.negativeMinimum };
+  return readFormAmount(text, PROMO_ERRORS.invalidMinimum);
 }
 
 /** The first failing check's message, or the payload to post, every number as read. */
