@@ -86,6 +86,11 @@ it('shows phones, amounts and French sentences in their French order in Arabic',
 
   await shell.goTo('expenses');
   const expenses = new ExpensesPage(page);
-  const amount = expenses.row('Bouteille de gaz').getByText(/DA$/).locator('..');
-  expect(await onScreen(amount)).toBe('6195DA');
+  await expenses.row('Bouteille de gaz').waitFor();
+  // Every amount of the page (the total cards and the rows), each in the box it stands in.
+  const amounts = page.locator('span', { hasText: /^\d{1,3}(\s\d{3})*\sDA$/ });
+  expect(await amounts.count()).toBeGreaterThan(3);
+  for (const amount of await amounts.all()) {
+    expect(await onScreen(amount)).toBe(written(await amount.innerText()));
+  }
 }, 90_000);
