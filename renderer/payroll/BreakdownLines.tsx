@@ -31,15 +31,17 @@ export function BreakdownLines({
       ))}
       {breakdown.periodTx.map((t) => (
         <li key={t.id} className={styles.line}>
-          <Prose>
-            {TX_LABEL[t.type]}
-            {!plain && t.description ? (
-              <>
-                {' — '}
-                <Prose>{t.description}</Prose>
-              </>
-            ) : null}
-          </Prose>
+          <span>
+            <Prose>
+              {TX_LABEL[t.type]}
+              {!plain && t.description ? (
+                <>
+                  {' — '}
+                  <Prose>{t.description}</Prose>
+                </>
+              ) : null}
+            </Prose>
+          </span>
           {plain ? (
             <span>
               <bdi>{formatPrice(t.amount)}</bdi>

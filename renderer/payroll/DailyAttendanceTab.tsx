@@ -93,7 +93,9 @@ export function DailyAttendanceTab() {
             data-testid={`counter-${c.status}`}
           >
             <span className={styles.counterValue}>{counts[c.status]}</span>
-            <Prose className={styles.counterLabel}>{c.label}</Prose>
+            <span className={styles.counterLabel}>
+              <Prose>{c.label}</Prose>
+            </span>
           </div>
         ))}
       </div>

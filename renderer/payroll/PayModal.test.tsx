@@ -37,7 +37,9 @@ describe('pay dialog', () => {
       await screen.findByText('Période : du 2026-05-01 à aujourd’hui'.replace('’', "'")),
     ).toBeInTheDocument();
     expect(screen.getByText('2 × Présent')).toBeInTheDocument();
-    expect(screen.getByText('Bonus — Rush')).toBeInTheDocument();
+    // The description in an isolate of its own: a right-to-left override typed in it stays there.
+    expect(screen.getByText('Rush').tagName).toBe('BDI');
+    expect(screen.getByText('Rush').parentElement).toHaveTextContent('Bonus — Rush');
     expect(amountField()).toHaveValue(1235);
     expect(screen.queryByText(/Paiement partiel/)).toBeNull();
     expect(confirmButton()).toHaveTextContent('Confirmer — 1 235 DA');

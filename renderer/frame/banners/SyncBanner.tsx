@@ -49,7 +49,9 @@ export function SyncBanner() {
         {count > 0 && (
           <BannerBar key="sync" tone="warning">
             <CloudUpload size={18} aria-hidden="true" className={styles.barIcon} />
-            <Prose className={styles.barText}>{queuedText(count)}</Prose>
+            <span className={styles.barText}>
+              <Prose>{queuedText(count)}</Prose>
+            </span>
             <button type="button" className={styles.barButton} onClick={() => setDialogTotal(count)}>
               Synchroniser
             </button>

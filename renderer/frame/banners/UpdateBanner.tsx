@@ -53,7 +53,9 @@ export function UpdateBanner() {
         {offer && (
           <BannerBar key="update" tone="accent">
             <Sparkles size={18} aria-hidden="true" className={styles.barIcon} />
-            <Prose className={styles.barText}>{updateOfferText(offer.version, offer.releaseNotes)}</Prose>
+            <span className={styles.barText}>
+              <Prose>{updateOfferText(offer.version, offer.releaseNotes)}</Prose>
+            </span>
             <button type="button" className={styles.barButton} onClick={() => setDialogOpen(true)}>
               Mettre à jour
             </button>
