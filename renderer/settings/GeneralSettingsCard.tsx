@@ -3,7 +3,7 @@ import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
 import { Spinner } from '../frame/Spinner';
-import { AmountInput, Switch } from '../frame/widgets';
+import { AmountInput, Prose, Switch } from '../frame/widgets';
 import { LoadFailure, uploadImage } from '../menu';
 import styles from './card.module.css';
 import {
@@ -176,7 +176,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
       <div className={own.section}>
         <h3 className={own.sectionTitle}>Horaires d'ouverture</h3>
         <p className={styles.subtitle}>
-          En dehors de ces horaires, les clients ne pourront pas passer de commande.
+          <Prose>En dehors de ces horaires, les clients ne pourront pas passer de commande.</Prose>
         </p>
         {DAYS.map((day) => {
           const hours = form.hours[day];
