@@ -78,7 +78,7 @@ describe('counted texts through the translation set-up', () => {
     expect(await at('ar', 'categories-tab.expenseCount', count)).toBe(`${count} مصروف`);
     expect(await at('ar', 'pending-tab.pendingCount', count)).toBe(`${count} مصروف معلق`);
     expect(await at('ar', 'discounts-card.scopeItems', count, { value: '10%' })).toBe(
-      `10% على ${count} منتج`,
+      `\u206610%\u2069 على ${count} منتج`,
     );
   });
 
