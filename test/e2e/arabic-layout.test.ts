@@ -15,7 +15,7 @@ afterEach(async () => {
 
 const PHONE = '0550 12 34 56';
 
-/** The element's visible characters, spaces left out, in the order they stand on screen. */
+/** The element's visible characters, spaces and direction marks left out, in the order they stand on screen. */
 const onScreen = (element: Locator) =>
   element.evaluate((root) => {
     const drawn: { char: string; top: number; left: number }[] = [];
@@ -23,7 +23,7 @@ const onScreen = (element: Locator) =>
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
       for (let i = 0; i < text.length; i++) {
-        if (/\s/.test(text[i]!)) continue;
+        if (/[\s\p{Cf}]/u.test(text[i]!)) continue;
         const range = document.createRange();
         range.setStart(node, i);
         range.setEnd(node, i + 1);
@@ -40,13 +40,20 @@ const written = (text: string) => text.replace(/\s/g, '');
 it('shows phones, amounts and French sentences in their French order in Arabic', async () => {
   session = await signedInApp({
     prepare: (state) => {
-      state.payroll.createWorker({
+      const worker = state.payroll.createWorker({
         name: 'Nadia Kaci',
         position: 'Serveuse',
         dailyRate: 1200,
-        hireDate: state.today(),
+        hireDate: state.payroll.today(),
         phone: PHONE,
         password: null,
+      });
+      // A right-to-left override typed into a description, never closed.
+      state.payroll.addTransaction(worker.id, {
+        type: 'BONUS',
+        amount: 500,
+        description: '\u202Eabc',
+        date: state.payroll.today(),
       });
       state.expenses.create(state.accounts[0]!, {
         title: 'Bouteille de gaz',
@@ -83,6 +90,16 @@ it('shows phones, amounts and French sentences in their French order in Arabic',
   // The phone with its icon, as the worker's header shows it.
   const headerPhone = page.getByText(PHONE, { exact: true }).locator('..');
   expect(await onScreen(headerPhone)).toBe(written(PHONE));
+
+  // The pay dialog: the override stays inside the description, the partial payment reads as in French.
+  await page.getByRole('button', { name: 'Payer', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Payer Nadia Kaci' });
+  const bonus = dialog.getByRole('listitem').filter({ hasText: 'Bonus' }).locator('span').first();
+  expect(await onScreen(bonus)).toBe('Bonus—cba');
+  await dialog.getByLabel('Montant à payer (DA)').fill('100');
+  const partial = dialog.getByText(/^Paiement partiel/);
+  expect(await onScreen(partial)).toBe(written('Paiement partiel · Solde restant : 400 DA Tout payer'));
+  await dialog.getByRole('button', { name: 'Fermer' }).click();
 
   await shell.goTo('expenses');
   const expenses = new ExpensesPage(page);
