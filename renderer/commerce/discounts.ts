@@ -1,6 +1,7 @@
 // Automatic discounts: the form, its checks and payload, the period and how a row reads one.
 import type { TFunction } from 'i18next';
 import type { AutoDiscount, DiscountCreation, DiscountType, MenuCategory } from '../../bridge/service';
+import type { TextKey } from '../i18n/keys';
 import { frenchDate, instantOf } from './dates';
 import { describeTerms, readOfferValue, scopeLacksIds, type ScopeSelection } from './scope';
 
@@ -36,7 +37,7 @@ const DISCOUNT_VALUE_ERRORS = {
  * The first failing check's dictionary key, or the payload to post. The two dates are not
  * compared: a start after the end is the manager's to choose.
  */
-export function discountPayload(form: DiscountForm): { errorKey: string } | { payload: DiscountCreation } {
+export function discountPayload(form: DiscountForm): { errorKey: TextKey } | { payload: DiscountCreation } {
   if (form.label.trim() === '') return { errorKey: 'discounts-card.errorNameRequired' };
   const value = readOfferValue(form.discountType, form.discountValue);
   if ('problem' in value) return { errorKey: DISCOUNT_VALUE_ERRORS[value.problem] };

@@ -1,5 +1,8 @@
 // The interface language: what is stored, what the document says, and the control's cycle.
-export type Locale = 'fr' | 'en' | 'ar';
+import type { Locale } from '../i18n/locale';
+import { storePreference } from '../shared/preferences';
+
+export type { Locale };
 
 export const LOCALE_KEY = 'dorvane_desktop_locale';
 export const RTL_LOCALES: readonly Locale[] = ['ar'];
@@ -28,7 +31,7 @@ export const initialLocale: Locale = getStoredLocale();
 
 export function storeLocale(locale: Locale): void {
   try {
-    localStorage.setItem(LOCALE_KEY, locale);
+    storePreference(LOCALE_KEY, locale);
   } catch {
     // The choice then lasts for this page's life only.
   }

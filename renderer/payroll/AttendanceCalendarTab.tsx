@@ -1,11 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { Check, ChevronLeft, ChevronRight, Lock } from 'lucide-react';
-import { setAttendance } from './api';
-import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
+import { useAttendanceChanges } from './attendanceChanges';
 import { WEEKDAYS, dayTooltip, isLockedDay, nextCycleStatus } from './attendanceRules';
-import { calendarCells, monthTitle, shiftMonth, todayStr } from './days';
-import { payrollKeys, useMonthAttendance, useTransactions } from './queries';
+import { todayStr } from '../../bridge/rules/days';
+import { calendarCells, monthTitle, shiftMonth } from './days';
+import { calendarRefreshKeys, monthAttendanceQuery, useMonthAttendance, useTransactions } from './queries';
 import {
   ATTENDANCE_STATUSES,
   STATUS_COLOR,
@@ -25,36 +24,34 @@ export function AttendanceCalendarTab({
   worker: Worker;
   lastPaymentDate: Day | null;
 }) {
-  const client = useQueryClient();
   // Today's UTC month, like the lock: a local month that has not begun on the UTC clock would open locked.
   const [month, setMonth] = useState(() => todayStr().slice(0, 7));
   const today = todayStr();
   const { data: records = [] } = useMonthAttendance(worker.id, month);
   const { data: tx = [] } = useTransactions(worker.id);
-  const key = payrollKeys.attendance(worker.id, month);
+  const { refusal, shown, change } = useAttendanceChanges<AttendanceRecord[]>(
+    monthAttendanceQuery(worker.id, month).queryKey,
+  );
+  const locked = (date: Day) => isLockedDay(date, lastPaymentDate, todayStr(), worker.hireDate);
 
   const byDate = new Map(records.map((r) => [r.date, r]));
   const paidDays = new Set(tx.filter((t) => t.type === 'PAYMENT').map((t) => t.date));
 
   const clickDay = (date: Day) => {
-    if (isLockedDay(date, lastPaymentDate, todayStr())) return;
-    const shown = client.getQueryData<AttendanceRecord[]>(key)?.find((r) => r.date === date);
-    const next = nextCycleStatus(shown?.status ?? null);
-    void holdEntry(client, key);
-    client.setQueryData<AttendanceRecord[]>(key, (old = []) => {
-      const others = old.filter((r) => r.date !== date);
-      return next === null
-        ? others
-        : [
-            ...others,
-            { id: `tmp-${date}`, workerId: worker.id, date, status: next, note: null, checkedInAt: null },
-          ];
-    });
-    void sendAttendanceChanges(
-      client,
-      key,
-      [{ lane: `${worker.id}|${date}`, send: () => setAttendance(worker.id, date, next) }],
-      [payrollKeys.workers],
+    if (locked(date)) return;
+    const next = nextCycleStatus(shown()?.find((r) => r.date === date)?.status ?? null);
+    change(
+      [{ workerId: worker.id, date, status: next }],
+      calendarRefreshKeys(worker.id, date),
+      (old = []) => {
+        const others = old.filter((r) => r.date !== date);
+        return next === null
+          ? others
+          : [
+              ...others,
+              { id: `tmp-${date}`, workerId: worker.id, date, status: next, note: null, checkedInAt: null },
+            ];
+      },
     );
   };
 
@@ -91,7 +88,7 @@ export function AttendanceCalendarTab({
           if (cell.day === null) return <div key={`blank-${i}`} className={styles.blank} />;
           const record = byDate.get(cell.date);
           const status = record?.status ?? null;
-          const locked = isLockedDay(cell.date, lastPaymentDate, today);
+          const isLocked = locked(cell.date);
           return (
             <button
               key={cell.date}
@@ -100,19 +97,25 @@ export function AttendanceCalendarTab({
               className={styles.cell}
               data-date={cell.date}
               data-status={status ?? undefined}
-              data-locked={locked}
-              aria-disabled={locked}
-              title={dayTooltip(cell.date, status, lastPaymentDate, today)}
+              data-locked={isLocked}
+              aria-disabled={isLocked}
+              title={dayTooltip(cell.date, status, lastPaymentDate, today, worker.hireDate)}
               style={status ? tint(STATUS_COLOR[status]) : undefined}
               onClick={() => clickDay(cell.date)}
             >
               <span className={styles.cellDay}>{cell.day}</span>
               {paidDays.has(cell.date) && <Check className={styles.paidMark} size={11} aria-label="Paie" />}
-              {locked && !record && <Lock className={styles.lockMark} size={10} aria-label="Verrouillé" />}
+              {isLocked && !record && <Lock className={styles.lockMark} size={10} aria-label="Verrouillé" />}
             </button>
           );
         })}
       </div>
+
+      {refusal && (
+        <p className={styles.refusal} role="alert">
+          {refusal}
+        </p>
+      )}
 
       <ul className={styles.legend}>
         {ATTENDANCE_STATUSES.filter((s) => s !== 'ABSENT').map((s) => (

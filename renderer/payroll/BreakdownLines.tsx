@@ -1,14 +1,14 @@
 import { Prose } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
-import { breakdownStatuses, type PeriodBreakdown } from './payRules';
+import { breakdownStatuses, type PeriodBreakdown } from '../../bridge/rules/pay';
 import { STATUS_LABEL, TX_LABEL } from './records';
 import styles from './pay.module.css';
 
 export const signedPrice = (amount: number) => `${amount >= 0 ? '+' : ''}${formatPrice(amount)}`;
 
 /**
- * A period's lines: one per status, then one per adjustment. `plain` lines (a settled period's)
- * carry no description, sign or colour.
+ * A period's lines: one per status, one per adjustment, then one per payment made within it.
+ * `plain` lines (a settled period's) carry no description, sign or colour.
  */
 export function BreakdownLines({
   breakdown,
@@ -51,6 +51,16 @@ export function BreakdownLines({
               <bdi>{signedPrice(t.amount)}</bdi>
             </span>
           )}
+        </li>
+      ))}
+      {breakdown.payments.map((t) => (
+        <li key={t.id} className={styles.line}>
+          <span>
+            {TX_LABEL.PAYMENT} — {t.date}
+          </span>
+          <span className={plain ? undefined : styles.minus}>
+            <bdi>{formatPrice(t.amount)}</bdi>
+          </span>
         </li>
       ))}
     </ul>

@@ -1,54 +1,50 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useState } from 'react';
 import { X } from 'lucide-react';
 import { Dialog } from '../frame/widgets';
+import { useDirectChange } from '../shared/directChange';
+import { useSaveDialog } from '../shared/saveDialog';
 import { createWorker, updateWorker } from './api';
+import { changeFailureText } from './failures';
+import { refreshTeam, refreshWorker } from './queries';
 import type { Worker } from './records';
 import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
 import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
+export const HIRE_DATE_FIXED = "La date d'embauche ne change plus après une première paie.";
+
+/** `hireDateFixed`: the worker has been paid a period, whose days the hire date would reprice. */
 export function WorkerFormModal({
   worker,
+  hireDateFixed = false,
   onClose,
   onSaved,
 }: {
   worker: Worker | null;
+  hireDateFixed?: boolean;
   onClose: () => void;
   onSaved: () => void;
 }) {
   const titleId = useId();
   const [fields, setFields] = useState<WorkerFields>(() => initialWorkerFields(worker));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  // Sent directly: the check-in code is sent once and never kept.
+  const create = useDirectChange(createWorker, refreshTeam);
+  const update = useDirectChange(updateWorker, refreshWorker);
+  const { saving, error, onSubmit } = useSaveDialog({
+    check: () => readWorkerFields(fields),
+    send: (body) => (worker ? update(worker.id, body) : create(body)),
+    onSaved,
+    failureText: changeFailureText,
+  });
   const field = (name: keyof WorkerFields) => ({
     id: `${titleId}-${name}`,
     value: fields[name],
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [name]: e.target.value })),
   });
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
-    const read = readWorkerFields(fields);
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    setSaving(true);
-    setError('');
-    try {
-      if (worker) await updateWorker(worker.id, read.body);
-      else await createWorker(read.body);
-      onSaved();
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Erreur');
-    } finally {
-      setSaving(false);
-    }
-  };
-
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={(e) => void save(e)} noValidate>
+      <form onSubmit={onSubmit} noValidate>
         <div className={form.dialogHead}>
           <h2 id={titleId}>{worker ? "Modifier l'employé" : 'Ajouter un employé'}</h2>
           <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
@@ -65,7 +61,7 @@ export function WorkerFormModal({
         </div>
         <div className={form.field}>
           <label htmlFor={`${titleId}-dailyRate`}>Salaire/jour (DA)</label>
-          <input type="number" min={0} step="any" {...field('dailyRate')} />
+          <input type="text" inputMode="decimal" {...field('dailyRate')} />
           {worker && (
             <small className={form.note}>
               Un changement s&apos;applique à partir d&apos;aujourd&apos;hui — les jours déjà travaillés
@@ -75,7 +71,17 @@ export function WorkerFormModal({
         </div>
         <div className={form.field}>
           <label htmlFor={`${titleId}-hireDate`}>Date d&apos;embauche</label>
-          <input type="date" {...field('hireDate')} />
+          <input
+            type="date"
+            readOnly={hireDateFixed}
+            aria-describedby={hireDateFixed ? `${titleId}-hireNote` : undefined}
+            {...field('hireDate')}
+          />
+          {hireDateFixed && (
+            <small id={`${titleId}-hireNote`} className={form.note}>
+              {HIRE_DATE_FIXED}
+            </small>
+          )}
         </div>
         <div className={form.field}>
           <label htmlFor={`${titleId}-phone`}>Téléphone</label>

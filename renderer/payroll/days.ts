@@ -1,9 +1,8 @@
 // Day texts ("YYYY-MM-DD") and month texts ("YYYY-MM"): payroll's today is the UTC date; labels read a
 // day at 12:00 UTC so that no time zone shifts it, and a text that is not a day is shown as it is.
 import type { Day } from './records';
-import { addDays, capitalize, dayNoon as noonOf, isDay, longDayLabel, todayStr } from '../shared/days';
-
-export { addDays, isDay, todayStr };
+import { dayNoon as noonOf, todayStr } from '../../bridge/rules/days';
+import { capitalize, longDayLabel } from '../shared/days';
 
 const DAY_MS = 86_400_000;
 const MONTH_PATTERN = /^(\d{4})-(\d{2})$/;
@@ -14,6 +13,7 @@ const SHORT_DAY = new Intl.DateTimeFormat('fr-FR', {
   month: 'short',
   timeZone: 'UTC',
 });
+const DAY_MONTH = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', timeZone: 'UTC' });
 const MONTH_TITLE = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 
 /** The daily sheet's title: "Aujourd'hui", else "Lundi 6 mai". */
@@ -25,6 +25,12 @@ export function formatDay(date: Day, now: Date = new Date()): string {
 export function shortDayLabel(date: Day): string {
   const noon = noonOf(date);
   return noon ? SHORT_DAY.format(noon) : date;
+}
+
+/** A day as the calendar names it: its number and its month, "6 mai". */
+export function dayMonthLabel(date: Day): string {
+  const noon = noonOf(date);
+  return noon ? DAY_MONTH.format(noon) : date;
 }
 
 /** The local year and month of a date. */

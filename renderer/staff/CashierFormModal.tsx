@@ -1,7 +1,10 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useState } from 'react';
 import { X } from 'lucide-react';
 import { Dialog } from '../frame/widgets';
+import { useDirectChange } from '../shared/directChange';
+import { useSaveDialog } from '../shared/saveDialog';
 import { createCashier } from './api';
+import { refreshStaff } from './queries';
 import { readCashierFields, type CashierFields } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
@@ -9,37 +12,23 @@ import styles from './staff.module.css';
 export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }) {
   const id = useId();
   const [fields, setFields] = useState<CashierFields>({ name: '', email: '', password: '' });
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  // Sent directly: the password is sent once and never kept.
+  const create = useDirectChange(createCashier, refreshStaff);
+  const { saving, error, onSubmit } = useSaveDialog({
+    check: () => readCashierFields(fields),
+    send: create,
+    onSaved,
+    failureText: (failure) => (failure instanceof Error ? failure.message : 'Erreur'),
+  });
   const field = (name: keyof CashierFields) => ({
     id: `${id}-${name}`,
     value: fields[name],
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [name]: e.target.value })),
   });
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
-    const read = readCashierFields(fields);
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    setSaving(true);
-    setError('');
-    try {
-      // Called directly: the password is sent once and never kept.
-      await createCashier(read.body);
-      onSaved();
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Erreur');
-    } finally {
-      setSaving(false);
-    }
-  };
-
   return (
     <Dialog labelledBy={`${id}-title`} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={(e) => void save(e)} noValidate>
+      <form onSubmit={onSubmit} noValidate>
         <div className={form.dialogHead}>
           <h2 id={`${id}-title`}>Ajouter un caissier</h2>
           <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>

@@ -1,17 +1,21 @@
 import { useState, type CSSProperties } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, UserRound, Users } from 'lucide-react';
 import { IconActionButton, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
-import { STATUS_COLOR, WorkerFormModal, deleteWorker, payrollKeys, useWorkers } from '../payroll';
-import { deleteStaff, fetchStaff } from './api';
+import {
+  STATUS_COLOR,
+  WorkerFormModal,
+  removalQuestion,
+  useDeleteWorker,
+  useWorkers,
+  type Worker,
+} from '../payroll';
 import { CashierFormModal } from './CashierFormModal';
+import { useDeleteStaff, useStaff } from './queries';
 import { canRemove, isManager, roleBadge, staffBalanceTone } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
-
-export const staffKeys = { staff: ['staff'] as const };
 
 const fade = {
   layout: true,
@@ -24,32 +28,25 @@ const fade = {
 const ACTIVE = { '--active-color': STATUS_COLOR.PRESENT } as CSSProperties;
 
 export function StaffPage() {
-  const client = useQueryClient();
-  const staff = useQuery({
-    queryKey: staffKeys.staff,
-    queryFn: async () => {
-      const list = await fetchStaff();
-      return Array.isArray(list) ? list : [];
-    },
-  });
+  const staff = useStaff();
   const workers = useWorkers();
+  const deleteStaff = useDeleteStaff();
+  const deleteWorker = useDeleteWorker();
   const [dialog, setDialog] = useState<'cashier' | 'worker' | null>(null);
   const { wrapperRef, contentRef } = useSmoothScroll();
 
   const removeAccount = async (id: string) => {
     if (!window.confirm('Retirer ce caissier ?')) return;
     try {
-      await deleteStaff(id);
-      void client.invalidateQueries({ queryKey: staffKeys.staff });
+      await deleteStaff.mutateAsync(id);
     } catch {
       // Not reported: the card stays.
     }
   };
-  const removeWorker = async (id: string, name: string) => {
-    if (!window.confirm(`Retirer ${name} définitivement ?`)) return;
+  const removeWorker = async (worker: Worker) => {
+    if (!window.confirm(removalQuestion(worker))) return;
     try {
-      await deleteWorker(id);
-      void client.invalidateQueries({ queryKey: payrollKeys.workers });
+      await deleteWorker.mutateAsync(worker.id);
     } catch {
       // Not reported: the card stays.
     }
@@ -148,7 +145,7 @@ export function StaffPage() {
                       color="red"
                       title="Retirer"
                       pulseOnClick={false}
-                      onClick={() => void removeWorker(w.id, w.name)}
+                      onClick={() => void removeWorker(w)}
                     />
                   </motion.li>
                 ))}
@@ -159,23 +156,10 @@ export function StaffPage() {
       </div>
 
       {dialog === 'cashier' && (
-        <CashierFormModal
-          onClose={() => setDialog(null)}
-          onSaved={() => {
-            setDialog(null);
-            void client.invalidateQueries({ queryKey: staffKeys.staff });
-          }}
-        />
+        <CashierFormModal onClose={() => setDialog(null)} onSaved={() => setDialog(null)} />
       )}
       {dialog === 'worker' && (
-        <WorkerFormModal
-          worker={null}
-          onClose={() => setDialog(null)}
-          onSaved={() => {
-            setDialog(null);
-            void client.invalidateQueries({ queryKey: payrollKeys.workers });
-          }}
-        />
+        <WorkerFormModal worker={null} onClose={() => setDialog(null)} onSaved={() => setDialog(null)} />
       )}
     </div>
   );

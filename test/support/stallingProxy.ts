@@ -6,6 +6,12 @@ export interface StallingProxy {
   url: string;
   /** While true, replies from the service are dropped instead of relayed. */
   stall: boolean;
+  /**
+   * The next request whose request line ("POST /api/… HTTP/1.1") matches reaches the service, and
+   * its connection is closed as soon as the service answers: that one reply is lost, every other
+   * request (the connectivity probe included) goes through. Cleared once used.
+   */
+  dropReplyOnce: RegExp | null;
   close(): Promise<void>;
 }
 
@@ -18,8 +24,17 @@ export async function startStallingProxy(
     const upstream = net.connect(target.port, target.host);
     sockets.add(client).add(upstream);
     client.pipe(upstream);
+    let dropping = false;
+    client.on('data', (chunk: Buffer) => {
+      const requestLine = chunk.toString('latin1').split('\r\n', 1)[0] ?? '';
+      if (proxy.dropReplyOnce?.test(requestLine)) {
+        proxy.dropReplyOnce = null;
+        dropping = true;
+      }
+    });
     upstream.on('data', (chunk) => {
-      if (!proxy.stall) client.write(chunk);
+      if (dropping) end();
+      else if (!proxy.stall) client.write(chunk);
     });
     const end = () => {
       client.destroy();
@@ -34,6 +49,7 @@ export async function startStallingProxy(
   const proxy: StallingProxy = {
     url: `http://${host}:${(server.address() as net.AddressInfo).port}`,
     stall: false,
+    dropReplyOnce: null,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((socket) => socket.destroy());
