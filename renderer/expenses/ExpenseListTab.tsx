@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
-import { AmountInput, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
+import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
@@ -154,12 +154,14 @@ export function ExpenseListTab() {
           value={form.title}
           onChange={(e) => edit({ title: e.target.value })}
         />
-        <AmountInput
-          className={styles.input}
-          placeholder={t('expense-list-tab.amountPlaceholder')}
-          value={form.amount}
-          onChange={(e) => edit({ amount: e.target.value })}
-        />
+        <HintNamed name={t('expense-list-tab.amountPlaceholder')}>
+          <AmountInput
+            className={styles.input}
+            placeholder={t('expense-list-tab.amountPlaceholder')}
+            value={form.amount}
+            onChange={(e) => edit({ amount: e.target.value })}
+          />
+        </HintNamed>
         <select
           className={styles.input}
           aria-label={t('expense-list-tab.noCategoryOption')}

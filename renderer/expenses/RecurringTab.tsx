@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Plus, RefreshCw, Trash2 } from 'lucide-react';
-import { AmountInput, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
+import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
 import { CollapsibleForm } from './Collapsible';
 import { todayStr } from './dates';
 import { CategoryOptions } from './ExpenseListTab';
@@ -85,12 +85,14 @@ export function RecurringTab() {
           value={form.title}
           onChange={(e) => edit({ title: e.target.value })}
         />
-        <AmountInput
-          className={styles.input}
-          placeholder="Montant (DA)"
-          value={form.amount}
-          onChange={(e) => edit({ amount: e.target.value })}
-        />
+        <HintNamed name="Montant (DA)">
+          <AmountInput
+            className={styles.input}
+            placeholder="Montant (DA)"
+            value={form.amount}
+            onChange={(e) => edit({ amount: e.target.value })}
+          />
+        </HintNamed>
         <select
           className={styles.input}
           aria-label="Fréquence"
