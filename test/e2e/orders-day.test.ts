@@ -116,7 +116,11 @@ it('records the float, then closes the day with its expense and the export saved
   await orders.headerButton('Fin de journée').click();
   const closing = orders.dialog('Fin de journée');
   await closing.getByText(/commandes? seront archivées\./).waitFor();
+  // The box's hint is its name: once it holds a value, the name shows over its edge.
+  const boxName = closing.getByText('Montant (DA)', { exact: true });
+  expect(await boxName.isVisible()).toBe(false);
   await closing.getByRole('textbox', { name: 'Montant (DA)' }).fill('1500,6');
+  expect(await boxName.isVisible()).toBe(true);
   await closing.getByRole('textbox', { name: 'Note' }).fill('Pain et gaz');
   await closing.getByRole('button', { name: 'Télécharger le récapitulatif (.xlsx)' }).click();
   const confirm = orders.dialog("Confirmer l'archivage");
