@@ -2,6 +2,7 @@
 // until the user dismisses it. Any screen may raise it, also after the dialog that failed has gone.
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { X } from 'lucide-react';
+import { failureMessage } from './failures';
 import styles from './notice.module.css';
 
 type ShowNotice = (text: string) => void;
@@ -31,7 +32,7 @@ export function useNotice(): ShowNotice {
   return useContext(NoticeContext);
 }
 
-/** The failure's own message (the service's, for a refused request), else the fallback. */
+/** The failure in the user's words (the service's own, for a refused request), else the fallback. */
 export function failureText(failure: unknown, fallback = 'Erreur'): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
+  return failureMessage(failure) || fallback;
 }

@@ -232,7 +232,7 @@ describe('CashFloatModal', () => {
       'Fond de caisse déjà enregistré',
     ],
     ['the error without a message', { message: null, error: 'Conflict' }, 409, 'Conflict'],
-    ['the status without a body', null, 500, 'Request failed (500)'],
+    ['the status without a body', null, 500, 'Le service a refusé la demande (500).'],
   ])('a refusal shows %s and can be saved again', async (_case, data, status, shown) => {
     const { onSaved } = cashFloat((b) => b.reply('POST', '/api/day-cash-float', data, status));
     fireEvent.change(floatField(), { target: { value: '5000' } });

@@ -151,7 +151,7 @@ describe('password card', () => {
       { status: 400, data: { error: 'Mot de passe actuel incorrect' } },
       'Mot de passe actuel incorrect',
     ],
-    ['demo', 'abcdefgh', 'abcdefgh', { status: 500, data: null }, 'Request failed (500)'],
+    ['demo', 'abcdefgh', 'abcdefgh', { status: 500, data: null }, 'Le service a refusé la demande (500).'],
     ['demo', 'abcdefgh', 'abcdefgh', new Error('Service injoignable'), 'Une erreur est survenue'],
   ])('with %j, %j and %j shows the refusal', async (current, next, confirmation, answer, message) => {
     const { bridge } = renderWithCache(<PasswordSettingsCard />);
