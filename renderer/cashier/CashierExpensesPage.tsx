@@ -21,6 +21,7 @@ import {
   type ExpenseStatus,
 } from '../expenses';
 import styles from './cashierExpenses.module.css';
+import { failureText } from '../frame/notice';
 
 export const STATUS_FILTERS: readonly {
   id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
@@ -82,7 +83,7 @@ export function CashierExpensesPage() {
         setOpen(false);
         showNotice();
       },
-      onError: (failure) => setError(failure instanceof Error ? failure.message : 'Erreur'),
+      onError: (failure) => setError(failureText(failure)),
     });
   };
 

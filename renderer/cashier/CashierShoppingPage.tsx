@@ -15,6 +15,7 @@ import {
   type ShoppingForm,
 } from '../shopping';
 import styles from './cashierShopping.module.css';
+import { failureText } from '../frame/notice';
 
 /** The cashier reports missing articles; the manager adds them to the list or refuses them. */
 export function CashierShoppingPage() {
@@ -39,7 +40,7 @@ export function CashierShoppingPage() {
         setForm(EMPTY_FORM);
         setOpen(false);
       },
-      onError: (failure) => setError(failure instanceof Error ? failure.message : "Erreur lors de l'envoi"),
+      onError: (failure) => setError(failureText(failure, "Erreur lors de l'envoi")),
     });
   };
 

@@ -5,6 +5,7 @@ import { useState, type DragEvent, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
 import { LoadFailure } from './LoadFailure';
 import styles from './MenuPage.module.css';
+import { failureText } from '../frame/notice';
 
 const HIGHLIGHT_SPRING = { type: 'spring', stiffness: 500, damping: 40 } as const;
 
@@ -44,7 +45,7 @@ export function CategoryColumn(props: CategoryColumnProps) {
         setText('');
         setAdding(false);
       })
-      .catch((error: unknown) => setAddError((error instanceof Error && error.message) || 'Erreur'))
+      .catch((error: unknown) => setAddError(failureText(error)))
       .finally(() => setBusy(false));
   };
 

@@ -12,6 +12,7 @@ import styles from './ItemFormModal.module.css';
 import { compressImage, UPLOAD_FAILED } from './photo';
 import { useSaveItem } from './queries';
 import { SizesBlock } from './SizesBlock';
+import { failureText } from '../frame/notice';
 
 export interface ItemFormModalProps {
   item: MenuItem | null;
@@ -19,8 +20,6 @@ export interface ItemFormModalProps {
   onClose: () => void;
   onSaved: () => void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormModalProps) {
   const titleId = useId();
@@ -69,7 +68,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
       const url = await uploadImage(new File([jpeg], 'image.jpg', { type: 'image/jpeg' }));
       setPicture(url, false);
     } catch (failure) {
-      setError(messageOf(failure) || UPLOAD_FAILED);
+      setError(failureText(failure, UPLOAD_FAILED));
     } finally {
       setUploading(false);
       picker.value = '';
@@ -87,7 +86,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
     const body = itemBody(fields);
     save.mutate(item ? { id: item.id, body } : { body: { ...body, categoryId } }, {
       onSuccess: onSaved,
-      onError: (failure) => setError(messageOf(failure) || 'Erreur'),
+      onError: (failure) => setError(failureText(failure)),
       onSettled: () => setSaving(false),
     });
   };

@@ -17,8 +17,7 @@ import {
   useReorderCategories,
 } from './queries';
 import { RenameCategoryDialog } from './RenameCategoryDialog';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+import { failureText } from '../frame/notice';
 
 /** A card that joins the grid after it first showed fades in, later cards a little later. */
 const cardMotion = (index: number) => ({
@@ -54,14 +53,14 @@ export function MenuPage() {
     if (!window.confirm('Supprimer cette catégorie et tous ses articles ?')) return;
     deleteCategory.mutate(category.id, {
       onSuccess: () => setLastClickedId((id) => (id === category.id ? null : id)),
-      onError: (error) => window.alert(messageOf(error) || 'Impossible de supprimer cette catégorie.'),
+      onError: (error) => window.alert(failureText(error, 'Impossible de supprimer cette catégorie.')),
     });
   };
 
   const removeItem = (item: MenuItem) => {
     if (!window.confirm('Supprimer cet article définitivement ?')) return;
     deleteItem.mutate(item.id, {
-      onError: (error) => window.alert(messageOf(error) || 'Impossible de supprimer cet article.'),
+      onError: (error) => window.alert(failureText(error, 'Impossible de supprimer cet article.')),
     });
   };
 

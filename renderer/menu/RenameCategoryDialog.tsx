@@ -4,6 +4,7 @@ import type { MenuCategory } from '../../bridge/service';
 import { Dialog } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { useUpdateCategory } from './queries';
+import { failureText } from '../frame/notice';
 
 export function RenameCategoryDialog({ category, onClose }: { category: MenuCategory; onClose: () => void }) {
   const titleId = useId();
@@ -19,7 +20,7 @@ export function RenameCategoryDialog({ category, onClose }: { category: MenuCate
       { id: category.id, name: trimmed },
       {
         onSuccess: onClose,
-        onError: (failure) => setError(failure.message || 'Erreur'),
+        onError: (failure) => setError(failureText(failure)),
       },
     );
   };

@@ -242,7 +242,7 @@ describe('CashFloatModal', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
-  it('shows "Erreur" for a failure without an answer, and sends once however often it is pressed', async () => {
+  it('says the service gave no answer, and sends once however often it is pressed', async () => {
     const { bridge } = cashFloat();
     let fail!: (error: Error) => void;
     bridge.api.request.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
@@ -251,8 +251,10 @@ describe('CashFloatModal', () => {
     fireEvent.submit(floatField());
     expect(button('...')).toBeDisabled();
     await waitFor(() => expect(bridge.api.request).toHaveBeenCalled());
-    await act(async () => fail(new Error('bridge down')));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Erreur$/);
+    await act(async () => fail(new Error('fetch failed')));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Service injoignable : l'action n'a peut-être pas abouti\.$/,
+    );
     expect(bridge.api.request).toHaveBeenCalledTimes(1);
   });
 });

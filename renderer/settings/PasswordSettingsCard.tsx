@@ -1,10 +1,10 @@
 // Changes the signed-in account's password. The texts stay in this card's state only.
 import { Check, KeyRound } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { ApiError } from '../frame/api';
 import { changePassword } from './api';
 import styles from './card.module.css';
 import { PASSWORD_MIN_LENGTH, passwordRefusal } from './passwordRules';
+import { failureText } from '../frame/notice';
 
 const SAVED_MS = 3000;
 
@@ -39,7 +39,7 @@ export function PasswordSettingsCard() {
       setConfirmation('');
       setSaved(true);
     } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : 'Une erreur est survenue');
+      setError(failureText(failure, 'Une erreur est survenue'));
     } finally {
       setSaving(false);
     }

@@ -152,7 +152,14 @@ describe('password card', () => {
       'Mot de passe actuel incorrect',
     ],
     ['demo', 'abcdefgh', 'abcdefgh', { status: 500, data: null }, 'Le service a refusé la demande (500).'],
-    ['demo', 'abcdefgh', 'abcdefgh', new Error('Service injoignable'), 'Une erreur est survenue'],
+    [
+      'demo',
+      'abcdefgh',
+      'abcdefgh',
+      new Error('fetch failed'),
+      "Service injoignable : l'action n'a peut-être pas abouti.",
+    ],
+    ['demo', 'abcdefgh', 'abcdefgh', new Error(''), 'Une erreur est survenue'],
   ])('with %j, %j and %j shows the refusal', async (current, next, confirmation, answer, message) => {
     const { bridge } = renderWithCache(<PasswordSettingsCard />);
     if (answer instanceof Error) bridge.api.request.mockRejectedValue(answer);

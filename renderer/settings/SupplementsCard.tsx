@@ -14,8 +14,7 @@ import {
   toggleCategory,
   toggleItem,
 } from './supplementRules';
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message) || 'Erreur';
+import { failureText } from '../frame/notice';
 
 function TriBox({
   state,
@@ -119,7 +118,7 @@ export function SupplementsCard() {
     setError('');
     save.mutate(
       { id: form.id, body: read.body },
-      { onSuccess: () => setForm(null), onError: (failure) => setError(messageOf(failure)) },
+      { onSuccess: () => setForm(null), onError: (failure) => setError(failureText(failure)) },
     );
   };
 

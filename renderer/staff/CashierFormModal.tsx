@@ -5,6 +5,7 @@ import { createCashier } from './api';
 import { readCashierFields, type CashierFields } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
+import { failureText } from '../frame/notice';
 
 export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }) {
   const id = useId();
@@ -31,7 +32,7 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
       await createCashier(read.body);
       onSaved();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Erreur');
+      setError(failureText(failure));
     } finally {
       setSaving(false);
     }
