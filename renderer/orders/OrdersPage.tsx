@@ -75,7 +75,15 @@ function countsOf(orders: readonly Order[]): Record<Filter, number> {
   return counts;
 }
 
-const printFailed = (failure: unknown) => `Impression impossible : ${failureText(failure)}`;
+// The notice names the action that failed, not the service's words alone.
+const STATUS_ACTION: Record<OrderStatus, string> = {
+  PENDING: 'Remise en attente',
+  CONFIRMED: 'Confirmation',
+  READY: 'Marquer prête',
+  CANCELLED: 'Annulation',
+};
+const failedAction = (action: string, failure: unknown) => `${action} impossible : ${failureText(failure)}`;
+const printFailed = (failure: unknown) => failedAction('Impression', failure);
 
 export function OrdersPage() {
   const notice = useNotice();
@@ -176,7 +184,7 @@ export function OrdersPage() {
   const changeStatus = (id: string, status: OrderStatus) =>
     void statusMutation.mutateAsync({ id, status }).then(
       () => setSelected(null),
-      (failure: unknown) => notice(failureText(failure)),
+      (failure: unknown) => notice(failedAction(STATUS_ACTION[status], failure)),
     );
 
   // Closed or saved, order entry takes the detail it was opened from with it; the save has refreshed the list.
@@ -195,16 +203,23 @@ export function OrdersPage() {
         setConfirmingOrder(null);
         setSelected(null);
       },
-      (failure: unknown) => notice(failureText(failure)),
+      (failure: unknown) => notice(failedAction(STATUS_ACTION.CONFIRMED, failure)),
     );
 
+  // One flip per order at a time: a second click before the answer would undo the first.
+  const flipping = useRef(new Set<string>());
   const togglePayment = (order: Order) => {
+    if (flipping.current.has(order.id)) return;
+    flipping.current.add(order.id);
     const isPaid = !order.isPaid;
     setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid } : shown));
-    paymentMutation.mutateAsync({ id: order.id, isPaid }).catch((failure: unknown) => {
-      setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
-      notice(failureText(failure));
-    });
+    paymentMutation
+      .mutateAsync({ id: order.id, isPaid })
+      .catch((failure: unknown) => {
+        setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
+        notice(failedAction(isPaid ? 'Marquer comme payé' : 'Marquer non payé', failure));
+      })
+      .finally(() => flipping.current.delete(order.id));
   };
 
   // The same callbacks across renders, so that a keystroke does not render every card again;
