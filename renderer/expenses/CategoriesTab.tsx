@@ -2,7 +2,9 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
 import { IconActionButton, useSmoothScroll } from '../frame/widgets';
+import { failureText } from '../frame/notice';
 import { formatPrice } from '../shared/money';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import {
   useCreateExpenseCategory,
   useDeleteExpenseCategory,
@@ -21,15 +23,17 @@ export function CategoriesTab() {
   const remove = useDeleteExpenseCategory();
   const [name, setName] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const once = useSingleFlight();
 
   const createCategory = () => {
     const trimmed = name.trim();
-    if (!trimmed || create.isPending) return;
-    create.mutate(trimmed, {
-      onSuccess: () => setName(''),
-      onError: (failure) =>
-        window.alert(failure instanceof Error ? failure.message : t('categories-tab.genericError')),
-    });
+    if (!trimmed) return;
+    void once(() =>
+      create.mutateAsync(trimmed).then(
+        () => setName(''),
+        (failure: unknown) => window.alert(failureText(failure, t('categories-tab.genericError'))),
+      ),
+    );
   };
 
   const deleteCategory = (id: string) => {

@@ -2,7 +2,10 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
 import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
+import { REFUSED_TEXT } from '../frame/failures';
+import { failureText } from '../frame/notice';
 import { formatPrice } from '../shared/money';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
@@ -62,6 +65,7 @@ export function ExpenseListTab() {
   const [filters, setFilters] = useState<ListFilters>(() => defaultFilters());
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const { near, listeners } = useNearLine();
+  const once = useSingleFlight();
 
   const today = todayStr();
   const totals = headlineTotals(expenses, today);
@@ -74,7 +78,6 @@ export function ExpenseListTab() {
   const filter = (fields: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...fields }));
 
   const addExpense = () => {
-    if (create.isPending) return;
     const check = checkExpenseForm(form, todayStr(), {
       invalidAmount: t('expense-list-tab.invalidAmount'),
       invalidDate: t('expense-list-tab.invalidDate'),
@@ -84,12 +87,16 @@ export function ExpenseListTab() {
       setFormError(check.error);
       return;
     }
-    setFormError('');
-    create.mutate(check.payload, {
-      onSuccess: () => {
-        setForm(emptyForm());
-        setFormOpen(false);
-      },
+    const { payload } = check;
+    void once(() => {
+      setFormError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(emptyForm());
+          setFormOpen(false);
+        },
+        (failure: unknown) => setFormError(failureText(failure, REFUSED_TEXT)),
+      );
     });
   };
 

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
 import { TabBar } from '../frame/widgets';
+import { failureText } from '../frame/notice';
+import { REFUSED_TEXT } from '../frame/failures';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import type { ShoppingItem } from '../../bridge/service';
 import { ActiveTab } from './ActiveTab';
 import { BoughtTab } from './BoughtTab';
@@ -51,6 +54,8 @@ export function ShoppingPage() {
   }, [tab, split.requests]);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
+  const [addError, setAddError] = useState('');
+  const once = useSingleFlight();
   const [checking, setChecking] = useState<ShoppingItem | null>(null);
   const [pricing, setPricing] = useState<ShoppingItem | null>(null);
 
@@ -59,13 +64,17 @@ export function ShoppingPage() {
   const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
 
   const addItem = () => {
-    if (!payload || create.isPending) return;
-    quietly(
-      create.mutateAsync(payload).then(() => {
-        setForm(EMPTY_FORM);
-        setFormOpen(false);
-      }),
-    );
+    if (!payload) return;
+    void once(() => {
+      setAddError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(EMPTY_FORM);
+          setFormOpen(false);
+        },
+        (failure: unknown) => setAddError(failureText(failure, REFUSED_TEXT)),
+      );
+    });
   };
 
   const handleCheck = async (price: number | null, pricePending: boolean) => {
@@ -168,6 +177,11 @@ export function ShoppingPage() {
                   onChange={(e) => edit({ notes: e.target.value })}
                 />
               </label>
+              {addError && (
+                <p className={styles.error} role="alert">
+                  {addError}
+                </p>
+              )}
               <button type="submit" className={styles.primary} disabled={!canAdd}>
                 {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
               </button>
