@@ -22,6 +22,7 @@ import {
 } from '../expenses';
 import styles from './cashierExpenses.module.css';
 import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 export const STATUS_FILTERS: readonly {
   id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
@@ -70,20 +71,24 @@ export function CashierExpensesPage() {
     timers.current.add(timer);
   };
 
+  const once = useSingleFlight();
   const submit = () => {
     const check = checkCashierForm(form);
     if ('error' in check) {
       setError(check.error);
       return;
     }
-    setError('');
-    create.mutate(check.payload, {
-      onSuccess: () => {
-        setForm(emptyForm());
-        setOpen(false);
-        showNotice();
-      },
-      onError: (failure) => setError(failureText(failure)),
+    const { payload } = check;
+    void once(() => {
+      setError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(emptyForm());
+          setOpen(false);
+          showNotice();
+        },
+        (failure: unknown) => setError(failureText(failure)),
+      );
     });
   };
 

@@ -16,6 +16,7 @@ import {
 } from '../shopping';
 import styles from './cashierShopping.module.css';
 import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 /** The cashier reports missing articles; the manager adds them to the list or refuses them. */
 export function CashierShoppingPage() {
@@ -28,19 +29,22 @@ export function CashierShoppingPage() {
   const [error, setError] = useState('');
   const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
 
+  const once = useSingleFlight();
   const submit = () => {
     const payload = shoppingPayload(form);
     if (!payload) {
       setError("Le nom de l'article est requis");
       return;
     }
-    setError('');
-    create.mutate(payload, {
-      onSuccess: () => {
-        setForm(EMPTY_FORM);
-        setOpen(false);
-      },
-      onError: (failure) => setError(failureText(failure, "Erreur lors de l'envoi")),
+    void once(() => {
+      setError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(EMPTY_FORM);
+          setOpen(false);
+        },
+        (failure: unknown) => setError(failureText(failure, "Erreur lors de l'envoi")),
+      );
     });
   };
 

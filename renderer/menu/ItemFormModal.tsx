@@ -13,6 +13,7 @@ import { compressImage, UPLOAD_FAILED } from './photo';
 import { useSaveItem } from './queries';
 import { SizesBlock } from './SizesBlock';
 import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 export interface ItemFormModalProps {
   item: MenuItem | null;
@@ -75,21 +76,19 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
     }
   };
 
-  const submit = () => {
-    setError('');
-    const refusal = checkItemForm(fields);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setSaving(true);
-    const body = itemBody(fields);
-    save.mutate(item ? { id: item.id, body } : { body: { ...body, categoryId } }, {
-      onSuccess: onSaved,
-      onError: (failure) => setError(failureText(failure)),
-      onSettled: () => setSaving(false),
+  const once = useSingleFlight();
+  const submit = () =>
+    void once(async () => {
+      setError('');
+      const refusal = checkItemForm(fields);
+      if (refusal) return setError(refusal);
+      setSaving(true);
+      const body = itemBody(fields);
+      await save
+        .mutateAsync(item ? { id: item.id, body } : { body: { ...body, categoryId } })
+        .then(onSaved, (failure: unknown) => setError(failureText(failure)))
+        .finally(() => setSaving(false));
     });
-  };
 
   const picture = fields.imageUrl;
   const pictureIsIcon = isEmojiIcon(picture);

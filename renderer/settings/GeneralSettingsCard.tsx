@@ -18,6 +18,7 @@ import {
 import own from './GeneralSettingsCard.module.css';
 import { useSettings, useUpdateSettings } from './queries';
 import { ZonePicker } from './ZonePicker';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { failureText } from '../frame/notice';
 
 const SAVED_MS = 3000;
@@ -86,17 +87,17 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
     }
   };
 
+  const once = useSingleFlight();
   const submit = () => {
-    setError('');
-    setSaved(false);
     const out = settingsBody(form);
-    if ('error' in out) {
-      setError(out.error);
-      return;
-    }
-    save.mutate(out.body, {
-      onSuccess: () => setSaved(true),
-      onError: (failure) => setError(failureText(failure)),
+    void once(async () => {
+      setError('');
+      setSaved(false);
+      if ('error' in out) return setError(out.error);
+      await save.mutateAsync(out.body).then(
+        () => setSaved(true),
+        (failure: unknown) => setError(failureText(failure)),
+      );
     });
   };
 

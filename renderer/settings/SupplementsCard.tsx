@@ -15,6 +15,7 @@ import {
   toggleItem,
 } from './supplementRules';
 import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 function TriBox({
   state,
@@ -108,6 +109,7 @@ export function SupplementsCard() {
     );
   };
 
+  const once = useSingleFlight();
   const submit = () => {
     if (!form) return;
     const read = readSupplementForm(form.name, form.price);
@@ -115,11 +117,14 @@ export function SupplementsCard() {
       setError(read.error);
       return;
     }
-    setError('');
-    save.mutate(
-      { id: form.id, body: read.body },
-      { onSuccess: () => setForm(null), onError: (failure) => setError(failureText(failure)) },
-    );
+    const { id } = form;
+    void once(() => {
+      setError('');
+      return save.mutateAsync({ id, body: read.body }).then(
+        () => setForm(null),
+        (failure: unknown) => setError(failureText(failure)),
+      );
+    });
   };
 
   const removeSupplement = (supplement: Supplement) => {
