@@ -1,13 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SaveResult } from '../../bridge/records';
 import { changes, held, renderWithCache } from '../test/pageCache';
 import { CashFloatModal } from './CashFloatModal';
-import { archiveCountLine, exportFileName, readExpenseAmount, readFloatAmount, utcDay } from './dayClosing';
+import {
+  archiveCountLine,
+  DAY_EXPENSE_KEY,
+  exportFileName,
+  readExpenseAmount,
+  readFloatAmount,
+  utcDay,
+} from './dayClosing';
 import { DayEndModal } from './DayEndModal';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
 
 // 23:30 UTC on 31 December is already 1 January in Algeria: both dates stay on the UTC day.
 const LATE = new Date('2026-12-31T23:30:00Z');
@@ -188,6 +198,95 @@ describe('DayEndModal', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(changes(bridge)).toHaveLength(1);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['orders'] });
+  });
+});
+
+describe('DayEndModal, an expense sent once', () => {
+  const MAYBE = "La dépense a peut-être été enregistrée (le service n'a pas répondu).";
+  const expenses = (bridge: { requests: { method: string; path: string }[] }) =>
+    bridge.requests.filter((r) => r.path === '/api/day-expenses').length;
+
+  it('after an expense recorded and a failed reset, offers the archive alone, here and at the next opening', async () => {
+    let resets = [{ status: 503, data: { error: 'Maintenance' } }];
+    const first = dayEnd((b) => {
+      b.reply('POST', '/api/day-expenses', { id: 'e1' }, 201);
+      b.reply('DELETE', '/api/orders/reset', () => resets.shift() ?? { status: 200, data: {} });
+    });
+    fireEvent.change(amountField(), { target: { value: '700' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText('Archivage impossible : Maintenance')).toBeInTheDocument();
+    expect(screen.getByText('Dépense enregistrée.')).toBeInTheDocument();
+    expect(screen.queryByText(/Une dépense de/)).toBeNull();
+    cleanup();
+
+    const again = dayEnd((b) => b.reply('DELETE', '/api/orders/reset', {}));
+    expect(screen.getByText('Dépense enregistrée.')).toBeInTheDocument();
+    expect(screen.queryByRole('spinbutton', { name: 'Montant (DA)' })).toBeNull();
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(again.onDone).toHaveBeenCalledTimes(1));
+    expect(changes(again.bridge)).toEqual([{ method: 'DELETE', path: '/api/orders/reset' }]);
+    expect(localStorage.getItem(DAY_EXPENSE_KEY)).toBeNull();
+    expect(expenses(first.bridge)).toBe(1);
+    resets = [];
+  });
+
+  it("says an expense without a reply may be recorded, and sends it again only on the user's word", async () => {
+    const { bridge, onDone } = dayEnd((b) => {
+      b.reply('DELETE', '/api/orders/reset', {});
+      b.reply('POST', '/api/day-expenses', () => Promise.reject(new Error('fetch failed')));
+    });
+    fireEvent.change(amountField(), { target: { value: '1500' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'gaz' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText(MAYBE)).toBeInTheDocument();
+    expect(changes(bridge)).toHaveLength(1);
+    expect(screen.queryByText(/Une dépense de/)).toBeNull();
+
+    bridge.reply('POST', '/api/day-expenses', { id: 'e1' }, 201);
+    const resend = button('Envoyer à nouveau la dépense');
+    act(() => {
+      resend.click();
+      resend.click();
+    });
+    expect(await screen.findByText('Dépense enregistrée.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Envoyer à nouveau la dépense' })).toBeNull();
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(changes(bridge)).toEqual([
+      { method: 'POST', path: '/api/day-expenses', body: { date: utcDay(), amount: 1500, notes: 'gaz' } },
+      { method: 'POST', path: '/api/day-expenses', body: { date: utcDay(), amount: 1500, notes: 'gaz' } },
+      { method: 'DELETE', path: '/api/orders/reset' },
+    ]);
+  });
+
+  it('archives without sending again when the user chooses not to, and a reopening still asks', async () => {
+    dayEnd((b) => b.reply('POST', '/api/day-expenses', () => Promise.reject(new Error('Timed out'))));
+    fireEvent.change(amountField(), { target: { value: '900' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText(MAYBE)).toBeInTheDocument();
+    cleanup();
+
+    const again = dayEnd((b) => b.reply('DELETE', '/api/orders/reset', {}));
+    expect(screen.getByText(MAYBE)).toBeInTheDocument();
+    fireEvent.click(button('Archiver sans télécharger'));
+    expect(button('Envoyer à nouveau la dépense')).toBeEnabled();
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(again.onDone).toHaveBeenCalledTimes(1));
+    expect(changes(again.bridge)).toEqual([{ method: 'DELETE', path: '/api/orders/reset' }]);
+  });
+
+  it('forgets an expense sent on another day', () => {
+    localStorage.setItem(
+      DAY_EXPENSE_KEY,
+      JSON.stringify({ day: '2020-01-01', outcome: 'recorded', amount: 5, notes: null }),
+    );
+    dayEnd();
+    expect(screen.queryByText('Dépense enregistrée.')).toBeNull();
+    expect(amountField().closest('fieldset')).not.toHaveAttribute('hidden');
   });
 });
 
