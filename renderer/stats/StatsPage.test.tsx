@@ -91,6 +91,12 @@ describe('StatsPage', () => {
     fireEvent.click(button);
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Disque plein'));
     expect(button).toBeEnabled();
+
+    // Closing the save dialog is the user's choice: nothing is said.
+    bridge.api.download.mockResolvedValueOnce({ ok: false, cancelled: true });
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(button).toBeEnabled();
   });
 
   it('keeps export off while loading, and shows a failed read with a retry', async () => {

@@ -128,7 +128,9 @@ export function StatsPage() {
     setOutcome({ kind: 'exporting' });
     try {
       const saved = await exportStats(applied.from, applied.to);
-      setOutcome(saved.ok ? { kind: 'idle' } : { kind: 'failed', message: 'Fichier non enregistré' });
+      // A save dialog the user closed is no failure.
+      const said = saved.ok || saved.cancelled;
+      setOutcome(said ? { kind: 'idle' } : { kind: 'failed', message: 'Fichier non enregistré' });
     } catch (error) {
       setOutcome({ kind: 'failed', message: failureText(error) });
     }
