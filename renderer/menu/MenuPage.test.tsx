@@ -5,16 +5,22 @@ import type { MenuCategory } from '../../bridge/service';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
 import type { FakeBridge } from '../test/fakeBridge';
 import { sampleMenu, serveMenu } from '../test/menu';
+import { NoticeProvider } from '../frame/notice';
 import { MenuPage } from './MenuPage';
 
 let menu: MenuCategory[];
 
 async function showMenu(answers: (bridge: FakeBridge) => void = () => {}) {
   menu = sampleMenu();
-  const rendered = renderWithCache(<MenuPage />, (bridge) => {
-    serveMenu(bridge, () => menu);
-    answers(bridge);
-  });
+  const rendered = renderWithCache(
+    <NoticeProvider>
+      <MenuPage />
+    </NoticeProvider>,
+    (bridge) => {
+      serveMenu(bridge, () => menu);
+      answers(bridge);
+    },
+  );
   await screen.findByRole('heading', { level: 2, name: 'Entrées' });
   return rendered;
 }
@@ -135,6 +141,9 @@ describe('menu editor categories', () => {
     );
     await waitFor(() => expect(reads(bridge, '/api/categories')).toBe(before + 1));
     await waitFor(() => expect(rowNames()).toEqual(['Entrées2', 'Pizzas1', 'Desserts0']));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Réorganisation des catégories impossible : Ordre : chaque catégorie une fois',
+    );
   });
 
   it('shows a failed first read with a retry instead of the empty texts', async () => {
@@ -191,6 +200,18 @@ describe('menu editor items', () => {
     await act(async () => answer.answer({ status: 500, data: null }));
     await waitFor(() => expect(button()).toHaveTextContent('Disponible'));
     await waitFor(() => expect(reads(bridge, '/api/categories')).toBe(before + 1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Changement de disponibilité impossible : Le service a refusé la demande (500).',
+    );
+  });
+
+  it('says a refused quick-sale switch in the notice', async () => {
+    const { bridge } = await showMenu();
+    bridge.reply('PATCH', '/api/items/chorba', { error: 'Réservé au gérant' }, 403);
+    await userEvent.click(within(card('Chorba frik')).getByRole('button', { name: 'Vente rapide' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Changement de vente rapide impossible : Réservé au gérant',
+    );
   });
 
   it('sends a second click after the first answer, and nothing more once both are through', async () => {
