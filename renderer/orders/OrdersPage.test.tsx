@@ -375,3 +375,27 @@ describe('OrdersPage printing', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('OrdersPage cash float', () => {
+  it('reads the float again when the service refuses it as already recorded, and shows it', async () => {
+    const message = "Le fond de caisse d'aujourd'hui est déjà enregistré.";
+    let recorded = false;
+    bridge.reply('GET', '/api/day-cash-float', () => ({
+      status: 200,
+      data: recorded ? { locked: true, amount: 3000 } : { locked: false, amount: 0 },
+    }));
+    bridge.reply('POST', '/api/day-cash-float', () => {
+      recorded = true;
+      return { status: 409, data: { error: message, message } };
+    });
+    showPage();
+    await shownReady();
+    await userEvent.click(screen.getByRole('button', { name: 'Fond de caisse' }));
+    fireEvent.change(screen.getByRole('spinbutton', { name: 'Fond de caisse (DA)' }), {
+      target: { value: '5000' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await within(screen.getByRole('dialog')).findByRole('alert')).toHaveTextContent(message);
+    expect(await screen.findByText('Caisse : 3 000 DA')).toBeInTheDocument();
+  });
+});
