@@ -286,7 +286,7 @@ describe('DayEndModal, an expense sent once', () => {
     );
     dayEnd();
     expect(screen.queryByText('Dépense enregistrée.')).toBeNull();
-    expect(amountField().closest('fieldset')).not.toHaveAttribute('hidden');
+    expect(amountField()).toBeInTheDocument();
   });
 });
 

@@ -153,34 +153,36 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
           </h2>
           <p className={dialogs.hint}>{archiveCountLine(orderCount)}</p>
           {sentLine}
-          <fieldset className={styles.group} hidden={sent !== null}>
-            <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
-            <input
-              type="number"
-              min={0}
-              step="any"
-              className={styles.input}
-              placeholder="Montant (DA)"
-              aria-label="Montant (DA)"
-              aria-invalid={amountInvalid || undefined}
-              aria-describedby={amountInvalid ? amountErrorId : undefined}
-              value={expenseAmount}
-              onChange={changeAmount}
-            />
-            {amountInvalid && (
-              <p id={amountErrorId} className={styles.error} role="alert">
-                {INVALID_AMOUNT}
-              </p>
-            )}
-            <input
-              type="text"
-              className={styles.input}
-              placeholder="Note"
-              aria-label="Note"
-              value={expenseNotes}
-              onChange={(event) => setExpenseNotes(event.target.value)}
-            />
-          </fieldset>
+          {sent === null && (
+            <fieldset className={styles.group}>
+              <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
+              <input
+                type="number"
+                min={0}
+                step="any"
+                className={styles.input}
+                placeholder="Montant (DA)"
+                aria-label="Montant (DA)"
+                aria-invalid={amountInvalid || undefined}
+                aria-describedby={amountInvalid ? amountErrorId : undefined}
+                value={expenseAmount}
+                onChange={changeAmount}
+              />
+              {amountInvalid && (
+                <p id={amountErrorId} className={styles.error} role="alert">
+                  {INVALID_AMOUNT}
+                </p>
+              )}
+              <input
+                type="text"
+                className={styles.input}
+                placeholder="Note"
+                aria-label="Note"
+                value={expenseNotes}
+                onChange={(event) => setExpenseNotes(event.target.value)}
+              />
+            </fieldset>
+          )}
           <button
             type="button"
             className={`${dialogs.button} ${dialogs.primary}`}

@@ -1,0 +1,133 @@
+// Lost replies, refusals and long ranges end to end: a relay before the stand-in drops the reply of
+// one request after the service took it, while the connectivity probe keeps passing; faults of the
+// stand-in refuse the forms; the statistics read a range of more than a century.
+import { afterEach, expect, it } from 'vitest';
+import { APP_VERSION } from '../../bridge/constants';
+import { startService, type RunningService } from '../../dev/service/server';
+import { createServiceState } from '../../dev/service/state';
+import { startStallingProxy, type StallingProxy } from '../support/stallingProxy';
+import { ROLE_ACCOUNTS, signedInApp, type Role, type SignedInApp } from './fixture';
+import { launchApp, signInFromWelcome, type RunningApp } from './harness';
+import { ExpensesPage } from './pages/expenses';
+import { OrdersDeskPage } from './pages/orders';
+import { ShellPage } from './pages/shell';
+import { StatsPage } from './pages/stats';
+
+interface RelayedApp {
+  app: RunningApp;
+  shell: ShellPage;
+  service: RunningService;
+  relay: StallingProxy;
+}
+
+let relayed: RelayedApp | undefined;
+let session: SignedInApp | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  if (relayed) {
+    await relayed.app.close();
+    await relayed.relay.close();
+    await relayed.service.close();
+    relayed = undefined;
+  }
+});
+
+/** The host signed in through the relay, so that the test chooses which reply never comes back. */
+async function throughRelay(role: Role): Promise<RelayedApp> {
+  const state = createServiceState();
+  state.release.version = APP_VERSION;
+  const service = await startService({ state });
+  const relay = await startStallingProxy({ host: service.host, port: service.port });
+  const app = await launchApp({ apiBaseUrl: relay.url });
+  relayed = { app, shell: new ShellPage(app.page), service, relay };
+  await signInFromWelcome(app, ROLE_ACCOUNTS[role]);
+  await relayed.shell.ready();
+  return relayed;
+}
+
+const MAYBE = "La dépense a peut-être été enregistrée (le service n'a pas répondu).";
+
+it('a day-closing expense whose reply was lost is not recorded again unless the user says so', async () => {
+  const { app, service, relay } = await throughRelay('cashier');
+  const orders = new OrdersDeskPage(app.page);
+  await orders.ready();
+
+  await orders.headerButton('Fin de journée').click();
+  const closing = orders.dialog('Fin de journée');
+  await closing.getByPlaceholder('Montant (DA)').fill('1500');
+  await closing.getByPlaceholder('Note').fill('gaz');
+  await closing.getByRole('button', { name: 'Archiver sans télécharger' }).click();
+  const confirm = orders.dialog("Confirmer l'archivage");
+  const dropped = relay.dropNextReply('POST', '/api/day-expenses');
+  await confirm.getByRole('button', { name: 'Archiver et fermer' }).click();
+  await dropped;
+  await confirm.getByText(MAYBE).waitFor();
+  expect(service.state.dayExpenses).toHaveLength(1);
+  expect(await confirm.getByText(/Une dépense de/).count()).toBe(0);
+
+  // Left and opened again, the dialog still knows: nothing to type, nothing sent by itself.
+  await confirm.getByRole('button', { name: 'Annuler' }).click();
+  await orders.headerButton('Fin de journée').click();
+  await orders.dialog('Fin de journée').getByText(MAYBE).waitFor();
+  expect(await orders.dialog('Fin de journée').getByPlaceholder('Montant (DA)').count()).toBe(0);
+  await orders.dialog('Fin de journée').getByRole('button', { name: 'Archiver sans télécharger' }).click();
+  await confirm.getByRole('button', { name: 'Envoyer à nouveau la dépense' }).waitFor();
+  await confirm.getByRole('button', { name: 'Archiver et fermer' }).click();
+  await confirm.waitFor({ state: 'detached' });
+  await app.page.getByText('Aucune commande').waitFor();
+  expect(service.state.dayExpenses.map(({ amount, notes }) => ({ amount, notes }))).toEqual([
+    { amount: 1500, notes: 'gaz' },
+  ]);
+});
+
+it('says in place each refusal of the forms, in the service’s words or its own', async () => {
+  session = await signedInApp({ prepare: (state) => void (state.release.version = APP_VERSION) });
+  const { page, shell, service } = session;
+  const fault = (body: Record<string, unknown>) =>
+    service.app.inject({ method: 'POST', url: '/dev/faults', payload: body });
+
+  await fault({ path: '/api/expenses', method: 'POST', status: 400 });
+  await fault({ path: '/api/recurring-expenses', method: 'POST', status: 500, bare: true });
+  await shell.goTo('expenses');
+  const expenses = new ExpensesPage(page);
+  await page.getByRole('button', { name: 'Ajouter' }).click();
+  await page.getByPlaceholder('Ex: Achat gaz, farine...').fill('Gaz');
+  await page.getByPlaceholder('Montant (DA)').fill('1500');
+  await page.getByRole('button', { name: 'Confirmer la dépense' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Panne simulée (400)' }).waitFor();
+  expect(await page.getByPlaceholder('Ex: Achat gaz, farine...').inputValue()).toBe('Gaz');
+
+  await expenses.tab('Récurrentes').click();
+  await page.getByRole('button', { name: 'Nouvelle récurrente' }).click();
+  await page.getByPlaceholder('Ex: Loyer mensuel, eau...').fill('Loyer');
+  await page.getByPlaceholder('Montant (DA)').fill('30000');
+  await page.getByRole('button', { name: 'Créer' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Le service a refusé la demande (500).' }).waitFor();
+
+  await fault({ path: '/api/shopping', method: 'PATCH', status: 400 });
+  await shell.goTo('shopping');
+  const article = service.state.shopping.items.find((i) => i.status === 'ACTIVE');
+  expect(article).toBeDefined();
+  const row = page.getByRole('listitem').filter({ hasText: article?.name ?? '' });
+  await row.getByRole('button', { name: 'Marquer comme acheté' }).click();
+  const priceDialog = page.getByRole('dialog', { name: 'Marquer comme acheté' });
+  await priceDialog.getByLabel("Prix d'achat (DA)").fill('300');
+  await priceDialog.getByRole('button', { name: 'Confirmer' }).click();
+  await priceDialog.getByRole('alert').filter({ hasText: 'Panne simulée (400)' }).waitFor();
+});
+
+it('draws a range from 1900 to 2027, and the navigation stays', async () => {
+  session = await signedInApp({ prepare: (state) => void (state.release.version = APP_VERSION) });
+  const { page, shell } = session;
+  await shell.goTo('stats');
+  const stats = new StatsPage(page);
+  await stats.ready();
+  await page.getByLabel('Du', { exact: true }).fill('1900-01-01');
+  await page.getByLabel('au', { exact: true }).fill('2027-01-02');
+  await page.getByRole('button', { name: 'Appliquer' }).click();
+  await page.locator('[data-slot="46387"], [data-band="46387"]').first().waitFor({ state: 'attached' });
+  expect(await page.getByText('Cette page a rencontré une erreur.').count()).toBe(0);
+  await shell.goTo('orders');
+  expect(await shell.current()).toBe('orders');
+});
