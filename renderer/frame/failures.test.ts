@@ -27,6 +27,7 @@ describe('failureText', () => {
       new Error('Destination "Refuse" is not accepting jobs.'),
       "L'imprimante « Refuse » n'accepte pas les travaux d'impression.",
     ],
+    ['a print without a reason', new Error('print failed'), "L'impression a échoué."],
     ["the service's own words", new ApiError(400, { error: 'Montant invalide' }), 'Montant invalide'],
     ['a status without a message', new ApiError(500, null), 'Le service a refusé la demande (500).'],
     [

@@ -7,6 +7,7 @@ export const NO_REPLY_TEXT = "Service injoignable : l'action n'a peut-être pas 
 export const TIMED_OUT_TEXT = "Le service n'a pas répondu à temps.";
 export const TOO_LARGE_TEXT = 'Réponse trop volumineuse : choisissez une période plus courte.';
 export const REFUSED_TEXT = 'Enregistrement refusé par le service.';
+export const PRINT_FAILED_TEXT = "L'impression a échoué.";
 
 const printerRefusing = (name: string) => `L'imprimante « ${name} » n'accepte pas les travaux d'impression.`;
 
@@ -23,6 +24,8 @@ export function failureMessage(failure: unknown): string {
   if (message === TIMED_OUT_MESSAGE || failure.name === 'TimeoutError') return TIMED_OUT_TEXT;
   if (message === REPLY_TOO_LARGE_MESSAGE || / is larger than /.test(message)) return TOO_LARGE_TEXT;
   if (NO_REPLY.test(message)) return NO_REPLY_TEXT;
+  // The host's word when the print system gave no reason.
+  if (message === 'print failed') return PRINT_FAILED_TEXT;
   const printer = PRINTER_REFUSING.exec(message);
   if (printer?.[1]) return printerRefusing(printer[1]);
   return message;
