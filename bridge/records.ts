@@ -1,7 +1,14 @@
 // The records that cross the bridge, as plain data.
-import type { OrderStatus, OrderType, ReleaseInfo } from './service';
+import type { OrderPayload } from './service';
 
-export type { OrderType, ReleaseInfo };
+export type {
+  OrderEditPayload,
+  OrderPayload,
+  OrderPayloadLine,
+  OrderPayloadSupplement,
+  OrderType,
+  ReleaseInfo,
+} from './service';
 
 export type Role = 'ADMIN' | 'CASHIER';
 
@@ -34,40 +41,6 @@ export interface MenuSnapshot {
   settings?: unknown;
   [extra: string]: unknown;
 }
-
-export interface OrderPayloadSupplement {
-  supplementId: string;
-  quantity: number;
-}
-
-export interface OrderPayloadLine {
-  menuItemId: string;
-  quantity: number;
-  removedIngredients: string[];
-  sizeLabel?: string;
-  notes?: string;
-  supplements: OrderPayloadSupplement[];
-}
-
-export interface OrderPayload {
-  restaurantId: string;
-  customerName: string;
-  orderType: OrderType;
-  tableNumber: string | null;
-  phoneNumber: string | null;
-  address: string | null;
-  notes: string | null;
-  status: OrderStatus;
-  source: 'STAFF' | 'QUICK_SALE';
-  orderNumber: string | null;
-  collaborationId?: string;
-  items: OrderPayloadLine[];
-  /** Added when the body is posted; never set by order entry. */
-  clientRequestId?: string;
-}
-
-/** The edit body of an order the service already holds. */
-export type OrderEditPayload = Omit<OrderPayload, 'restaurantId' | 'status' | 'source' | 'clientRequestId'>;
 
 export interface QueuedOrder {
   clientRequestId: string;

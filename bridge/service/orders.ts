@@ -1,6 +1,5 @@
 // Orders as the service sends them, and the orders endpoints: list and search, creation, status,
 // payment and edit, the desktop feed, day closing, the day expense and the opening cash float.
-import type { OrderEditPayload, OrderPayload } from '../records';
 import type { Endpoint } from './endpoint';
 
 export const ORDER_STATUSES = ['PENDING', 'CONFIRMED', 'READY', 'CANCELLED'] as const;
@@ -95,6 +94,41 @@ export interface DayExpense {
 }
 
 export type NewDayExpense = Pick<DayExpense, 'date' | 'amount' | 'notes'>;
+
+export interface OrderPayloadSupplement {
+  supplementId: string;
+  quantity: number;
+}
+
+export interface OrderPayloadLine {
+  menuItemId: string;
+  quantity: number;
+  removedIngredients: string[];
+  sizeLabel?: string;
+  notes?: string;
+  supplements: OrderPayloadSupplement[];
+}
+
+/** What order entry builds: posted to create an order, and kept in the offline queue until then. */
+export interface OrderPayload {
+  restaurantId: string;
+  customerName: string;
+  orderType: OrderType;
+  tableNumber: string | null;
+  phoneNumber: string | null;
+  address: string | null;
+  notes: string | null;
+  status: OrderStatus;
+  source: 'STAFF' | 'QUICK_SALE';
+  orderNumber: string | null;
+  collaborationId?: string;
+  items: OrderPayloadLine[];
+  /** Added when the body is posted; never set by order entry. */
+  clientRequestId?: string;
+}
+
+/** The edit body of an order the service already holds. */
+export type OrderEditPayload = Omit<OrderPayload, 'restaurantId' | 'status' | 'source' | 'clientRequestId'>;
 
 /** A creation body: the payload and the id that makes a retry answer the first order. */
 export type OrderCreation = OrderPayload & { clientRequestId: string };

@@ -194,6 +194,16 @@ export class Expenses {
 
   setActive(id: string, active: boolean): RecurringExpense {
     const recurring = this.recurringOr404(id);
+    if (active && !recurring.active) {
+      // The days it was off owe nothing: the next occurrence counts from today.
+      const yesterday = addDays(this.today(), -1);
+      if (recurring.lastGenerated === null || recurring.lastGenerated < yesterday) {
+        recurring.lastGenerated = yesterday;
+      }
+    } else if (!active && recurring.active) {
+      // What fell due while it was on is owed, read or not.
+      this.generateFor(recurring, this.today());
+    }
     recurring.active = active;
     return publicRecurring(recurring);
   }
@@ -206,27 +216,28 @@ export class Expenses {
   /** Adds, for each active recurring expense, the occurrences due since its last one, up to today. */
   generateDue(): void {
     const today = this.today();
-    for (const r of this.recurring) {
-      if (!r.active) continue;
-      for (let n = 0, added = 0; added < MAX_OCCURRENCES; n += 1) {
-        const day = occurrence(r.startDate, r.frequency, n);
-        if (day > today) break;
-        if (r.lastGenerated !== null && day <= r.lastGenerated) continue;
-        this.expenses.unshift({
-          id: `exp_${randomUUID()}`,
-          title: r.title,
-          amount: r.amount,
-          date: day,
-          status: 'CONFIRMED',
-          categoryId: r.categoryId,
-          category: r.category ? { ...r.category } : null,
-          notes: null,
-          submitterName: r.ownerName,
-          ownerEmail: '',
-        });
-        r.lastGenerated = day;
-        added += 1;
-      }
+    for (const r of this.recurring) if (r.active) this.generateFor(r, today);
+  }
+
+  private generateFor(r: StoredRecurring, today: string): void {
+    for (let n = 0, added = 0; added < MAX_OCCURRENCES; n += 1) {
+      const day = occurrence(r.startDate, r.frequency, n);
+      if (day > today) break;
+      if (r.lastGenerated !== null && day <= r.lastGenerated) continue;
+      this.expenses.unshift({
+        id: `exp_${randomUUID()}`,
+        title: r.title,
+        amount: r.amount,
+        date: day,
+        status: 'CONFIRMED',
+        categoryId: r.categoryId,
+        category: r.category ? { ...r.category } : null,
+        notes: null,
+        submitterName: r.ownerName,
+        ownerEmail: '',
+      });
+      r.lastGenerated = day;
+      added += 1;
     }
   }
 }

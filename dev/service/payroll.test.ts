@@ -179,20 +179,25 @@ describe('balance and periods over random histories', () => {
     dailyRate: fc.integer({ min: 0, max: 400_000 }).map((c) => c / 100),
   });
 
+  type History = typeof history extends fc.Arbitrary<infer H> ? H : never;
+  /** A worker hired on HIRE with the history's rates, days and adjustments, and the payments given. */
+  const workerWith = (h: History, payments: History['payments']) => {
+    const p = new Payroll(() => new Date('2025-06-01T12:00:00Z'));
+    const { id } = p.createWorker(body({ hireDate: HIRE, dailyRate: h.dailyRate }));
+    const w = p.workers[0]!;
+    w.rateHistory.push(...h.rates.map((r) => ({ effectiveFrom: addDays(HIRE, r.days), amount: r.amount })));
+    for (const [n, status] of Object.entries(h.records))
+      p.putAttendance(id, addDays(HIRE, Number(n)), status);
+    for (const a of h.adjustments) p.addTransaction(id, a);
+    for (const pay of payments)
+      p.putTransaction(id, { type: 'PAYMENT', ...pay, amount: -pay.amount, description: '' });
+    return { p, id, w };
+  };
+
   it('every day falls in exactly one period, and the balance is the periods less the payments', () => {
     fc.assert(
       fc.property(history, (h) => {
-        const p = new Payroll(() => new Date('2025-06-01T12:00:00Z'));
-        const { id } = p.createWorker(body({ hireDate: HIRE, dailyRate: h.dailyRate }));
-        const w = p.workers[0]!;
-        w.rateHistory.push(
-          ...h.rates.map((r) => ({ effectiveFrom: addDays(HIRE, r.days), amount: r.amount })),
-        );
-        for (const [n, status] of Object.entries(h.records))
-          p.putAttendance(id, addDays(HIRE, Number(n)), status);
-        for (const a of h.adjustments) p.addTransaction(id, a);
-        for (const pay of h.payments)
-          p.putTransaction(id, { type: 'PAYMENT', ...pay, amount: -pay.amount, description: '' });
+        const { p, id, w } = workerWith(h, h.payments);
 
         const records = p.attendanceOf(id);
         const tx = p.transactionsOf(id);
@@ -210,6 +215,40 @@ describe('balance and periods over random histories', () => {
         const paid = h.payments.reduce((sum, pay) => sum + Math.round(pay.amount * 100), 0);
         const expected = breakdowns.reduce((sum, t) => sum + Math.round(t * 100), 0) - paid;
         expect(Math.round(p.balanceOf(id) * 100)).toBe(expected);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('the balance tab, payments within the open period counted, shows what the service owes', () => {
+    // Each settlement pays what its period still owed after the partial payments made in it:
+    // the records agree, so the tab's "Solde dû" and the balance must too.
+    const paidHistory = fc.record({
+      base: history,
+      partials: fc.array(
+        fc.record({ amount: fc.integer({ min: 1, max: 500_000 }).map((c) => c / 100), date: dayAfterHire }),
+        { maxLength: 8 },
+      ),
+      settlementDays: fc.uniqueArray(fc.integer({ min: 0, max: 120 }), { maxLength: 5 }),
+    });
+    fc.assert(
+      fc.property(paidHistory, ({ base: h, partials, settlementDays }) => {
+        const { p, id, w } = workerWith(
+          h,
+          partials.map((pay) => ({ ...pay, isSettlement: false })),
+        );
+        // What the open period owes up to `to`, as the balance tab counts it.
+        const owedUpTo = (to: string) => {
+          const tx = p.transactionsOf(id);
+          const after = openPeriodAfter(tx, HIRE);
+          return periodBreakdown(p.attendanceOf(id), tx, after, to, w.rateHistory, w.dailyRate).due;
+        };
+        for (const n of [...settlementDays].sort((a, b) => a - b)) {
+          const date = addDays(HIRE, n);
+          const owed = owedUpTo(date);
+          p.putTransaction(id, { type: 'PAYMENT', amount: -owed, date, isSettlement: true, description: '' });
+        }
+        expect(Math.round(owedUpTo(OPEN_END) * 100)).toBe(Math.round(p.balanceOf(id) * 100));
       }),
       { numRuns: 200 },
     );

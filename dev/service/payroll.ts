@@ -47,6 +47,8 @@ export class Payroll {
   readonly workers: StoredWorker[] = [];
   /** Attendance by worker, then by day: one record a day. */
   readonly attendance = new Map<string, Map<string, AttendanceRecord>>();
+  /** Days the manager cleared, by worker: automatic shifts leave them cleared. */
+  readonly cleared = new Map<string, Set<string>>();
   /** Ledger by worker, in recording order. */
   readonly transactions = new Map<string, WorkerTransaction[]>();
   /** Called with a removed worker's id, for records that other families keep about workers. */
@@ -116,6 +118,10 @@ export class Payroll {
   updateWorker(id: string, body: unknown): Worker {
     const w = this.worker(id);
     const fields = this.readWorkerBody(body);
+    // Moving the hire date would reprice periods already paid.
+    if (fields.hireDate !== w.hireDate && lastSettlementDate(this.ledgerOf(id)) !== null) {
+      throw httpError(409, "La date d'embauche ne change plus après une première paie.");
+    }
     if (fields.dailyRate !== w.dailyRate) {
       // A change holds from the day it is made (never before hiring); one entry a day.
       recordRate(w.rateHistory, maxDay(this.today(), fields.hireDate), fields.dailyRate);
@@ -128,6 +134,7 @@ export class Payroll {
     const w = this.worker(id);
     this.workers.splice(this.workers.indexOf(w), 1);
     this.attendance.delete(id);
+    this.cleared.delete(id);
     this.transactions.delete(id);
     for (const hook of this.onWorkerRemoved) hook(id);
   }
@@ -165,9 +172,25 @@ export class Payroll {
     const on = this.workedDay(w, b.date);
     const status = b.status ?? null;
     if (status !== null && !isAttendanceStatus(status)) throw httpError(400, 'Statut invalide');
-    const settled = lastSettlementDate(this.ledgerOf(id));
-    if (settled !== null && on <= settled) throw httpError(409, 'Jour déjà payé');
+    if (this.isSettled(id, on)) throw httpError(409, 'Jour déjà payé');
+    let cleared = this.cleared.get(id);
+    if (!cleared) this.cleared.set(id, (cleared = new Set()));
+    if (status === null) cleared.add(on);
+    else cleared.delete(on);
     return this.putAttendance(id, on, status);
+  }
+
+  /** A day up to the last settlement: paid for, closed to changes. */
+  isSettled(id: string, date: string): boolean {
+    const settled = lastSettlementDate(this.ledgerOf(id));
+    return settled !== null && date <= settled;
+  }
+
+  /** A day an automatic shift may mark: no record, not cleared by the manager, not paid for. */
+  isOpenForAutoAttendance(id: string, date: string): boolean {
+    return (
+      !this.attendance.get(id)?.has(date) && !this.cleared.get(id)?.has(date) && !this.isSettled(id, date)
+    );
   }
 
   /** Sets or clears a day without checks (the seed and tests). */
@@ -214,11 +237,14 @@ export class Payroll {
     const type = b.type;
     if (type !== 'BONUS' && type !== 'DEDUCTION' && type !== 'ADVANCE') throw httpError(400, 'Type invalide');
     const amount = money(b.amount, 'Montant');
+    const date = this.workedDay(w, b.date);
+    // An adjustment before the last settlement would count in no period's pay.
+    if (this.isSettled(id, date)) throw httpError(409, 'Date dans une période déjà payée');
     return this.putTransaction(id, {
       type,
       amount: amount === 0 ? 0 : ADJUSTMENT_SIGN[type] * amount,
       description: optionalText(b.description, 'Motif', 500) ?? '',
-      date: this.workedDay(w, b.date),
+      date,
       isSettlement: false,
     });
   }
@@ -238,6 +264,8 @@ export class Payroll {
     const amount = money(bodyOf(body).amount, 'Montant', { positive: true });
     const balance = this.balanceOf(id);
     if (balance <= 0) throw httpError(409, 'Aucun solde à payer');
+    // The dialog proposes the balance rounded to the dinar; more than that is an advance.
+    if (amount > Math.round(balance)) throw httpError(409, 'Montant supérieur au solde');
     const isSettlement = balance - amount < 1;
     return this.putTransaction(id, {
       type: 'PAYMENT',

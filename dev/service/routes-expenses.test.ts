@@ -127,6 +127,35 @@ describe('expenses routes', () => {
     expect((await call('DELETE', `/api/expense-categories/${loyer.id}`)).status).toBe(404);
   });
 
+  it('switched off and on, add what fell due while on and nothing of the days off', async () => {
+    const recurring = (
+      await call('POST', '/api/recurring-expenses', {
+        title: 'Loyer',
+        amount: 40_000,
+        categoryId: null,
+        frequency: 'MONTHLY',
+        startDate: '2026-01-15',
+      })
+    ).body;
+    const path = `/api/recurring-expenses/${recurring.id}`;
+    const at = (instant: string) => {
+      service.state.now = () => new Date(instant);
+    };
+    const days = async () =>
+      (await call('GET', '/api/expenses')).body.expenses.map((e: any) => e.date).sort();
+    // Switched off before any read: what fell due while it was on is still added.
+    at('2026-06-10T08:00:00Z');
+    await call('PATCH', path, { active: false });
+    expect(await days()).toEqual(['2026-01-15', '2026-02-15', '2026-03-15', '2026-04-15', '2026-05-15']);
+    at('2026-09-15T08:00:00Z');
+    await call('PATCH', path, { active: true });
+    // Switched on on a due day: that day counts, the months off do not.
+    expect((await days()).slice(5)).toEqual(['2026-09-15']);
+    await call('PATCH', path, { active: false });
+    await call('PATCH', path, { active: true });
+    expect((await days()).slice(5)).toEqual(['2026-09-15']);
+  });
+
   it('add the due occurrences of active recurring expenses up to today, once each', async () => {
     const recurring = (
       await call('POST', '/api/recurring-expenses', {
@@ -150,8 +179,11 @@ describe('expenses routes', () => {
     expect((await call('PATCH', `/api/recurring-expenses/${recurring.id}`, { amount: 1 })).status).toBe(400);
     service.state.now = () => new Date('2026-06-22T08:00:00Z');
     expect(await days()).toHaveLength(3);
+    // Switched on again: the 21st, while it was off, is not added; the next one counts from today.
     await call('PATCH', `/api/recurring-expenses/${recurring.id}`, { active: true });
-    expect(await days()).toHaveLength(4);
+    expect(await days()).toHaveLength(3);
+    service.state.now = () => new Date('2026-06-28T08:00:00Z');
+    expect((await days()).slice(-1)).toEqual(['2026-06-28']);
     expect((await call('DELETE', `/api/recurring-expenses/${recurring.id}`)).status).toBe(200);
     expect(await days()).toHaveLength(4);
     expect((await call('PATCH', `/api/recurring-expenses/${recurring.id}`, { active: true })).status).toBe(

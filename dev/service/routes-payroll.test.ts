@@ -75,6 +75,94 @@ describe('payroll routes', () => {
     expect((await call('GET', `/api/workers/${id}/transactions`)).status).toBe(404);
   });
 
+  const hire = async (name: string, hireDate = '2026-06-12') => {
+    const { body } = await call('POST', '/api/workers', {
+      name,
+      position: 'Serveuse',
+      dailyRate: 1000,
+      hireDate,
+      phone: null,
+      password: null,
+    });
+    return { id: body.id as string, path: `/api/workers/${encodeURIComponent(body.id)}` };
+  };
+
+  it('keep a paid period closed: no adjustment dated in it, no hire date moved, no more paid than owed', async () => {
+    const { path } = await hire('Nadia');
+    await call('POST', `${path}/attendance`, { date: '2026-06-12', status: 'PRESENT' });
+    await call('POST', `${path}/transactions`, { type: 'BONUS', amount: 0.4, date: '2026-06-12' });
+    // 1 000,40 owed: the dialog proposes 1 000, and 1 001 is more than it.
+    expect((await call('POST', `${path}/pay`, { amount: 1001 })).body).toEqual({
+      error: 'Montant supérieur au solde',
+    });
+    expect((await call('POST', `${path}/pay`, { amount: 1000 })).body.isSettlement).toBe(true);
+
+    const bonus = (date: string) =>
+      call('POST', `${path}/transactions`, { type: 'BONUS', amount: 500, date });
+    for (const date of ['2026-06-13', '2026-06-15']) {
+      expect(await bonus(date)).toEqual({ status: 409, body: { error: 'Date dans une période déjà payée' } });
+    }
+    const moved = await call('PATCH', path, {
+      name: 'Nadia',
+      position: 'Serveuse',
+      dailyRate: 1200,
+      hireDate: '2026-06-14',
+      phone: null,
+      password: null,
+    });
+    expect(moved).toEqual({
+      status: 409,
+      body: { error: "La date d'embauche ne change plus après une première paie." },
+    });
+    // The rest of the worker still changes.
+    const renamed = await call('PATCH', path, {
+      name: 'Nadia K.',
+      position: 'Serveuse',
+      dailyRate: 1200,
+      hireDate: '2026-06-12',
+      phone: null,
+      password: null,
+    });
+    expect(renamed.body).toMatchObject({ name: 'Nadia K.', hireDate: '2026-06-12' });
+    service.state.now = () => new Date('2026-06-16T10:00:00Z');
+    expect((await bonus('2026-06-16')).status).toBe(201);
+  });
+
+  it('let automatic shifts mark only days with no record that the manager did not clear, nor paid days', async () => {
+    const today = '2026-06-15';
+    const cleared = await hire('Nadia');
+    const paid = await hire('Yasmine');
+    const shift = (
+      await call('POST', '/api/shifts', {
+        name: 'Nuit',
+        startTime: '18:00',
+        endTime: '23:30',
+        color: 'cyan',
+        autoAttendance: true,
+      })
+    ).body;
+    const weekday = new Date(`${today}T12:00:00Z`).getUTCDay();
+    for (const w of [cleared, paid]) {
+      await call('POST', `/api/shifts/${shift.id}/assignments`, { workerId: w.id, weekdays: [weekday] });
+    }
+    await call('POST', `${paid.path}/attendance`, { date: '2026-06-14', status: 'PRESENT' });
+    await call('POST', `${paid.path}/pay`, { amount: 1000 });
+    const sheet = async () =>
+      Object.fromEntries(
+        (await call('GET', `/api/workers/daily?date=${today}`)).body.map((r: any) => [r.id, r.status]),
+      );
+    expect(await sheet()).toMatchObject({ [cleared.id]: 'PRESENT', [paid.id]: null });
+
+    await call('POST', `${cleared.path}/attendance`, { date: today, status: null });
+    expect((await sheet())[cleared.id]).toBeNull();
+    expect((await sheet())[cleared.id]).toBeNull();
+    // Marked again by hand and cleared again: still the manager's.
+    await call('POST', `${cleared.path}/attendance`, { date: today, status: 'HALF_DAY' });
+    expect((await sheet())[cleared.id]).toBe('HALF_DAY');
+    await call('POST', `${cleared.path}/attendance`, { date: today, status: null });
+    expect((await sheet())[cleared.id]).toBeNull();
+  });
+
   it('refuse bad bodies and days with 400, unknown workers with 404', async () => {
     expect((await call('GET', '/api/workers/daily')).status).toBe(400);
     expect((await call('GET', '/api/workers/daily?date=2026-02-30')).status).toBe(400);

@@ -125,7 +125,10 @@ export class Shifts {
     s.assignments.splice(i, 1);
   }
 
-  /** Marks present, on `today`, the active workers of active automatic shifts who have no record that day. */
+  /**
+   * Marks present, on `today`, the active workers of active automatic shifts whose day is still open:
+   * no record, not cleared by the manager, not paid for.
+   */
   applyAutoAttendance(today: string): void {
     const weekday = new Date(`${today}T12:00:00Z`).getUTCDay();
     for (const s of this.shifts) {
@@ -134,7 +137,7 @@ export class Shifts {
         if (a.weekday !== weekday) continue;
         const worker = this.payroll.workers.find((w) => w.id === a.workerId);
         if (!worker?.active || worker.hireDate > today) continue;
-        if (this.payroll.attendance.get(worker.id)?.has(today)) continue;
+        if (!this.payroll.isOpenForAutoAttendance(worker.id, today)) continue;
         this.payroll.putAttendance(worker.id, today, 'PRESENT');
       }
     }

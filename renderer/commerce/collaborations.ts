@@ -1,5 +1,6 @@
 // Collaborations: the form's checks and payload.
 import type { CollaborationCreation } from '../../bridge/service';
+import type { TextKey } from '../i18n/keys';
 
 export interface CollaborationForm {
   name: string;
@@ -11,7 +12,7 @@ export const EMPTY_COLLABORATION: CollaborationForm = { name: '', discountPercen
 /** The first failing check's dictionary key, or the payload: the name trimmed, the percentage a number from 1 to 100. */
 export function collaborationPayload(
   form: CollaborationForm,
-): { errorKey: string } | { payload: CollaborationCreation } {
+): { errorKey: TextKey } | { payload: CollaborationCreation } {
   const name = form.name.trim();
   if (name === '') return { errorKey: 'collaborations-card.nameRequiredError' };
   const percentage = form.discountPercentage.trim() === '' ? NaN : Number(form.discountPercentage);

@@ -1,6 +1,7 @@
 // Automatic discounts: the form, its checks and payload, the period and how a row reads one.
 import type { TFunction } from 'i18next';
 import type { AutoDiscount, DiscountCreation, DiscountType, MenuCategory } from '../../bridge/service';
+import type { TextKey } from '../i18n/keys';
 import { frenchDate, instantOf } from './dates';
 import { describeTerms, scopeLacksIds, valueProblem, type ScopeSelection } from './scope';
 
@@ -30,7 +31,7 @@ export const EMPTY_FORM: DiscountForm = {
  * The first failing check's dictionary key, or the payload to post. The two dates are not
  * compared: a start after the end is the manager's to choose.
  */
-export function discountPayload(form: DiscountForm): { errorKey: string } | { payload: DiscountCreation } {
+export function discountPayload(form: DiscountForm): { errorKey: TextKey } | { payload: DiscountCreation } {
   if (form.label.trim() === '') return { errorKey: 'discounts-card.errorNameRequired' };
   const value = valueProblem(form.discountType, form.discountValue);
   if (value === 'required') return { errorKey: 'discounts-card.errorValueRequired' };

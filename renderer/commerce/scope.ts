@@ -3,9 +3,10 @@
 import type { TFunction } from 'i18next';
 import { Folder, Package, ShoppingCart, type LucideIcon } from 'lucide-react';
 import type { DiscountScope, DiscountType, MenuCategory } from '../../bridge/service';
+import type { TextKey } from '../i18n/keys';
 import { formatPrice } from '../shared/money';
 
-export const SCOPES: readonly { id: DiscountScope; labelKey: string; icon: LucideIcon }[] = [
+export const SCOPES: readonly { id: DiscountScope; labelKey: TextKey; icon: LucideIcon }[] = [
   { id: 'ALL', labelKey: 'scope-picker.scopeAll', icon: ShoppingCart },
   { id: 'CATEGORY', labelKey: 'scope-picker.scopeCategory', icon: Folder },
   { id: 'ITEMS', labelKey: 'scope-picker.scopeItems', icon: Package },

@@ -1,10 +1,11 @@
 import type { LucideIcon } from 'lucide-react';
 import { motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
+import type { NavEntry } from './nav';
 import styles from './ComingSoon.module.css';
 
 /** The placeholder of a navigation entry whose page does not exist yet. */
-export function ComingSoon({ label, icon: Icon }: { label: string; icon: LucideIcon }) {
+export function ComingSoon({ label, icon: Icon }: { label: NavEntry['label']; icon: LucideIcon }) {
   const { t } = useTranslation();
   return (
     <div className={styles.area}>

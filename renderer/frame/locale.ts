@@ -1,5 +1,7 @@
 // The interface language: what is stored, what the document says, and the control's cycle.
-export type Locale = 'fr' | 'en' | 'ar';
+import type { Locale } from '../i18n/locale';
+
+export type { Locale };
 
 export const LOCALE_KEY = 'dorvane_desktop_locale';
 export const RTL_LOCALES: readonly Locale[] = ['ar'];

@@ -35,17 +35,25 @@ export const NAV_IDS = [
 ] as const;
 export type NavId = (typeof NAV_IDS)[number];
 
+/** The group headings of the manager's table. */
+type NavSection = 'service' | 'catalog' | 'resources' | 'account';
+
 export interface NavEntry {
   id: NavId;
   path: string;
   /** Translation key of the entry's name. */
-  label: string;
+  label: `nav.${NavId}` | 'nav.availability';
   icon: LucideIcon;
   /** Translation key of the group heading (the manager's table only). */
-  section?: string;
+  section?: `nav.section.${NavSection}`;
 }
 
-function entry(id: NavId, icon: LucideIcon, section?: string, label = `nav.${id}`): NavEntry {
+function entry(
+  id: NavId,
+  icon: LucideIcon,
+  section?: NavSection,
+  label: NavEntry['label'] = `nav.${id}`,
+): NavEntry {
   return { id, path: `/${id}`, label, icon, ...(section ? { section: `nav.section.${section}` } : {}) };
 }
 

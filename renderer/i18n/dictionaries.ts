@@ -1,5 +1,5 @@
 // Each language's whole dictionary: the frame's five groups first, then the cards' groups.
-import type { Locale } from '../frame/locale';
+import type { Locale } from './locale';
 import { cardDictionaries } from './cards';
 import { ar } from './frame/ar';
 import { en } from './frame/en';
@@ -7,8 +7,13 @@ import { fr } from './frame/fr';
 
 const frameDictionaries = { fr, en, ar };
 
+const french = { ...frameDictionaries.fr, ...cardDictionaries.fr };
+
+/** The French dictionary's type: every key the page's calls to `t` may name. */
+export type FrenchDictionary = typeof french;
+
 export const dictionaries: Record<Locale, Record<string, unknown>> = {
-  fr: { ...frameDictionaries.fr, ...cardDictionaries.fr },
+  fr: french,
   en: { ...frameDictionaries.en, ...cardDictionaries.en },
   ar: { ...frameDictionaries.ar, ...cardDictionaries.ar },
 };

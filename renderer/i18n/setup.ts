@@ -1,7 +1,7 @@
 // The translation set-up: one namespace per language, French as the fallback, bound to React.
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import type { Locale } from '../frame/locale';
+import type { Locale } from './locale';
 import { dictionaries, LANGUAGES } from './dictionaries';
 import { withArabicPluralForms } from './cards/arabicPlurals';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
@@ -8,10 +8,31 @@ import { todayStr } from './days';
 import { refreshLedger, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
-import { readAmount } from './workerRules';
+import { changeFailureText } from './failures';
+import { adjustmentMinDate } from './payRules';
+import { AMOUNT_MAX, readAmount } from '../shared/money';
 import styles from './pay.module.css';
 
 export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
+export const SETTLED_DATE_ERROR = 'Date dans une période déjà payée';
+
+/**
+ * What the form sends for the typed amount and day, or the error to show instead; null when the
+ * amount field is empty, where the form does nothing.
+ */
+export function readAdjustment(
+  amountText: string,
+  date: Day,
+  periodStart: Day,
+): { amount: number } | { error: string } | null {
+  if (amountText.trim() === '') return null;
+  const amount = readAmount(amountText);
+  if (amount === null || amount < 0) return { error: 'Montant invalide' };
+  if (amount > AMOUNT_MAX) return { error: 'Montant trop élevé' };
+  // An empty day is the service's to refuse; a day already paid for would vanish from every period.
+  if (date !== '' && date < adjustmentMinDate(periodStart)) return { error: SETTLED_DATE_ERROR };
+  return { amount };
+}
 
 /** `periodStart`: the open period counts adjustments dated strictly after this day. */
 export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; periodStart: Day }) {
@@ -25,6 +46,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const [today] = useState(() => todayStr());
+  const sending = useRef(false);
 
   // What was typed for one worker is not offered for the next.
   useEffect(() => {
@@ -37,18 +59,20 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
 
   const add = async (event: FormEvent) => {
     event.preventDefault();
-    if (amount.trim() === '') return;
-    const value = readAmount(amount);
-    if (!Number.isFinite(value) || value < 0) {
-      setError('Montant invalide');
+    if (sending.current) return;
+    const read = readAdjustment(amount, date, periodStart);
+    if (read === null) return;
+    if ('error' in read) {
+      setError(read.error);
       return;
     }
+    sending.current = true;
     setError('');
     setSaving(true);
     const description = reason.trim();
     try {
       await createTransaction(workerId, {
-        amount: value,
+        amount: read.amount,
         type,
         date,
         ...(description ? { description } : {}),
@@ -57,9 +81,11 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
       setReason('');
       setOpen(false);
       void refreshLedger(client, workerId);
-    } catch {
-      // Not reported: the form stays as typed.
+    } catch (failure) {
+      // The form stays as typed.
+      setError(changeFailureText(failure));
     } finally {
+      sending.current = false;
       setSaving(false);
     }
   };
@@ -116,9 +142,8 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
               ))}
             </div>
             <input
-              type="number"
-              min={0}
-              step="any"
+              type="text"
+              inputMode="decimal"
               placeholder="Montant (DA)"
               aria-label="Montant (DA)"
               value={amount}
@@ -126,6 +151,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
             />
             <input
               type="date"
+              min={adjustmentMinDate(periodStart)}
               max={today}
               aria-label="Date"
               value={date}

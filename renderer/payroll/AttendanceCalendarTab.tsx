@@ -6,6 +6,7 @@ import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
 import { WEEKDAYS, dayTooltip, isLockedDay, nextCycleStatus } from './attendanceRules';
 import { calendarCells, monthTitle, shiftMonth, todayStr } from './days';
 import { payrollKeys, useMonthAttendance, useTransactions } from './queries';
+import { useAttendanceRefusal } from './failures';
 import {
   ATTENDANCE_STATUSES,
   STATUS_COLOR,
@@ -32,12 +33,14 @@ export function AttendanceCalendarTab({
   const { data: records = [] } = useMonthAttendance(worker.id, month);
   const { data: tx = [] } = useTransactions(worker.id);
   const key = payrollKeys.attendance(worker.id, month);
+  const { refusal, report } = useAttendanceRefusal();
+  const locked = (date: Day) => isLockedDay(date, lastPaymentDate, todayStr(), worker.hireDate);
 
   const byDate = new Map(records.map((r) => [r.date, r]));
   const paidDays = new Set(tx.filter((t) => t.type === 'PAYMENT').map((t) => t.date));
 
   const clickDay = (date: Day) => {
-    if (isLockedDay(date, lastPaymentDate, todayStr())) return;
+    if (locked(date)) return;
     const shown = client.getQueryData<AttendanceRecord[]>(key)?.find((r) => r.date === date);
     const next = nextCycleStatus(shown?.status ?? null);
     void holdEntry(client, key);
@@ -50,11 +53,14 @@ export function AttendanceCalendarTab({
             { id: `tmp-${date}`, workerId: worker.id, date, status: next, note: null, checkedInAt: null },
           ];
     });
-    void sendAttendanceChanges(
-      client,
-      key,
-      [{ lane: `${worker.id}|${date}`, send: () => setAttendance(worker.id, date, next) }],
-      [payrollKeys.workers],
+    report(
+      sendAttendanceChanges(
+        client,
+        key,
+        [{ lane: `${worker.id}|${date}`, send: () => setAttendance(worker.id, date, next) }],
+        // The month itself is read again as the entry; the balances, the history and the day's sheet too.
+        [payrollKeys.workers, payrollKeys.attendanceAll(worker.id), payrollKeys.daily(date)],
+      ),
     );
   };
 
@@ -91,7 +97,7 @@ export function AttendanceCalendarTab({
           if (cell.day === null) return <div key={`blank-${i}`} className={styles.blank} />;
           const record = byDate.get(cell.date);
           const status = record?.status ?? null;
-          const locked = isLockedDay(cell.date, lastPaymentDate, today);
+          const isLocked = locked(cell.date);
           return (
             <button
               key={cell.date}
@@ -100,19 +106,25 @@ export function AttendanceCalendarTab({
               className={styles.cell}
               data-date={cell.date}
               data-status={status ?? undefined}
-              data-locked={locked}
-              aria-disabled={locked}
-              title={dayTooltip(cell.date, status, lastPaymentDate, today)}
+              data-locked={isLocked}
+              aria-disabled={isLocked}
+              title={dayTooltip(cell.date, status, lastPaymentDate, today, worker.hireDate)}
               style={status ? tint(STATUS_COLOR[status]) : undefined}
               onClick={() => clickDay(cell.date)}
             >
               <span className={styles.cellDay}>{cell.day}</span>
               {paidDays.has(cell.date) && <Check className={styles.paidMark} size={11} aria-label="Paie" />}
-              {locked && !record && <Lock className={styles.lockMark} size={10} aria-label="Verrouillé" />}
+              {isLocked && !record && <Lock className={styles.lockMark} size={10} aria-label="Verrouillé" />}
             </button>
           );
         })}
       </div>
+
+      {refusal && (
+        <p className={styles.refusal} role="alert">
+          {refusal}
+        </p>
+      )}
 
       <ul className={styles.legend}>
         {ATTENDANCE_STATUSES.filter((s) => s !== 'ABSENT').map((s) => (

@@ -50,7 +50,7 @@ export function BilanTab({ worker }: { worker: Worker }) {
       <div className={styles.totalLine}>
         <span>Solde dû</span>
         <span>
-          <bdi>{formatPrice(open.total)}</bdi>
+          <bdi>{formatPrice(open.due)}</bdi>
         </span>
       </div>
 
@@ -96,7 +96,11 @@ function SettlementRow({
   const breakdown = open
     ? periodBreakdown(attendance, tx, period.after, period.to, worker.rateHistory, worker.dailyRate)
     : null;
-  const empty = breakdown && Object.keys(breakdown.byStatus).length === 0 && breakdown.periodTx.length === 0;
+  const empty =
+    breakdown &&
+    Object.keys(breakdown.byStatus).length === 0 &&
+    breakdown.periodTx.length === 0 &&
+    breakdown.payments.length === 0;
   return (
     <li className={styles.settlement}>
       <button type="button" className={styles.settlementHead} aria-expanded={open} onClick={onToggle}>

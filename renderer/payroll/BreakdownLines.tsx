@@ -6,8 +6,8 @@ import styles from './pay.module.css';
 export const signedPrice = (amount: number) => `${amount >= 0 ? '+' : ''}${formatPrice(amount)}`;
 
 /**
- * A period's lines: one per status, then one per adjustment. `plain` lines (a settled period's)
- * carry no description, sign or colour.
+ * A period's lines: one per status, one per adjustment, then one per payment made within it.
+ * `plain` lines (a settled period's) carry no description, sign or colour.
  */
 export function BreakdownLines({
   breakdown,
@@ -43,6 +43,16 @@ export function BreakdownLines({
               <bdi>{signedPrice(t.amount)}</bdi>
             </span>
           )}
+        </li>
+      ))}
+      {breakdown.payments.map((t) => (
+        <li key={t.id} className={styles.line}>
+          <span>
+            {TX_LABEL.PAYMENT} — {t.date}
+          </span>
+          <span className={plain ? undefined : styles.minus}>
+            <bdi>{formatPrice(t.amount)}</bdi>
+          </span>
         </li>
       ))}
     </ul>

@@ -13,7 +13,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-06-10T09:00:00Z'));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const row = (name: string) => within(screen.getByRole('listitem', { name }));
 const counter = (status: string) => screen.getByTestId(`counter-${status}`).textContent;
@@ -66,7 +69,7 @@ describe('daily sheet', () => {
     expect(row('Employé 1').getByRole('button', { name: 'R½' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('a refused change reads the day again, so the refusal shows', async () => {
+  it('a refused change reads the day again and says why until the next change', async () => {
     const { bridge } = renderPayroll(<DailyAttendanceTab />, (b) => {
       b.reply('GET', DAY, rows('PRESENT'));
       b.reply('POST', '/api/workers/w1/attendance', { error: 'Jour déjà payé' }, 409);
@@ -78,6 +81,35 @@ describe('daily sheet', () => {
     await waitFor(() =>
       expect(row('Employé 1').getByRole('button', { name: 'P' })).toHaveAttribute('aria-pressed', 'true'),
     );
+    expect(screen.getByRole('alert')).toHaveTextContent('Jour déjà payé');
+    bridge.reply('POST', '/api/workers/w1/attendance', { ok: true });
+    await userEvent.click(row('Employé 1').getByRole('button', { name: '½' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(changes(bridge)).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a refusal without a message of the service still says the change was refused', async () => {
+    renderPayroll(<DailyAttendanceTab />, (b) => {
+      b.reply('GET', DAY, rows(null));
+      b.reply('POST', '/api/workers/w1/attendance', null, 500);
+    });
+    await screen.findByText('Employé 1');
+    await userEvent.click(row('Employé 1').getByRole('button', { name: 'P' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Enregistrement refusé par le service.');
+  });
+
+  it('a change also marks the balances and the worker’s records as out of date', async () => {
+    const { client } = renderPayroll(<DailyAttendanceTab />, (b) => b.reply('GET', DAY, rows(null, null)));
+    const kept = [['workers'], ['payroll-attendance', 'w1', '2026-06'], ['payroll-attendance-all', 'w1']];
+    const other = ['payroll-attendance-all', 'w2'];
+    for (const key of [...kept, other]) client.setQueryData(key, []);
+    await screen.findByText('Employé 1');
+    await userEvent.click(row('Employé 1').getByRole('button', { name: 'P' }));
+    await waitFor(() =>
+      expect(kept.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true]),
+    );
+    expect(client.getQueryState(other)?.isInvalidated).toBe(false);
   });
 
   it('a bulk set sends every row at once and reads the day once all have answered, one failing', async () => {
@@ -87,7 +119,9 @@ describe('daily sheet', () => {
       for (const [id, h] of answers) b.reply('POST', `/api/workers/${id}/attendance`, () => h.promise);
     });
     await screen.findByText('Employé 1');
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(true);
     await userEvent.click(screen.getByRole('button', { name: 'Tout : Absent' }));
+    expect(ask).toHaveBeenCalledWith('Remplacer le statut de 2 employés ?');
     expect(changes(bridge).map((r) => [r.path, r.body])).toEqual(
       ['w1', 'w2', 'w3'].map((id) => [
         `/api/workers/${id}/attendance`,
@@ -103,6 +137,32 @@ describe('daily sheet', () => {
     await act(async () => answers.get('w3')!.fail(new Error('Service injoignable')));
     await waitFor(() => expect(counter('ABSENT')).toBe('2Absents'));
     expect(reads(bridge, DAY)).toBe(2);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Panne · Service injoignable');
+  });
+
+  it.each([
+    ['only empty rows', rows(null, null), 'PRESENT', null],
+    ['rows already at that status', rows('PRESENT', null), 'PRESENT', null],
+    [
+      'one row holding another status',
+      rows('PRESENT', 'ABSENT'),
+      'ABSENT',
+      'Remplacer le statut de 1 employé ?',
+    ],
+  ] as const)('a bulk set over %s asks %s', async (_case, served, status, question) => {
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    const { bridge } = renderPayroll(<DailyAttendanceTab />, (b) => b.reply('GET', DAY, served));
+    await screen.findByText('Employé 1');
+    const label = status === 'PRESENT' ? 'Tout : Présent' : 'Tout : Absent';
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    if (question === null) {
+      expect(ask).not.toHaveBeenCalled();
+      expect(changes(bridge)).toHaveLength(served.length);
+    } else {
+      // Cancelled: nothing is sent.
+      expect(ask).toHaveBeenCalledWith(question);
+      expect(changes(bridge)).toEqual([]);
+    }
   });
 
   it('a bulk set on an empty sheet sends nothing', async () => {

@@ -16,7 +16,9 @@ import {
   type RowButton,
 } from './attendanceRules';
 import { addDays, formatDay, todayStr } from './days';
-import { payrollKeys, useDailyAttendance } from './queries';
+import { attendanceRefreshKeys, payrollKeys, useDailyAttendance } from './queries';
+import { useAttendanceRefusal } from './failures';
+import { workerCountLabel } from './workerRules';
 import {
   STATUS_COLOR,
   STATUS_LABEL,
@@ -28,6 +30,10 @@ import styles from './attendance.module.css';
 
 const tint = (color: string) => ({ '--status-color': color }) as CSSProperties;
 
+/** The rows a bulk set would overwrite: those holding another status. */
+export const rowsReplaced = (rows: readonly DailyAttendanceRow[], status: AttendanceStatus) =>
+  rows.filter((r) => r.status !== null && r.status !== status).length;
+
 export function DailyAttendanceTab() {
   const client = useQueryClient();
   const [day, setDay] = useState(() => todayStr());
@@ -36,6 +42,7 @@ export function DailyAttendanceTab() {
   const counts = countRows(rows);
   const { wrapperRef, contentRef } = useSmoothScroll();
   const key = payrollKeys.daily(day);
+  const { refusal, report } = useAttendanceRefusal();
 
   const rowLane = (workerId: string) => `${workerId}|${day}`;
 
@@ -48,16 +55,26 @@ export function DailyAttendanceTab() {
     client.setQueryData<DailyAttendanceRow[]>(key, (old) =>
       old?.map((r) => (r.id === workerId ? { ...r, status: next } : r)),
     );
-    void sendAttendanceChanges(client, key, [
-      { lane: rowLane(workerId), send: () => setAttendance(workerId, day, next) },
-    ]);
+    report(
+      sendAttendanceChanges(
+        client,
+        key,
+        [{ lane: rowLane(workerId), send: () => setAttendance(workerId, day, next) }],
+        attendanceRefreshKeys([workerId]),
+      ),
+    );
   };
 
   const setAll = (status: AttendanceStatus) => {
-    void sendAttendanceChanges(
-      client,
-      key,
-      rows.map((r) => ({ lane: rowLane(r.id), send: () => setAttendance(r.id, day, status) })),
+    const replaced = rowsReplaced(rows, status);
+    if (replaced > 0 && !window.confirm(`Remplacer le statut de ${workerCountLabel(replaced)} ?`)) return;
+    report(
+      sendAttendanceChanges(
+        client,
+        key,
+        rows.map((r) => ({ lane: rowLane(r.id), send: () => setAttendance(r.id, day, status) })),
+        attendanceRefreshKeys(rows.map((r) => r.id)),
+      ),
     );
   };
 
@@ -114,6 +131,12 @@ export function DailyAttendanceTab() {
           </button>
         ))}
       </div>
+
+      {refusal && (
+        <p className={styles.refusal} role="alert">
+          {refusal}
+        </p>
+      )}
 
       <div ref={wrapperRef} className={styles.rowsScroll}>
         <div ref={contentRef}>

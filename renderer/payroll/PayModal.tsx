@@ -1,22 +1,58 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { X } from 'lucide-react';
 import { ApiError } from '../frame/api';
+import { failureText } from '../frame/notice';
 import { Dialog } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
 import { payWorker } from './api';
 import { BreakdownLines } from './BreakdownLines';
-import { OPEN_END, firstPeriodAfter, lastSettlementDate, periodBreakdown } from './payRules';
-import { readWorkersNow, refreshWorker, useAllAttendance, useTransactions } from './queries';
-import type { Worker } from './records';
-import { readAmount } from './workerRules';
+import { dayMonthLabel, todayStr } from './days';
+import { changeFailureText } from './failures';
+import {
+  OPEN_END,
+  canPay,
+  daysWithoutRecord,
+  firstPeriodAfter,
+  lastSettlementDate,
+  periodBreakdown,
+  roundedBalance,
+} from './payRules';
+import { payrollKeys, readPayState, refreshWorker } from './queries';
+import type { AttendanceRecord, Day, Worker, WorkerTransaction } from './records';
 import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
+export const PAY_RECORDED = 'Paiement enregistré.';
+export const PAY_NOT_RECORDED = 'Paiement non enregistré : vous pouvez réessayer.';
+const UNMARKED_SHOWN = 8;
+
 /** What a click on the confirm button sends, or the error to show instead. */
-export function confirmPay(amountText: string): { amount: number } | { error: string } {
+export function confirmPay(amountText: string, balance: number): { amount: number } | { error: string } {
   const amount = readAmount(amountText);
-  return Number.isFinite(amount) && amount > 0 ? { amount } : { error: 'Montant invalide' };
+  if (amount === null || amount <= 0) return { error: 'Montant invalide' };
+  if (amount > AMOUNT_MAX) return { error: 'Montant trop élevé' };
+  // More than is owed is an advance, which is an adjustment.
+  if (amount > roundedBalance(balance)) return { error: 'Montant supérieur au solde' };
+  return { amount };
+}
+
+/** The days a payment would close without a record, as the calendar names them; null when none. */
+export function unmarkedDaysText(days: readonly Day[]): string | null {
+  if (days.length === 0) return null;
+  const named = days.slice(0, UNMARKED_SHOWN).map(dayMonthLabel).join(', ');
+  const more = days.length - UNMARKED_SHOWN;
+  return `Jours sans pointage : ${named}${more > 0 ? ` et ${more} autre${more > 1 ? 's' : ''}` : ''}`;
+}
+
+/** Whether the balance fell by what was sent, to the centime: the payment went through. */
+export const paidThrough = (before: number, after: number, amount: number) =>
+  Math.round(before * 100) - Math.round(after * 100) === Math.round(amount * 100);
+
+interface PayState {
+  worker: Worker;
+  records: AttendanceRecord[];
+  tx: WorkerTransaction[];
 }
 
 export function PayModal({
@@ -30,57 +66,94 @@ export function PayModal({
 }) {
   const client = useQueryClient();
   const titleId = useId();
-  const attendance = useAllAttendance(worker.id);
-  const tx = useTransactions(worker.id);
-  const [amount, setAmount] = useState(() => String(Math.round(worker.balance)));
+  // Read again on opening: the list's balance may predate a change made on the daily sheet.
+  const [state, setState] = useState<PayState | null>(null);
+  const [amount, setAmount] = useState('');
   const [paying, setPaying] = useState(false);
   const [rechecking, setRechecking] = useState(false);
+  const [recorded, setRecorded] = useState(false);
   const [error, setError] = useState('');
+  const sending = useRef(false);
 
-  const loading = attendance.isPending || tx.isPending;
-  const records = attendance.data ?? [];
-  const ledger = tx.data ?? [];
-  const lastDate = lastSettlementDate(ledger);
-  const start = lastDate ?? worker.hireDate;
-  const breakdown = periodBreakdown(
-    records,
-    ledger,
-    lastDate ?? firstPeriodAfter(worker.hireDate),
-    OPEN_END,
-    worker.rateHistory,
-    worker.dailyRate,
-  );
-  const rounded = Math.round(worker.balance);
-  const typed = readAmount(amount, 0);
-  const canPay = worker.balance > 0;
+  useEffect(() => {
+    let live = true;
+    const fallback = (): PayState => ({
+      worker,
+      records: client.getQueryData<AttendanceRecord[]>(payrollKeys.attendanceAll(worker.id)) ?? [],
+      tx: client.getQueryData<WorkerTransaction[]>(payrollKeys.transactions(worker.id)) ?? [],
+    });
+    const show = (next: PayState) => {
+      setState(next);
+      setAmount(String(roundedBalance(next.worker.balance)));
+    };
+    readPayState(client, worker.id).then(
+      (read) => live && show({ ...read, worker: read.worker ?? worker }),
+      (failure) => {
+        if (!live) return;
+        // Paying stays possible: the service checks the amount against its own balance.
+        show(fallback());
+        setError(failureText(failure));
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = state?.worker ?? worker;
+  const records = state?.records ?? [];
+  const ledger = state?.tx ?? [];
+  const last = lastSettlementDate(ledger);
+  const start = last ?? shown.hireDate;
+  const after = last ?? firstPeriodAfter(shown.hireDate);
+  const breakdown = periodBreakdown(records, ledger, after, OPEN_END, shown.rateHistory, shown.dailyRate);
+  const unmarked = unmarkedDaysText(daysWithoutRecord(records, after, todayStr()));
+  const rounded = roundedBalance(shown.balance);
+  const typed = readAmount(amount) ?? 0;
+  const payable = canPay(shown.balance);
 
   const confirm = async () => {
-    const read = confirmPay(amount);
+    if (sending.current) return;
+    const read = confirmPay(amount, shown.balance);
     if ('error' in read) {
       setError(read.error);
       return;
     }
+    sending.current = true;
     setError('');
     setPaying(true);
+    const before = shown.balance;
     try {
-      await payWorker(worker.id, read.amount);
+      await payWorker(shown.id, read.amount);
       onPaid();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Erreur');
-      if (!(failure instanceof ApiError)) {
-        // No answer: the payment may have gone through. Another is offered only once the worker
-        // has been read again; while that read fails, none is.
-        setRechecking(true);
-        try {
-          const [workers] = await Promise.all([readWorkersNow(client), refreshWorker(client, worker.id)]);
-          const fresh = workers.find((w) => w.id === worker.id) ?? worker;
-          setAmount(String(Math.round(fresh.balance)));
-          setRechecking(false);
-        } catch {
-          // Stays blocked: closing and opening the dialog again starts over.
+      if (failure instanceof ApiError) {
+        setError(changeFailureText(failure));
+        return;
+      }
+      // No answer: the payment may have gone through. The balance read again tells; until it is
+      // read, no other payment is offered.
+      setError(failureText(failure));
+      setRechecking(true);
+      try {
+        const fresh = await readPayState(client, shown.id);
+        const now = fresh.worker?.balance ?? before;
+        if (paidThrough(before, now, read.amount)) {
+          setRecorded(true);
+          setError('');
+          void refreshWorker(client, shown.id);
+        } else {
+          setState({ ...fresh, worker: fresh.worker ?? shown });
+          setError(PAY_NOT_RECORDED);
         }
+        setRechecking(false);
+      } catch {
+        // Stays blocked: closing and opening the dialog again starts over.
       }
     } finally {
+      sending.current = false;
       setPaying(false);
     }
   };
@@ -88,12 +161,12 @@ export function PayModal({
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.payDialog}>
       <div className={form.dialogHead}>
-        <h2 id={titleId}>Payer {worker.name}</h2>
+        <h2 id={titleId}>Payer {shown.name}</h2>
         <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
           <X size={18} aria-hidden />
         </button>
       </div>
-      {loading ? (
+      {state === null ? (
         <div className={styles.spinner} role="status" aria-busy="true" />
       ) : (
         <>
@@ -102,32 +175,44 @@ export function PayModal({
           <div className={styles.totalLine}>
             <span>Solde calculé</span>
             <span>
-              <bdi>{formatPrice(worker.balance)}</bdi>
+              <bdi>{formatPrice(shown.balance)}</bdi>
             </span>
           </div>
-          {!canPay ? (
+          {!payable ? (
             <p className={styles.muted}>Aucun solde positif à payer.</p>
           ) : (
             <label className={styles.amountField}>
               <span>Montant à payer (DA)</span>
               <input
-                type="number"
-                min={0}
-                step="any"
+                type="text"
+                inputMode="decimal"
                 value={amount}
+                disabled={recorded}
                 onChange={(e) => setAmount(e.target.value)}
               />
             </label>
           )}
-          {canPay && typed < rounded && (
+          {payable && !recorded && typed < rounded && (
             <p className={styles.partial}>
-              Paiement partiel · Solde restant : <bdi>{formatPrice(worker.balance - typed)}</bdi>{' '}
+              Paiement partiel · Solde restant : <bdi>{formatPrice(shown.balance - typed)}</bdi>{' '}
               <button type="button" className={styles.linkButton} onClick={() => setAmount(String(rounded))}>
                 Tout payer
               </button>
             </p>
           )}
+          {/* A part payment closes no period: its days stay open. */}
+          {payable && unmarked && !recorded && typed >= rounded && (
+            <div className={styles.unmarked} data-testid="unmarked-days">
+              <p>{unmarked}</p>
+              <p>Ils ne pourront plus être saisis après ce paiement.</p>
+            </div>
+          )}
         </>
+      )}
+      {recorded && (
+        <p className={styles.recorded} role="status">
+          {PAY_RECORDED}
+        </p>
       )}
       {error && (
         <p className={styles.error} role="alert">
@@ -137,10 +222,10 @@ export function PayModal({
       <button
         type="button"
         className={styles.primaryWide}
-        disabled={paying || rechecking || loading || !canPay}
+        disabled={paying || rechecking || recorded || state === null || !payable}
         onClick={() => void confirm()}
       >
-        {paying ? '...' : `Confirmer — ${formatPrice(Number.isFinite(typed) ? typed : 0)}`}
+        {paying ? '...' : `Confirmer — ${formatPrice(typed)}`}
       </button>
     </Dialog>
   );

@@ -1,7 +1,8 @@
-import { useId, useState, type CSSProperties, type FormEvent } from 'react';
+import { useId, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { X } from 'lucide-react';
 import { Dialog, Switch } from '../frame/widgets';
 import { createShift, updateShift } from './api';
+import { changeFailureText } from './failures';
 import type { Shift } from './records';
 import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
 import form from '../shared/formDialog.module.css';
@@ -18,6 +19,7 @@ export function ShiftFormModal({
 }) {
   const titleId = useId();
   const [fields, setFields] = useState<ShiftFields>(() => initialShiftFields(shift));
+  const sending = useRef(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const set = <K extends keyof ShiftFields>(name: K, value: ShiftFields[K]) =>
@@ -30,6 +32,8 @@ export function ShiftFormModal({
       setError(read.error);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     setSaving(true);
     setError('');
     try {
@@ -37,8 +41,9 @@ export function ShiftFormModal({
       else await createShift(read.body);
       onSaved();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Erreur');
+      setError(changeFailureText(failure));
     } finally {
+      sending.current = false;
       setSaving(false);
     }
   };

@@ -5,7 +5,7 @@ import type { Shift } from './records';
 import { ShiftFormModal } from './ShiftFormModal';
 import { ShiftPlannerTab } from './ShiftPlannerTab';
 import { WEEKDAYS, WEEKDAY_VALUES, initialShiftFields, readShiftFields, workersOffered } from './shiftRules';
-import { changes, held, reads, renderPayroll, worker } from '../test/payroll';
+import { changes, held, reads, renderPayroll, twoClicksInOneTick, worker } from '../test/payroll';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -141,6 +141,19 @@ describe('planner', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
     expect(ask).toHaveBeenCalledWith('Supprimer ce créneau ?');
     expect(changes(bridge)).toEqual([{ method: 'DELETE', path: '/api/shifts/s1' }]);
+  });
+
+  it('sends a switch or a chip removal once for two clicks in one tick', async () => {
+    const answers = [held(), held()];
+    const { bridge } = show([shift()], (b) => {
+      b.reply('PATCH', '/api/shifts/s1', () => answers[0]!.promise);
+      b.reply('DELETE', '/api/shifts/s1/assignments/a1', () => answers[1]!.promise);
+    });
+    await screen.findByText('Karim');
+    twoClicksInOneTick(screen.getByRole('button', { name: 'Désactiver' }));
+    twoClicksInOneTick(screen.getByRole('button', { name: 'Retirer Karim' }));
+    expect(changes(bridge).map((r) => r.method)).toEqual(['PATCH', 'DELETE']);
+    await act(async () => answers.forEach((a) => a.answer({ status: 200, data: null })));
   });
 
   it('dims a switched shift at once and shows the service’s flag again after a refusal', async () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { CalendarDays, Pencil, Plus, Trash2, X, Zap } from 'lucide-react';
 import { useSmoothScroll } from '../frame/widgets';
@@ -23,6 +23,17 @@ export function ShiftPlannerTab() {
   const [switching, setSwitching] = useState<ReadonlySet<string>>(new Set());
   const [removing, setRemoving] = useState<ReadonlySet<string>>(new Set());
   const { wrapperRef, contentRef } = useSmoothScroll();
+  // What is on its way, known at the click itself: a second click in the same tick sends nothing.
+  const sending = useRef(new Set<string>());
+  const once = async (key: string, run: () => Promise<void>) => {
+    if (sending.current.has(key)) return;
+    sending.current.add(key);
+    try {
+      await run();
+    } finally {
+      sending.current.delete(key);
+    }
+  };
   const shifts = data ?? [];
   const refresh = () => client.invalidateQueries({ queryKey: payrollKeys.shifts });
   const only = (set: ReadonlySet<string>, id: string, on: boolean) => {
@@ -32,21 +43,22 @@ export function ShiftPlannerTab() {
     return next;
   };
 
-  const switchActive = async (shift: Shift) => {
-    const active = !shift.active;
-    client.setQueryData<Shift[]>(payrollKeys.shifts, (old) =>
-      old?.map((s) => (s.id === shift.id ? { ...s, active } : s)),
-    );
-    setSwitching((s) => only(s, shift.id, true));
-    try {
-      await updateShift(shift.id, { active });
-    } catch {
-      // The card then shows what the service holds.
-    } finally {
-      setSwitching((s) => only(s, shift.id, false));
-      void refresh();
-    }
-  };
+  const switchActive = (shift: Shift) =>
+    once(`switch|${shift.id}`, async () => {
+      const active = !shift.active;
+      client.setQueryData<Shift[]>(payrollKeys.shifts, (old) =>
+        old?.map((s) => (s.id === shift.id ? { ...s, active } : s)),
+      );
+      setSwitching((s) => only(s, shift.id, true));
+      try {
+        await updateShift(shift.id, { active });
+      } catch {
+        // The card then shows what the service holds.
+      } finally {
+        setSwitching((s) => only(s, shift.id, false));
+        void refresh();
+      }
+    });
 
   const remove = async (shift: Shift) => {
     if (!window.confirm('Supprimer ce créneau ?')) return;
@@ -58,31 +70,33 @@ export function ShiftPlannerTab() {
     }
   };
 
-  const pick = async (shift: Shift, weekday: number, workerId: string) => {
-    if (!workerId) return;
-    setAdding(true);
-    try {
-      await assignShift(shift.id, workerId, [weekday]);
-      setCell(null);
-      void refresh();
-    } catch {
-      // Not reported: the list stays open.
-    } finally {
-      setAdding(false);
-    }
-  };
+  const pick = (shift: Shift, weekday: number, workerId: string) =>
+    once('pick', async () => {
+      if (!workerId) return;
+      setAdding(true);
+      try {
+        await assignShift(shift.id, workerId, [weekday]);
+        setCell(null);
+        void refresh();
+      } catch {
+        // Not reported: the list stays open.
+      } finally {
+        setAdding(false);
+      }
+    });
 
-  const unassign = async (shiftId: string, assignmentId: string) => {
-    setRemoving((s) => only(s, assignmentId, true));
-    try {
-      await removeAssignment(shiftId, assignmentId);
-      void refresh();
-    } catch {
-      // Not reported: the chip stays.
-    } finally {
-      setRemoving((s) => only(s, assignmentId, false));
-    }
-  };
+  const unassign = (shiftId: string, assignmentId: string) =>
+    once(`unassign|${assignmentId}`, async () => {
+      setRemoving((s) => only(s, assignmentId, true));
+      try {
+        await removeAssignment(shiftId, assignmentId);
+        void refresh();
+      } catch {
+        // Not reported: the chip stays.
+      } finally {
+        setRemoving((s) => only(s, assignmentId, false));
+      }
+    });
 
   const dialog = (creating || editing) && (
     <ShiftFormModal

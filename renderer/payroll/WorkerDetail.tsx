@@ -10,10 +10,10 @@ import { BilanTab } from './BilanTab';
 import { HistoryTab } from './HistoryTab';
 import { PayModal } from './PayModal';
 import { WorkerFormModal } from './WorkerFormModal';
-import { firstPeriodAfter, lastSettlementDate } from './payRules';
+import { canPay, firstPeriodAfter, lastSettlementDate } from './payRules';
 import { refreshWorker, useAllAttendance, useTransactions } from './queries';
 import type { Worker } from './records';
-import { balanceTone, monthFigure, periodDays } from './workerRules';
+import { balanceTone, monthFigure, periodDays, removalQuestion } from './workerRules';
 import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
@@ -38,7 +38,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
   const days = periodDays(lastPaymentDate, worker.hireDate);
 
   const remove = async () => {
-    if (!window.confirm(`Retirer ${worker.name} définitivement ?`)) return;
+    if (!window.confirm(removalQuestion(worker))) return;
     try {
       await deleteWorker(worker.id);
       onDeleted();
@@ -96,7 +96,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
           <button
             type="button"
             className={form.primary}
-            disabled={!(worker.balance > 0)}
+            disabled={!canPay(worker.balance)}
             onClick={() => setDialog('pay')}
           >
             Payer
@@ -146,7 +146,12 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
 
       {dialog === 'pay' && <PayModal worker={worker} onClose={() => setDialog(null)} onPaid={done} />}
       {dialog === 'edit' && (
-        <WorkerFormModal worker={worker} onClose={() => setDialog(null)} onSaved={done} />
+        <WorkerFormModal
+          worker={worker}
+          hireDateFixed={lastPaymentDate !== null}
+          onClose={() => setDialog(null)}
+          onSaved={done}
+        />
       )}
     </div>
   );

@@ -1,18 +1,24 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { X } from 'lucide-react';
 import { Dialog } from '../frame/widgets';
 import { createWorker, updateWorker } from './api';
+import { changeFailureText } from './failures';
 import type { Worker } from './records';
 import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
 import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
+export const HIRE_DATE_FIXED = "La date d'embauche ne change plus après une première paie.";
+
+/** `hireDateFixed`: the worker has been paid a period, whose days the hire date would reprice. */
 export function WorkerFormModal({
   worker,
+  hireDateFixed = false,
   onClose,
   onSaved,
 }: {
   worker: Worker | null;
+  hireDateFixed?: boolean;
   onClose: () => void;
   onSaved: () => void;
 }) {
@@ -20,6 +26,7 @@ export function WorkerFormModal({
   const [fields, setFields] = useState<WorkerFields>(() => initialWorkerFields(worker));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
+  const sending = useRef(false);
   const field = (name: keyof WorkerFields) => ({
     id: `${titleId}-${name}`,
     value: fields[name],
@@ -28,11 +35,13 @@ export function WorkerFormModal({
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
+    if (sending.current) return;
     const read = readWorkerFields(fields);
     if ('error' in read) {
       setError(read.error);
       return;
     }
+    sending.current = true;
     setSaving(true);
     setError('');
     try {
@@ -40,8 +49,9 @@ export function WorkerFormModal({
       else await createWorker(read.body);
       onSaved();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : 'Erreur');
+      setError(changeFailureText(failure));
     } finally {
+      sending.current = false;
       setSaving(false);
     }
   };
@@ -65,7 +75,7 @@ export function WorkerFormModal({
         </div>
         <div className={form.field}>
           <label htmlFor={`${titleId}-dailyRate`}>Salaire/jour (DA)</label>
-          <input type="number" min={0} step="any" {...field('dailyRate')} />
+          <input type="text" inputMode="decimal" {...field('dailyRate')} />
           {worker && (
             <small className={form.note}>
               Un changement s&apos;applique à partir d&apos;aujourd&apos;hui — les jours déjà travaillés
@@ -75,7 +85,17 @@ export function WorkerFormModal({
         </div>
         <div className={form.field}>
           <label htmlFor={`${titleId}-hireDate`}>Date d&apos;embauche</label>
-          <input type="date" {...field('hireDate')} />
+          <input
+            type="date"
+            readOnly={hireDateFixed}
+            aria-describedby={hireDateFixed ? `${titleId}-hireNote` : undefined}
+            {...field('hireDate')}
+          />
+          {hireDateFixed && (
+            <small id={`${titleId}-hireNote`} className={form.note}>
+              {HIRE_DATE_FIXED}
+            </small>
+          )}
         </div>
         <div className={form.field}>
           <label htmlFor={`${titleId}-phone`}>Téléphone</label>

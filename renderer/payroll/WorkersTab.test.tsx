@@ -1,9 +1,18 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkerFormModal } from './WorkerFormModal';
 import { WorkersTab } from './WorkersTab';
-import { changes, entry, reads, record, renderPayroll, worker } from '../test/payroll';
+import {
+  changes,
+  entry,
+  held,
+  reads,
+  record,
+  renderPayroll,
+  worker,
+  twoClicksInOneTick,
+} from '../test/payroll';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -66,7 +75,9 @@ describe('workers tab', () => {
     const ask = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     await userEvent.click(screen.getByRole('button', { name: /Yasmine/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Retirer' }));
-    expect(ask).toHaveBeenCalledWith('Retirer Yasmine définitivement ?');
+    expect(ask).toHaveBeenCalledWith(
+      'Retirer Yasmine définitivement ? Solde dû : -300 DA. Son historique de paie sera supprimé.',
+    );
     expect(changes(bridge)).toEqual([]);
     bridge.reply('GET', '/api/workers', [team[0]]);
     await userEvent.click(screen.getByRole('button', { name: 'Retirer' }));
@@ -102,7 +113,8 @@ describe('worker dialog', () => {
       />,
     );
     const dialog = within(screen.getByRole('dialog', { name: "Modifier l'employé" }));
-    expect(dialog.getByLabelText('Salaire/jour (DA)')).toHaveValue(null);
+    expect(dialog.getByLabelText('Salaire/jour (DA)')).toHaveValue('');
+    expect(dialog.getByLabelText('Salaire/jour (DA)')).toHaveAttribute('inputmode', 'decimal');
     expect(dialog.getByLabelText('Code pointage')).toHaveAttribute('type', 'password');
     await userEvent.type(dialog.getByLabelText('Téléphone'), '  0555  ');
     await userEvent.click(dialog.getByRole('button', { name: 'Enregistrer' }));
@@ -121,6 +133,30 @@ describe('worker dialog', () => {
         },
       },
     ]);
+  });
+
+  it('keeps the hire date as it is once the worker has been paid a period', async () => {
+    renderPayroll(<WorkerFormModal worker={worker()} hireDateFixed onClose={() => {}} onSaved={() => {}} />);
+    const hire = screen.getByLabelText("Date d'embauche");
+    expect(hire).toHaveAttribute('readonly');
+    expect(hire).toHaveAccessibleDescription("La date d'embauche ne change plus après une première paie.");
+  });
+
+  it('sends the day rate as a restaurant writes it', async () => {
+    const onSaved = vi.fn();
+    const answer = held();
+    const { bridge } = renderPayroll(
+      <WorkerFormModal worker={worker()} onClose={() => {}} onSaved={onSaved} />,
+      (b) => b.reply('PATCH', '/api/workers/w1', () => answer.promise),
+    );
+    expect(screen.getByLabelText("Date d'embauche")).not.toHaveAttribute('readonly');
+    await userEvent.clear(screen.getByLabelText('Salaire/jour (DA)'));
+    await userEvent.type(screen.getByLabelText('Salaire/jour (DA)'), '12,5');
+    // Two quick clicks save once.
+    twoClicksInOneTick(screen.getByRole('button', { name: 'Enregistrer' }));
+    await act(async () => answer.answer({ status: 200, data: null }));
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    expect(changes(bridge).map((r) => (r.body as { dailyRate: number }).dailyRate)).toEqual([12.5]);
   });
 
   it('refuses a blank name and a negative rate before sending, and shows a service refusal', async () => {

@@ -4,7 +4,8 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 const lanes = new Map<string, Promise<unknown>>();
-const pendingByEntry = new Map<string, number>();
+/** Per cache entry: changes in flight, and what to read again once they have all answered. */
+const pendingByEntry = new Map<string, { count: number; refresh: QueryKey[] }>();
 
 /** Runs `send` after the lane's earlier changes, whatever became of them. */
 function inLane(lane: string, send: () => Promise<unknown>): Promise<unknown> {
@@ -25,26 +26,29 @@ export interface AttendanceChange {
 
 /**
  * Sends changes already shown in `entry`; lanes run side by side. Once none of the entry's changes
- * is left in flight, `entry` and `alsoRefresh` are invalidated.
+ * is left in flight, `entry` and `alsoRefresh` are invalidated. Resolves with the failures, if any.
  */
 export function sendAttendanceChanges(
   client: QueryClient,
   entry: QueryKey,
   changes: readonly AttendanceChange[],
   alsoRefresh: readonly QueryKey[] = [],
-): Promise<void> {
-  if (changes.length === 0) return Promise.resolve();
+): Promise<unknown[]> {
+  if (changes.length === 0) return Promise.resolve([]);
   const id = JSON.stringify(entry);
-  pendingByEntry.set(id, (pendingByEntry.get(id) ?? 0) + changes.length);
-  const answered = changes.map((c) => inLane(c.lane, c.send).catch(() => undefined));
+  const pending = pendingByEntry.get(id) ?? { count: 0, refresh: [] };
+  pending.count += changes.length;
+  pending.refresh.push(...alsoRefresh);
+  pendingByEntry.set(id, pending);
+  const failures: unknown[] = [];
+  const answered = changes.map((c) => inLane(c.lane, c.send).catch((failure) => void failures.push(failure)));
   return Promise.all(answered).then(async () => {
-    const left = (pendingByEntry.get(id) ?? changes.length) - changes.length;
-    if (left > 0) {
-      pendingByEntry.set(id, left);
-      return;
-    }
+    pending.count -= changes.length;
+    if (pending.count > 0) return failures;
     pendingByEntry.delete(id);
-    await Promise.all([entry, ...alsoRefresh].map((queryKey) => client.invalidateQueries({ queryKey })));
+    const keys = new Map([entry, ...pending.refresh].map((k) => [JSON.stringify(k), k]));
+    await Promise.all([...keys.values()].map((queryKey) => client.invalidateQueries({ queryKey })));
+    return failures;
   });
 }
 

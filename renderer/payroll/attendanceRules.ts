@@ -87,9 +87,18 @@ export function isSettledDay(date: Day, lastPaymentDate: Day | null): boolean {
   return lastPaymentDate !== null && date <= lastPaymentDate;
 }
 
-/** Settled days and days after today cannot be changed in the calendar. */
-export function isLockedDay(date: Day, lastPaymentDate: Day | null, today: Day): boolean {
-  return isSettledDay(date, lastPaymentDate) || date > today;
+/** Outside the employment: before hiring or after today. */
+const outsideEmployment = (date: Day, today: Day, hireDate: Day | null) =>
+  date > today || (hireDate !== null && date < hireDate);
+
+/** Settled days, days before hiring and days after today cannot be changed in the calendar. */
+export function isLockedDay(
+  date: Day,
+  lastPaymentDate: Day | null,
+  today: Day,
+  hireDate: Day | null = null,
+): boolean {
+  return isSettledDay(date, lastPaymentDate) || outsideEmployment(date, today, hireDate);
 }
 
 export function dayTooltip(
@@ -97,8 +106,9 @@ export function dayTooltip(
   status: AttendanceStatus | null,
   lastPaymentDate: Day | null,
   today: Day,
+  hireDate: Day | null = null,
 ): string | undefined {
   if (isSettledDay(date, lastPaymentDate)) return 'Jour payé — verrouillé';
-  if (date > today) return undefined;
+  if (outsideEmployment(date, today, hireDate)) return undefined;
   return status ? STATUS_LABEL[status] : 'Cliquer pour marquer';
 }

@@ -14,6 +14,7 @@ const SHORT_DAY = new Intl.DateTimeFormat('fr-FR', {
   month: 'short',
   timeZone: 'UTC',
 });
+const DAY_MONTH = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', timeZone: 'UTC' });
 const MONTH_TITLE = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 
 /** The daily sheet's title: "Aujourd'hui", else "Lundi 6 mai". */
@@ -25,6 +26,12 @@ export function formatDay(date: Day, now: Date = new Date()): string {
 export function shortDayLabel(date: Day): string {
   const noon = noonOf(date);
   return noon ? SHORT_DAY.format(noon) : date;
+}
+
+/** A day as the calendar names it: its number and its month, "6 mai". */
+export function dayMonthLabel(date: Day): string {
+  const noon = noonOf(date);
+  return noon ? DAY_MONTH.format(noon) : date;
 }
 
 /** The local year and month of a date. */

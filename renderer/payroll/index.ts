@@ -4,5 +4,5 @@ export { fetchWorkers, deleteWorker, createWorker } from './api';
 export { payrollKeys, useWorkers } from './queries';
 export { WorkerFormModal } from './WorkerFormModal';
 export { STATUS_COLOR } from './records';
-export { balanceTone } from './workerRules';
+export { balanceTone, removalQuestion } from './workerRules';
 export type { Worker } from './records';

@@ -9,6 +9,9 @@ import {
   settledPeriods,
   settlementsNewestFirst,
   totalEarnings,
+  adjustmentMinDate,
+  canPay,
+  daysWithoutRecord,
 } from './payRules';
 import type { AttendanceRecord, AttendanceStatus, WorkerTransaction } from './records';
 
@@ -170,7 +173,22 @@ describe('periodBreakdown', () => {
       subtotals: {},
       periodTx: [],
       total: 0,
+      payments: [],
+      due: 0,
     });
+  });
+
+  it('lists the payments made within a period that did not close it, and subtracts them from what is due', () => {
+    const paid = [
+      ...ledger,
+      tx('q', 'PAYMENT', -400, '2026-05-10'),
+      tx('r', 'PAYMENT', -0.1, '2026-06-02'),
+      tx('s', 'PAYMENT', -0.2, '2026-06-02'),
+    ];
+    const settled = periodBreakdown(attendance, paid, '2026-04-30', '2026-05-15', [], 1000);
+    expect([settled.payments.map((t) => t.id), settled.total, settled.due]).toEqual([['q'], 3300, 2900]);
+    const open = periodBreakdown(attendance, paid, '2026-05-15', OPEN_END, [], 1000);
+    expect([open.payments.map((t) => t.id), open.total, open.due]).toEqual([['r', 's'], 1350, 1349.7]);
   });
 
   it('prices each record by the rate in force on its day', () => {
@@ -180,5 +198,49 @@ describe('periodBreakdown', () => {
     ];
     const b = periodBreakdown(attendance, [], '2026-04-30', '2026-05-03', history, 9999);
     expect(b.subtotals.PRESENT).toBe(3000);
+  });
+});
+
+describe('the open period up to a payment', () => {
+  it.each([
+    ['every day recorded', ['2026-05-01', '2026-05-02'], '2026-04-30', '2026-05-02', []],
+    ['a gap, today included', ['2026-05-02'], '2026-04-30', '2026-05-03', ['2026-05-01', '2026-05-03']],
+    ['records outside the period do not count', ['2026-04-30'], '2026-04-30', '2026-05-01', ['2026-05-01']],
+    ['settled today: nothing left', [], '2026-05-03', '2026-05-03', []],
+    ['hired after today: nothing yet', [], '2026-05-09', '2026-05-03', []],
+    [
+      'across a month and a leap day',
+      [],
+      '2024-02-27',
+      '2024-03-01',
+      ['2024-02-28', '2024-02-29', '2024-03-01'],
+    ],
+  ])('days without record: %s', (_case, recorded, after, today, expected) => {
+    expect(
+      daysWithoutRecord(
+        recorded.map((d) => rec(d, 'ABSENT')),
+        after,
+        today,
+      ),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['after a settlement, the next day', '2026-05-31', '2026-06-01'],
+    ['without one, the hire day (the eve of hiring is the start)', '2026-04-30', '2026-05-01'],
+    ['across a year', '2025-12-31', '2026-01-01'],
+  ])('adjustments start %s', (_case, periodStart, min) => {
+    expect(adjustmentMinDate(periodStart)).toBe(min);
+  });
+
+  it.each([
+    [1, true],
+    [0.5, true],
+    [0.49, false],
+    [0.14, false],
+    [0, false],
+    [-20, false],
+  ])('a balance of %s can be paid: %s', (balance, payable) => {
+    expect(canPay(balance)).toBe(payable);
   });
 });

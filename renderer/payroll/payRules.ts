@@ -98,7 +98,12 @@ export interface PeriodBreakdown {
   subtotals: Partial<Record<AttendanceStatus, number>>;
   /** The period's adjustments (no payments), in the service's order. */
   periodTx: WorkerTransaction[];
+  /** What the records earned plus the adjustments; payments left out. */
   total: number;
+  /** The payments made within the period that did not close it, in the service's order. */
+  payments: WorkerTransaction[];
+  /** What is still owed for the period: `total` less those payments. */
+  due: number;
 }
 
 /** The breakdown of what was earned strictly after `from` up to and including `to`. */
@@ -122,6 +127,9 @@ export function periodBreakdown(
   }
   const periodTx = tx.filter((t) => t.type !== 'PAYMENT' && inPeriod(t.date));
   for (const t of periodTx) sum += centimes(t.amount);
+  const payments = tx.filter((t) => t.type === 'PAYMENT' && !isSettlement(t) && inPeriod(t.date));
+  let paid = 0;
+  for (const t of payments) paid += centimes(t.amount);
 
   const byStatus: PeriodBreakdown['byStatus'] = {};
   const subtotals: PeriodBreakdown['subtotals'] = {};
@@ -129,13 +137,34 @@ export function periodBreakdown(
     byStatus[status] = held.count;
     subtotals[status] = held.centimes / 100;
   }
-  return { byStatus, subtotals, periodTx, total: sum / 100 };
+  return { byStatus, subtotals, periodTx, total: sum / 100, payments, due: (sum + paid) / 100 };
 }
 
 /** The statuses of a breakdown, in its order. */
 export function breakdownStatuses(breakdown: PeriodBreakdown): AttendanceStatus[] {
   return Object.keys(breakdown.byStatus) as AttendanceStatus[];
 }
+
+/** The open period's days, up to today, that hold no attendance record, oldest first. */
+export function daysWithoutRecord(
+  attendance: readonly Pick<AttendanceRecord, 'date'>[],
+  after: Day,
+  today: Day,
+): Day[] {
+  const recorded = new Set(attendance.map((r) => r.date));
+  const days: Day[] = [];
+  for (let day = addDays(after, 1); day <= today; day = addDays(day, 1)) {
+    if (!recorded.has(day)) days.push(day);
+  }
+  return days;
+}
+
+/** The first day an adjustment may carry: the day after the open period's start. */
+export const adjustmentMinDate = (periodStart: Day): Day => addDays(periodStart, 1);
+
+/** The dialog proposes the balance rounded to the dinar; below 1 DA there is nothing to pay. */
+export const roundedBalance = (balance: number) => Math.round(balance);
+export const canPay = (balance: number) => roundedBalance(balance) >= 1;
 
 /**
  * What the restaurant owes: everything earned and adjusted since hiring, less what was paid.

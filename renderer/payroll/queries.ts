@@ -1,5 +1,5 @@
-// Payroll's cache keys and reads. Changes invalidate exactly the keys their screen names.
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+// Payroll's cache keys and reads. Each change invalidates what keeps every screen showing the service's figures.
+import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { fetchAttendance, fetchDailyAttendance, fetchShifts, fetchTransactions, fetchWorkers } from './api';
 import type { Day } from './records';
 
@@ -44,6 +44,30 @@ export const useShifts = () => useQuery({ queryKey: payrollKeys.shifts, queryFn:
 /** Reads the workers list now, whatever the cache holds. */
 export const readWorkersNow = (client: QueryClient) =>
   client.fetchQuery({ queryKey: payrollKeys.workers, queryFn: () => list(fetchWorkers()), staleTime: 0 });
+
+/** The worker, its records and its ledger, read together now: what the pay dialog works from. */
+export async function readPayState(client: QueryClient, workerId: string) {
+  const [workers, records, tx] = await Promise.all([
+    readWorkersNow(client),
+    client.fetchQuery({
+      queryKey: payrollKeys.attendanceAll(workerId),
+      queryFn: () => list(fetchAttendance(workerId)),
+      staleTime: 0,
+    }),
+    client.fetchQuery({
+      queryKey: payrollKeys.transactions(workerId),
+      queryFn: () => list(fetchTransactions(workerId)),
+      staleTime: 0,
+    }),
+  ]);
+  return { worker: workers.find((w) => w.id === workerId) ?? null, records, tx };
+}
+
+/** After attendance changes: the balances, and each changed worker's records of any month. */
+export const attendanceRefreshKeys = (workerIds: readonly string[]): QueryKey[] => [
+  payrollKeys.workers,
+  ...workerIds.flatMap((id) => [['payroll-attendance', id], payrollKeys.attendanceAll(id)]),
+];
 
 /** After a payment or a worker edit: the list and the worker's own two entries. */
 export function refreshWorker(client: QueryClient, workerId: string): Promise<unknown> {

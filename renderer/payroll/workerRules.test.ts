@@ -6,6 +6,7 @@ import {
   monthFigure,
   periodDays,
   readWorkerFields,
+  removalQuestion,
   shownWorker,
   workerCountLabel,
   type WorkerFields,
@@ -29,6 +30,11 @@ describe('worker dialog', () => {
     [{ dailyRate: '' }, { body: expect.objectContaining({ dailyRate: 0 }) }],
     [{ dailyRate: '0' }, { body: expect.objectContaining({ dailyRate: 0 }) }],
     [{ dailyRate: '1250.5' }, { body: expect.objectContaining({ dailyRate: 1250.5 }) }],
+    [{ dailyRate: '1 250,5' }, { body: expect.objectContaining({ dailyRate: 1250.5 }) }],
+    [{ dailyRate: '12abc' }, { error: 'Salaire invalide' }],
+    [{ dailyRate: '1e3' }, { error: 'Salaire invalide' }],
+    [{ dailyRate: '1000000000' }, { body: expect.objectContaining({ dailyRate: 1e9 }) }],
+    [{ dailyRate: '1000000000,01' }, { error: 'Montant trop élevé' }],
     [{ phone: '   ', password: '  ' }, { body: expect.objectContaining({ phone: null, password: null }) }],
     [
       { name: ' Karim ', position: ' Chef ', phone: ' 0555 ', password: ' 1234 ' },
@@ -96,5 +102,17 @@ describe('workers list and figures', () => {
     const now = new Date('2026-05-31T12:00:00Z');
     expect(periodDays('2026-05-31', '2026-01-01', now)).toBe(1);
     expect(periodDays(null, '2026-05-21', now)).toBe(11);
+  });
+});
+
+describe('removing a worker', () => {
+  it.each([
+    [0, 'Retirer Karim définitivement ?'],
+    [0.4, 'Retirer Karim définitivement ?'],
+    [1500, 'Retirer Karim définitivement ? Solde dû : 1 500 DA. Son historique de paie sera supprimé.'],
+    [-250.6, 'Retirer Karim définitivement ? Solde dû : -251 DA. Son historique de paie sera supprimé.'],
+  ])('at a balance of %s asks %s', (balance, question) => {
+    // fr-FR groups digits with a narrow no-break space.
+    expect(removalQuestion({ name: 'Karim', balance }).replace(/\u202f/g, ' ')).toBe(question);
   });
 });

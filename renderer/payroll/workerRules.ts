@@ -1,4 +1,5 @@
 // The workers screen's rules: which worker is shown, its figures, and what the worker dialog sends.
+import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
 import { daysSince, todayStr } from './days';
 import { totalEarnings } from './payRules';
 import type { AttendanceRecord, Worker, WorkerBody } from './records';
@@ -31,10 +32,12 @@ export function periodDays(lastPaymentDate: string | null, hireDate: string, now
   return daysSince(lastPaymentDate ?? hireDate, now);
 }
 
-/** A typed amount as a number; NaN when the text holds none. An empty text reads as `empty`. */
-export function readAmount(text: string, empty = Number.NaN): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? empty : Number(trimmed);
+/** The removal's question: what is still owed is named, since the ledger goes with the worker. */
+export function removalQuestion(worker: Pick<Worker, 'name' | 'balance'>): string {
+  const question = `Retirer ${worker.name} définitivement ?`;
+  return Math.round(worker.balance) === 0
+    ? question
+    : `${question} Solde dû : ${formatPrice(worker.balance)}. Son historique de paie sera supprimé.`;
 }
 
 export interface WorkerFields {
@@ -59,20 +62,22 @@ export function initialWorkerFields(worker: Worker | null, now: Date = new Date(
 
 export const REQUIRED_ERROR = 'Le nom et le poste sont requis';
 export const RATE_ERROR = 'Salaire invalide';
+export const AMOUNT_TOO_HIGH = 'Montant trop élevé';
 
 /** The body to send, or the error to show instead. */
 export function readWorkerFields(fields: WorkerFields): { body: WorkerBody } | { error: string } {
   const name = fields.name.trim();
   const position = fields.position.trim();
   if (!name || !position) return { error: REQUIRED_ERROR };
-  const rate = readAmount(fields.dailyRate, 0);
-  if (rate < 0) return { error: RATE_ERROR };
+  const rate = fields.dailyRate.trim() === '' ? 0 : readAmount(fields.dailyRate);
+  if (rate === null || rate < 0) return { error: RATE_ERROR };
+  if (rate > AMOUNT_MAX) return { error: AMOUNT_TOO_HIGH };
   const nullIfEmpty = (text: string) => text.trim() || null;
   return {
     body: {
       name,
       position,
-      dailyRate: Number.isFinite(rate) ? rate : 0,
+      dailyRate: rate,
       hireDate: fields.hireDate,
       phone: nullIfEmpty(fields.phone),
       password: nullIfEmpty(fields.password),

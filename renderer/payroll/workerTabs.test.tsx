@@ -5,7 +5,16 @@ import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';
 import { BilanTab } from './BilanTab';
 import { HistoryTab } from './HistoryTab';
-import { changes, entry, held, reads, record, renderPayroll, worker } from '../test/payroll';
+import {
+  changes,
+  entry,
+  held,
+  reads,
+  record,
+  renderPayroll,
+  worker,
+  twoClicksInOneTick,
+} from '../test/payroll';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -71,7 +80,7 @@ describe('attendance calendar', () => {
     expect(client.getQueryState(['workers'])?.isInvalidated).toBe(true);
   });
 
-  it('a refused day reads the month again', async () => {
+  it('a refused day reads the month again and says why until the next change', async () => {
     const { bridge } = show(null, (b) =>
       b.reply('POST', '/api/workers/w1/attendance', { error: 'Jour déjà payé' }, 409),
     );
@@ -79,6 +88,24 @@ describe('attendance calendar', () => {
     await userEvent.click(cell('2026-06-04'));
     await waitFor(() => expect(reads(bridge, MONTH)).toBe(2));
     await waitFor(() => expect(cell('2026-06-04')).toHaveAttribute('data-status', 'PRESENT'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Jour déjà payé');
+    bridge.reply('POST', '/api/workers/w1/attendance', { ok: true });
+    await userEvent.click(cell('2026-06-05'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('locks the days before hiring like the days after today', async () => {
+    const { bridge } = renderPayroll(
+      <AttendanceCalendarTab worker={worker({ hireDate: '2026-06-05' })} lastPaymentDate={null} />,
+      (b) => b.reply('GET', MONTH, []),
+    );
+    await screen.findByRole('heading', { name: 'Juin 2026' });
+    expect(cell('2026-06-04')).toHaveAttribute('data-locked', 'true');
+    expect(cell('2026-06-04')).not.toHaveAttribute('title');
+    expect(within(cell('2026-06-04')).getByLabelText('Verrouillé')).toBeInTheDocument();
+    expect(cell('2026-06-05')).toHaveAttribute('title', 'Cliquer pour marquer');
+    await userEvent.click(cell('2026-06-04'));
+    expect(changes(bridge)).toEqual([]);
   });
 });
 
@@ -104,11 +131,40 @@ describe('adjustments', () => {
     const form = within(screen.getByRole('form', { name: 'Nouvel ajustement' }));
     await userEvent.click(form.getByRole('button', { name: 'Ajouter' }));
     expect(changes(bridge)).toEqual([]);
-    fireEvent.change(form.getByLabelText('Montant (DA)'), { target: { value: '-5' } });
+    for (const [typed, said] of [
+      ['-5', 'Montant invalide'],
+      ['12abc', 'Montant invalide'],
+      ['1000000001', 'Montant trop élevé'],
+    ]) {
+      fireEvent.change(form.getByLabelText('Montant (DA)'), { target: { value: typed } });
+      await userEvent.click(form.getByRole('button', { name: 'Ajouter' }));
+      expect(form.getByRole('alert')).toHaveTextContent(said!);
+      expect(form.getByLabelText('Montant (DA)')).toHaveValue(typed);
+    }
+    // A day already paid for: the bonus would count in no period.
+    fireEvent.change(form.getByLabelText('Montant (DA)'), { target: { value: '500' } });
+    expect(form.getByLabelText('Date')).toHaveAttribute('min', '2026-06-01');
+    fireEvent.change(form.getByLabelText('Date'), { target: { value: '2026-05-31' } });
     await userEvent.click(form.getByRole('button', { name: 'Ajouter' }));
-    expect(form.getByRole('alert')).toHaveTextContent('Montant invalide');
-    expect(form.getByLabelText('Montant (DA)')).toHaveValue(-5);
+    expect(form.getByRole('alert')).toHaveTextContent('Date dans une période déjà payée');
     expect(changes(bridge)).toEqual([]);
+  });
+
+  it.each([
+    ['its message', { error: 'Motif : 500 caractères au plus' }, 400, 'Motif : 500 caractères au plus'],
+    ['a plain refusal without one', null, 500, 'Enregistrement refusé par le service.'],
+  ])('shows a refusal with %s, the form kept as typed', async (_case, data, status, said) => {
+    renderPayroll(<AdjustmentsTab workerId="w1" periodStart="2026-05-31" />, (b) => {
+      b.reply('GET', TX, ledger);
+      b.reply('POST', TX, data, status);
+    });
+    await screen.findByText('Casse');
+    await userEvent.click(screen.getByRole('button', { name: /Ajouter/ }));
+    const form = within(screen.getByRole('form', { name: 'Nouvel ajustement' }));
+    await userEvent.type(form.getByLabelText('Montant (DA)'), '300');
+    await userEvent.click(form.getByRole('button', { name: 'Ajouter' }));
+    expect(await form.findByRole('alert')).toHaveTextContent(said);
+    expect(form.getByLabelText('Montant (DA)')).toHaveValue('300');
   });
 
   it('sends an adjustment, then empties and hides the form', async () => {
@@ -119,16 +175,16 @@ describe('adjustments', () => {
     await userEvent.click(screen.getByRole('button', { name: /Ajouter/ }));
     const form = within(screen.getByRole('form', { name: 'Nouvel ajustement' }));
     await userEvent.click(form.getByRole('radio', { name: 'Acompte' }));
-    await userEvent.type(form.getByLabelText('Montant (DA)'), '1500.5');
+    await userEvent.type(form.getByLabelText('Montant (DA)'), '1 500,5');
     await userEvent.type(form.getByLabelText('Motif (optionnel)'), '   ');
-    await userEvent.click(form.getByRole('button', { name: 'Ajouter' }));
+    twoClicksInOneTick(form.getByRole('button', { name: 'Ajouter' }));
     await waitFor(() => expect(screen.queryByRole('form')).toBeNull());
     expect(changes(bridge)).toEqual([
       { method: 'POST', path: TX, body: { amount: 1500.5, type: 'ADVANCE', date: '2026-06-10' } },
     ]);
     await waitFor(() => expect(reads(bridge, TX)).toBe(2));
     await userEvent.click(screen.getByRole('button', { name: /Ajouter/ }));
-    expect(screen.getByLabelText('Montant (DA)')).toHaveValue(null);
+    expect(screen.getByLabelText('Montant (DA)')).toHaveValue('');
     expect(screen.getByRole('radio', { name: 'Acompte' })).toHaveAttribute('aria-checked', 'true');
   });
 
@@ -143,7 +199,7 @@ describe('adjustments', () => {
     await userEvent.type(screen.getByLabelText('Motif (optionnel)'), 'Prime');
     rerender(<AdjustmentsTab workerId="w2" periodStart="2026-05-31" />);
     expect(await screen.findByText('Aucun ajustement depuis la dernière paie.')).toBeInTheDocument();
-    expect(screen.getByLabelText('Montant (DA)')).toHaveValue(null);
+    expect(screen.getByLabelText('Montant (DA)')).toHaveValue('');
     expect(screen.getByLabelText('Motif (optionnel)')).toHaveValue('');
   });
 
@@ -201,6 +257,40 @@ describe('balance tab', () => {
     expect(screen.getByText('1 × Demi-journée')).toBeInTheDocument();
     await userEvent.click(rows[1]!);
     expect(screen.queryByText('1 × Présent')).toBeNull();
+  });
+
+  it('shows the payments made within each period, the open one counting them in what is due', async () => {
+    renderPayroll(<BilanTab worker={worker({ hireDate: '2026-05-01' })} />, (b) => {
+      b.reply('GET', '/api/workers/w1/attendance', [
+        record('2026-05-01', 'PRESENT'),
+        record('2026-06-01', 'PRESENT'),
+        record('2026-06-02', 'PRESENT'),
+      ]);
+      b.reply('GET', TX, [
+        entry({
+          id: 'q',
+          type: 'PAYMENT',
+          amount: -400,
+          date: '2026-05-20',
+          description: 'Paiement partiel',
+        }),
+        entry({ id: 's', type: 'PAYMENT', amount: -800, date: '2026-05-31', isSettlement: true }),
+        entry({
+          id: 'r',
+          type: 'PAYMENT',
+          amount: -1500,
+          date: '2026-06-03',
+          description: 'Paiement partiel',
+        }),
+      ]);
+    });
+    expect(await screen.findByText('Paiement — 2026-06-03')).toBeInTheDocument();
+    expect(screen.getByText('Paiement — 2026-06-03').nextElementSibling).toHaveTextContent('-1 500 DA');
+    expect(screen.getByText('Solde dû').parentElement).toHaveTextContent('Solde dû900 DA');
+    expect(screen.queryByText('Paiement — 2026-05-20')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { expanded: false }));
+    expect(screen.getByText('Paiement — 2026-05-20').nextElementSibling).toHaveTextContent('-400 DA');
+    expect(screen.getByText('1 × Présent')).toBeInTheDocument();
   });
 
   it('without data yet shows the hire day and 0 DA', () => {

@@ -4,7 +4,15 @@ import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, UserRound, Users } from 'lucide-react';
 import { IconActionButton, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
-import { STATUS_COLOR, WorkerFormModal, deleteWorker, payrollKeys, useWorkers } from '../payroll';
+import {
+  STATUS_COLOR,
+  WorkerFormModal,
+  deleteWorker,
+  payrollKeys,
+  removalQuestion,
+  useWorkers,
+  type Worker,
+} from '../payroll';
 import { deleteStaff, fetchStaff } from './api';
 import { CashierFormModal } from './CashierFormModal';
 import { canRemove, isManager, roleBadge, staffBalanceTone } from './staffRules';
@@ -45,10 +53,10 @@ export function StaffPage() {
       // Not reported: the card stays.
     }
   };
-  const removeWorker = async (id: string, name: string) => {
-    if (!window.confirm(`Retirer ${name} définitivement ?`)) return;
+  const removeWorker = async (worker: Worker) => {
+    if (!window.confirm(removalQuestion(worker))) return;
     try {
-      await deleteWorker(id);
+      await deleteWorker(worker.id);
       void client.invalidateQueries({ queryKey: payrollKeys.workers });
     } catch {
       // Not reported: the card stays.
@@ -148,7 +156,7 @@ export function StaffPage() {
                       color="red"
                       title="Retirer"
                       pulseOnClick={false}
-                      onClick={() => void removeWorker(w.id, w.name)}
+                      onClick={() => void removeWorker(w)}
                     />
                   </motion.li>
                 ))}

@@ -1,4 +1,5 @@
 // Page tests of payroll: its records, over the shared page-test cache and held answers.
+import { act, fireEvent } from '@testing-library/react';
 import type { AttendanceRecord, Worker, WorkerTransaction } from '../../bridge/service';
 
 export { renderWithCache as renderPayroll, held, changes, reads } from './pageCache';
@@ -40,3 +41,11 @@ export const entry = (
   isSettlement: false,
   ...over,
 });
+
+/** Two clicks before React renders again: what a guard read from the last render lets through. */
+export function twoClicksInOneTick(target: HTMLElement): void {
+  act(() => {
+    fireEvent.click(target);
+    fireEvent.click(target);
+  });
+}

@@ -35,6 +35,8 @@ export interface SignedInAppOptions {
   prepare?: (state: ServiceState) => void;
   /** More launch options for the host (its service address is the fixture's stand-in). */
   launch?: Omit<LaunchOptions, 'apiBaseUrl'>;
+  /** The service address the host is given, from the stand-in (a relay before it); the stand-in's own by default. */
+  hostUrl?: (service: RunningService) => Promise<string>;
 }
 
 export interface SignedInApp {
@@ -52,13 +54,14 @@ export async function signedInApp({
   role = 'manager',
   prepare,
   launch,
+  hostUrl,
 }: SignedInAppOptions = {}): Promise<SignedInApp> {
   const state = createServiceState();
   prepare?.(state);
   const service = await startService({ state });
   let app: RunningApp | undefined;
   try {
-    app = await launchApp({ ...launch, apiBaseUrl: service.url });
+    app = await launchApp({ ...launch, apiBaseUrl: hostUrl ? await hostUrl(service) : service.url });
     await signInFromWelcome(app, ROLE_ACCOUNTS[role]);
     const shell = new ShellPage(app.page);
     await shell.ready();

@@ -3,54 +3,37 @@
 // stand-in refuse the forms; the statistics read a range of more than a century.
 import { afterEach, expect, it } from 'vitest';
 import { APP_VERSION } from '../../bridge/constants';
-import { startService, type RunningService } from '../../dev/service/server';
-import { createServiceState } from '../../dev/service/state';
+import type { ServiceState } from '../../dev/service/state';
 import { startStallingProxy, type StallingProxy } from '../support/stallingProxy';
-import { ROLE_ACCOUNTS, signedInApp, type Role, type SignedInApp } from './fixture';
-import { launchApp, signInFromWelcome, type RunningApp } from './harness';
+import { signedInApp, type SignedInApp } from './fixture';
 import { ExpensesPage } from './pages/expenses';
 import { OrdersDeskPage } from './pages/orders';
-import { ShellPage } from './pages/shell';
 import { StatsPage } from './pages/stats';
 
-interface RelayedApp {
-  app: RunningApp;
-  shell: ShellPage;
-  service: RunningService;
-  relay: StallingProxy;
-}
-
-let relayed: RelayedApp | undefined;
 let session: SignedInApp | undefined;
+let relay: StallingProxy | undefined;
 afterEach(async () => {
   await session?.close();
+  await relay?.close();
   session = undefined;
-  if (relayed) {
-    await relayed.app.close();
-    await relayed.relay.close();
-    await relayed.service.close();
-    relayed = undefined;
-  }
+  relay = undefined;
 });
 
-/** The host signed in through the relay, so that the test chooses which reply never comes back. */
-async function throughRelay(role: Role): Promise<RelayedApp> {
-  const state = createServiceState();
-  state.release.version = APP_VERSION;
-  const service = await startService({ state });
-  const relay = await startStallingProxy({ host: service.host, port: service.port });
-  const app = await launchApp({ apiBaseUrl: relay.url });
-  relayed = { app, shell: new ShellPage(app.page), service, relay };
-  await signInFromWelcome(app, ROLE_ACCOUNTS[role]);
-  await relayed.shell.ready();
-  return relayed;
-}
+const withRelease = (state: ServiceState) => void (state.release.version = APP_VERSION);
 
 const MAYBE = "La dépense a peut-être été enregistrée (le service n'a pas répondu).";
 
 it('a day-closing expense whose reply was lost is not recorded again unless the user says so', async () => {
-  const { app, service, relay } = await throughRelay('cashier');
-  const orders = new OrdersDeskPage(app.page);
+  session = await signedInApp({
+    role: 'cashier',
+    prepare: withRelease,
+    hostUrl: async (service) => {
+      relay = await startStallingProxy({ host: service.host, port: service.port });
+      return relay.url;
+    },
+  });
+  const { page, service } = session;
+  const orders = new OrdersDeskPage(page);
   await orders.ready();
 
   await orders.headerButton('Fin de journée').click();
@@ -59,10 +42,10 @@ it('a day-closing expense whose reply was lost is not recorded again unless the 
   await closing.getByPlaceholder('Note').fill('gaz');
   await closing.getByRole('button', { name: 'Archiver sans télécharger' }).click();
   const confirm = orders.dialog("Confirmer l'archivage");
-  const dropped = relay.dropNextReply('POST', '/api/day-expenses');
+  relay!.dropReplyOnce = /^POST \/api\/day-expenses /;
   await confirm.getByRole('button', { name: 'Archiver et fermer' }).click();
-  await dropped;
   await confirm.getByText(MAYBE).waitFor();
+  expect(relay!.dropReplyOnce).toBeNull();
   expect(service.state.dayExpenses).toHaveLength(1);
   expect(await confirm.getByText(/Une dépense de/).count()).toBe(0);
 
@@ -75,14 +58,14 @@ it('a day-closing expense whose reply was lost is not recorded again unless the 
   await confirm.getByRole('button', { name: 'Envoyer à nouveau la dépense' }).waitFor();
   await confirm.getByRole('button', { name: 'Archiver et fermer' }).click();
   await confirm.waitFor({ state: 'detached' });
-  await app.page.getByText('Aucune commande').waitFor();
+  await page.getByText('Aucune commande').waitFor();
   expect(service.state.dayExpenses.map(({ amount, notes }) => ({ amount, notes }))).toEqual([
     { amount: 1500, notes: 'gaz' },
   ]);
 });
 
 it('says in place each refusal of the forms, in the service’s words or its own', async () => {
-  session = await signedInApp({ prepare: (state) => void (state.release.version = APP_VERSION) });
+  session = await signedInApp({ prepare: withRelease });
   const { page, shell, service } = session;
   const fault = (body: Record<string, unknown>) =>
     service.app.inject({ method: 'POST', url: '/dev/faults', payload: body });
@@ -118,7 +101,7 @@ it('says in place each refusal of the forms, in the service’s words or its own
 });
 
 it('draws a range from 1900 to 2027, and the navigation stays', async () => {
-  session = await signedInApp({ prepare: (state) => void (state.release.version = APP_VERSION) });
+  session = await signedInApp({ prepare: withRelease });
   const { page, shell } = session;
   await shell.goTo('stats');
   const stats = new StatsPage(page);

@@ -5,6 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { APP_VERSION } from '../../bridge/constants';
+import { startStallingProxy, type StallingProxy } from '../support/stallingProxy';
+import type { ServiceState } from '../../dev/service/state';
 import { signedInApp, type SignedInApp } from './fixture';
 import { PayrollPage } from './pages/payroll';
 
@@ -113,5 +115,106 @@ it('the manager adds a worker, marks its days, adds a bonus and pays the balance
     await page.getByText('2 × Présent', { exact: true }).waitFor();
     await settle(page);
     await page.screenshot({ path: join(shots, 'payroll-worker-ar.png') });
+  }
+});
+
+/** A worker hired yesterday who worked that day: 1 200 DA owed. */
+const hireNadia = (state: ServiceState) => {
+  state.release.version = APP_VERSION;
+  const yesterday = daysBefore(dayOf(new Date()), 1);
+  const { id } = state.payroll.createWorker({
+    name: 'Nadia Kaci',
+    position: 'Serveuse',
+    dailyRate: 1200,
+    hireDate: yesterday,
+    phone: null,
+    password: null,
+  });
+  state.payroll.putAttendance(id, yesterday, 'PRESENT');
+};
+
+it('pays what the service holds after the day is marked on the sheet, and shows a part payment on the balance tab', async () => {
+  session = await signedInApp({ prepare: hireNadia });
+  const { page, shell, service } = session;
+  const payroll = new PayrollPage(page);
+  const today = dayOf(new Date());
+  const nadia = () => service.state.payroll.workers.find((w) => w.name === 'Nadia Kaci')!;
+
+  await shell.goTo('payroll');
+  await payroll.tab('Par travailleur').click();
+  await payroll.showWorker('Nadia Kaci');
+  await payroll.figure('balance').filter({ hasText: '1 200 DA' }).waitFor();
+
+  await payroll.tab('Par jour').click();
+  await payroll.markToday('Nadia Kaci', 'P');
+  await expect.poll(() => service.state.payroll.balanceOf(nadia().id)).toBe(2400);
+
+  await payroll.tab('Par travailleur').click();
+  await payroll.showWorker('Nadia Kaci');
+  await page.getByRole('button', { name: 'Payer', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Payer Nadia Kaci' });
+  const amount = dialog.getByLabel('Montant à payer (DA)');
+  await expect.poll(() => amount.inputValue()).toBe('2400');
+  await dialog.getByText('2 × Présent', { exact: true }).waitFor();
+  expect(await dialog.getByText('Solde calculé').locator('..').innerText()).toMatch(/2\s400 DA/);
+
+  await amount.fill('1000');
+  await dialog.getByText(/Paiement partiel/).waitFor();
+  await dialog.getByRole('button', { name: /^Confirmer/ }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await payroll.figure('balance').filter({ hasText: '1 400 DA' }).waitFor();
+
+  await payroll.tab('Bilan').click();
+  const line = page.getByText(`Paiement — ${today}`, { exact: true });
+  await line.waitFor();
+  expect(await line.locator('..').innerText()).toMatch(/-1\s000 DA/);
+  // The tab's "Solde dû" and the header's agree.
+  const figures = await page.getByText('Solde dû', { exact: true }).locator('..').all();
+  expect(figures).toHaveLength(2);
+  for (const figure of figures) {
+    expect(await figure.innerText()).toMatch(/Solde dû\s+1\s400 DA/);
+  }
+});
+
+it('a payment whose reply is lost is found recorded, and made once', async () => {
+  let proxy: StallingProxy | undefined;
+  try {
+    session = await signedInApp({
+      prepare: hireNadia,
+      hostUrl: async (service) => {
+        proxy = await startStallingProxy({ host: service.host, port: service.port });
+        return proxy.url;
+      },
+    });
+    const { page, shell, service } = session;
+    const payroll = new PayrollPage(page);
+    const nadia = () => service.state.payroll.workers.find((w) => w.name === 'Nadia Kaci')!;
+    const payments = () =>
+      service.state.payroll.transactionsOf(nadia().id).filter((t) => t.type === 'PAYMENT');
+
+    await shell.goTo('payroll');
+    await payroll.tab('Par travailleur').click();
+    await payroll.showWorker('Nadia Kaci');
+    await page.getByRole('button', { name: 'Payer', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Payer Nadia Kaci' });
+    const amount = dialog.getByLabel('Montant à payer (DA)');
+    await expect.poll(() => amount.inputValue()).toBe('1200');
+    await amount.fill('500');
+    proxy!.dropReplyOnce = /^POST \/api\/workers\/[^ ]+\/pay /;
+    await dialog.getByRole('button', { name: /^Confirmer/ }).click();
+
+    await dialog.getByText('Paiement enregistré.', { exact: true }).waitFor();
+    expect(proxy!.dropReplyOnce).toBeNull();
+    expect(payments().map((t) => t.amount)).toEqual([-500]);
+    // The amount is the user's, and nothing more is offered.
+    expect(await amount.inputValue()).toBe('500');
+    expect(await dialog.getByRole('button', { name: /^Confirmer/ }).isDisabled()).toBe(true);
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await payroll.figure('balance').filter({ hasText: '700 DA' }).waitFor();
+    expect(payments()).toHaveLength(1);
+  } finally {
+    await session?.close();
+    session = undefined;
+    await proxy?.close();
   }
 });

@@ -7,50 +7,34 @@ export interface StallingProxy {
   /** While true, replies from the service are dropped instead of relayed. */
   stall: boolean;
   /**
-   * Lets the next request of `method` on a path beginning with `path` reach the service, then drops
-   * its reply and cuts that line, as a line lost on the way back does; every other request (the
-   * connectivity probe included) goes through. Resolves once the reply was dropped.
+   * The next request whose request line ("POST /api/… HTTP/1.1") matches reaches the service, and
+   * its connection is closed as soon as the service answers: that one reply is lost, every other
+   * request (the connectivity probe included) goes through. Cleared once used.
    */
-  dropNextReply(method: string, path: string): Promise<void>;
+  dropReplyOnce: RegExp | null;
   close(): Promise<void>;
 }
-
-interface DropOrder {
-  method: string;
-  path: string;
-  dropped: () => void;
-}
-
-const REQUEST_LINE = /^([A-Z]+) (\S+) HTTP\/1\.[01]\r\n/;
 
 export async function startStallingProxy(
   target: { host: string; port: number },
   host = '127.0.0.2',
 ): Promise<StallingProxy> {
   const sockets = new Set<net.Socket>();
-  const orders: DropOrder[] = [];
   const server = net.createServer((client) => {
     const upstream = net.connect(target.port, target.host);
     sockets.add(client).add(upstream);
-    // The order whose request went up this line: its reply is the next data to come down.
-    let dropping: DropOrder | undefined;
+    client.pipe(upstream);
+    let dropping = false;
     client.on('data', (chunk: Buffer) => {
-      const line = REQUEST_LINE.exec(chunk.toString('latin1', 0, Math.min(chunk.length, 2048)));
-      const at = line
-        ? orders.findIndex((o) => o.method === line[1] && (line[2] ?? '').startsWith(o.path))
-        : -1;
-      if (at !== -1) dropping = orders.splice(at, 1)[0];
-      upstream.write(chunk);
+      const requestLine = chunk.toString('latin1').split('\r\n', 1)[0] ?? '';
+      if (proxy.dropReplyOnce?.test(requestLine)) {
+        proxy.dropReplyOnce = null;
+        dropping = true;
+      }
     });
     upstream.on('data', (chunk) => {
-      if (dropping) {
-        const order = dropping;
-        dropping = undefined;
-        end();
-        order.dropped();
-        return;
-      }
-      if (!proxy.stall) client.write(chunk);
+      if (dropping) end();
+      else if (!proxy.stall) client.write(chunk);
     });
     const end = () => {
       client.destroy();
@@ -65,8 +49,7 @@ export async function startStallingProxy(
   const proxy: StallingProxy = {
     url: `http://${host}:${(server.address() as net.AddressInfo).port}`,
     stall: false,
-    dropNextReply: (method, path) =>
-      new Promise<void>((dropped) => orders.push({ method: method.toUpperCase(), path, dropped })),
+    dropReplyOnce: null,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((socket) => socket.destroy());

@@ -1,4 +1,5 @@
 // Texts of the management cards and tabs, in French. Counted texts carry "_one" and "_other".
+import type { SameKeys } from '../locale';
 
 export const fr = {
   'discounts-card': {
@@ -120,12 +121,14 @@ export const fr = {
     pendingCount_one: '{{count}} dépense en attente',
     pendingCount_other: '{{count}} dépenses en attente',
   },
-};
+} as const;
 
 /** Every language holds the French key paths. */
-export type CardTexts = { [G in keyof typeof fr]: { [K in keyof (typeof fr)[G]]: string } };
+export type CardTexts = SameKeys<typeof fr>;
 
 /** Arabic holds each counted text under "_other" alone. */
 export type ArabicCardTexts = {
-  [G in keyof CardTexts]: { [K in keyof CardTexts[G] as K extends `${string}_one` ? never : K]: string };
+  readonly [G in keyof CardTexts]: {
+    readonly [K in keyof CardTexts[G] as K extends `${string}_one` ? never : K]: string;
+  };
 };

@@ -1,4 +1,5 @@
 import { SERVICE_HOST } from '../../shared/serviceAddress';
+import type { SameKeys } from '../locale';
 
 export const fr = {
   common: {
@@ -49,7 +50,7 @@ export const fr = {
     signIn: 'Se connecter',
     hint: `Connectez-vous avec votre compte habituel sur ${SERVICE_HOST}.`,
   },
-};
+} as const;
 
 /** The shape every language's frame dictionary has. */
-export type FrameDictionary = typeof fr;
+export type FrameDictionary = SameKeys<typeof fr>;
