@@ -13,6 +13,16 @@ beforeAll(() => setupI18n('fr'));
 afterEach(() => vi.restoreAllMocks());
 
 const today = todayStr();
+const rent: RecurringExpense = {
+  id: 'r1',
+  title: 'Loyer',
+  amount: 30000,
+  categoryId: null,
+  category: null,
+  frequency: 'WEEKLY',
+  startDate: '2026-01-05',
+  active: true,
+};
 const categories = [{ id: 'c1', name: 'Matières' }];
 
 function serve(bridge: FakeBridge, list: () => Expense[], recurring: RecurringExpense[] = []) {
@@ -181,17 +191,6 @@ describe('expenses page', () => {
 });
 
 describe('recurring and categories tabs', () => {
-  const rent: RecurringExpense = {
-    id: 'r1',
-    title: 'Loyer',
-    amount: 30000,
-    categoryId: null,
-    category: null,
-    frequency: 'WEEKLY',
-    startDate: '2026-01-05',
-    active: true,
-  };
-
   it('flips a switch at once, waits for the answer, and returns it when the service refuses', async () => {
     const answer = held();
     const { bridge } = renderWithCache(<ExpensesPage />, (b) => {
@@ -364,18 +363,7 @@ describe('one send per intent, and every refusal said', () => {
 
   it('says why a recurring switch went back', async () => {
     renderWithCache(<ExpensesPage />, (b) => {
-      serve(b, () => [], [
-        {
-          id: 'r1',
-          title: 'Loyer',
-          amount: 30000,
-          categoryId: null,
-          category: null,
-          frequency: 'WEEKLY',
-          startDate: '2026-01-05',
-          active: true,
-        },
-      ]);
+      serve(b, () => [], [rent]);
       b.reply('PATCH', '/api/recurring-expenses/r1', { error: 'Non autorisé' }, 403);
     });
     await userEvent.click(tab('Récurrentes'));
