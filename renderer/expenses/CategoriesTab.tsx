@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
 import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { formatPrice } from '../shared/money';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import {
@@ -24,6 +24,7 @@ export function CategoriesTab() {
   const [name, setName] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const once = useSingleFlight();
+  const said = useSaidFailure();
 
   const createCategory = () => {
     const trimmed = name.trim();
@@ -38,7 +39,7 @@ export function CategoriesTab() {
 
   const deleteCategory = (id: string) => {
     if (!window.confirm(t('categories-tab.deleteConfirm'))) return;
-    remove.mutate(id);
+    said('Suppression', remove.mutateAsync(id));
   };
 
   return (

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
 import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { formatPrice } from '../shared/money';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
@@ -100,13 +100,14 @@ export function ExpenseListTab() {
     });
   };
 
-  const removeMutate = remove.mutate;
+  const removeMutate = remove.mutateAsync;
+  const said = useSaidFailure();
   const removeExpense = useCallback(
     (expense: Expense) => {
       if (!window.confirm(t('expense-list-tab.confirmDeleteExpense'))) return;
-      removeMutate(expense.id);
+      said('Suppression', removeMutate(expense.id));
     },
-    [t, removeMutate],
+    [t, removeMutate, said],
   );
 
   return (

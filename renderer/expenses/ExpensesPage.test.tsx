@@ -6,6 +6,7 @@ import type { FakeBridge } from '../test/fakeBridge';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
 import { todayStr } from './dates';
 import { makeExpense } from './expenseFixtures';
+import { NoticeProvider } from '../frame/notice';
 import { ExpensesPage } from './ExpensesPage';
 import type { Expense, RecurringExpense } from './records';
 
@@ -394,5 +395,22 @@ describe('one send per intent, and every refusal said', () => {
     await userEvent.click(tab('Dépenses'));
     await waitFor(() => expect(within(card("Aujourd'hui")).getByText('700 DA')).toBeInTheDocument());
     expect(reads(bridge, '/api/expenses')).toBe(2);
+  });
+
+  it('says a refused deletion in the notice, naming it', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    renderWithCache(
+      <NoticeProvider>
+        <ExpensesPage />
+      </NoticeProvider>,
+      (b) => {
+        serve(b, pendingOne);
+        b.reply('DELETE', '/api/expenses/p1', { error: 'Dépense déjà payée' }, 409);
+      },
+    );
+    await waitFor(() => expect(badge()).toHaveTextContent('1'));
+    await userEvent.click(tab('À payer'));
+    await userEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Suppression impossible : Dépense déjà payée');
   });
 });

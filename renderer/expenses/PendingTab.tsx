@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AnimatePresence, motion } from 'motion/react';
 import { Check, CheckCircle2, Trash2 } from 'lucide-react';
 import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { formatPrice } from '../shared/money';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -23,6 +23,7 @@ export function PendingTab() {
   const [payError, setPayError] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const once = useSingleFlight();
+  const said = useSaidFailure();
 
   const openPay = (expense: Expense) => {
     setPayError('');
@@ -43,7 +44,7 @@ export function PendingTab() {
 
   const removeExpense = (expense: Expense) => {
     if (!window.confirm(t('pending-tab.deleteConfirm'))) return;
-    remove.mutate(expense.id);
+    said('Suppression', remove.mutateAsync(expense.id));
   };
 
   return (

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Plus, RefreshCw, Trash2 } from 'lucide-react';
 import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { formatPrice } from '../shared/money';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
@@ -155,6 +155,7 @@ function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
   const toggle = useToggleRecurringExpense();
   const remove = useDeleteRecurringExpense();
   const once = useSingleFlight();
+  const said = useSaidFailure();
   const [refusal, setRefusal] = useState('');
   // The card flips back on a refusal, and says why.
   const flip = () =>
@@ -172,7 +173,7 @@ function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
     ) {
       return;
     }
-    remove.mutate(r.id);
+    said('Suppression', remove.mutateAsync(r.id));
   };
   return (
     <div className={r.active ? styles.row : `${styles.row} ${styles.inactive}`} data-testid="recurring-card">

@@ -36,3 +36,16 @@ export function useNotice(): ShowNotice {
 export function failureText(failure: unknown, fallback = 'Erreur'): string {
   return failureMessage(failure) || fallback;
 }
+
+/** The notice's line for an action that failed: the action named, then why. */
+export const actionFailedText = (action: string, failure: unknown) =>
+  `${action} impossible : ${failureText(failure)}`;
+
+/** Says in the notice the failure of a change under way, naming the action. */
+export function useSaidFailure(): (action: string, change: Promise<unknown>) => void {
+  const notice = useNotice();
+  return useCallback(
+    (action, change) => void change.catch((failure: unknown) => notice(actionFailedText(action, failure))),
+    [notice],
+  );
+}

@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { MenuItem } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
 import { Switch, useSmoothScroll } from '../frame/widgets';
-import { failureText, useNotice } from '../frame/notice';
+import { actionFailedText, useNotice } from '../frame/notice';
 import { availabilitySummary, availabilityView } from './availability';
 import styles from './AvailabilityPage.module.css';
 import { AvailabilityDot } from './ItemCard';
@@ -59,7 +59,7 @@ export function AvailabilityPage() {
   const toggle = useCallback(
     (id: string, shown: boolean) =>
       availabilitySwitch(id, shown).then((refusal) => {
-        if (refusal !== undefined) notice(`Changement de disponibilité impossible : ${failureText(refusal)}`);
+        if (refusal !== undefined) notice(actionFailedText('Changement de disponibilité', refusal));
       }),
     [availabilitySwitch, notice],
   );

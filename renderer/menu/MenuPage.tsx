@@ -17,7 +17,7 @@ import {
   useReorderCategories,
 } from './queries';
 import { RenameCategoryDialog } from './RenameCategoryDialog';
-import { failureText, useNotice } from '../frame/notice';
+import { actionFailedText, failureText, useNotice } from '../frame/notice';
 import type { ItemFlag } from './itemSwitches';
 
 /** A card that joins the grid after it first showed fades in, later cards a little later. */
@@ -43,13 +43,13 @@ export function MenuPage() {
   const deleteItem = useDeleteItem();
   const notice = useNotice();
   const reorder = useReorderCategories((failure) =>
-    notice(`Réorganisation des catégories impossible : ${failureText(failure)}`),
+    notice(actionFailedText('Réorganisation des catégories', failure)),
   );
   const editorSwitch = useEditorSwitch();
   // A switch the service refused goes back, and the notice says why.
   const switchItem = (id: string, flag: ItemFlag, shown: boolean) =>
     editorSwitch(id, flag, shown).then((refusal) => {
-      if (refusal !== undefined) notice(`${SWITCH_ACTION[flag]} impossible : ${failureText(refusal)}`);
+      if (refusal !== undefined) notice(actionFailedText(SWITCH_ACTION[flag], refusal));
     });
   // The grid's first cards show without animation; cards that join later come in.
   const [gridShown, setGridShown] = useState(false);

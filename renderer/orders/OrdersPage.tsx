@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../frame/feed';
-import { failureText, useNotice } from '../frame/notice';
+import { actionFailedText, failureText, useNotice } from '../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../shared/labels';
 import { formatPrice } from '../shared/money';
 import { nextOrderNumber } from './nextOrderNumber';
@@ -82,8 +82,7 @@ const STATUS_ACTION: Record<OrderStatus, string> = {
   READY: 'Marquer prête',
   CANCELLED: 'Annulation',
 };
-const failedAction = (action: string, failure: unknown) => `${action} impossible : ${failureText(failure)}`;
-const printFailed = (failure: unknown) => failedAction('Impression', failure);
+const printFailed = (failure: unknown) => actionFailedText('Impression', failure);
 
 export function OrdersPage() {
   const notice = useNotice();
@@ -184,7 +183,7 @@ export function OrdersPage() {
   const changeStatus = (id: string, status: OrderStatus) =>
     void statusMutation.mutateAsync({ id, status }).then(
       () => setSelected(null),
-      (failure: unknown) => notice(failedAction(STATUS_ACTION[status], failure)),
+      (failure: unknown) => notice(actionFailedText(STATUS_ACTION[status], failure)),
     );
 
   // Closed or saved, order entry takes the detail it was opened from with it; the save has refreshed the list.
@@ -203,7 +202,7 @@ export function OrdersPage() {
         setConfirmingOrder(null);
         setSelected(null);
       },
-      (failure: unknown) => notice(failedAction(STATUS_ACTION.CONFIRMED, failure)),
+      (failure: unknown) => notice(actionFailedText(STATUS_ACTION.CONFIRMED, failure)),
     );
 
   // One flip per order at a time: a second click before the answer would undo the first.
@@ -217,7 +216,7 @@ export function OrdersPage() {
       .mutateAsync({ id: order.id, isPaid })
       .catch((failure: unknown) => {
         setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
-        notice(failedAction(isPaid ? 'Marquer comme payé' : 'Marquer non payé', failure));
+        notice(actionFailedText(isPaid ? 'Marquer comme payé' : 'Marquer non payé', failure));
       })
       .finally(() => flipping.current.delete(order.id));
   };

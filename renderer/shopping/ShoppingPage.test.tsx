@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShoppingItem } from '../../bridge/service';
 import type { FakeBridge } from '../test/fakeBridge';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
+import { NoticeProvider } from '../frame/notice';
 import { ShoppingPage } from './ShoppingPage';
 import { shoppingItem } from './shoppingFixtures';
 
@@ -255,4 +256,24 @@ describe('shopping page', () => {
       expect(screen.getByLabelText('Article *')).toHaveValue('Sucre');
     },
   );
+
+  it('says a refused row action in the notice, and the row stays', async () => {
+    renderWithCache(
+      <NoticeProvider>
+        <ShoppingPage />
+      </NoticeProvider>,
+      (b) => {
+        b.reply('GET', '/api/shopping', [
+          shoppingItem({ id: 'a', name: 'Pain', status: 'BOUGHT', price: 2 }),
+        ]);
+        b.reply('PATCH', '/api/shopping/a', null, 500);
+      },
+    );
+    await userEvent.click(await screen.findByRole('tab', { name: /Achetés/ }));
+    await userEvent.click(within(rowOf('Pain')).getByRole('button', { name: 'Remettre dans la liste' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Remise dans la liste impossible : Le service a refusé la demande (500).',
+    );
+    expect(rowOf('Pain')).toBeInTheDocument();
+  });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
 import { TabBar } from '../frame/widgets';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import type { ShoppingItem } from '../../bridge/service';
@@ -29,9 +29,6 @@ import {
   type TabId,
 } from './rules';
 import styles from './shopping.module.css';
-
-// Row actions show nothing when refused: the row stays as it was.
-const quietly = (change: Promise<unknown>) => void change.catch(() => undefined);
 
 export function ShoppingPage() {
   const { items, loading } = useShoppingItems();
@@ -93,27 +90,33 @@ export function ShoppingPage() {
   const { mutateAsync: sendUncheck } = uncheck;
   const { mutateAsync: sendApprove } = approve;
   const { mutateAsync: sendDelete } = remove;
-  const handleUncheck = useCallback((id: string) => quietly(sendUncheck({ id })), [sendUncheck]);
+  // A refused row action leaves the row as it was, and the notice says why.
+  const said = useSaidFailure();
+  const handleUncheck = useCallback(
+    (id: string) => said('Remise dans la liste', sendUncheck({ id })),
+    [said, sendUncheck],
+  );
 
   const handleApprove = useCallback(
     (id: string) => {
       const requests = requestsNow.current;
       const onlyOne = requests.length === 1 && requests[0]?.id === id;
-      quietly(
+      said(
+        'Ajout de la demande',
         sendApprove({ id }).then(() => {
           if (onlyOne && tabNow.current === 'requests') setTab('active');
         }),
       );
     },
-    [sendApprove],
+    [said, sendApprove],
   );
 
   const handleDelete = useCallback(
     (id: string) => {
       if (!window.confirm('Supprimer cet article ?')) return;
-      quietly(sendDelete({ id }));
+      said('Suppression', sendDelete({ id }));
     },
-    [sendDelete],
+    [said, sendDelete],
   );
 
   return (
