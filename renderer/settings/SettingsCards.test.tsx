@@ -170,6 +170,22 @@ describe('password card', () => {
     expect(screen.getByLabelText('Nouveau mot de passe')).toHaveValue(next);
   });
 
+  it('changes the password once for two presses in one tick', async () => {
+    const answer = held();
+    const { bridge } = renderWithCache(<PasswordSettingsCard />, (b) =>
+      b.reply('PATCH', '/api/settings/password', () => answer.promise),
+    );
+    await fill('demo', 'abcdefgh', 'abcdefgh');
+    const save = screen.getByRole('button', { name: 'Enregistrer' });
+    act(() => {
+      save.click();
+      save.click();
+    });
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await act(async () => answer.answer({ status: 200, data: { ok: true } }));
+    expect(changes(bridge)).toHaveLength(1);
+  });
+
   it('keeps the button disabled until the three fields are filled, then sends them as typed', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { bridge } = renderWithCache(<PasswordSettingsCard />, (b) =>

@@ -6,6 +6,7 @@ import { readCashierFields, type CashierFields } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
 import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }) {
   const id = useId();
@@ -18,29 +19,32 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [name]: e.target.value })),
   });
 
-  const save = async (event: FormEvent) => {
+  const once = useSingleFlight();
+  const save = (event: FormEvent) => {
     event.preventDefault();
     const read = readCashierFields(fields);
     if ('error' in read) {
       setError(read.error);
       return;
     }
-    setSaving(true);
-    setError('');
-    try {
-      // Called directly: the password is sent once and never kept.
-      await createCashier(read.body);
-      onSaved();
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      setSaving(false);
-    }
+    void once(async () => {
+      setSaving(true);
+      setError('');
+      try {
+        // Called directly: the password is sent once and never kept.
+        await createCashier(read.body);
+        onSaved();
+      } catch (failure) {
+        setError(failureText(failure));
+      } finally {
+        setSaving(false);
+      }
+    });
   };
 
   return (
     <Dialog labelledBy={`${id}-title`} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={(e) => void save(e)} noValidate>
+      <form onSubmit={save} noValidate>
         <div className={form.dialogHead}>
           <h2 id={`${id}-title`}>Ajouter un caissier</h2>
           <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
