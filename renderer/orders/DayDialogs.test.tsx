@@ -89,15 +89,17 @@ describe('DayEndModal', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<SaveResult>]>([
-    ['refused, cancelled or failed', async () => ({ ok: false })],
-    ['thrown', async () => Promise.reject(new Error('host gone'))],
-  ])('an export %s says nothing was saved and moves on', async (_case, download) => {
+  it.each<[string, () => Promise<SaveResult>, string | null]>([
+    ['refused or failed', async () => ({ ok: false }), 'Récapitulatif non enregistré.'],
+    ['thrown', async () => Promise.reject(new Error('host gone')), 'Récapitulatif non enregistré.'],
+    ['cancelled in the save dialog', async () => ({ ok: false, cancelled: true }), null],
+  ])('an export %s says so (or nothing) and moves on', async (_case, download, said) => {
     const { bridge } = dayEnd();
     bridge.api.download.mockImplementation(download);
     fireEvent.click(button('Télécharger le récapitulatif (.xlsx)'));
-    expect(await screen.findByText('Récapitulatif non enregistré.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: "Confirmer l'archivage" })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: "Confirmer l'archivage" })).toBeInTheDocument();
+    if (said) expect(screen.getByText(said)).toBeInTheDocument();
+    else expect(screen.queryByText(/Récapitulatif/)).toBeNull();
   });
 
   it('lets the user move on or leave while the export runs', async () => {

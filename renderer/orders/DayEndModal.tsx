@@ -93,7 +93,8 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
     let outcome: ExportOutcome;
     try {
       const result = await window.api.download(EXPORT_PATH, exportFileName());
-      outcome = result.ok ? { saved: result.filePath } : 'not-saved';
+      // A save dialog the user closed is their choice: nothing to say.
+      outcome = result.ok ? { saved: result.filePath } : result.cancelled ? null : 'not-saved';
     } catch {
       outcome = 'not-saved';
     }
