@@ -11,11 +11,6 @@ describe('failureText', () => {
     ["Chromium's network failure", new Error('net::ERR_CONNECTION_REFUSED'), NO_REPLY_TEXT],
     ['a host that never answered', new Error('request: no answer from the host'), NO_REPLY_TEXT],
     ["the host's time limit", new Error(TIMED_OUT_MESSAGE), TIMED_OUT_TEXT],
-    [
-      'an abort by time-out',
-      Object.assign(new Error('The operation timed out.'), { name: 'TimeoutError' }),
-      TIMED_OUT_TEXT,
-    ],
     ['a reply past the bound', new Error(REPLY_TOO_LARGE_MESSAGE), TOO_LARGE_TEXT],
     [
       'an answer past the bridge bound',

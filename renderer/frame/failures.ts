@@ -21,7 +21,7 @@ export function failureMessage(failure: unknown): string {
   if (failure instanceof ApiError) return failure.message;
   if (!(failure instanceof Error)) return '';
   const message = failure.message.trim();
-  if (message === TIMED_OUT_MESSAGE || failure.name === 'TimeoutError') return TIMED_OUT_TEXT;
+  if (message === TIMED_OUT_MESSAGE) return TIMED_OUT_TEXT;
   if (message === REPLY_TOO_LARGE_MESSAGE || / is larger than /.test(message)) return TOO_LARGE_TEXT;
   if (NO_REPLY.test(message)) return NO_REPLY_TEXT;
   // The host's word when the print system gave no reason.
