@@ -7,6 +7,7 @@ import type { ServiceState } from '../../dev/service/state';
 import { startStallingProxy, type StallingProxy } from '../support/stallingProxy';
 import { signedInApp, type SignedInApp } from './fixture';
 import { ExpensesPage } from './pages/expenses';
+import { MenuEditorPage } from './pages/menu';
 import { OrdersDeskPage } from './pages/orders';
 import { StatsPage } from './pages/stats';
 
@@ -98,6 +99,22 @@ it('says in place each refusal of the forms, in the service’s words or its own
   await priceDialog.getByLabel("Prix d'achat (DA)").fill('300');
   await priceDialog.getByRole('button', { name: 'Confirmer' }).click();
   await priceDialog.getByRole('alert').filter({ hasText: 'Panne simulée (400)' }).waitFor();
+  await priceDialog.getByRole('button', { name: 'Annuler' }).click();
+
+  // A switch the service refuses goes back, and the notice says why.
+  await fault({ path: '/api/items/', method: 'PATCH', status: 400 });
+  await shell.goTo('menu');
+  const editor = new MenuEditorPage(page);
+  await editor.ready();
+  const card = editor.card(service.state.menu.categories[0]?.items[0]?.name ?? '');
+  const availability = card.getByRole('button', { name: /disponible/i });
+  const before = await availability.innerText();
+  await availability.click();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Changement de disponibilité impossible : Panne simulée (400)' })
+    .waitFor();
+  expect(await availability.innerText()).toBe(before);
 });
 
 it('draws a range from 1900 to 2027, and the navigation stays', async () => {
