@@ -104,14 +104,22 @@ const roomRules = [
   },
   {
     files: ['dev/**/*.ts'],
-    // Balances are the page's own pay rules (plain functions), so the stand-in's and the screens' sums
-    // agree; expenses read days as the page does.
-    ignores: ['dev/service/payroll.ts', 'dev/service/payroll.test.ts', 'dev/service/expenses.ts'],
     rules: restrictImports([
       {
         regex: '(^|/)renderer/(?!(' + FAMILIES.join('|') + ')(/index)?$)',
         message:
           'The stand-in shares the service contract (bridge/service/); of the page, a family index.ts only.',
+      },
+    ]),
+  },
+  {
+    // The rules page and stand-in both apply stand on the contract alone: no package, no other room.
+    files: ['bridge/rules/**/*.ts'],
+    ignores: tests,
+    rules: restrictImports([
+      {
+        regex: '^(?!\\./|\\.\\./service(/|$))',
+        message: 'The shared rules import the contract (bridge/service/) and one another only.',
       },
     ]),
   },

@@ -2,8 +2,8 @@
 // application (headless Chromium) over the stand-in. Timed from the click to the screen drawn:
 // the worker detail opened on "Bilan" (its reads of the whole history included, then from the cache)
 // and one settlement row opened.
-import { addDays } from '../renderer/payroll/days';
-import { workerBalance } from '../renderer/payroll/payRules';
+import { addDays } from '../bridge/rules/days';
+import { workerBalance } from '../bridge/rules/pay';
 import type { ServiceState } from '../dev/service/state';
 import { signedInApp } from '../test/e2e/fixture';
 import { median } from './quantile';

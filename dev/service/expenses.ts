@@ -1,7 +1,7 @@
 // Expenses of the stand-in, in memory: the manager sees all of them, a cashier their own; recurring
 // expenses add their due occurrences, "CONFIRMED", whenever expenses are read.
 import { randomUUID } from 'node:crypto';
-import { addDays, isDay } from '../../renderer/shared/days';
+import { addDays, isDay } from '../../bridge/rules/days';
 import {
   RECURRING_FREQUENCIES,
   type Expense,

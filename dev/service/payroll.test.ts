@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { addDays } from '../../renderer/payroll/days';
-import { OPEN_END, openPeriodAfter, periodBreakdown, settledPeriods } from '../../renderer/payroll/payRules';
+import { addDays } from '../../bridge/rules/days';
+import { OPEN_END, openPeriodAfter, periodBreakdown, settledPeriods } from '../../bridge/rules/pay';
 import { ATTENDANCE_STATUSES } from '../../bridge/service';
 import { Payroll, seedPayroll } from './payroll';
 

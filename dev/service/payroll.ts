@@ -1,8 +1,8 @@
 // Payroll of the stand-in: workers, attendance, ledger and pay, in memory. Each balance comes from the
-// page's own pay rules, so what the screens add up and what the service owes can be compared.
+// pay rules the screens apply (bridge/rules/), so what the screens add up and what the service owes agree.
 import { randomUUID } from 'node:crypto';
-import { addDays, isDay, todayStr } from '../../renderer/payroll/days';
-import { lastSettlementDate, workerBalance } from '../../renderer/payroll/payRules';
+import { addDays, isDay, todayStr } from '../../bridge/rules/days';
+import { lastSettlementDate, workerBalance } from '../../bridge/rules/pay';
 import {
   isAttendanceStatus,
   type AttendanceRecord,

@@ -1,5 +1,6 @@
 // The expenses' day helpers: today is the UTC date, the default start of the list its month's first.
-import { longDayLabel, todayStr } from '../shared/days';
+import { todayStr } from '../../bridge/rules/days';
+import { longDayLabel } from '../shared/days';
 
 export { todayStr };
 

@@ -1,6 +1,6 @@
 // The expenses screens' rules as plain functions: totals, the list's selection and day groups, the
 // category figures, and what each form sends or refuses.
-import { isDay } from '../shared/days';
+import { isDay } from '../../bridge/rules/days';
 import { sumAmounts } from '../shared/money';
 import { firstOfMonthStr, todayStr } from './dates';
 import type { Expense, ExpensePayload, RecurringExpensePayload, RecurringFrequency } from './records';

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
 import { IconActionButton } from '../frame/widgets';
-import { createTransaction, deleteTransaction } from './api';
-import { todayStr } from './days';
-import { refreshLedger, useTransactions } from './queries';
+import { todayStr } from '../../bridge/rules/days';
+import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
 import { changeFailureText } from './failures';
-import { adjustmentMinDate } from './payRules';
+import { adjustmentMinDate } from '../../bridge/rules/pay';
 import { AMOUNT_MAX, readAmount } from '../shared/money';
 import styles from './pay.module.css';
 
@@ -36,8 +34,9 @@ export function readAdjustment(
 
 /** `periodStart`: the open period counts adjustments dated strictly after this day. */
 export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; periodStart: Day }) {
-  const client = useQueryClient();
   const { data = [] } = useTransactions(workerId);
+  const createTransaction = useCreateTransaction();
+  const deleteTransaction = useDeleteTransaction();
   const [open, setOpen] = useState(false);
   const [type, setType] = useState<AdjustmentType>('BONUS');
   const [amount, setAmount] = useState('');
@@ -71,16 +70,13 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
     setSaving(true);
     const description = reason.trim();
     try {
-      await createTransaction(workerId, {
-        amount: read.amount,
-        type,
-        date,
-        ...(description ? { description } : {}),
+      await createTransaction.mutateAsync({
+        workerId,
+        body: { amount: read.amount, type, date, ...(description ? { description } : {}) },
       });
       setAmount('');
       setReason('');
       setOpen(false);
-      void refreshLedger(client, workerId);
     } catch (failure) {
       // The form stays as typed.
       setError(changeFailureText(failure));
@@ -93,8 +89,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
   const remove = async (txId: string) => {
     if (!window.confirm('Supprimer cet ajustement ?')) return;
     try {
-      await deleteTransaction(workerId, txId);
-      void refreshLedger(client, workerId);
+      await deleteTransaction.mutateAsync({ workerId, txId });
     } catch {
       // Not reported: the line stays.
     }

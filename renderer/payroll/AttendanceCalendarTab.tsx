@@ -1,12 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { Check, ChevronLeft, ChevronRight, Lock } from 'lucide-react';
-import { setAttendance } from './api';
-import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
+import { useAttendanceChanges } from './attendanceChanges';
 import { WEEKDAYS, dayTooltip, isLockedDay, nextCycleStatus } from './attendanceRules';
-import { calendarCells, monthTitle, shiftMonth, todayStr } from './days';
-import { payrollKeys, useMonthAttendance, useTransactions } from './queries';
-import { useAttendanceRefusal } from './failures';
+import { todayStr } from '../../bridge/rules/days';
+import { calendarCells, monthTitle, shiftMonth } from './days';
+import { calendarRefreshKeys, monthAttendanceQuery, useMonthAttendance, useTransactions } from './queries';
 import {
   ATTENDANCE_STATUSES,
   STATUS_COLOR,
@@ -26,14 +24,14 @@ export function AttendanceCalendarTab({
   worker: Worker;
   lastPaymentDate: Day | null;
 }) {
-  const client = useQueryClient();
   // Today's UTC month, like the lock: a local month that has not begun on the UTC clock would open locked.
   const [month, setMonth] = useState(() => todayStr().slice(0, 7));
   const today = todayStr();
   const { data: records = [] } = useMonthAttendance(worker.id, month);
   const { data: tx = [] } = useTransactions(worker.id);
-  const key = payrollKeys.attendance(worker.id, month);
-  const { refusal, report } = useAttendanceRefusal();
+  const { refusal, shown, change } = useAttendanceChanges<AttendanceRecord[]>(
+    monthAttendanceQuery(worker.id, month).queryKey,
+  );
   const locked = (date: Day) => isLockedDay(date, lastPaymentDate, todayStr(), worker.hireDate);
 
   const byDate = new Map(records.map((r) => [r.date, r]));
@@ -41,26 +39,19 @@ export function AttendanceCalendarTab({
 
   const clickDay = (date: Day) => {
     if (locked(date)) return;
-    const shown = client.getQueryData<AttendanceRecord[]>(key)?.find((r) => r.date === date);
-    const next = nextCycleStatus(shown?.status ?? null);
-    void holdEntry(client, key);
-    client.setQueryData<AttendanceRecord[]>(key, (old = []) => {
-      const others = old.filter((r) => r.date !== date);
-      return next === null
-        ? others
-        : [
-            ...others,
-            { id: `tmp-${date}`, workerId: worker.id, date, status: next, note: null, checkedInAt: null },
-          ];
-    });
-    report(
-      sendAttendanceChanges(
-        client,
-        key,
-        [{ lane: `${worker.id}|${date}`, send: () => setAttendance(worker.id, date, next) }],
-        // The month itself is read again as the entry; the balances, the history and the day's sheet too.
-        [payrollKeys.workers, payrollKeys.attendanceAll(worker.id), payrollKeys.daily(date)],
-      ),
+    const next = nextCycleStatus(shown()?.find((r) => r.date === date)?.status ?? null);
+    change(
+      [{ workerId: worker.id, date, status: next }],
+      calendarRefreshKeys(worker.id, date),
+      (old = []) => {
+        const others = old.filter((r) => r.date !== date);
+        return next === null
+          ? others
+          : [
+              ...others,
+              { id: `tmp-${date}`, workerId: worker.id, date, status: next, note: null, checkedInAt: null },
+            ];
+      },
     );
   };
 

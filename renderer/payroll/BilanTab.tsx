@@ -9,7 +9,7 @@ import {
   periodBreakdown,
   settledPeriods,
   type SettledPeriod,
-} from './payRules';
+} from '../../bridge/rules/pay';
 import { useAllAttendance, useTransactions } from './queries';
 import type { AttendanceRecord, Worker } from './records';
 import styles from './pay.module.css';

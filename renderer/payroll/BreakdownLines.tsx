@@ -1,5 +1,5 @@
 import { formatPrice } from '../shared/money';
-import { breakdownStatuses, type PeriodBreakdown } from './payRules';
+import { breakdownStatuses, type PeriodBreakdown } from '../../bridge/rules/pay';
 import { STATUS_LABEL, TX_LABEL } from './records';
 import styles from './pay.module.css';
 

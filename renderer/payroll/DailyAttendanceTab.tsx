@@ -1,9 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useSmoothScroll } from '../frame/widgets';
-import { setAttendance } from './api';
-import { holdEntry, sendAttendanceChanges } from './attendanceChanges';
+import { useAttendanceChanges } from './attendanceChanges';
 import {
   BULK_STATUSES,
   COUNTERS,
@@ -15,9 +13,9 @@ import {
   rowButtonLabel,
   type RowButton,
 } from './attendanceRules';
-import { addDays, formatDay, todayStr } from './days';
-import { attendanceRefreshKeys, payrollKeys, useDailyAttendance } from './queries';
-import { useAttendanceRefusal } from './failures';
+import { addDays, todayStr } from '../../bridge/rules/days';
+import { formatDay } from './days';
+import { attendanceRefreshKeys, dailyAttendanceQuery, useDailyAttendance } from './queries';
 import { workerCountLabel } from './workerRules';
 import {
   STATUS_COLOR,
@@ -35,46 +33,30 @@ export const rowsReplaced = (rows: readonly DailyAttendanceRow[], status: Attend
   rows.filter((r) => r.status !== null && r.status !== status).length;
 
 export function DailyAttendanceTab() {
-  const client = useQueryClient();
   const [day, setDay] = useState(() => todayStr());
   const { data } = useDailyAttendance(day);
   const rows = data ?? [];
   const counts = countRows(rows);
   const { wrapperRef, contentRef } = useSmoothScroll();
-  const key = payrollKeys.daily(day);
-  const { refusal, report } = useAttendanceRefusal();
-
-  const rowLane = (workerId: string) => `${workerId}|${day}`;
+  const { refusal, shown, change } = useAttendanceChanges<DailyAttendanceRow[]>(
+    dailyAttendanceQuery(day).queryKey,
+  );
 
   const clickRow = (workerId: string, button: RowButton) => {
-    // From the status last shown, so quick clicks build on one another.
-    const shown = client.getQueryData<DailyAttendanceRow[]>(key)?.find((r) => r.id === workerId);
-    if (!shown) return;
-    const next = nextRowStatus(button, shown.status);
-    void holdEntry(client, key);
-    client.setQueryData<DailyAttendanceRow[]>(key, (old) =>
+    const row = shown()?.find((r) => r.id === workerId);
+    if (!row) return;
+    const next = nextRowStatus(button, row.status);
+    change([{ workerId, date: day, status: next }], attendanceRefreshKeys([workerId]), (old) =>
       old?.map((r) => (r.id === workerId ? { ...r, status: next } : r)),
-    );
-    report(
-      sendAttendanceChanges(
-        client,
-        key,
-        [{ lane: rowLane(workerId), send: () => setAttendance(workerId, day, next) }],
-        attendanceRefreshKeys([workerId]),
-      ),
     );
   };
 
   const setAll = (status: AttendanceStatus) => {
     const replaced = rowsReplaced(rows, status);
     if (replaced > 0 && !window.confirm(`Remplacer le statut de ${workerCountLabel(replaced)} ?`)) return;
-    report(
-      sendAttendanceChanges(
-        client,
-        key,
-        rows.map((r) => ({ lane: rowLane(r.id), send: () => setAttendance(r.id, day, status) })),
-        attendanceRefreshKeys(rows.map((r) => r.id)),
-      ),
+    change(
+      rows.map((r) => ({ workerId: r.id, date: day, status })),
+      attendanceRefreshKeys(rows.map((r) => r.id)),
     );
   };
 

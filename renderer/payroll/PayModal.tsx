@@ -5,9 +5,9 @@ import { ApiError } from '../frame/api';
 import { failureText } from '../frame/notice';
 import { Dialog } from '../frame/widgets';
 import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
-import { payWorker } from './api';
 import { BreakdownLines } from './BreakdownLines';
-import { dayMonthLabel, todayStr } from './days';
+import { todayStr } from '../../bridge/rules/days';
+import { dayMonthLabel } from './days';
 import { changeFailureText } from './failures';
 import {
   OPEN_END,
@@ -17,8 +17,8 @@ import {
   lastSettlementDate,
   periodBreakdown,
   roundedBalance,
-} from './payRules';
-import { payrollKeys, readPayState, refreshWorker } from './queries';
+} from '../../bridge/rules/pay';
+import { allAttendanceQuery, readPayState, refreshWorker, transactionsQuery, usePayWorker } from './queries';
 import type { AttendanceRecord, Day, Worker, WorkerTransaction } from './records';
 import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
@@ -65,6 +65,7 @@ export function PayModal({
   onPaid: () => void;
 }) {
   const client = useQueryClient();
+  const pay = usePayWorker();
   const titleId = useId();
   // Read again on opening: the list's balance may predate a change made on the daily sheet.
   const [state, setState] = useState<PayState | null>(null);
@@ -79,8 +80,8 @@ export function PayModal({
     let live = true;
     const fallback = (): PayState => ({
       worker,
-      records: client.getQueryData<AttendanceRecord[]>(payrollKeys.attendanceAll(worker.id)) ?? [],
-      tx: client.getQueryData<WorkerTransaction[]>(payrollKeys.transactions(worker.id)) ?? [],
+      records: client.getQueryData(allAttendanceQuery(worker.id).queryKey) ?? [],
+      tx: client.getQueryData(transactionsQuery(worker.id).queryKey) ?? [],
     });
     const show = (next: PayState) => {
       setState(next);
@@ -126,7 +127,7 @@ export function PayModal({
     setPaying(true);
     const before = shown.balance;
     try {
-      await payWorker(shown.id, read.amount);
+      await pay.mutateAsync({ workerId: shown.id, amount: read.amount });
       onPaid();
     } catch (failure) {
       if (failure instanceof ApiError) {

@@ -1,8 +1,9 @@
-import { useId, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { X } from 'lucide-react';
 import { Dialog, Switch } from '../frame/widgets';
-import { createShift, updateShift } from './api';
+import { useSaveDialog } from '../shared/saveDialog';
 import { changeFailureText } from './failures';
+import { useSaveShift } from './queries';
 import type { Shift } from './records';
 import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
 import form from '../shared/formDialog.module.css';
@@ -19,39 +20,21 @@ export function ShiftFormModal({
 }) {
   const titleId = useId();
   const [fields, setFields] = useState<ShiftFields>(() => initialShiftFields(shift));
-  const sending = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const saveShift = useSaveShift();
+  const { saving, error, onSubmit } = useSaveDialog({
+    check: () => readShiftFields(fields),
+    send: (body) => saveShift.mutateAsync({ id: shift?.id ?? null, body }),
+    onSaved,
+    failureText: changeFailureText,
+  });
   const set = <K extends keyof ShiftFields>(name: K, value: ShiftFields[K]) =>
     setFields((f) => ({ ...f, [name]: value }));
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
-    const read = readShiftFields(fields);
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      if (shift) await updateShift(shift.id, read.body);
-      else await createShift(read.body);
-      onSaved();
-    } catch (failure) {
-      setError(changeFailureText(failure));
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
-  };
   const toggleAuto = () => set('autoAttendance', !fields.autoAttendance);
 
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={(e) => void save(e)} noValidate>
+      <form onSubmit={onSubmit} noValidate>
         <div className={form.dialogHead}>
           <h2 id={titleId}>{shift ? 'Modifier le créneau' : 'Nouveau créneau'}</h2>
           <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>

@@ -2,9 +2,16 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { CalendarDays, Pencil, Plus, Trash2, X, Zap } from 'lucide-react';
 import { useSmoothScroll } from '../frame/widgets';
-import { assignShift, deleteShift, removeAssignment, updateShift } from './api';
 import { ShiftFormModal } from './ShiftFormModal';
-import { payrollKeys, useShifts, useWorkers } from './queries';
+import {
+  shiftsQuery,
+  useAssignShift,
+  useDeleteShift,
+  useRemoveAssignment,
+  useSetShiftActive,
+  useShifts,
+  useWorkers,
+} from './queries';
 import type { Shift } from './records';
 import { WEEKDAYS, WEEKDAY_VALUES, shiftColor, workersOffered } from './shiftRules';
 import form from '../shared/formDialog.module.css';
@@ -15,6 +22,10 @@ type Cell = { shiftId: string; weekday: number };
 export function ShiftPlannerTab() {
   const client = useQueryClient();
   const { data, isPending } = useShifts();
+  const setActive = useSetShiftActive();
+  const deleteShift = useDeleteShift();
+  const assignShift = useAssignShift();
+  const removeAssignment = useRemoveAssignment();
   const { data: workers = [] } = useWorkers();
   const [creating, setCreating] = useState(false);
   const [editing, setEditing] = useState<Shift | null>(null);
@@ -35,7 +46,6 @@ export function ShiftPlannerTab() {
     }
   };
   const shifts = data ?? [];
-  const refresh = () => client.invalidateQueries({ queryKey: payrollKeys.shifts });
   const only = (set: ReadonlySet<string>, id: string, on: boolean) => {
     const next = new Set(set);
     if (on) next.add(id);
@@ -46,25 +56,23 @@ export function ShiftPlannerTab() {
   const switchActive = (shift: Shift) =>
     once(`switch|${shift.id}`, async () => {
       const active = !shift.active;
-      client.setQueryData<Shift[]>(payrollKeys.shifts, (old) =>
+      client.setQueryData(shiftsQuery.queryKey, (old) =>
         old?.map((s) => (s.id === shift.id ? { ...s, active } : s)),
       );
       setSwitching((s) => only(s, shift.id, true));
       try {
-        await updateShift(shift.id, { active });
+        await setActive(shift.id, active);
       } catch {
         // The card then shows what the service holds.
       } finally {
         setSwitching((s) => only(s, shift.id, false));
-        void refresh();
       }
     });
 
   const remove = async (shift: Shift) => {
     if (!window.confirm('Supprimer ce créneau ?')) return;
     try {
-      await deleteShift(shift.id);
-      void refresh();
+      await deleteShift.mutateAsync(shift.id);
     } catch {
       // Not reported: the shift stays.
     }
@@ -75,9 +83,8 @@ export function ShiftPlannerTab() {
       if (!workerId) return;
       setAdding(true);
       try {
-        await assignShift(shift.id, workerId, [weekday]);
+        await assignShift.mutateAsync({ shiftId: shift.id, workerId, weekdays: [weekday] });
         setCell(null);
-        void refresh();
       } catch {
         // Not reported: the list stays open.
       } finally {
@@ -90,7 +97,6 @@ export function ShiftPlannerTab() {
       setRemoving((s) => only(s, assignmentId, true));
       try {
         await removeAssignment(shiftId, assignmentId);
-        void refresh();
       } catch {
         // Not reported: the chip stays.
       } finally {
@@ -108,7 +114,6 @@ export function ShiftPlannerTab() {
       onSaved={() => {
         setCreating(false);
         setEditing(null);
-        void refresh();
       }}
     />
   );

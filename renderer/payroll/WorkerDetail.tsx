@@ -1,17 +1,15 @@
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { Eye, EyeOff, Pencil, Phone, Trash2 } from 'lucide-react';
 import { IconActionButton, TabBar } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
-import { deleteWorker } from './api';
 import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';
 import { BilanTab } from './BilanTab';
 import { HistoryTab } from './HistoryTab';
 import { PayModal } from './PayModal';
 import { WorkerFormModal } from './WorkerFormModal';
-import { canPay, firstPeriodAfter, lastSettlementDate } from './payRules';
-import { refreshWorker, useAllAttendance, useTransactions } from './queries';
+import { canPay, firstPeriodAfter, lastSettlementDate } from '../../bridge/rules/pay';
+import { useAllAttendance, useDeleteWorker, useTransactions } from './queries';
 import type { Worker } from './records';
 import { balanceTone, monthFigure, periodDays, removalQuestion } from './workerRules';
 import form from '../shared/formDialog.module.css';
@@ -26,7 +24,7 @@ export const TABS = [
 type DetailTab = (typeof TABS)[number]['id'];
 
 export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted: () => void }) {
-  const client = useQueryClient();
+  const deleteWorker = useDeleteWorker();
   const [tab, setTab] = useState<DetailTab>('presence');
   const [rateShown, setRateShown] = useState(false);
   const [dialog, setDialog] = useState<'pay' | 'edit' | null>(null);
@@ -40,16 +38,14 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
   const remove = async () => {
     if (!window.confirm(removalQuestion(worker))) return;
     try {
-      await deleteWorker(worker.id);
+      await deleteWorker.mutateAsync(worker.id);
       onDeleted();
     } catch {
       // Not reported: the worker stays listed.
     }
   };
-  const done = () => {
-    setDialog(null);
-    void refreshWorker(client, worker.id);
-  };
+  // The change's own hook reads again what it changed.
+  const done = () => setDialog(null);
 
   return (
     <div className={styles.detail}>

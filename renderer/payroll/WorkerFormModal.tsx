@@ -1,8 +1,11 @@
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState } from 'react';
 import { X } from 'lucide-react';
 import { Dialog } from '../frame/widgets';
+import { useDirectChange } from '../shared/directChange';
+import { useSaveDialog } from '../shared/saveDialog';
 import { createWorker, updateWorker } from './api';
 import { changeFailureText } from './failures';
+import { refreshTeam, refreshWorker } from './queries';
 import type { Worker } from './records';
 import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
 import form from '../shared/formDialog.module.css';
@@ -24,41 +27,24 @@ export function WorkerFormModal({
 }) {
   const titleId = useId();
   const [fields, setFields] = useState<WorkerFields>(() => initialWorkerFields(worker));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
-  const sending = useRef(false);
+  // Sent directly: the check-in code is sent once and never kept.
+  const create = useDirectChange(createWorker, refreshTeam);
+  const update = useDirectChange(updateWorker, refreshWorker);
+  const { saving, error, onSubmit } = useSaveDialog({
+    check: () => readWorkerFields(fields),
+    send: (body) => (worker ? update(worker.id, body) : create(body)),
+    onSaved,
+    failureText: changeFailureText,
+  });
   const field = (name: keyof WorkerFields) => ({
     id: `${titleId}-${name}`,
     value: fields[name],
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [name]: e.target.value })),
   });
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
-    if (sending.current) return;
-    const read = readWorkerFields(fields);
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    sending.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      if (worker) await updateWorker(worker.id, read.body);
-      else await createWorker(read.body);
-      onSaved();
-    } catch (failure) {
-      setError(changeFailureText(failure));
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
-  };
-
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={(e) => void save(e)} noValidate>
+      <form onSubmit={onSubmit} noValidate>
         <div className={form.dialogHead}>
           <h2 id={titleId}>{worker ? "Modifier l'employé" : 'Ajouter un employé'}</h2>
           <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>

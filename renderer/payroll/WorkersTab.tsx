@@ -1,34 +1,24 @@
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { Plus, Users } from 'lucide-react';
 import { useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { WorkerDetail } from './WorkerDetail';
 import { WorkerFormModal } from './WorkerFormModal';
-import { refreshTeam, useWorkers } from './queries';
+import { useWorkers } from './queries';
 import { balanceTone, shownWorker, workerCountLabel } from './workerRules';
 import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
 export function WorkersTab() {
-  const client = useQueryClient();
   const { data, isPending } = useWorkers();
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const workers = data ?? [];
   const shown = shownWorker(workers, chosenId);
-  const refreshList = () => void refreshTeam(client);
 
   const addDialog = adding && (
-    <WorkerFormModal
-      worker={null}
-      onClose={() => setAdding(false)}
-      onSaved={() => {
-        setAdding(false);
-        refreshList();
-      }}
-    />
+    <WorkerFormModal worker={null} onClose={() => setAdding(false)} onSaved={() => setAdding(false)} />
   );
 
   if (!isPending && workers.length === 0) {
@@ -79,15 +69,7 @@ export function WorkersTab() {
         </div>
       </aside>
       <section className={styles.detailPane}>
-        {shown && (
-          <WorkerDetail
-            worker={shown}
-            onDeleted={() => {
-              setChosenId(null);
-              refreshList();
-            }}
-          />
-        )}
+        {shown && <WorkerDetail worker={shown} onDeleted={() => setChosenId(null)} />}
       </section>
       {addDialog}
     </div>

@@ -1,7 +1,10 @@
 // Attendance changes are shown at once and sent in click order per row or day: a lane holds one
 // worker's day, so a late answer can never land after a newer click on the same day. The cache entry
 // a change shows in is read again only once every change shown in it has answered, failed or not.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { setAttendance } from './api';
+import { useAttendanceRefusal } from './failures';
+import type { AttendanceStatus, Day } from './records';
 
 const lanes = new Map<string, Promise<unknown>>();
 /** Per cache entry: changes in flight, and what to read again once they have all answered. */
@@ -55,4 +58,40 @@ export function sendAttendanceChanges(
 /** Stops reads of `entry` in flight, so an answer from before a change does not hide it. */
 export function holdEntry(client: QueryClient, entry: QueryKey): Promise<void> {
   return client.cancelQueries({ queryKey: entry, exact: true });
+}
+
+/** One worker's day set to `status`; null removes the day's record. */
+export interface DayStatus {
+  workerId: string;
+  date: Day;
+  status: AttendanceStatus | null;
+}
+
+/**
+ * The attendance changes of one screen, whose cache entry is `entry`: what it shows now, and a change
+ * that is shown at once (when `show` is given), sent day by day in click order, and said when refused.
+ */
+export function useAttendanceChanges<T>(entry: QueryKey) {
+  const client = useQueryClient();
+  const { refusal, report } = useAttendanceRefusal();
+  return {
+    refusal,
+    /** The entry as shown, the changes still on their way included: quick clicks build on one another. */
+    shown: () => client.getQueryData<T>(entry),
+    change(
+      days: readonly DayStatus[],
+      alsoRefresh: readonly QueryKey[],
+      show?: (shown: T | undefined) => T | undefined,
+    ) {
+      if (show) {
+        void holdEntry(client, entry);
+        client.setQueryData<T>(entry, show);
+      }
+      const changes = days.map(({ workerId, date, status }) => ({
+        lane: `${workerId}|${date}`,
+        send: () => setAttendance(workerId, date, status),
+      }));
+      report(sendAttendanceChanges(client, entry, changes, alsoRefresh));
+    },
+  };
 }

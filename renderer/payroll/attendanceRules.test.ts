@@ -10,17 +10,8 @@ import {
   rowButtonColor,
   rowButtonLabel,
 } from './attendanceRules';
-import {
-  addDays,
-  calendarCells,
-  daysSince,
-  formatDay,
-  monthStr,
-  monthTitle,
-  shiftMonth,
-  shortDayLabel,
-  todayStr,
-} from './days';
+import { addDays, todayStr } from '../../bridge/rules/days';
+import { calendarCells, daysSince, formatDay, monthStr, monthTitle, shiftMonth, shortDayLabel } from './days';
 import { STATUS_COLOR, type AttendanceStatus } from './records';
 
 // 00:30 on 1 June in Algiers (UTC+1): the UTC date is still 31 May.

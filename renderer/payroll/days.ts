@@ -1,9 +1,8 @@
 // Day texts ("YYYY-MM-DD") and month texts ("YYYY-MM"): payroll's today is the UTC date; labels read a
 // day at 12:00 UTC so that no time zone shifts it, and a text that is not a day is shown as it is.
 import type { Day } from './records';
-import { addDays, capitalize, dayNoon as noonOf, isDay, longDayLabel, todayStr } from '../shared/days';
-
-export { addDays, isDay, todayStr };
+import { dayNoon as noonOf, todayStr } from '../../bridge/rules/days';
+import { capitalize, longDayLabel } from '../shared/days';
 
 const DAY_MS = 86_400_000;
 const MONTH_PATTERN = /^(\d{4})-(\d{2})$/;

@@ -1,16 +1,31 @@
-// Payroll's cache keys and reads. Each change invalidates what keeps every screen showing the service's figures.
-import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { fetchAttendance, fetchDailyAttendance, fetchShifts, fetchTransactions, fetchWorkers } from './api';
-import type { Day } from './records';
-
-export const payrollKeys = {
-  workers: ['workers'] as const,
-  daily: (day: Day) => ['payroll-daily', day] as const,
-  attendance: (workerId: string, month: string) => ['payroll-attendance', workerId, month] as const,
-  attendanceAll: (workerId: string) => ['payroll-attendance-all', workerId] as const,
-  transactions: (workerId: string) => ['payroll-tx', workerId] as const,
-  shifts: ['shifts'] as const,
-};
+// Payroll's reads, as query options (key and fetcher together) and the hooks over them, and its
+// changes. Each change invalidates what keeps every screen showing the service's figures.
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { queryKeys } from '../shared/queryKeys';
+import {
+  assignShift,
+  createShift,
+  createTransaction,
+  deleteShift,
+  deleteTransaction,
+  deleteWorker,
+  fetchAttendance,
+  fetchDailyAttendance,
+  fetchShifts,
+  fetchTransactions,
+  fetchWorkers,
+  payWorker,
+  removeAssignment,
+  updateShift,
+} from './api';
+import type { Day, ShiftBody, TransactionBody } from './records';
 
 /** A list the screens can walk: a body that is not an array reads as an empty list. */
 const list = async <T>(read: Promise<T[] | null>): Promise<T[]> => {
@@ -18,63 +33,71 @@ const list = async <T>(read: Promise<T[] | null>): Promise<T[]> => {
   return Array.isArray(value) ? value : [];
 };
 
-export const useWorkers = () =>
-  useQuery({ queryKey: payrollKeys.workers, queryFn: () => list(fetchWorkers()) });
+export const workersQuery = queryOptions({
+  queryKey: queryKeys.workers,
+  queryFn: () => list(fetchWorkers()),
+});
 
-export const useDailyAttendance = (day: Day) =>
-  useQuery({ queryKey: payrollKeys.daily(day), queryFn: () => list(fetchDailyAttendance(day)) });
+export const dailyAttendanceQuery = (day: Day) =>
+  queryOptions({ queryKey: queryKeys.payrollDailyOf(day), queryFn: () => list(fetchDailyAttendance(day)) });
 
-export const useMonthAttendance = (workerId: string, month: string) =>
-  useQuery({
-    queryKey: payrollKeys.attendance(workerId, month),
+export const monthAttendanceQuery = (workerId: string, month: string) =>
+  queryOptions({
+    queryKey: queryKeys.payrollMonth(workerId, month),
     queryFn: () => list(fetchAttendance(workerId, month)),
   });
 
-export const useAllAttendance = (workerId: string) =>
-  useQuery({ queryKey: payrollKeys.attendanceAll(workerId), queryFn: () => list(fetchAttendance(workerId)) });
-
-export const useTransactions = (workerId: string) =>
-  useQuery({
-    queryKey: payrollKeys.transactions(workerId),
-    queryFn: () => list(fetchTransactions(workerId)),
+export const allAttendanceQuery = (workerId: string) =>
+  queryOptions({
+    queryKey: queryKeys.payrollAttendanceAll(workerId),
+    queryFn: () => list(fetchAttendance(workerId)),
   });
 
-export const useShifts = () => useQuery({ queryKey: payrollKeys.shifts, queryFn: () => list(fetchShifts()) });
+export const transactionsQuery = (workerId: string) =>
+  queryOptions({ queryKey: queryKeys.payrollTx(workerId), queryFn: () => list(fetchTransactions(workerId)) });
+
+export const shiftsQuery = queryOptions({ queryKey: queryKeys.shifts, queryFn: () => list(fetchShifts()) });
+
+export const useWorkers = () => useQuery(workersQuery);
+export const useDailyAttendance = (day: Day) => useQuery(dailyAttendanceQuery(day));
+export const useMonthAttendance = (workerId: string, month: string) =>
+  useQuery(monthAttendanceQuery(workerId, month));
+export const useAllAttendance = (workerId: string) => useQuery(allAttendanceQuery(workerId));
+export const useTransactions = (workerId: string) => useQuery(transactionsQuery(workerId));
+export const useShifts = () => useQuery(shiftsQuery);
 
 /** Reads the workers list now, whatever the cache holds. */
-export const readWorkersNow = (client: QueryClient) =>
-  client.fetchQuery({ queryKey: payrollKeys.workers, queryFn: () => list(fetchWorkers()), staleTime: 0 });
+export const readWorkersNow = (client: QueryClient) => client.fetchQuery({ ...workersQuery, staleTime: 0 });
 
 /** The worker, its records and its ledger, read together now: what the pay dialog works from. */
 export async function readPayState(client: QueryClient, workerId: string) {
   const [workers, records, tx] = await Promise.all([
     readWorkersNow(client),
-    client.fetchQuery({
-      queryKey: payrollKeys.attendanceAll(workerId),
-      queryFn: () => list(fetchAttendance(workerId)),
-      staleTime: 0,
-    }),
-    client.fetchQuery({
-      queryKey: payrollKeys.transactions(workerId),
-      queryFn: () => list(fetchTransactions(workerId)),
-      staleTime: 0,
-    }),
+    client.fetchQuery({ ...allAttendanceQuery(workerId), staleTime: 0 }),
+    client.fetchQuery({ ...transactionsQuery(workerId), staleTime: 0 }),
   ]);
   return { worker: workers.find((w) => w.id === workerId) ?? null, records, tx };
 }
 
-/** After attendance changes: the balances, and each changed worker's records of any month. */
+/** After changes on the daily sheet: the balances, and each changed worker's records of any month. */
 export const attendanceRefreshKeys = (workerIds: readonly string[]): QueryKey[] => [
-  payrollKeys.workers,
-  ...workerIds.flatMap((id) => [['payroll-attendance', id], payrollKeys.attendanceAll(id)]),
+  queryKeys.workers,
+  ...workerIds.flatMap((id) => [queryKeys.payrollMonths(id), queryKeys.payrollAttendanceAll(id)]),
+];
+
+/** After a change on the calendar (whose month is read again as the entry): the balances, the history, the day's sheet. */
+export const calendarRefreshKeys = (workerId: string, date: Day): QueryKey[] => [
+  queryKeys.workers,
+  queryKeys.payrollAttendanceAll(workerId),
+  queryKeys.payrollDailyOf(date),
 ];
 
 /** After a payment or a worker edit: the list and the worker's own two entries. */
 export function refreshWorker(client: QueryClient, workerId: string): Promise<unknown> {
   return Promise.all([
-    client.invalidateQueries({ queryKey: payrollKeys.workers }),
-    client.invalidateQueries({ queryKey: payrollKeys.transactions(workerId) }),
-    client.invalidateQueries({ queryKey: payrollKeys.attendanceAll(workerId) }),
+    client.invalidateQueries({ queryKey: queryKeys.workers }),
+    client.invalidateQueries({ queryKey: queryKeys.payrollTx(workerId) }),
+    client.invalidateQueries({ queryKey: queryKeys.payrollAttendanceAll(workerId) }),
   ]);
 }
 
@@ -84,15 +107,99 @@ export function refreshWorker(client: QueryClient, workerId: string): Promise<un
  */
 export function refreshTeam(client: QueryClient): Promise<unknown> {
   return Promise.all([
-    client.invalidateQueries({ queryKey: payrollKeys.workers }),
-    client.invalidateQueries({ queryKey: ['payroll-daily'] }),
+    client.invalidateQueries({ queryKey: queryKeys.workers }),
+    client.invalidateQueries({ queryKey: queryKeys.payrollDaily }),
   ]);
 }
 
 /** After an adjustment is added or deleted. */
 export function refreshLedger(client: QueryClient, workerId: string): Promise<unknown> {
   return Promise.all([
-    client.invalidateQueries({ queryKey: payrollKeys.transactions(workerId) }),
-    client.invalidateQueries({ queryKey: payrollKeys.workers }),
+    client.invalidateQueries({ queryKey: queryKeys.payrollTx(workerId) }),
+    client.invalidateQueries({ queryKey: queryKeys.workers }),
   ]);
+}
+
+// The changes below refresh without waiting for the reads: the screen moves on as soon as the
+// service has taken the change.
+
+export function useDeleteWorker() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: deleteWorker,
+    onSuccess: () => void refreshTeam(client),
+  });
+}
+
+export function usePayWorker() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ workerId, amount }: { workerId: string; amount: number }) => payWorker(workerId, amount),
+    onSuccess: (_, { workerId }) => void refreshWorker(client, workerId),
+  });
+}
+
+export function useCreateTransaction() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ workerId, body }: { workerId: string; body: TransactionBody }) =>
+      createTransaction(workerId, body),
+    onSuccess: (_, { workerId }) => void refreshLedger(client, workerId),
+  });
+}
+
+export function useDeleteTransaction() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ workerId, txId }: { workerId: string; txId: string }) => deleteTransaction(workerId, txId),
+    onSuccess: (_, { workerId }) => void refreshLedger(client, workerId),
+  });
+}
+
+const refreshShifts = (client: QueryClient) => void client.invalidateQueries({ queryKey: queryKeys.shifts });
+
+/** A new shift (`id` null) or the whole of one. */
+export function useSaveShift() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, body }: { id: string | null; body: ShiftBody }) =>
+      id ? updateShift(id, body) : createShift(body),
+    onSuccess: () => refreshShifts(client),
+  });
+}
+
+export function useDeleteShift() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: deleteShift, onSuccess: () => refreshShifts(client) });
+}
+
+export function useAssignShift() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({
+      shiftId,
+      workerId,
+      weekdays,
+    }: {
+      shiftId: string;
+      workerId: string;
+      weekdays: number[];
+    }) => assignShift(shiftId, workerId, weekdays),
+    onSuccess: () => refreshShifts(client),
+  });
+}
+
+// The switch and a chip's removal leave at the click itself, not a few microtasks later as through
+// useMutation: the planner's one-per-click guard and the request are one step.
+
+/** The switch, shown at once by the screen: whatever the answer, the list is read again. */
+export function useSetShiftActive() {
+  const client = useQueryClient();
+  return (id: string, active: boolean) => updateShift(id, { active }).finally(() => refreshShifts(client));
+}
+
+export function useRemoveAssignment() {
+  const client = useQueryClient();
+  return (shiftId: string, assignmentId: string) =>
+    removeAssignment(shiftId, assignmentId).then(() => refreshShifts(client));
 }

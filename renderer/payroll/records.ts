@@ -54,17 +54,6 @@ export const STATUS_COLOR: Record<AttendanceStatus, string> = {
   ABSENT: '#a8a29e',
 };
 
-/** The part of the daily rate a day of each status earns. */
-export const STATUS_SHARE: Record<AttendanceStatus, number> = {
-  PRESENT: 1,
-  HALF_DAY: 0.5,
-  DOUBLE_DAY: 2,
-  REPO: 1,
-  REPO_HALF: 0.5,
-  REPO_UNPAID: 0,
-  ABSENT: 0,
-};
-
 export const TX_LABEL: Record<TxType, string> = {
   BONUS: 'Bonus',
   DEDUCTION: 'Retrait',

@@ -1,7 +1,8 @@
 // The workers screen's rules: which worker is shown, its figures, and what the worker dialog sends.
 import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
-import { daysSince, todayStr } from './days';
-import { totalEarnings } from './payRules';
+import { todayStr } from '../../bridge/rules/days';
+import { totalEarnings } from '../../bridge/rules/pay';
+import { daysSince } from './days';
 import type { AttendanceRecord, Worker, WorkerBody } from './records';
 
 /** Green when the worker is owed money, red when the worker owes it. */

@@ -31,8 +31,13 @@ export const queryKeys = {
   recurringExpenses: ['recurring-expenses'],
   workers: ['workers'],
   shifts: ['shifts'],
-  payrollDaily: (day: string) => ['payroll-daily', day] as const,
-  payrollAttendance: (workerId: string, month: string) => ['payroll-attendance', workerId, month] as const,
+  /** Every day's attendance sheet. */
+  payrollDaily: ['payroll-daily'],
+  payrollDailyOf: (day: string) => ['payroll-daily', day] as const,
+  /** Every month the calendar has read of one worker. */
+  payrollMonths: (workerId: string) => ['payroll-attendance', workerId] as const,
+  payrollMonth: (workerId: string, month: string) => ['payroll-attendance', workerId, month] as const,
+  /** One worker's records of every month, in one entry. */
   payrollAttendanceAll: (workerId: string) => ['payroll-attendance-all', workerId] as const,
   payrollTx: (workerId: string) => ['payroll-tx', workerId] as const,
   shoppingItems: ['shopping-items'],

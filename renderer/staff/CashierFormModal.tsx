@@ -1,50 +1,35 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useState } from 'react';
 import { X } from 'lucide-react';
 import { Dialog } from '../frame/widgets';
+import { failureText } from '../frame/notice';
+import { useDirectChange } from '../shared/directChange';
+import { useSaveDialog } from '../shared/saveDialog';
 import { createCashier } from './api';
+import { refreshStaff } from './queries';
 import { readCashierFields, type CashierFields } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
-import { failureText } from '../frame/notice';
-import { useSingleFlight } from '../shared/useSingleFlight';
 
 export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }) {
   const id = useId();
   const [fields, setFields] = useState<CashierFields>({ name: '', email: '', password: '' });
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  // Sent directly: the password is sent once and never kept.
+  const create = useDirectChange(createCashier, refreshStaff);
+  const { saving, error, onSubmit } = useSaveDialog({
+    check: () => readCashierFields(fields),
+    send: create,
+    onSaved,
+    failureText,
+  });
   const field = (name: keyof CashierFields) => ({
     id: `${id}-${name}`,
     value: fields[name],
     onChange: (e: { target: { value: string } }) => setFields((f) => ({ ...f, [name]: e.target.value })),
   });
 
-  const once = useSingleFlight();
-  const save = (event: FormEvent) => {
-    event.preventDefault();
-    const read = readCashierFields(fields);
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    void once(async () => {
-      setSaving(true);
-      setError('');
-      try {
-        // Called directly: the password is sent once and never kept.
-        await createCashier(read.body);
-        onSaved();
-      } catch (failure) {
-        setError(failureText(failure));
-      } finally {
-        setSaving(false);
-      }
-    });
-  };
-
   return (
     <Dialog labelledBy={`${id}-title`} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={save} noValidate>
+      <form onSubmit={onSubmit} noValidate>
         <div className={form.dialogHead}>
           <h2 id={`${id}-title`}>Ajouter un caissier</h2>
           <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, UserRound, Users } from 'lucide-react';
 import { IconActionButton, useSmoothScroll } from '../frame/widgets';
@@ -7,19 +6,16 @@ import { formatPrice } from '../shared/money';
 import {
   STATUS_COLOR,
   WorkerFormModal,
-  deleteWorker,
-  payrollKeys,
   removalQuestion,
+  useDeleteWorker,
   useWorkers,
   type Worker,
 } from '../payroll';
-import { deleteStaff, fetchStaff } from './api';
 import { CashierFormModal } from './CashierFormModal';
+import { useDeleteStaff, useStaff } from './queries';
 import { canRemove, isManager, roleBadge, staffBalanceTone } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
-
-export const staffKeys = { staff: ['staff'] as const };
 
 const fade = {
   layout: true,
@@ -32,23 +28,17 @@ const fade = {
 const ACTIVE = { '--active-color': STATUS_COLOR.PRESENT } as CSSProperties;
 
 export function StaffPage() {
-  const client = useQueryClient();
-  const staff = useQuery({
-    queryKey: staffKeys.staff,
-    queryFn: async () => {
-      const list = await fetchStaff();
-      return Array.isArray(list) ? list : [];
-    },
-  });
+  const staff = useStaff();
   const workers = useWorkers();
+  const deleteStaff = useDeleteStaff();
+  const deleteWorker = useDeleteWorker();
   const [dialog, setDialog] = useState<'cashier' | 'worker' | null>(null);
   const { wrapperRef, contentRef } = useSmoothScroll();
 
   const removeAccount = async (id: string) => {
     if (!window.confirm('Retirer ce caissier ?')) return;
     try {
-      await deleteStaff(id);
-      void client.invalidateQueries({ queryKey: staffKeys.staff });
+      await deleteStaff.mutateAsync(id);
     } catch {
       // Not reported: the card stays.
     }
@@ -56,8 +46,7 @@ export function StaffPage() {
   const removeWorker = async (worker: Worker) => {
     if (!window.confirm(removalQuestion(worker))) return;
     try {
-      await deleteWorker(worker.id);
-      void client.invalidateQueries({ queryKey: payrollKeys.workers });
+      await deleteWorker.mutateAsync(worker.id);
     } catch {
       // Not reported: the card stays.
     }
@@ -167,23 +156,10 @@ export function StaffPage() {
       </div>
 
       {dialog === 'cashier' && (
-        <CashierFormModal
-          onClose={() => setDialog(null)}
-          onSaved={() => {
-            setDialog(null);
-            void client.invalidateQueries({ queryKey: staffKeys.staff });
-          }}
-        />
+        <CashierFormModal onClose={() => setDialog(null)} onSaved={() => setDialog(null)} />
       )}
       {dialog === 'worker' && (
-        <WorkerFormModal
-          worker={null}
-          onClose={() => setDialog(null)}
-          onSaved={() => {
-            setDialog(null);
-            void client.invalidateQueries({ queryKey: payrollKeys.workers });
-          }}
-        />
+        <WorkerFormModal worker={null} onClose={() => setDialog(null)} onSaved={() => setDialog(null)} />
       )}
     </div>
   );

@@ -28,6 +28,10 @@ describe('rooms', () => {
     ['the stand-in, the page', 'dev/service/orders.ts', '../../renderer/orders/records'],
     ['the stand-in, a page room', 'dev/service/orders.ts', '../../renderer/data/wilayas'],
     ['a test, a family inside', 'test/integration/orders-data.test.ts', '../../renderer/orders/receipt'],
+    ['the stand-in, a family inside', 'dev/service/payroll.ts', '../../renderer/payroll/days'],
+    ['the shared rules, the page', 'bridge/rules/pay.ts', '../../renderer/shared/money'],
+    ['the shared rules, the rest of the bridge', 'bridge/rules/pay.ts', '../transport'],
+    ['the shared rules, a package', 'bridge/rules/pay.ts', '@tanstack/react-query'],
   ])('refuses %s', async (_case, filePath, source) => {
     expect(await importErrors(filePath, source)).toHaveLength(1);
   });
@@ -43,6 +47,10 @@ describe('rooms', () => {
     ['the frame, shared', 'renderer/frame/feed/announce.ts', '../../shared/labels'],
     ['the stand-in, the contract', 'dev/service/orders.ts', '../../bridge/service'],
     ['the stand-in, a family door', 'dev/service/orders.ts', '../../renderer/orders'],
+    ['the stand-in, the shared rules', 'dev/service/payroll.ts', '../../bridge/rules/pay'],
+    ['a family, the shared rules', 'renderer/payroll/BilanTab.tsx', '../../bridge/rules/pay'],
+    ['the shared rules, the contract', 'bridge/rules/pay.ts', '../service'],
+    ['the shared rules, one another', 'bridge/rules/pay.ts', './days'],
     ['a test, a family door', 'test/integration/orders-data.test.ts', '../../renderer/orders'],
     [
       'a test, a family fixture',

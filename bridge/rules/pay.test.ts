@@ -12,8 +12,8 @@ import {
   adjustmentMinDate,
   canPay,
   daysWithoutRecord,
-} from './payRules';
-import type { AttendanceRecord, AttendanceStatus, WorkerTransaction } from './records';
+} from './pay';
+import type { AttendanceRecord, AttendanceStatus, WorkerTransaction } from '../service';
 
 const rec = (date: string, status: AttendanceStatus): AttendanceRecord => ({
   id: `a-${date}-${status}`,

@@ -1,14 +1,24 @@
-// Pay rules shared by the payroll screens and the stand-in's balance. Money is summed in whole
+// Pay rules: the payroll screens and the stand-in's balance both apply them. Money is summed in whole
 // centimes: each day's earning is rounded to the centime first, so long histories never drift.
 import { addDays } from './days';
-import {
-  STATUS_SHARE,
-  type AttendanceRecord,
-  type AttendanceStatus,
-  type Day,
-  type RateHistoryEntry,
-  type WorkerTransaction,
-} from './records';
+import type {
+  AttendanceRecord,
+  AttendanceStatus,
+  Day,
+  RateHistoryEntry,
+  WorkerTransaction,
+} from '../service';
+
+/** The part of the daily rate a day of each status earns. */
+export const STATUS_SHARE: Record<AttendanceStatus, number> = {
+  PRESENT: 1,
+  HALF_DAY: 0.5,
+  DOUBLE_DAY: 2,
+  REPO: 1,
+  REPO_HALF: 0.5,
+  REPO_UNPAID: 0,
+  ABSENT: 0,
+};
 
 /** No day text sorts after this one: the open period's end. */
 export const OPEN_END: Day = '9999-99-99';
