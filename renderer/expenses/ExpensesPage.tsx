@@ -33,11 +33,13 @@ interface Read {
 const unread = (read: Read, title: string) =>
   read.isError && read.data === undefined ? { read, title } : null;
 
+export const UNREAD_EXPENSES = "Les dépenses n'ont pas pu être lues.";
+
 export function ExpensesPage() {
   const [tab, setTab] = useState<ExpensesTab>('expenses');
   const pending = pendingOf(useExpenseList()).length;
   const tabs = TABS.map((t) => (t.id === 'pending' ? { ...t, badge: pending } : t));
-  const expenses = unread(useExpensesRead(), "Les dépenses n'ont pas pu être lues.");
+  const expenses = unread(useExpensesRead(), UNREAD_EXPENSES);
   const recurring = unread(useRecurringExpensesRead(), "Les dépenses récurrentes n'ont pas pu être lues.");
   const categories = unread(useExpenseCategoriesRead(), "Les catégories n'ont pas pu être lues.");
   const failed = tab === 'recurring' ? recurring : tab === 'categories' ? (categories ?? expenses) : expenses;

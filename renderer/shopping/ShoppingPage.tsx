@@ -6,6 +6,7 @@ import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import type { ShoppingItem } from '../../bridge/service';
+import { LoadFailure } from '../menu';
 import { ActiveTab } from './ActiveTab';
 import { BoughtTab } from './BoughtTab';
 import { PriceModal } from './PriceModal';
@@ -30,8 +31,10 @@ import {
 } from './rules';
 import styles from './shopping.module.css';
 
+export const UNREAD_LIST = "La liste des courses n'a pas pu être lue.";
+
 export function ShoppingPage() {
-  const { items, loading } = useShoppingItems();
+  const { items, loading, failure, retry } = useShoppingItems();
   const split = useMemo(() => splitByStatus(items), [items]);
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
@@ -201,7 +204,9 @@ export function ShoppingPage() {
         label="Courses"
       />
 
-      {loading ? (
+      {failure ? (
+        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={retry} />
+      ) : loading ? (
         <div className={styles.spinner} role="status" aria-busy="true" />
       ) : tab === 'active' ? (
         <ActiveTab items={split.active} busy={busy} onCheck={setChecking} onDelete={handleDelete} />
