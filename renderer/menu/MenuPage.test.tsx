@@ -84,6 +84,37 @@ describe('menu editor categories', () => {
     expect(changes(bridge).map((r) => r.body)).toEqual([{ name: 'Pizzas' }, { name: 'Glaces' }]);
   });
 
+  it.each([
+    [
+      'a new category',
+      'POST',
+      '/api/categories',
+      () => screen.getByRole('button', { name: '+ Ajouter' }),
+      'Glaces',
+    ],
+    [
+      'a renamed one',
+      'PATCH',
+      '/api/categories/pizzas',
+      () => screen.getByRole('button', { name: 'Renommer Pizzas' }),
+      ' bis',
+    ],
+  ] as const)('sends %s once for two Enters in one tick', async (_l, method, path, open, text) => {
+    const answer = held();
+    const { bridge } = await showMenu((b) => b.reply(method, path, () => answer.promise));
+    await userEvent.click(open());
+    const box = document.activeElement as HTMLInputElement;
+    await userEvent.type(box, text);
+    const enter = () => fireEvent.keyDown(box, { key: 'Enter' });
+    act(() => {
+      enter();
+      enter();
+    });
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await act(async () => answer.answer({ status: 200, data: null }));
+    expect(changes(bridge)).toHaveLength(1);
+  });
+
   it('renames in a dialog that stays open with the refusal', async () => {
     const { bridge } = await showMenu((b) =>
       b.reply('PATCH', '/api/categories/pizzas', { error: 'Nom : 1 à 100 caractères' }, 400),
