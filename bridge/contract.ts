@@ -17,6 +17,7 @@ import type {
   SyncResult,
   UpdateCheckResult,
 } from './records';
+import type { PreferenceKey } from './preferences';
 
 /** Every operation: "group.name" (or a bare name), its arguments and what its promise resolves with. */
 export interface Operations {
@@ -45,7 +46,9 @@ export interface Operations {
   'offlineQueue.count': () => number;
   'offlineQueue.peekNextSeq': () => number;
   'offlineQueue.update': (clientRequestId: string, payload: OrderPayload) => QueuedOrder | null;
+  'offlineQueue.remove': (clientRequestId: string) => void;
   'menuSnapshot.read': () => MenuSnapshot;
+  'preferences.save': (key: PreferenceKey, value: string, savedAt: number) => void;
   'offlineSync.start': () => SyncResult;
   'update.check': () => UpdateCheckResult | null;
   'update.downloadAndInstall': () => void;
@@ -97,7 +100,9 @@ export const OPERATION_NAMES = Object.keys({
   'offlineQueue.count': 1,
   'offlineQueue.peekNextSeq': 1,
   'offlineQueue.update': 1,
+  'offlineQueue.remove': 1,
   'menuSnapshot.read': 1,
+  'preferences.save': 1,
   'offlineSync.start': 1,
   'update.check': 1,
   'update.downloadAndInstall': 1,

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { APP_ID } from '../bridge/constants';
 import { getPlatform } from './context';
 import { handleBridgeCall, registerBridgeHandlers } from './bridgeHandlers';
-import { startStaticServer } from './pageServer';
+import { PREFERENCES_SCRIPT_PATH } from '../bridge/preferences';
+import { FIXED_PORT, startStaticServer } from './pageServer';
+import { preferencesScript } from './preferences';
 import type { Platform, PlatformWindow, WindowOptions } from './platform/types';
 import { acquireInstanceLock, handOverToRunning } from './singleInstance';
 
@@ -48,7 +50,9 @@ export async function createMainWindow(
   // The browser's launch dominates; the page server starts meanwhile.
   const [window, port] = await Promise.all([
     platform.createWindow(windowOptions),
-    startStaticServer(options.pageFolder ?? defaultPageFolder()),
+    startStaticServer(options.pageFolder ?? defaultPageFolder(), FIXED_PORT, {
+      [PREFERENCES_SCRIPT_PATH]: () => preferencesScript(),
+    }),
   ]);
   await window.load(`http://127.0.0.1:${port}/`);
   return window;

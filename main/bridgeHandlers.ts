@@ -10,9 +10,10 @@ import { apiRequest } from './proxy';
 import { hasExistingSession } from './session/reuse';
 import { login } from './session/signIn';
 import { logout } from './session/signOut';
+import { savePreference } from './preferences';
 import { readSnapshot } from './snapshot';
 import { downloadFile, saveBuffer, uploadImage } from './transfer';
-import { count, enqueue, list, peekNextSeq, update } from './queue';
+import { count, enqueue, list, peekNextSeq, remove, update } from './queue';
 import { runSync } from './sync';
 import { getFeedParams } from './workingDay';
 import { broadcast } from './context';
@@ -39,6 +40,7 @@ export function createBridgeHandlers(): Handlers {
     uploadImage: async (fileName, mimeType, bytes) => uploadImage(fileName, mimeType, bytes),
     saveBuffer: async (bytes, suggestedName) => saveBuffer(bytes, suggestedName),
     'menuSnapshot.read': async () => readSnapshot(),
+    'preferences.save': async (key, value, savedAt) => savePreference(key, value, savedAt),
     ordersFeedParams: async () => getFeedParams(),
     'connectivity.getState': async () => getConnectivityState(),
     'connectivity.start': async () => startConnectivityWatch(),
@@ -48,6 +50,7 @@ export function createBridgeHandlers(): Handlers {
     'offlineQueue.count': async () => count(),
     'offlineQueue.peekNextSeq': async () => peekNextSeq(),
     'offlineQueue.update': async (clientRequestId, payload) => update(clientRequestId, payload),
+    'offlineQueue.remove': async (clientRequestId) => remove(clientRequestId),
     'offlineSync.start': async () => runSync(),
     'print.getPrinters': async () => listPrinters(),
     'print.silent': async (html, deviceName, copies, format) => silentPrint(html, deviceName, copies, format),

@@ -103,6 +103,23 @@ describe('page server', () => {
     }
   });
 
+  it('answers a generated script afresh at each request, in place of a file of that path', async () => {
+    const saved = port;
+    let n = 0;
+    try {
+      port = await startStaticServer(folder, 0, { '/assets/app.js': () => `run(${++n});` });
+      expect(await request('/assets/app.js')).toEqual({
+        status: 200,
+        type: 'text/javascript',
+        body: 'run(1);',
+      });
+      expect((await request('/assets/app.js?v=2')).body).toBe('run(2);');
+      expect(await request('/assets/font.woff2')).toMatchObject({ status: 200, body: 'font' });
+    } finally {
+      port = saved;
+    }
+  });
+
   it('keeps the content-type table exact', () => {
     expect(FIXED_PORT).toBe(57431);
     expect(MIME['.woff2']).toBe('font/woff2');

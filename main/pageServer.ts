@@ -24,16 +24,27 @@ interface Answer {
   status: 200 | 403 | 404;
   type?: string;
   body?: Buffer;
+  /** Made afresh at each request: never kept by the browser. */
+  generated?: true;
 }
 
+/** Scripts the host writes at each request, by path; they take the place of any file there. */
+export type GeneratedScripts = Readonly<Record<string, () => string>>;
+
 /** What the server answers for a request target; every method alike. */
-export async function answerFor(folder: string, target: string | undefined): Promise<Answer> {
+export async function answerFor(
+  folder: string,
+  target: string | undefined,
+  generated: GeneratedScripts = {},
+): Promise<Answer> {
   const root = path.resolve(folder);
   let file: string | undefined;
   try {
     const raw = target ?? '/';
     const query = raw.indexOf('?');
     let pathname = decodeURIComponent(query === -1 ? raw : raw.slice(0, query));
+    const script = Object.hasOwn(generated, pathname) ? generated[pathname] : undefined;
+    if (script) return { status: 200, type: MIME['.js'], body: Buffer.from(script()), generated: true };
     if (pathname === '' || pathname === '/') pathname = '/' + INDEX;
     const resolved = path.join(root, pathname);
     if (resolved !== root && !resolved.startsWith(root + path.sep)) return { status: 403 };
@@ -62,13 +73,18 @@ export async function answerFor(folder: string, target: string | undefined): Pro
 const servers = new Map<http.Server, number>();
 
 /** Starts a page server over `folder`; resolves with the port it bound. */
-export function startStaticServer(folder: string, preferredPort: number = FIXED_PORT): Promise<number> {
+export function startStaticServer(
+  folder: string,
+  preferredPort: number = FIXED_PORT,
+  generated: GeneratedScripts = {},
+): Promise<number> {
   const server = http.createServer((req, res) => {
-    answerFor(folder, req.url)
+    answerFor(folder, req.url, generated)
       .catch((): Answer => ({ status: 404 }))
       .then((answer) => {
         const headers: http.OutgoingHttpHeaders = { 'Content-Length': answer.body?.length ?? 0 };
         if (answer.type) headers['Content-Type'] = answer.type;
+        if (answer.generated) headers['Cache-Control'] = 'no-store';
         res.writeHead(answer.status, headers);
         res.end(answer.body);
       })

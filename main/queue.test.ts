@@ -14,6 +14,7 @@ import {
   QUEUE_FILE_NAME,
   remove,
   update,
+  whileSending,
 } from './queue';
 import { defined } from '../test/support/defined';
 
@@ -105,15 +106,40 @@ describe('enqueue and numbering', () => {
 });
 
 describe('update, remove and markError', () => {
-  it('replaces only the payload of the entry', () => {
+  it('replaces only the payload of the entry, and queues a refused one again without its reason', () => {
     const a = enqueue(samplePayload('A'));
     const b = enqueue(samplePayload('B'));
     markError(a.clientRequestId, 'Refusée');
     const edited = { ...samplePayload('A2'), collaborationId: 'collab-1' };
     const updated = update(a.clientRequestId, edited);
-    expect(updated).toEqual({ ...a, status: 'error', errorMessage: 'Refusée', payload: edited });
-    expect(list()).toEqual([updated, b]);
+    expect(updated).toStrictEqual({ ...a, status: 'queued', payload: edited });
+    expect(list()).toStrictEqual([updated, b]);
+    // The file keeps its format: no member of its own for the correction.
+    const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as { orders: Record<string, unknown>[] };
+    expect(Object.keys(defined(stored.orders[0])).sort()).toEqual(Object.keys(a).sort());
   });
+
+  it.each([
+    ['update', (id: string) => update(id, samplePayload('Late'))],
+    ['remove', (id: string) => remove(id)],
+  ])(
+    'refuses %s of the entry being sent, and allows it once the request is answered',
+    async (_name, change) => {
+      const a = enqueue(samplePayload('A'));
+      const b = enqueue(samplePayload('B'));
+      let answer: () => void = () => undefined;
+      const sending = whileSending(
+        a.clientRequestId,
+        () => new Promise<void>((resolve) => (answer = resolve)),
+      );
+      expect(() => change(a.clientRequestId)).toThrow("Cette commande est en cours d'envoi.");
+      expect(list()).toStrictEqual([a, b]);
+      change(b.clientRequestId); // another entry is free meanwhile
+      answer();
+      await sending;
+      change(a.clientRequestId);
+    },
+  );
 
   it('answers null for an unknown id and does not touch the file', () => {
     enqueue(samplePayload('A'));

@@ -152,22 +152,31 @@ export async function whileSending<T>(clientRequestId: string, send: () => Promi
   }
 }
 
+function refuseInFlight(clientRequestId: string): void {
+  if (inFlight !== undefined && clientRequestId === inFlight) throw new Error(IN_FLIGHT_MESSAGE);
+}
+
 /**
- * Replaces an entry's payload; null, and nothing written, when no entry has that id. Rejects for
- * the entry whose request is in flight.
+ * Replaces an entry's payload; null, and nothing written, when no entry has that id. A corrected
+ * refusal is queued again: its reason was about the payload replaced. Rejects for the entry whose
+ * request is in flight.
  */
 export function update(clientRequestId: string, payload: OrderPayload): QueuedOrder | null {
-  if (inFlight !== undefined && clientRequestId === inFlight) throw new Error(IN_FLIGHT_MESSAGE);
+  refuseInFlight(clientRequestId);
   const read = readQueueFile();
   const { queue } = read;
   const entry = queue.orders.find((order) => order.clientRequestId === clientRequestId);
   if (!entry) return null;
   entry.payload = payload;
+  entry.status = 'queued';
+  delete entry.errorMessage;
   writeQueue(queue, read);
   return entry;
 }
 
+/** Drops the entry with that id (written even when none had it). Rejects for the entry in flight. */
 export function remove(clientRequestId: string): void {
+  refuseInFlight(clientRequestId);
   const read = readQueueFile();
   const { queue } = read;
   queue.orders = queue.orders.filter((order) => order.clientRequestId !== clientRequestId);

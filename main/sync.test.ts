@@ -151,6 +151,33 @@ describe('runSync', () => {
     expect(received).toEqual([{ ...payload, clientRequestId: entry.clientRequestId }]);
   });
 
+  it('edits an order the service already held under the id to the queued cart, keeping its number', async () => {
+    // An online attempt reached the service with the first cart; its reply was lost and the
+    // corrected cart was queued under the same id.
+    const id = '7b0f8c1e-2a9d-4e63-9d1f-0c3a5b7e9d21';
+    const first = { ...samplePayload('Zoubir', 'item_chorba'), orderNumber: '41', clientRequestId: id };
+    const { order: held } = service.state.createOrder(first);
+    const corrected = { ...samplePayload('Zoubir B.', 'item_chorba'), notes: 'Sans sel' };
+    corrected.items = [{ menuItemId: 'item_chorba', quantity: 5, removedIngredients: [], supplements: [] }];
+    queue.enqueue(corrected, id);
+    expect(await sync.runSync()).toEqual({ synced: 1, errored: 0, interrupted: false });
+    const mine = service.state.orders.filter((o) => o.id === held.id);
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ customerName: 'Zoubir B.', notes: 'Sans sel', orderNumber: '41' });
+    expect(mine[0]?.items.map((line) => line.quantity)).toEqual([5]);
+    expect(service.state.orders.filter((o) => o.customerName.startsWith('Zoubir'))).toHaveLength(1);
+    expect(queue.count()).toBe(0);
+  });
+
+  it('keeps the entry refused when the held order can no longer be edited', async () => {
+    const id = '0d9e1f4a-5b6c-4d7e-8f90-a1b2c3d4e5f6';
+    const { order: held } = service.state.createOrder({ ...samplePayload('Gone'), clientRequestId: id });
+    held.status = 'CANCELLED';
+    queue.enqueue(samplePayload('Gone, corrected'), id);
+    expect(await sync.runSync()).toEqual({ synced: 0, errored: 1, interrupted: false });
+    expect(queue.list()).toMatchObject([{ clientRequestId: id, status: 'error' }]);
+  });
+
   it('gives "Erreur 404" for a 404 whose body is not JSON', async () => {
     const plain = http.createServer((request, response) => {
       request.resume();

@@ -1,6 +1,7 @@
 // Sends the offline queue to the service, one order at a time, oldest first, reporting progress
 // to every window. A refusal is recorded on the entry; any other failure stops the run.
 import type { ApiReply, QueuedOrder, SyncProgress, SyncResult } from '../bridge/records';
+import { editOfCreation } from '../bridge/orderEdit';
 import { broadcast } from './context';
 import { apiRequest } from './proxy';
 import { list, markError, remove, whileSending } from './queue';
@@ -71,14 +72,36 @@ async function syncQueue(): Promise<SyncResult> {
   return result(false);
 }
 
-async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'> {
+/** The id of the order a reply holds, when it holds one. */
+function heldOrder(reply: ApiReply): { id: string; orderNumber: string | null } | null {
+  const data = reply.data as { id?: unknown; orderNumber?: unknown } | null;
+  if (typeof data !== 'object' || data === null || typeof data.id !== 'string' || data.id === '') return null;
+  return { id: data.id, orderNumber: typeof data.orderNumber === 'string' ? data.orderNumber : null };
+}
+
+/**
+ * Posts the order; a 200 answers an order the service already held under this id (an attempt made
+ * online before the order was queued, perhaps with another cart), which is then edited to the
+ * queued content so that the order exists once and holds the last cart.
+ */
+async function post(order: QueuedOrder): Promise<ApiReply> {
   const body = { ...order.payload, clientRequestId: order.clientRequestId };
+  const created = await apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS);
+  const held = created.status === 200 ? heldOrder(created) : null;
+  if (!held) return created;
+  return apiRequest(
+    'PUT',
+    `${ORDERS_PATH}/${encodeURIComponent(held.id)}`,
+    editOfCreation(order.payload, held.orderNumber),
+    syncTimings.SYNC_REQUEST_TIMEOUT_MS,
+  );
+}
+
+async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'> {
   try {
     // A redirect is an answer that stops the run: followed, the POST would become a GET whose 2xx
     // would drop an order that the service never took.
-    const reply = await whileSending(order.clientRequestId, () =>
-      apiRequest('POST', ORDERS_PATH, body, syncTimings.SYNC_REQUEST_TIMEOUT_MS),
-    );
+    const reply = await whileSending(order.clientRequestId, () => post(order));
     if (reply.status >= 200 && reply.status <= 299) {
       remove(order.clientRequestId);
       return 'sent';

@@ -3,21 +3,26 @@ import { useAuth } from './auth';
 import { ComingSoon } from './ComingSoon';
 import { useConnectivity } from './connectivity';
 import { navFor } from './nav';
-import { OfflineScreen, pagesFor } from './pages';
+import { OfflineScreen, pagesFor, SignedInDesk } from './pages';
 import { Shell } from './Shell';
 import { Spinner } from './Spinner';
 import { WelcomeScreen } from './WelcomeScreen';
 
-/** Chooses what fills the window: spinner, welcome, offline screen, or the role's pages. */
+/**
+ * Chooses what fills the window: spinner, welcome, offline screen, or the role's pages. The last
+ * two swap inside one desk, which keeps an order being typed open across the swap.
+ */
 export function Gate() {
   const { status, session } = useAuth();
   const { online } = useConnectivity();
   if (status === 'checking') return <Spinner />;
   if (status !== 'signed-in' || !session) return <WelcomeScreen />;
-  if (!online) return <OfflineScreen />;
+  return <SignedInDesk>{online ? <RolePages role={session.role} /> : <OfflineScreen />}</SignedInDesk>;
+}
 
-  const nav = navFor(session.role);
-  const pages = pagesFor(session.role);
+function RolePages({ role }: { role: string }) {
+  const nav = navFor(role);
+  const pages = pagesFor(role);
   const home = <Navigate to={nav[0].path} replace />;
   return (
     <Routes>

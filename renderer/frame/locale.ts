@@ -1,5 +1,6 @@
 // The interface language: what is stored, what the document says, and the control's cycle.
 import type { Locale } from '../i18n/locale';
+import { storePreference } from '../shared/preferences';
 
 export type { Locale };
 
@@ -30,7 +31,7 @@ export const initialLocale: Locale = getStoredLocale();
 
 export function storeLocale(locale: Locale): void {
   try {
-    localStorage.setItem(LOCALE_KEY, locale);
+    storePreference(LOCALE_KEY, locale);
   } catch {
     // The choice then lasts for this page's life only.
   }

@@ -5,20 +5,38 @@ import { X } from 'lucide-react';
 import { failureMessage } from './failures';
 import styles from './notice.module.css';
 
-type ShowNotice = (text: string) => void;
+/** A button beside the notice's text; pressing it also dismisses the notice. */
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
+
+type ShowNotice = (text: string, action?: NoticeAction) => void;
 
 const NoticeContext = createContext<ShowNotice>(() => {});
 
 export function NoticeProvider({ children }: { children: ReactNode }) {
-  const [text, setText] = useState<string | null>(null);
-  const show = useCallback<ShowNotice>((next) => setText(next), []);
+  const [notice, setNotice] = useState<{ text: string; action?: NoticeAction } | null>(null);
+  const show = useCallback<ShowNotice>((text, action) => setNotice({ text, action }), []);
   return (
     <NoticeContext.Provider value={show}>
       {children}
-      {text !== null && (
+      {notice !== null && (
         <div className={styles.notice} role="alert">
-          <span className={styles.text}>{text}</span>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={() => setText(null)}>
+          <span className={styles.text}>{notice.text}</span>
+          {notice.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                setNotice(null);
+                notice.action?.run();
+              }}
+            >
+              {notice.action.label}
+            </button>
+          )}
+          <button type="button" className={styles.close} aria-label="Fermer" onClick={() => setNotice(null)}>
             <X size={16} aria-hidden />
           </button>
         </div>

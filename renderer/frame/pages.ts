@@ -1,13 +1,13 @@
 // The page each navigation id shows, per role. An id missing here shows `ComingSoon`
 // until its page exists; add pages as `id: Component`, imported from the family's index.ts.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Role } from '../../bridge/records';
 import { CashierExpensesPage, CashierShoppingPage } from '../cashier';
 import { CommercePage } from '../commerce';
 import { ExpensesPage } from '../expenses';
 import { AvailabilityPage, MenuPage } from '../menu';
 import { PayrollPage } from '../payroll';
-import { CodeQrPage, EmergencyShell, OrdersPage } from '../orders';
+import { CodeQrPage, CounterDesk, EmergencyShell, OrdersPage, QueuedOrdersDialog } from '../orders';
 import { SettingsPage } from '../settings';
 import { ReferralPage } from '../referral';
 import { ShoppingPage } from '../shopping';
@@ -45,3 +45,9 @@ export function pagesFor(role: Role | string | undefined): PageTable {
 
 /** What the gate shows while signed in and the service cannot be reached. */
 export const OfflineScreen: ComponentType = EmergencyShell;
+
+/** Held around the signed-in screens, so that the counter's open dialogs outlive their swap. */
+export const SignedInDesk: ComponentType<{ children: ReactNode }> = CounterDesk;
+
+/** The queued orders, opened from the sync banner. */
+export const QueuedOrdersList: ComponentType<{ onClose: () => void }> = QueuedOrdersDialog;

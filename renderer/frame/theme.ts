@@ -1,5 +1,7 @@
 // The colour theme. The bootstrap script applies the stored one before the first paint;
 // from then on the document's attribute is the source of truth.
+import { storePreference } from '../shared/preferences';
+
 export type Theme = 'light' | 'dark';
 
 export const THEME_KEY = 'dorvane_desktop_theme';
@@ -11,7 +13,7 @@ export function documentTheme(root: HTMLElement = document.documentElement): The
 export function applyTheme(theme: Theme, root: HTMLElement = document.documentElement): void {
   root.setAttribute('data-theme', theme);
   try {
-    localStorage.setItem(THEME_KEY, theme);
+    storePreference(THEME_KEY, theme);
   } catch {
     // The choice then lasts for this page's life only.
   }

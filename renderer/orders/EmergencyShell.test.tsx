@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OrderPayload, QueuedOrder } from '../../bridge/records';
+import type { QueuedOrder } from '../../bridge/records';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { item } from '../test/menu';
 import { renderPos, servePos, usePrinters } from '../test/pos';
+import { queuedEntry, queuedPayload } from '../test/queued';
 import { EmergencyShell, queuedTime } from './EmergencyShell';
 import type { PrintConfig } from './printConfig';
 import { QueuedOrderDetailModal } from './QueuedOrderDetailModal';
@@ -27,30 +28,8 @@ function stubNotifications(permission: NotificationPermission | null) {
   vi.stubGlobal('Notification', Stub);
 }
 
-const payload = (over: Partial<OrderPayload> = {}): OrderPayload => ({
-  restaurantId: 'r1',
-  customerName: 'Karim',
-  orderType: 'DINE_IN',
-  tableNumber: '4',
-  phoneNumber: null,
-  address: null,
-  notes: null,
-  status: 'CONFIRMED',
-  source: 'STAFF',
-  orderNumber: null,
-  items: [{ menuItemId: 'chorba', quantity: 1, removedIngredients: [], supplements: [] }],
-  ...over,
-});
-
-const entry = (seq: number, over: Partial<QueuedOrder> = {}): QueuedOrder => ({
-  clientRequestId: `q${seq}`,
-  localSeq: seq,
-  createdAt: '2020-01-01T09:05:00.000Z',
-  displayLabel: `Hors-ligne #${seq}`,
-  payload: payload(),
-  status: 'queued',
-  ...over,
-});
+const payload = queuedPayload;
+const entry = queuedEntry;
 
 beforeEach(() => {
   bridge = installFakeBridge();
@@ -186,6 +165,7 @@ describe('QueuedOrderDetailModal', () => {
         restaurantSlug="chez-nous"
         onClose={vi.fn()}
         onEdit={onEdit}
+        onRemoved={vi.fn()}
       />,
     );
     return { dialog: screen.getByRole('dialog', { name: queued.displayLabel }), onEdit };

@@ -1,24 +1,17 @@
 // The counter without the service: new orders and quick sales go to the host's queue, the queued
 // orders are listed, opened, printed and corrected until the connection returns.
-import { useCallback, useEffect, useState } from 'react';
-import { AlertTriangle, Clock, Plus, WifiOff, Zap } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Clock, Plus, WifiOff, Zap } from 'lucide-react';
 import type { QueuedOrder } from '../../bridge/records';
 import { NOTIFICATION_ICON_URL } from '../frame/feed';
-import { PosOrderModal } from './PosOrderModal';
-import { QuickSaleModal } from './QuickSaleModal';
+import { useDesk } from './CounterDesk';
 import { QueuedOrderDetailModal } from './QueuedOrderDetailModal';
+import { QueuedOrderRows } from './QueuedOrderRows';
 import { useRestaurantSettings } from './queries';
 import styles from './EmergencyShell.module.css';
 
-export const nextLabel = (nextSeq: number) => `Hors-ligne #${nextSeq}`;
-
-const TIME = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-
-/** Local hours and minutes of a queued order; an unreadable time shows nothing. */
-export function queuedTime(createdAt: string): string {
-  const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '' : TIME.format(date);
-}
+export { nextLabel } from './CounterDesk';
+export { queuedTime } from './QueuedOrderRows';
 
 function announceOffline(): void {
   if (typeof window.Notification !== 'function' || window.Notification.permission === 'denied') return;
@@ -38,34 +31,38 @@ export function EmergencyShell() {
   const restaurantId = settings?.id ?? null;
   const restaurantName = settings?.name ?? '';
   const restaurantSlug = settings?.slug ?? '';
+  const desk = useDesk();
   const [queue, setQueue] = useState<QueuedOrder[]>([]);
-  const [nextSeq, setNextSeq] = useState(1);
-  const [showPos, setShowPos] = useState(false);
-  const [showQuickSale, setShowQuickSale] = useState(false);
   const [viewingEntry, setViewingEntry] = useState<QueuedOrder | null>(null);
   const [editingEntry, setEditingEntry] = useState<QueuedOrder | null>(null);
 
-  // The entries, then the next number: the label offered next is the host's own.
+  // The label offered next is read by order entry itself, from the host.
   const refreshQueue = useCallback(async () => {
     try {
-      const entries = await window.api.offlineQueue.list();
-      setQueue(entries);
-      setNextSeq(await window.api.offlineQueue.peekNextSeq());
+      setQueue(await window.api.offlineQueue.list());
     } catch {
       // A queue that cannot be read leaves the list as it was.
     }
   }, []);
 
+  useEffect(announceOffline, []);
+  // At the start, and after each save of order entry or quick sale, this screen's or not.
   useEffect(() => {
     void refreshQueue();
-    announceOffline();
-  }, [refreshQueue]);
+  }, [refreshQueue, desk.saves]);
 
-  const saved = (close: () => void) => () => {
-    close();
-    void refreshQueue();
-  };
-  const ready = restaurantId !== null;
+  const restaurant = useMemo(
+    () => (restaurantId === null ? null : { restaurantId, restaurantName, restaurantSlug }),
+    [restaurantId, restaurantName, restaurantSlug],
+  );
+
+  // An edit asked for before the restaurant is known opens once it is.
+  const { open } = desk;
+  useEffect(() => {
+    if (!restaurant || !editingEntry) return;
+    setEditingEntry(null);
+    open({ kind: 'pos', order: null, queuedEntry: editingEntry, ...restaurant });
+  }, [restaurant, editingEntry, open]);
 
   return (
     <div className={styles.screen}>
@@ -96,16 +93,16 @@ export function EmergencyShell() {
           <button
             type="button"
             className={`${styles.action} ${styles.primary}`}
-            disabled={!ready}
-            onClick={() => setShowPos(true)}
+            disabled={!restaurant}
+            onClick={() => restaurant && open({ kind: 'pos', order: null, ...restaurant })}
           >
             <Plus size={18} aria-hidden /> Nouvelle commande
           </button>
           <button
             type="button"
             className={styles.action}
-            disabled={!ready}
-            onClick={() => setShowQuickSale(true)}
+            disabled={!restaurant}
+            onClick={() => restaurant && open({ kind: 'quickSale', ...restaurant })}
           >
             <Zap size={18} aria-hidden /> Vente rapide
           </button>
@@ -115,59 +112,10 @@ export function EmergencyShell() {
           <h2 id="queued-orders-title" className={styles.cardTitle}>
             <Clock size={18} aria-hidden /> Commandes en attente de synchronisation
           </h2>
-          {queue.length === 0 ? (
-            <p className={styles.empty}>
-              <span dir="ltr">Aucune commande créée pour l&apos;instant.</span>
-            </p>
-          ) : (
-            <ul className={styles.rows}>
-              {queue.map((entry) => (
-                <li key={entry.clientRequestId}>
-                  <button type="button" className={styles.row} onClick={() => setViewingEntry(entry)}>
-                    <span className={styles.rowText}>
-                      <span className={styles.rowName} dir="ltr">
-                        {entry.displayLabel} — <bdi>{entry.payload.customerName}</bdi>
-                      </span>
-                      <span className={styles.rowTime} dir="ltr">
-                        {queuedTime(entry.createdAt)}
-                      </span>
-                    </span>
-                    {entry.status === 'error' ? (
-                      <span className={`${styles.pill} ${styles.failed}`}>
-                        <AlertTriangle size={14} aria-hidden /> Erreur
-                      </span>
-                    ) : (
-                      <span className={styles.pill}>En attente</span>
-                    )}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <QueuedOrderRows entries={queue} onOpen={setViewingEntry} />
         </section>
       </main>
 
-      {ready && showPos && (
-        <PosOrderModal
-          order={null}
-          restaurantId={restaurantId}
-          restaurantName={restaurantName}
-          restaurantSlug={restaurantSlug}
-          nextOrderNumber={nextLabel(nextSeq)}
-          offlineMode
-          onClose={() => setShowPos(false)}
-          onDone={saved(() => setShowPos(false))}
-        />
-      )}
-      {ready && showQuickSale && (
-        <QuickSaleModal
-          restaurantId={restaurantId}
-          restaurantName={restaurantName}
-          restaurantSlug={restaurantSlug}
-          onClose={() => setShowQuickSale(false)}
-          onDone={saved(() => setShowQuickSale(false))}
-        />
-      )}
       {viewingEntry && (
         <QueuedOrderDetailModal
           entry={viewingEntry}
@@ -178,20 +126,10 @@ export function EmergencyShell() {
             setEditingEntry(viewingEntry);
             setViewingEntry(null);
           }}
-        />
-      )}
-      {/* An edit asked for before the restaurant is known opens once it is. */}
-      {ready && editingEntry && (
-        <PosOrderModal
-          order={null}
-          queuedEntry={editingEntry}
-          restaurantId={restaurantId}
-          restaurantName={restaurantName}
-          restaurantSlug={restaurantSlug}
-          nextOrderNumber={editingEntry.displayLabel}
-          offlineMode
-          onClose={() => setEditingEntry(null)}
-          onDone={saved(() => setEditingEntry(null))}
+          onRemoved={() => {
+            setViewingEntry(null);
+            void refreshQueue();
+          }}
         />
       )}
     </div>

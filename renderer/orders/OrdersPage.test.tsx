@@ -1,12 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { orderEvents } from '../frame/feed';
-import { NoticeProvider } from '../frame/notice';
 import { queryKeys } from '../shared/queryKeys';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { order } from './cardFixtures';
+import { CounterProviders } from '../test/pos';
 import { OrdersPage, VIEW_KEY } from './OrdersPage';
 import { defaultPrintConfig, loadPrintConfig, savePrintConfig, type PrintConfig } from './printConfig';
 import type { Order } from './records';
@@ -41,11 +41,9 @@ beforeEach(() => {
 
 function showPage() {
   const view = render(
-    <QueryClientProvider client={client}>
-      <NoticeProvider>
-        <OrdersPage />
-      </NoticeProvider>
-    </QueryClientProvider>,
+    <CounterProviders client={client}>
+      <OrdersPage />
+    </CounterProviders>,
   );
   return view;
 }
@@ -358,11 +356,17 @@ describe('OrdersPage printing', () => {
       'with a cashier printer',
       { cashierPrinterName: 'Caisse', kitchenPrinterName: 'Grill' },
       ['Caisse', 'Grill'],
+      null,
     ],
-    ['without a cashier printer', { kitchenPrinterName: 'Grill' }, []],
-    ['with automatic printing off', { cashierPrinterName: 'Caisse', autoPrintEnabled: false }, []],
-    ['without a kitchen printer, saying nothing of it', { cashierPrinterName: 'Caisse' }, ['Caisse']],
-  ])('prints after a confirmation %s', async (_name, config, printed) => {
+    [
+      'without a cashier printer, saying so',
+      { kitchenPrinterName: 'Grill' },
+      [],
+      'Impression automatique : aucune imprimante caisse configurée.Configurer',
+    ],
+    ['with automatic printing off', { cashierPrinterName: 'Caisse', autoPrintEnabled: false }, [], null],
+    ['without a kitchen printer, saying nothing of it', { cashierPrinterName: 'Caisse' }, ['Caisse'], null],
+  ])('prints after a confirmation %s', async (_name, config, printed, said) => {
     printers(config);
     bridge.reply('PATCH', '/api/orders/a', { ...DAY[0], status: 'CONFIRMED', orderNumber: '13' });
     showPage();
@@ -372,7 +376,7 @@ describe('OrdersPage printing', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(silentCalls()).toEqual(printed), PRINTING);
     await act(async () => {});
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(said);
   });
 });
 

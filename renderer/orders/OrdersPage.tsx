@@ -6,6 +6,7 @@ import { orderEvents } from '../frame/feed';
 import { actionFailedText, failureText, useNotice } from '../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../shared/labels';
 import { formatPrice } from '../shared/money';
+import { storePreference } from '../shared/preferences';
 import { nextOrderNumber } from './nextOrderNumber';
 import { OrderCard, type CardCallbacks } from './OrderCard';
 import { OrderDetailModal } from './OrderDetailModal';
@@ -17,8 +18,7 @@ import { PrinterOverridePicker } from './PrinterOverridePicker';
 import { PrinterPickerModal } from './PrinterPickerModal';
 import { getConfiguredPrinterNames, loadPrintConfig } from './printConfig';
 import { kitchenMissed, printByItself } from './autoPrint';
-import { PosOrderModal } from './PosOrderModal';
-import { QuickSaleModal } from './QuickSaleModal';
+import { useDesk } from './CounterDesk';
 import {
   isPrintSetupError,
   printKitchenTicket,
@@ -86,6 +86,7 @@ const printFailed = (failure: unknown) => actionFailedText('Impression', failure
 
 export function OrdersPage() {
   const notice = useNotice();
+  const desk = useDesk();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<Filter>('ALL');
   const [viewMode, setViewMode] = useState<ViewMode>('list');
@@ -96,8 +97,6 @@ export function OrdersPage() {
   const [showPrinterPicker, setShowPrinterPicker] = useState(false);
   const [showDayEnd, setShowDayEnd] = useState(false);
   const [showCashFloat, setShowCashFloat] = useState(false);
-  const [showQuickSale, setShowQuickSale] = useState(false);
-  const [posModalOrder, setPosModalOrder] = useState<'new' | Order | null>(null);
   const [printerOverride, setPrinterOverride] = useState<{
     order: Order;
     kind: 'receipt' | 'kitchen';
@@ -144,7 +143,7 @@ export function OrdersPage() {
   const changeViewMode = (mode: ViewMode) => {
     setViewMode(mode);
     try {
-      localStorage.setItem(VIEW_KEY, mode);
+      storePreference(VIEW_KEY, mode);
     } catch {
       // A view that cannot be stored still shows.
     }
@@ -186,14 +185,22 @@ export function OrdersPage() {
       (failure: unknown) => notice(actionFailedText(STATUS_ACTION[status], failure)),
     );
 
-  // Closed or saved, order entry takes the detail it was opened from with it; the save has refreshed the list.
-  const closePos = () => {
-    setPosModalOrder(null);
+  // Order entry and quick sale live above the page, so that a drop of the line keeps them open;
+  // order entry takes the detail it was opened from with it.
+  const restaurant = { restaurantId: settings?.id ?? '', restaurantName, restaurantSlug };
+  const openPos = (order: Order | null) => {
     setSelected(null);
+    desk.open({ kind: 'pos', order, deliveryZones: settings?.deliveryZones, ...restaurant });
   };
 
   const autoPrint = (order: Order) =>
-    void printByItself(order, [], { restaurantName, restaurantSlug, kitchen: true, notice });
+    void printByItself(order, [], {
+      restaurantName,
+      restaurantSlug,
+      kitchen: true,
+      notice,
+      noPrinter: desk.noPrinter,
+    });
 
   const confirm = (order: Order, text: string) =>
     void confirmMutation.mutateAsync({ id: order.id, orderNumber: text === '' ? null : text }).then(
@@ -223,12 +230,12 @@ export function OrdersPage() {
 
   // The same callbacks across renders, so that a keystroke does not render every card again;
   // they act with the page's latest values.
-  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus });
-  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus };
+  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus, openPos });
+  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus, openPos };
   const handlers = useMemo(
     () => ({
       onOpen: (order: Order) => setSelected(order),
-      onEdit: (order: Order) => setPosModalOrder(order),
+      onEdit: (order: Order) => latest.current.openPos(order),
       onPrintReceipt: (order: Order) => void runPrint([latest.current.receiptStep(order)]),
       onPrintKitchen: (order: Order) => void runPrint([latest.current.kitchenStep(order)]),
       onPrintBoth: (order: Order) => setPrintBothOrder(order),
@@ -272,13 +279,17 @@ export function OrdersPage() {
           <button type="button" className={styles.action} onClick={() => setShowDayEnd(true)}>
             Fin de journée
           </button>
-          <button type="button" className={styles.action} onClick={() => setShowQuickSale(true)}>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => desk.open({ kind: 'quickSale', ...restaurant })}
+          >
             Vente rapide
           </button>
           <button
             type="button"
             className={`${styles.action} ${styles.primary}`}
-            onClick={() => setPosModalOrder('new')}
+            onClick={() => openPos(null)}
           >
             Nouvelle commande
           </button>
@@ -379,18 +390,6 @@ export function OrdersPage() {
           onCancelRequest={setCancelConfirmId}
         />
       )}
-      {posModalOrder && (
-        <PosOrderModal
-          order={posModalOrder === 'new' ? null : posModalOrder}
-          restaurantId={settings?.id ?? ''}
-          restaurantName={restaurantName}
-          restaurantSlug={restaurantSlug}
-          deliveryZones={settings?.deliveryZones}
-          nextOrderNumber={nextOrderNumber(dayOrders)}
-          onClose={closePos}
-          onDone={closePos}
-        />
-      )}
       {showPrinterPicker && (
         <PrinterPickerModal
           onClose={() => {
@@ -403,15 +402,6 @@ export function OrdersPage() {
             setShowPrinterPicker(false);
             retry?.();
           }}
-        />
-      )}
-      {showQuickSale && (
-        <QuickSaleModal
-          restaurantId={settings?.id ?? ''}
-          restaurantName={restaurantName}
-          restaurantSlug={restaurantSlug}
-          onClose={() => setShowQuickSale(false)}
-          onDone={() => setShowQuickSale(false)}
         />
       )}
       {showDayEnd && (

@@ -1,12 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it } from 'vitest';
-import { NoticeProvider } from '../frame/notice';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { order } from './cardFixtures';
 import { OrdersPage } from './OrdersPage';
-import { servePos } from '../test/pos';
+import { CounterProviders, servePos } from '../test/pos';
 
 let bridge: FakeBridge;
 const reads = () => bridge.requests.filter((r) => r.path === '/api/orders?').length;
@@ -25,11 +24,9 @@ beforeEach(() => {
   bridge.reply('POST', '/api/orders', order({ id: 'n' }));
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 10_000 } } });
   render(
-    <QueryClientProvider client={client}>
-      <NoticeProvider>
-        <OrdersPage />
-      </NoticeProvider>
-    </QueryClientProvider>,
+    <CounterProviders client={client}>
+      <OrdersPage />
+    </CounterProviders>,
   );
 });
 

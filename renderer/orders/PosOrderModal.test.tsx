@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QueuedOrder } from '../../bridge/records';
+import type { OrderPayload, QueuedOrder } from '../../bridge/records';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { held } from '../test/pageCache';
 import { order } from './cardFixtures';
@@ -161,7 +161,7 @@ describe('PosOrderModal, a new order', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('keeps everything after a refusal, and a retry of the same order sends the same request id', async () => {
+  it('keeps everything after a refusal, and every retry, the cart changed or not, sends the same request id', async () => {
     const { onDone } = open();
     fireEvent.click(await tile('Chorba'));
     bridge.reply('POST', '/api/orders', { error: 'notes: 500 caractères au plus' }, 400);
@@ -178,11 +178,53 @@ describe('PosOrderModal, a new order', () => {
     bridge.api.request.mockRejectedValueOnce(new Error(''));
     await userEvent.click(save());
     expect(await within(dialog()).findByText('Une erreur est survenue')).toBeInTheDocument();
-    // The unchanged retry kept its id, the changed body drew a new one.
-    const [first, retry, changed] = postedRequestIds(bridge);
-    expect([retry, changed === first]).toEqual([first, false]);
+    // One order being typed: every attempt carries the id drawn at opening, the changed cart too.
+    const ids = postedRequestIds(bridge);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(1);
     expect(onDone).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['got no reply', () => bridge.api.request.mockRejectedValueOnce(new Error('Délai dépassé')), 1],
+    ['was refused', () => bridge.reply('POST', '/api/orders', { error: 'Article inconnu' }, 422), 0],
+  ])(
+    'after an attempt that %s, a create with a changed cart edits the order to the last cart when it may be the first',
+    async (_name, firstAttempt, edits) => {
+      usePrinters();
+      const { onDone } = open();
+      fireEvent.click(await tile('Chorba'));
+      firstAttempt();
+      await userEvent.click(save());
+      await within(dialog()).findByRole('alert');
+      fireEvent.click(await tile('Café'));
+      // The service answers the order its first attempt created, with the first cart.
+      bridge.reply('POST', '/api/orders', order({ id: 'held', orderNumber: '13', items: [] }), 200);
+      bridge.reply('PUT', '/api/orders/held', {
+        ...order({ id: 'held', orderNumber: '13' }),
+        items: [
+          { menuItem: { name: 'Chorba' }, unitPrice: 350, quantity: 1, removedIngredients: [] },
+          { menuItem: { name: 'Café' }, unitPrice: 150, quantity: 1, removedIngredients: [] },
+        ],
+      });
+      await userEvent.click(save());
+      await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+      const puts = bridge.requests.filter((r) => r.method === 'PUT');
+      expect(puts).toHaveLength(edits);
+      if (edits === 0) return;
+      expect(puts[0]).toMatchObject({
+        path: '/api/orders/held',
+        body: { orderNumber: '13', customerName: '#13' },
+      });
+      expect((puts[0]?.body as OrderPayload).items.map((line) => line.menuItemId)).toEqual([
+        'chorba',
+        'cafe',
+      ]);
+      // What prints is the order as edited.
+      await waitFor(() => expect(bridge.api.print.silent).toHaveBeenCalled(), PRINTING);
+      expect(bridge.api.print.silent.mock.calls[0]?.[0]).toContain('Café');
+    },
+  );
 
   it('shows "..." and takes no second click while a save runs', async () => {
     const answer = held();
@@ -229,11 +271,16 @@ describe('PosOrderModal, printing by itself', () => {
   const silent = () => bridge.api.print.silent.mock.calls.map((c) => c[1]);
 
   it.each([
-    ['receipt, then kitchen ticket', {}, ['Caisse', 'Grill']],
-    ['nothing with automatic printing off', { autoPrintEnabled: false }, []],
-    ['nothing without a cashier printer', { cashierPrinterName: '' }, []],
-    ['the receipt alone, silently, without a kitchen printer', { kitchenPrinterName: '' }, ['Caisse']],
-  ])('%s', async (_name, config, printed) => {
+    ['receipt, then kitchen ticket', {}, ['Caisse', 'Grill'], null],
+    ['nothing with automatic printing off', { autoPrintEnabled: false }, [], null],
+    [
+      'nothing without a cashier printer, and says so with the way to the setup',
+      { cashierPrinterName: '' },
+      [],
+      'Impression automatique : aucune imprimante caisse configurée.Configurer',
+    ],
+    ['the receipt alone, silently, without a kitchen printer', { kitchenPrinterName: '' }, ['Caisse'], null],
+  ])('%s', async (_name, config, printed, said) => {
     usePrinters(config);
     const { onDone } = open();
     fireEvent.click(await tile('Chorba'));
@@ -241,7 +288,7 @@ describe('PosOrderModal, printing by itself', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalled());
     await waitFor(() => expect(silent()).toEqual(printed), PRINTING);
     await act(async () => {});
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(said);
   });
 
   it('names what did not print, and the order stays saved', async () => {

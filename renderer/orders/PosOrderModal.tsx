@@ -11,6 +11,7 @@ import { isEmojiIcon } from '../menu';
 import { TYPE_LABELS } from '../shared/labels';
 import { formatPrice } from '../shared/money';
 import { printByItself } from './autoPrint';
+import { useDesk } from './CounterDesk';
 import {
   addToCart,
   cartAmounts,
@@ -36,7 +37,7 @@ import {
 import { useCreateOrder, useEditOrder, usePosCategories, usePosCollaborations } from './queries';
 import { resolveQueuedItems } from './queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from './records';
-import { useRequestId } from './requestId';
+import { createOnce, useCreation } from './requestId';
 import styles from './PosOrderModal.module.css';
 
 export interface PosOrderModalProps {
@@ -48,8 +49,12 @@ export interface PosOrderModalProps {
   restaurantName: string;
   restaurantSlug: string;
   deliveryZones?: DeliveryZone[] | null;
-  /** Proposed to an order that has none (online, the next number; offline, the local label). */
+  /**
+   * Proposed to an order that has none (online, the next number; offline, the local label). It may
+   * change while the dialog is open: a number field left as proposed follows it.
+   */
   nextOrderNumber: string;
+  /** Follows the connection while the dialog is open. */
   offlineMode?: boolean;
   onClose: () => void;
   onDone: () => void;
@@ -58,6 +63,8 @@ export interface PosOrderModalProps {
 const HIGHLIGHT_MS = 300;
 const NO_NUMBER_HINT = 'Référence locale — le numéro définitif sera attribué à la synchronisation';
 export const ALREADY_SYNCED = 'Cette commande a déjà été synchronisée.';
+export const EDIT_NEEDS_LINE =
+  'Modification impossible hors-ligne : enregistrez-la au retour de la connexion.';
 const NO_CATEGORIES: MenuCategory[] = [];
 
 export function PosOrderModal({
@@ -74,13 +81,14 @@ export function PosOrderModal({
 }: PosOrderModalProps) {
   const titleId = useId();
   const notice = useNotice();
+  const { noPrinter } = useDesk();
   const searchRef = useRef<HTMLInputElement>(null);
   const zones = useMemo(() => zonesOf(deliveryZones), [deliveryZones]);
   const menuQuery = usePosCategories();
   const collabQuery = usePosCollaborations();
   const createMutation = useCreateOrder();
   const editMutation = useEditOrder();
-  const requestId = useRequestId();
+  const creation = useCreation();
 
   const [cart, setCart] = useState<CartEntry[]>(() => (order ? cartFromOrder(order) : []));
   const [form, setForm] = useState<PosForm>(() => initialForm(order, queuedEntry, nextOrderNumber, zones));
@@ -93,6 +101,21 @@ export function PosOrderModal({
   const [saveError, setSaveError] = useState<string | null>(null);
   const highlightTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const queuedFilled = useRef(false);
+  const lastProposed = useRef(form.orderNumber);
+  const isNew = !order && !queuedEntry;
+  // A queued order keeps its label; a new one shows the local label while offline.
+  const localNumber = queuedEntry !== undefined || (isNew && offlineMode);
+
+  // Online, a number field left as proposed (or blank) takes the number proposed now: the line
+  // came back on a cart typed offline, or the day's orders were read.
+  useEffect(() => {
+    if (!isNew || offlineMode || !nextOrderNumber) return;
+    setForm((f) => {
+      if (f.orderNumber.trim() !== '' && f.orderNumber !== lastProposed.current) return f;
+      lastProposed.current = nextOrderNumber;
+      return { ...f, orderNumber: nextOrderNumber };
+    });
+  }, [isNew, offlineMode, nextOrderNumber]);
 
   // This opening's read, not an answer kept from an earlier one.
   const menuRead = menuQuery.isFetchedAfterMount && !menuQuery.isFetching;
@@ -141,9 +164,13 @@ export function PosOrderModal({
 
   const submit = async () => {
     if (cart.length === 0 || saving) return;
-    const wanting = validate(form, offlineMode);
+    const wanting = validate(form, localNumber);
     setErrors(wanting);
     if (wanting.length > 0) return;
+    if (order && offlineMode) {
+      setSaveError(EDIT_NEEDS_LINE);
+      return;
+    }
     setSaving(true);
     setSaveError(null);
     try {
@@ -158,9 +185,22 @@ export function PosOrderModal({
           return;
         }
       } else {
-        const payload = newOrderPayload(form, cart, restaurantId, offlineMode);
-        const created = await createMutation.mutateAsync({ payload, clientRequestId: requestId(payload) });
-        void printByItself(created, categories, { restaurantName, restaurantSlug, kitchen: true, notice });
+        // Offline the local label names an order left without a name; the number typed waits.
+        const shown = offlineMode ? { ...form, orderNumber: nextOrderNumber } : form;
+        const payload = newOrderPayload(shown, cart, restaurantId, offlineMode);
+        const created = await createOnce(
+          creation,
+          payload,
+          (body, clientRequestId) => createMutation.mutateAsync({ payload: body, clientRequestId }),
+          (id, body) => editMutation.mutateAsync({ id, payload: body }),
+        );
+        void printByItself(created, categories, {
+          restaurantName,
+          restaurantSlug,
+          kitchen: true,
+          notice,
+          noPrinter,
+        });
       }
       onDone();
     } catch (failure) {
@@ -419,9 +459,9 @@ export function PosOrderModal({
                     onChange={(event) => edit({ address: event.target.value })}
                   />
                 ))}
-              {offlineMode ? (
+              {localNumber ? (
                 <div className={styles.localNumber}>
-                  <strong dir="auto">{form.orderNumber}</strong>
+                  <strong dir="auto">{queuedEntry ? form.orderNumber : nextOrderNumber}</strong>
                   <span className={styles.hint}>{NO_NUMBER_HINT}</span>
                 </div>
               ) : (

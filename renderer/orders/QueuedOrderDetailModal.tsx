@@ -1,8 +1,9 @@
 // One order waiting in the host's queue: priced against the last known menu, printed, or opened
 // for editing before it is sent.
 import { useId, useState } from 'react';
-import { AlertTriangle, ChefHat, Pencil, Printer, X } from 'lucide-react';
+import { AlertTriangle, ChefHat, Pencil, Printer, Trash2, X } from 'lucide-react';
 import type { QueuedOrder } from '../../bridge/records';
+import { failureText } from '../frame/notice';
 import { Dialog, useLongPress } from '../frame/widgets';
 import { typeLabel } from '../shared/labels';
 import { formatPrice } from '../shared/money';
@@ -20,6 +21,7 @@ import { resolveQueuedItems, toPrintOrder } from './queuedLines';
 import type { MenuCategory } from './records';
 import { lineAmount } from './totals';
 import styles from './QueuedOrderDetailModal.module.css';
+import confirmStyles from './OrderDialogs.module.css';
 
 export interface QueuedOrderDetailModalProps {
   entry: QueuedOrder;
@@ -27,6 +29,8 @@ export interface QueuedOrderDetailModalProps {
   restaurantSlug: string;
   onClose: () => void;
   onEdit: () => void;
+  /** Called once the entry has left the queue by "Supprimer". */
+  onRemoved: () => void;
 }
 
 const NO_MENU: MenuCategory[] = [];
@@ -34,6 +38,35 @@ const PICKER_TITLES: Record<PrintKind, string> = {
   receipt: "Choisir l'imprimante — Reçu caisse",
   kitchen: "Choisir l'imprimante — Bon cuisine",
 };
+
+function RemoveQueuedDialog({ onKeep, onRemove }: { onKeep: () => void; onRemove: () => void }) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog labelledBy={titleId} describedBy={textId} role="alertdialog" className={confirmStyles.dialog}>
+      <div className={confirmStyles.body}>
+        <h2 id={titleId} className={confirmStyles.title}>
+          <span dir="ltr">Supprimer cette commande de la file d&apos;attente ?</span>
+        </h2>
+        <p id={textId} className={confirmStyles.hint}>
+          <span dir="ltr">Elle ne sera jamais envoyée.</span>
+        </p>
+        <div className={confirmStyles.buttons}>
+          <button type="button" className={confirmStyles.button} onClick={onKeep}>
+            Annuler
+          </button>
+          <button
+            type="button"
+            className={`${confirmStyles.button} ${confirmStyles.danger}`}
+            onClick={onRemove}
+          >
+            Supprimer
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}
 
 /** A label and its value, read in the French order whatever the page's direction. */
 function CustomerRow({ label, value }: { label: string; value: string }) {
@@ -53,11 +86,26 @@ export function QueuedOrderDetailModal({
   restaurantSlug,
   onClose,
   onEdit,
+  onRemoved,
 }: QueuedOrderDetailModalProps) {
   const titleId = useId();
   const menuQuery = usePosCategories();
   const [printError, setPrintError] = useState('');
   const [printerOverride, setPrinterOverride] = useState<PrintKind | null>(null);
+  const [confirmingRemoval, setConfirmingRemoval] = useState(false);
+  const [removeError, setRemoveError] = useState('');
+
+  const remove = async () => {
+    setConfirmingRemoval(false);
+    setRemoveError('');
+    try {
+      await window.api.offlineQueue.remove(entry.clientRequestId);
+      onRemoved();
+    } catch (failure) {
+      // Being sent right now, or a queue that cannot be written: the entry stays.
+      setRemoveError(failureText(failure, 'Une erreur est survenue'));
+    }
+  };
 
   const categories = menuQuery.data ?? NO_MENU;
   const lines = resolveQueuedItems(entry.payload.items, categories);
@@ -185,10 +233,13 @@ export function QueuedOrderDetailModal({
         </div>
 
         <footer className={styles.footer}>
-          {printError && (
-            <p className={styles.error} role="alert">
-              <AlertTriangle size={16} aria-hidden /> <span dir="ltr">{printError}</span>
-            </p>
+          {[printError, removeError].map(
+            (text) =>
+              text && (
+                <p key={text} className={styles.error} role="alert">
+                  <AlertTriangle size={16} aria-hidden /> <span dir="ltr">{text}</span>
+                </p>
+              ),
           )}
           <div className={styles.buttons}>
             <button
@@ -207,6 +258,9 @@ export function QueuedOrderDetailModal({
             >
               <ChefHat size={16} aria-hidden /> Cuisine
             </button>
+            <button type="button" className={styles.button} onClick={() => setConfirmingRemoval(true)}>
+              <Trash2 size={16} aria-hidden /> Supprimer
+            </button>
             <button type="button" className={`${styles.button} ${styles.edit}`} onClick={onEdit}>
               <Pencil size={16} aria-hidden /> Modifier
             </button>
@@ -221,6 +275,9 @@ export function QueuedOrderDetailModal({
           onClose={() => setPrinterOverride(null)}
           onChoose={doPrintTo}
         />
+      )}
+      {confirmingRemoval && (
+        <RemoveQueuedDialog onKeep={() => setConfirmingRemoval(false)} onRemove={() => void remove()} />
       )}
     </Dialog>
   );

@@ -114,9 +114,10 @@ describe('QuickSaleModal', () => {
     await plus('Chorba');
     await userEvent.click(within(dialog()).getByRole('button', { name: 'Valider la vente' }));
     await act(async () => {});
-    // The unchanged retry kept its id, the changed body drew a new one.
-    const [first, retry, changed] = postedRequestIds(bridge);
-    expect([retry, changed === first]).toEqual([first, false]);
+    // One sale being typed: every attempt carries the id drawn at opening, the changed cart too.
+    const ids = postedRequestIds(bridge);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(1);
     expect(onDone).not.toHaveBeenCalled();
   });
 

@@ -6,9 +6,10 @@ import { failureText, useNotice } from '../frame/notice';
 import { Dialog } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { printByItself } from './autoPrint';
-import { useCreateOrder, usePosCategories } from './queries';
+import { useDesk } from './CounterDesk';
+import { useCreateOrder, useEditOrder, usePosCategories } from './queries';
 import { offeredItems, quickLines, quickSalePayload, quickTotal, setQty, type QuickCart } from './quickSale';
-import { useRequestId } from './requestId';
+import { createOnce, useCreation } from './requestId';
 import styles from './QuickSaleModal.module.css';
 
 export interface QuickSaleModalProps {
@@ -30,7 +31,9 @@ export function QuickSaleModal({
   const notice = useNotice();
   const menuQuery = usePosCategories();
   const createMutation = useCreateOrder();
-  const requestId = useRequestId();
+  const editMutation = useEditOrder();
+  const creation = useCreation();
+  const { noPrinter } = useDesk();
   const [cart, setCart] = useState<QuickCart>(() => new Map());
   const [sending, setSending] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
@@ -46,12 +49,18 @@ export function QuickSaleModal({
     setSaveError(null);
     const payload = quickSalePayload(lines, restaurantId);
     try {
-      const created = await createMutation.mutateAsync({ payload, clientRequestId: requestId(payload) });
+      const created = await createOnce(
+        creation,
+        payload,
+        (body, clientRequestId) => createMutation.mutateAsync({ payload: body, clientRequestId }),
+        (id, body) => editMutation.mutateAsync({ id, payload: body }),
+      );
       void printByItself(created, categories ?? [], {
         restaurantName,
         restaurantSlug,
         kitchen: false,
         notice,
+        noPrinter,
       });
       onDone();
     } catch (failure) {

@@ -17,7 +17,11 @@ export interface AutoPrint {
   /** Whether the kitchen ticket follows the receipt. */
   kitchen: boolean;
   notice: (text: string) => void;
+  /** Told when printing would run by itself but no cashier printer is set up. */
+  noPrinter?: () => void;
 }
+
+export const NO_AUTO_PRINTER = 'Impression automatique : aucune imprimante caisse configurée.';
 
 export const kitchenMissed = (names: readonly string[]) =>
   `Bon cuisine non imprimé sur : ${names.join(', ')}`;
@@ -43,10 +47,14 @@ export async function orderToPrint(order: Order, categories: readonly MenuCatego
 export async function printByItself(
   order: Order,
   categories: readonly MenuCategory[],
-  { restaurantName, restaurantSlug, kitchen, notice }: AutoPrint,
+  { restaurantName, restaurantSlug, kitchen, notice, noPrinter }: AutoPrint,
 ): Promise<void> {
   const config = loadPrintConfig();
-  if (!config.autoPrintEnabled || !config.cashierPrinterName) return;
+  if (!config.autoPrintEnabled) return;
+  if (!config.cashierPrinterName) {
+    noPrinter?.();
+    return;
+  }
   const missed: string[] = [];
   try {
     const printed = await orderToPrint(order, categories);

@@ -49,4 +49,6 @@ export { STATUS_COLOR } from './orderLook';
 export { OrdersPage, VIEW_KEY, FILTERS, FILTER_LABELS } from './OrdersPage';
 export { PrinterPickerModal, type PrinterPickerModalProps } from './PrinterPickerModal';
 export { EmergencyShell } from './EmergencyShell';
+export { CounterDesk } from './CounterDesk';
+export { QueuedOrdersDialog } from './QueuedOrdersDialog';
 export { CodeQrPage } from './CodeQrPage';

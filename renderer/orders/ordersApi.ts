@@ -27,7 +27,7 @@ export function toggleOrderPayment(id: string, isPaid: boolean): Promise<unknown
   return api.patch(orderPath(id), { isPaid });
 }
 
-export function editOrder(id: string, payload: OrderEditPayload): Promise<unknown> {
+export function editOrder(id: string, payload: OrderEditPayload): Promise<Order> {
   return api.put(orderPath(id), payload);
 }
 

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SAVED_AT_KEY } from '../../bridge/preferences';
+import { installFakeBridge } from '../test/fakeBridge';
+import { defined } from '../../test/support/defined';
 import {
   defaultPrintConfig,
   getConfiguredPrinterNames,
@@ -58,6 +61,24 @@ describe('print configuration', () => {
     savePrintConfig(full);
     localStorage.setItem(PRINT_CONFIG_KEY, JSON.stringify({ ...full, cashierPrinterName: 'Autre' }));
     expect(loadPrintConfig().cashierPrinterName).toBe('Autre');
+  });
+
+  it("a save goes to the host's copy too, stamped like the local one, also when storage refuses it", () => {
+    const bridge = installFakeBridge();
+    savePrintConfig(full);
+    const [key, value, savedAt] = defined(bridge.api.preferences.save.mock.calls[0]);
+    expect([key, JSON.parse(value)]).toEqual([PRINT_CONFIG_KEY, full]);
+    expect(JSON.parse(defined(localStorage.getItem(SAVED_AT_KEY)))).toEqual({ [PRINT_CONFIG_KEY]: savedAt });
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      savePrintConfig({ ...full, autoPrintEnabled: true });
+    } finally {
+      refuse.mockRestore();
+    }
+    expect(bridge.api.preferences.save).toHaveBeenCalledTimes(2);
+    savePrintConfig(full); // the refused save stands in memory until one succeeds
   });
 
   it.each([

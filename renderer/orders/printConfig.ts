@@ -1,6 +1,7 @@
-// The workstation's print configuration, kept in the page's local storage. Whatever is stored,
+// The workstation's print configuration, kept in the page's local storage and in the host's copy. Whatever is stored,
 // readers get every field with its type: a broken record is completed from the defaults.
 import type { PaperFormat } from '../../bridge/records';
+import { storePreference } from '../shared/preferences';
 
 export interface PrintConfig {
   cashierPrinterName: string;
@@ -83,7 +84,7 @@ export function loadPrintConfig(): PrintConfig {
 
 export function savePrintConfig(config: PrintConfig): void {
   try {
-    localStorage.setItem(PRINT_CONFIG_KEY, JSON.stringify(config));
+    storePreference(PRINT_CONFIG_KEY, JSON.stringify(config));
     unsaved = null;
   } catch {
     unsaved = completePrintConfig(config);

@@ -32,8 +32,8 @@ export function useRefreshOrders(): () => Promise<void> {
   return () => refreshOrders(client);
 }
 
-export const useOrders = (search: string) =>
-  useQuery({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search) });
+export const useOrders = (search: string, { enabled = true }: { enabled?: boolean } = {}) =>
+  useQuery({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search), enabled });
 
 /** The settings entry the settings page shares; read here with the snapshot fallback. */
 export const useRestaurantSettings = () => useQuery({ queryKey: queryKeys.settings, queryFn: getSettings });

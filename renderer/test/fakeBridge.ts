@@ -152,10 +152,16 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
         const entry = queue.orders.find((o) => o.clientRequestId === clientRequestId);
         if (!entry) return null;
         entry.payload = payload;
+        entry.status = 'queued';
+        delete entry.errorMessage;
         return structuredClone(entry);
+      },
+      remove: async (clientRequestId: string) => {
+        queue.orders = queue.orders.filter((o) => o.clientRequestId !== clientRequestId);
       },
     },
     menuSnapshot: { read: async () => ({ version: 1 as const, capturedAt: '' }) },
+    preferences: { save: async () => undefined },
     offlineSync: {
       start: async () => ({ synced: 0, errored: 0, interrupted: false }),
       onProgress: subscribe('offlineSync.onProgress'),

@@ -1,9 +1,11 @@
 // The menu, partners and printers of the point-of-sale tests, answered by the fake bridge.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { Collaboration, MenuCategory } from '../../bridge/service';
+import { ConnectivityProvider } from '../frame/connectivity';
 import { NoticeProvider } from '../frame/notice';
+import { CounterDesk } from '../orders/CounterDesk';
 import type { FakeBridge } from './fakeBridge';
 import { item } from './menu';
 import { defaultPrintConfig, savePrintConfig, type PrintConfig } from '../orders/printConfig';
@@ -68,12 +70,21 @@ export const postedRequestIds = (bridge: FakeBridge) =>
     .filter(([method]) => method === 'POST')
     .map(([, , body]) => (body as { clientRequestId?: string }).clientRequestId);
 
-/** A dialog of the point of sale with a fresh cache and the page-wide notice. */
+/** What the gate gives a signed-in screen: the connectivity flag, the page-wide notice and the desk. */
+export function CounterProviders({ client, children }: { client: QueryClient; children: ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <ConnectivityProvider>
+        <NoticeProvider>
+          <CounterDesk>{children}</CounterDesk>
+        </NoticeProvider>
+      </ConnectivityProvider>
+    </QueryClientProvider>
+  );
+}
+
+/** A dialog of the point of sale with a fresh cache, the page-wide notice and the desk. */
 export function renderPos(ui: ReactElement): void {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } } });
-  render(
-    <QueryClientProvider client={client}>
-      <NoticeProvider>{ui}</NoticeProvider>
-    </QueryClientProvider>,
-  );
+  render(<CounterProviders client={client}>{ui}</CounterProviders>);
 }

@@ -1,7 +1,9 @@
 // The road of a restaurant whose line drops, in the running application as a cashier over the
 // stand-in and a private cupsd: every "/api/" request dropped, the offline screen comes; two
 // orders and a quick sale are taken and print, one order is corrected; the line comes back, the
-// shell returns and the synchronisation sends the three, each once. With DORVANE_SCREENSHOT_DIR
+// shell returns and the synchronisation sends the three, each once. An order typed online stays
+// open through a drop and is queued; two orders refused at the sync are seen from the banner, one
+// corrected and sent once, the other removed. With DORVANE_SCREENSHOT_DIR
 // set, the screen with its queued orders and a detail are photographed in French and Arabic.
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -175,4 +177,110 @@ describe('when the line drops', () => {
     expect(await desk.card('Samir').count()).toBe(1);
     expect(await desk.card('Lina').count()).toBe(1);
   }, 120_000);
+
+  it('keeps an order typed online open through the drop, queues and prints it, and sends it once', async () => {
+    const { page, service } = session;
+    const [receipts, tickets] = [await jobs('Caisse'), await jobs('Cuisine_Été')];
+    await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+    const entry = pos.entry();
+    await pos.tile(entry, 'Thé à la menthe').click();
+    await pos.tile(entry, 'Eau minérale').click();
+    await entry.getByRole('textbox', { name: 'Nom du client (optionnel)' }).fill('Yanis');
+
+    service.state.faults.push({ path: '/api/', drop: true });
+    await offline.ready();
+    // The same dialog, with what was typed; the order now goes to the queue under its local label.
+    expect(await pos.cartLines(entry).count()).toBe(2);
+    expect(await entry.getByRole('textbox', { name: 'Nom du client (optionnel)' }).inputValue()).toBe(
+      'Yanis',
+    );
+    await entry.getByText('Hors-ligne #4').waitFor();
+    await pos.saveButton(entry).click();
+    await entry.waitFor({ state: 'detached' });
+    await offline.row('Hors-ligne #4').waitFor();
+    await until(
+      () => jobs('Cuisine_Été'),
+      (n) => n === tickets + 1,
+    );
+    expect([await jobs('Caisse'), await jobs('Cuisine_Été')]).toEqual([receipts + 1, tickets + 1]);
+
+    service.state.faults.length = 0;
+    await page.getByRole('navigation').waitFor({ timeout: 60_000 });
+    await page.getByText('1 commande en attente de synchronisation').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Synchroniser' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Synchronisation' });
+    await dialog.getByText(/1 commande synchronisée avec succès/).waitFor({ timeout: 30_000 });
+    await dialog.getByText('Fermer').click();
+    const yanis = service.state.orders.filter((o) => o.customerName === 'Yanis');
+    expect(yanis).toHaveLength(1);
+    expect(yanis[0]!.items).toHaveLength(2);
+  }, 120_000);
+
+  it('corrects an order refused at the sync from the banner while online and sends it once; deletes another', async () => {
+    const { page, service } = session;
+    service.state.faults.push({ path: '/api/', drop: true });
+    await offline.ready();
+    for (const name of ['Refus un', 'Refus deux']) {
+      await page.getByRole('button', { name: 'Nouvelle commande' }).and(page.locator(':enabled')).click();
+      const entry = pos.entry();
+      await pos.tile(entry, 'Eau minérale').click();
+      await entry.getByRole('textbox', { name: 'Nom du client (optionnel)' }).fill(name);
+      await pos.saveButton(entry).click();
+      await entry.waitFor({ state: 'detached' });
+    }
+    // The service no longer sells the water when the line comes back.
+    const category = service.state.categories.find((c) => c.items.some((i) => i.name === 'Eau minérale'))!;
+    const water = category.items.findIndex((i) => i.name === 'Eau minérale');
+    const [removed] = category.items.splice(water, 1);
+    try {
+      service.state.faults.length = 0;
+      await page.getByRole('navigation').waitFor({ timeout: 60_000 });
+      await page.getByText('2 commandes en attente de synchronisation').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Synchroniser' }).click();
+      const sync = page.getByRole('dialog', { name: 'Synchronisation' });
+      await sync.getByText(/2 commandes à vérifier manuellement/).waitFor({ timeout: 30_000 });
+      await sync.getByText('Fermer').click();
+
+      await page.getByRole('button', { name: 'Voir les commandes à vérifier' }).click();
+      const list = page.getByRole('dialog', { name: 'Commandes en attente de synchronisation' });
+      const row = (label: string) => list.getByRole('button').filter({ hasText: `${label} — ` });
+      await row('Hors-ligne #5').getByText('Erreur').waitFor();
+      await row('Hors-ligne #5').click();
+      const detail = offline.detail('Hors-ligne #5');
+      await detail
+        .getByRole('note')
+        .getByText(/Article introuvable/)
+        .waitFor();
+      await detail.getByRole('button', { name: 'Modifier' }).click();
+      const edit = pos.entry('Modifier Hors-ligne #5');
+      await pos.tile(edit, 'Thé à la menthe').click();
+      await pos.cartLines(edit).filter({ hasText: 'Article' }).getByRole('button', { name: '−' }).click();
+      expect(await pos.cartLines(edit).count()).toBe(1);
+      await edit.getByRole('button', { name: '✓ Enregistrer les modifications' }).click();
+      await edit.waitFor({ state: 'detached' });
+      await row('Hors-ligne #5').getByText('En attente').waitFor();
+
+      await row('Hors-ligne #6').click();
+      await offline.detail('Hors-ligne #6').getByRole('button', { name: 'Supprimer' }).click();
+      await page
+        .getByRole('alertdialog', { name: "Supprimer cette commande de la file d'attente ?" })
+        .getByRole('button', { name: 'Supprimer' })
+        .click();
+      await row('Hors-ligne #6').waitFor({ state: 'detached' });
+      await list.getByRole('button', { name: 'Fermer' }).click();
+
+      await page.getByText('1 commande en attente de synchronisation').waitFor();
+      expect(await page.getByRole('button', { name: 'Voir les commandes à vérifier' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Synchroniser' }).click();
+      await sync.getByText('1 commande synchronisée avec succès.').waitFor({ timeout: 30_000 });
+      await sync.getByText('Fermer').click();
+      await page.getByText(/en attente de synchronisation/).waitFor({ state: 'detached' });
+      const byName = (name: string) => service.state.orders.filter((o) => o.customerName === name);
+      expect(byName('Refus un')).toHaveLength(1);
+      expect(byName('Refus un')[0]!.items.map((line) => line.menuItem?.name)).toEqual(['Thé à la menthe']);
+      expect(byName('Refus deux')).toEqual([]);
+    } finally {
+      if (removed) category.items.splice(water, 0, removed);
+    }
+  }, 180_000);
 });

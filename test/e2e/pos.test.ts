@@ -1,8 +1,9 @@
 // Order entry and quick sale in the running application, as a cashier, over the stand-in and a
 // private cupsd: a delivery order with a zone, a size, two supplements and a removed ingredient is
 // taken and prints its receipt and kitchen ticket; its edit changes the total and prints nothing;
-// a quick sale prints its receipt alone. With DORVANE_SCREENSHOT_DIR set, the screen with a cart
-// and the options dialog are photographed in French and Arabic.
+// a quick sale prints its receipt alone; without a cashier printer the page says so once. With
+// DORVANE_SCREENSHOT_DIR set, the screen with a cart and the options dialog are photographed in
+// French and Arabic.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -154,6 +155,40 @@ describe('order entry and quick sale', () => {
     expect(printed('Caisse')).toContain('Thé à la menthe');
     await page.waitForTimeout(1_000);
     expect(await jobs('Cuisine_Été')).toBe(tickets);
+  });
+
+  it('says once, with no cashier printer, that nothing printed by itself, and offers the printer setup', async () => {
+    const { page } = session;
+    const kept = await page.evaluate(() => localStorage.getItem('dorvane_desktop_print_config'));
+    await page.evaluate(() =>
+      localStorage.setItem('dorvane_desktop_print_config', JSON.stringify({ autoPrintEnabled: true })),
+    );
+    try {
+      const receipts = await jobs('Caisse');
+      const sell = async () => {
+        await page.getByRole('button', { name: 'Vente rapide' }).click();
+        await pos.quickCount('Eau minérale', '+').click();
+        await pos.quickSale().getByRole('button', { name: 'Valider la vente' }).click();
+        await pos.quickSale().waitFor({ state: 'detached' });
+      };
+      const notice = page
+        .getByRole('alert')
+        .filter({ hasText: 'Impression automatique : aucune imprimante caisse configurée.' });
+      await sell();
+      await notice.waitFor();
+      await notice.getByRole('button', { name: 'Configurer' }).click();
+      const setup = page.getByRole('dialog', { name: 'Configuration des imprimantes' });
+      await setup.waitFor();
+      await setup.getByRole('button', { name: 'Fermer' }).click();
+      await setup.waitFor({ state: 'detached' });
+      // Once per sign-in: the next sale prints nothing and says nothing more.
+      await sell();
+      await page.waitForTimeout(1_000);
+      expect(await notice.count()).toBe(0);
+      expect(await jobs('Caisse')).toBe(receipts);
+    } finally {
+      await page.evaluate((text) => text && localStorage.setItem('dorvane_desktop_print_config', text), kept);
+    }
   });
 
   it.runIf(shots)('is photographed in Arabic', async () => {

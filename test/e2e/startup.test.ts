@@ -1,6 +1,7 @@
 // The built application as a user starts it.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OPERATION_NAMES } from '../../bridge/contract';
@@ -88,6 +89,50 @@ describe('start-up', () => {
       expect(said.trim().split('\n')).toEqual([expect.stringMatching(/^DORVANE_API_BASE_URL .*"$/)]);
     },
   );
+
+  it('finds the print configuration and the theme again when the next launch is served from another port', async () => {
+    const config = {
+      cashierPrinterName: 'Caisse',
+      kitchenPrinterName: 'Grill',
+      kitchenPrinterNames: ['Grill', 'Bar'],
+      multiKitchenPrintersEnabled: true,
+      kitchenPrinterCategoryFilters: { Bar: ['boissons'] },
+      receiptPaperFormat: 'a4',
+      kitchenPaperFormat: 'thermal',
+      autoPrintEnabled: true,
+      dualPrintEnabled: false,
+    };
+    const first = await launchApp({ keepUserDataDir: true });
+    const held = net.createServer();
+    try {
+      expect(first.pageUrl).toBe('http://127.0.0.1:57431/');
+      // Saved as the page saves it: in its storage and, through the bridge, in the host's copy.
+      await first.page.evaluate(async (text) => {
+        const now = Date.now();
+        localStorage.setItem('dorvane_desktop_print_config', text);
+        localStorage.setItem('dorvane_desktop_theme', 'dark');
+        await window.api.preferences.save('dorvane_desktop_print_config', text, now);
+        await window.api.preferences.save('dorvane_desktop_theme', 'dark', now);
+      }, JSON.stringify(config));
+      await first.close();
+      await new Promise<void>((resolve) => held.listen(57431, '127.0.0.1', resolve));
+
+      app = await launchApp({ userDataDir: first.userDataDir });
+      expect(app.pageUrl).not.toBe('http://127.0.0.1:57431/');
+      // The page's own scripts read after its first one; so does this test, once the document has loaded.
+      await app.page.waitForFunction(() => document.readyState === 'complete');
+      const read = await app.page.evaluate(() => ({
+        config: localStorage.getItem('dorvane_desktop_print_config'),
+        theme: document.documentElement.getAttribute('data-theme'),
+      }));
+      expect(JSON.parse(read.config ?? 'null')).toEqual(config);
+      expect(read.theme).toBe('dark');
+    } finally {
+      await new Promise((resolve) => held.close(resolve));
+      await app?.close();
+      fs.rmSync(first.userDataDir, { recursive: true, force: true });
+    }
+  });
 
   it('quits when its last window is closed', async () => {
     app = await launchApp();

@@ -54,6 +54,8 @@ function answers({ session = null, online = true, replies = {} }: FakePageApiOpt
     'offlineQueue.count': () => 0,
     'offlineQueue.peekNextSeq': () => 1,
     'offlineQueue.update': () => null,
+    'offlineQueue.remove': () => undefined,
+    'preferences.save': () => undefined,
     'menuSnapshot.read': () => ({ version: 1, capturedAt: '' }),
     'offlineSync.start': () => ({ synced: 0, errored: 0, interrupted: false }),
     'update.check': () => null,

@@ -2,25 +2,38 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { CloudUpload } from 'lucide-react';
 import { useConnectivity } from '../connectivity';
+import { QueuedOrdersList } from '../pages';
 import { BannerBar } from './BannerBar';
 import { SyncProgressModal } from './SyncProgressModal';
 import { queuedText } from './texts';
 import styles from './banners.module.css';
 
-/** Counts the orders waiting in the host's queue and offers to send them. */
+/**
+ * Counts the orders waiting in the host's queue and offers to send them; while the service has
+ * refused some, offers to open the queue to correct or remove them.
+ */
 export function SyncBanner() {
   const { online } = useConnectivity();
   const [count, setCount] = useState(0);
+  const [refused, setRefused] = useState(false);
+  const [showQueue, setShowQueue] = useState(false);
   const [dialogTotal, setDialogTotal] = useState<number | null>(null);
   const reads = useRef(0);
   const mounted = useRef(true);
 
   const readCount = useCallback(() => {
     const read = ++reads.current;
+    const latest = () => mounted.current && read === reads.current;
     window.api.offlineQueue.count().then(
       (n) => {
         // Only the latest read counts; a failed read keeps the last count.
-        if (mounted.current && read === reads.current) setCount(n);
+        if (latest()) setCount(n);
+      },
+      () => undefined,
+    );
+    window.api.offlineQueue.list().then(
+      (entries) => {
+        if (latest()) setRefused(entries.some((entry) => entry.status === 'error'));
       },
       () => undefined,
     );
@@ -49,12 +62,25 @@ export function SyncBanner() {
           <BannerBar key="sync" tone="warning">
             <CloudUpload size={18} aria-hidden="true" className={styles.barIcon} />
             <span className={styles.barText}>{queuedText(count)}</span>
+            {refused && (
+              <button type="button" className={styles.barButton} onClick={() => setShowQueue(true)}>
+                Voir les commandes à vérifier
+              </button>
+            )}
             <button type="button" className={styles.barButton} onClick={() => setDialogTotal(count)}>
               Synchroniser
             </button>
           </BannerBar>
         )}
       </AnimatePresence>
+      {showQueue && (
+        <QueuedOrdersList
+          onClose={() => {
+            setShowQueue(false);
+            readCount();
+          }}
+        />
+      )}
       {dialogTotal !== null && (
         <SyncProgressModal total={dialogTotal} onClose={closeDialog} onDone={closeDialog} />
       )}
