@@ -1,6 +1,7 @@
 // Lost replies, refusals and long ranges end to end: a relay before the stand-in drops the reply of
-// one request after the service took it, while the connectivity probe keeps passing; faults of the
-// stand-in refuse the forms; the statistics read a range of more than a century.
+// one request after the service took it (an order, a day-closing expense), while the connectivity
+// probe keeps passing; faults of the stand-in refuse the forms; the statistics read a range of more
+// than a century.
 import { afterEach, expect, it } from 'vitest';
 import { APP_VERSION } from '../../bridge/constants';
 import type { ServiceState } from '../../dev/service/state';
@@ -9,6 +10,7 @@ import { signedInApp, type SignedInApp } from './fixture';
 import { ExpensesPage } from './pages/expenses';
 import { MenuEditorPage } from './pages/menu';
 import { OrdersDeskPage } from './pages/orders';
+import { PosPage } from './pages/pos';
 import { StatsPage } from './pages/stats';
 
 let session: SignedInApp | undefined;
@@ -63,6 +65,34 @@ it('a day-closing expense whose reply was lost is not recorded again unless the 
   expect(service.state.dayExpenses.map(({ amount, notes }) => ({ amount, notes }))).toEqual([
     { amount: 1500, notes: 'gaz' },
   ]);
+});
+
+it('an order saved, its reply lost, corrected and saved again is one order holding the correction', async () => {
+  session = await signedInApp({
+    role: 'cashier',
+    prepare: withRelease,
+    hostUrl: async (service) => {
+      relay = await startStallingProxy({ host: service.host, port: service.port });
+      return relay.url;
+    },
+  });
+  const { page, service } = session;
+  const pos = new PosPage(page);
+  const taken = () => service.state.orders.filter((o) => o.customerName === 'Dup Test');
+  await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+  const entry = pos.entry();
+  await pos.tile(entry, 'Thé à la menthe').click();
+  await entry.getByRole('textbox', { name: 'Nom du client (optionnel)' }).fill('Dup Test');
+  relay!.dropReplyOnce = /^POST \/api\/orders /;
+  await pos.saveButton(entry).click();
+  await expect.poll(() => relay!.dropReplyOnce).toBeNull();
+  await expect.poll(() => taken().length).toBe(1);
+  await entry.getByRole('alert').first().waitFor();
+
+  await entry.getByRole('textbox', { name: 'Notes (optionnel)' }).fill('sans piment');
+  await pos.saveButton(entry).click();
+  await entry.waitFor({ state: 'detached' });
+  expect(taken().map((o) => o.notes)).toEqual(['sans piment']);
 });
 
 it('says in place each refusal of the forms, in the service’s words or its own', async () => {
