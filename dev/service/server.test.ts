@@ -498,6 +498,21 @@ describe('faults', () => {
     await expect(api(manager, 'GET', '/api/settings')).rejects.toThrow();
   });
 
+  it('limits a switch to one method, and answers a bare status without a body', async () => {
+    const manager = await sessionOf('gerant@demo.dz');
+    await api(null, 'POST', '/dev/faults', {
+      path: '/api/shopping',
+      method: 'POST',
+      status: 500,
+      bare: true,
+    });
+    expect((await api(manager, 'GET', '/api/shopping')).status).toBe(200);
+    const refused = await api(manager, 'POST', '/api/shopping', { name: 'Sucre' });
+    expect(refused.status).toBe(500);
+    expect(await refused.text()).toBe('');
+    expect((await api(null, 'POST', '/dev/faults', { path: '/api/', method: 'GET ' })).status).toBe(400);
+  });
+
   it('refuses a malformed switch', async () => {
     expect((await api(null, 'POST', '/dev/faults', { path: 'api', status: 503 })).status).toBe(400);
     expect((await api(null, 'POST', '/dev/faults', { path: '/api/', status: 'soon' })).status).toBe(400);

@@ -9,9 +9,7 @@ import { ScopePicker } from './ScopePicker';
 import styles from './commerce.module.css';
 
 /** What a failure says: its own message, else the card's fallback. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
+export { failureText } from '../frame/notice';
 
 /** A card: its header with the form's toggle, the form while open, a refused change, and the list. */
 export function CommerceCard(props: {

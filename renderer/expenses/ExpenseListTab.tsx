@@ -2,6 +2,9 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
 import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
+import { REFUSED_TEXT } from '../frame/failures';
+import { failureText, useSaidFailure } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
@@ -63,6 +66,7 @@ export function ExpenseListTab() {
   const [filters, setFilters] = useState<ListFilters>(() => defaultFilters());
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const { near, listeners } = useNearLine();
+  const once = useSingleFlight();
 
   const today = todayStr();
   const totals = headlineTotals(expenses, today);
@@ -75,7 +79,6 @@ export function ExpenseListTab() {
   const filter = (fields: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...fields }));
 
   const addExpense = () => {
-    if (create.isPending) return;
     const check = checkExpenseForm(form, todayStr(), {
       invalidAmount: t('expense-list-tab.invalidAmount'),
       amountTooHigh: t('expense-list-tab.amountTooHigh'),
@@ -86,22 +89,27 @@ export function ExpenseListTab() {
       setFormError(check.error);
       return;
     }
-    setFormError('');
-    create.mutate(check.payload, {
-      onSuccess: () => {
-        setForm(emptyForm());
-        setFormOpen(false);
-      },
+    const { payload } = check;
+    void once(() => {
+      setFormError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(emptyForm());
+          setFormOpen(false);
+        },
+        (failure: unknown) => setFormError(failureText(failure, REFUSED_TEXT)),
+      );
     });
   };
 
-  const removeMutate = remove.mutate;
+  const removeMutate = remove.mutateAsync;
+  const said = useSaidFailure();
   const removeExpense = useCallback(
     (expense: Expense) => {
       if (!window.confirm(t('expense-list-tab.confirmDeleteExpense'))) return;
-      removeMutate(expense.id);
+      said('Suppression', removeMutate(expense.id));
     },
-    [t, removeMutate],
+    [t, removeMutate, said],
   );
 
   return (

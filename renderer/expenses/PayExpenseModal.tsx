@@ -11,12 +11,15 @@ export function PayExpenseModal({
   onClose,
   onChoose,
   sending = false,
+  error = '',
 }: {
   expense: Expense;
   onClose: () => void;
   onChoose: (include: boolean) => void;
   /** While a choice is being sent, both choices wait. */
   sending?: boolean;
+  /** The refusal of the last choice, said in place. */
+  error?: string;
 }) {
   const { t } = useTranslation();
   const titleId = useId();
@@ -31,6 +34,11 @@ export function PayExpenseModal({
       </p>
       <p className={styles.question}>{t('pay-expense-modal.includeQuestion')}</p>
       <p className={styles.explanation}>{t('pay-expense-modal.includeExplanation')}</p>
+      {error && (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
       <div className={styles.payChoices}>
         <button type="button" className={styles.payButton} disabled={sending} onClick={() => onChoose(true)}>
           {t('pay-expense-modal.includeButton')}

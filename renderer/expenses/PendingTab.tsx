@@ -3,6 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { AnimatePresence, motion } from 'motion/react';
 import { Check, CheckCircle2, Trash2 } from 'lucide-react';
 import { IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { failureText, useSaidFailure } from '../frame/notice';
+import { REFUSED_TEXT } from '../frame/failures';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { ExpenseLine, withNotes } from './ExpenseLine';
 import { PayExpenseModal } from './PayExpenseModal';
 import { useDeleteExpense, useExpenseList, useUpdateExpenseStatus } from './queries';
@@ -16,19 +19,31 @@ export function PendingTab() {
   const pay = useUpdateExpenseStatus();
   const remove = useDeleteExpense();
   const [paying, setPaying] = useState<Expense | null>(null);
+  const [payError, setPayError] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const once = useSingleFlight();
+  const said = useSaidFailure();
 
+  const openPay = (expense: Expense) => {
+    setPayError('');
+    setPaying(expense);
+  };
+
+  // One choice per opening: it closes the dialog once answered, or says the refusal there.
   const choosePay = (include: boolean) => {
-    if (!paying || pay.isPending) return;
-    pay.mutate(
-      { id: paying.id, status: include ? 'CONFIRMED' : 'PAID_EXCLUDED' },
-      { onSuccess: () => setPaying(null) },
+    if (!paying) return;
+    const id = paying.id;
+    void once(() =>
+      pay.mutateAsync({ id, status: include ? 'CONFIRMED' : 'PAID_EXCLUDED' }).then(
+        () => setPaying(null),
+        (failure: unknown) => setPayError(failureText(failure, REFUSED_TEXT)),
+      ),
     );
   };
 
   const removeExpense = (expense: Expense) => {
     if (!window.confirm(t('pending-tab.deleteConfirm'))) return;
-    remove.mutate(expense.id);
+    said('Suppression', remove.mutateAsync(expense.id));
   };
 
   return (
@@ -68,7 +83,7 @@ export function PendingTab() {
                       <span className={styles.amount}>
                         <Price amount={expense.amount} />
                       </span>
-                      <button type="button" className={styles.payButton} onClick={() => setPaying(expense)}>
+                      <button type="button" className={styles.payButton} onClick={() => openPay(expense)}>
                         <Check size={16} aria-hidden />
                         Marquer comme payée
                       </button>
@@ -91,6 +106,7 @@ export function PendingTab() {
         <PayExpenseModal
           expense={paying}
           sending={pay.isPending}
+          error={payError}
           onClose={() => setPaying(null)}
           onChoose={choosePay}
         />

@@ -6,6 +6,7 @@ import { readFloatAmount } from './dayClosing';
 import { useSetCashFloat } from './queries';
 import dialogs from './OrderDialogs.module.css';
 import styles from './DayDialogs.module.css';
+import { failureText } from '../frame/notice';
 
 export interface CashFloatModalProps {
   onClose: () => void;
@@ -14,13 +15,13 @@ export interface CashFloatModalProps {
 
 /** The refusal in the service's words: its `message` first, else the request's own failure text. */
 export function cashFloatError(failure: unknown): string {
-  if (!(failure instanceof ApiError)) return 'Erreur';
+  if (!(failure instanceof ApiError)) return failureText(failure);
   const data = failure.data;
   if (typeof data === 'object' && data !== null && 'message' in data) {
     const message = (data as { message: unknown }).message;
     if (message !== null && message !== undefined) return String(message);
   }
-  return failure.message;
+  return failureText(failure);
 }
 
 export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {

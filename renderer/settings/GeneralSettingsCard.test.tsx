@@ -107,7 +107,7 @@ describe('general settings card', () => {
         fail ? { status: 500, data: null } : { status: 200, data: record({ plan: 'BASIQUE' }) },
       ),
     );
-    expect(await screen.findByText('Request failed (500)')).toBeInTheDocument();
+    expect(await screen.findByText('Le service a refusé la demande (500).')).toBeInTheDocument();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     const close = await screen.findByLabelText('Fermeture Mercredi');

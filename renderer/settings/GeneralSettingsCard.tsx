@@ -18,9 +18,10 @@ import {
 import own from './GeneralSettingsCard.module.css';
 import { useSettings, useUpdateSettings } from './queries';
 import { ZonePicker } from './ZonePicker';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { failureText } from '../frame/notice';
 
 const SAVED_MS = 3000;
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message) || fallback;
 
 function FilledCard({ record }: { record: RestaurantSettings }) {
   const [lastFill, setLastFill] = useState(() => formFromRecord(record));
@@ -64,7 +65,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
         // A refusal puts the stored logo back and says why.
         onError: (failure) => {
           setLogo(null);
-          setError(messageOf(failure, fallback));
+          setError(failureText(failure, fallback));
         },
       },
     );
@@ -79,24 +80,24 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
     try {
       changeLogo(await uploadImage(file), "Échec de l'envoi du logo");
     } catch (failure) {
-      setError(messageOf(failure, "Échec de l'envoi du logo"));
+      setError(failureText(failure, "Échec de l'envoi du logo"));
     } finally {
       setUploading(false);
       picker.value = '';
     }
   };
 
+  const once = useSingleFlight();
   const submit = () => {
-    setError('');
-    setSaved(false);
     const out = settingsBody(form);
-    if ('error' in out) {
-      setError(out.error);
-      return;
-    }
-    save.mutate(out.body, {
-      onSuccess: () => setSaved(true),
-      onError: (failure) => setError(messageOf(failure, 'Erreur')),
+    void once(async () => {
+      setError('');
+      setSaved(false);
+      if ('error' in out) return setError(out.error);
+      await save.mutateAsync(out.body).then(
+        () => setSaved(true),
+        (failure: unknown) => setError(failureText(failure)),
+      );
     });
   };
 

@@ -15,8 +15,8 @@ import {
   toggleCategory,
   toggleItem,
 } from './supplementRules';
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message) || 'Erreur';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 function TriBox({
   state,
@@ -110,6 +110,7 @@ export function SupplementsCard() {
     );
   };
 
+  const once = useSingleFlight();
   const submit = () => {
     if (!form) return;
     const read = readSupplementForm(form.name, form.price);
@@ -117,11 +118,14 @@ export function SupplementsCard() {
       setError(read.error);
       return;
     }
-    setError('');
-    save.mutate(
-      { id: form.id, body: read.body },
-      { onSuccess: () => setForm(null), onError: (failure) => setError(messageOf(failure)) },
-    );
+    const { id } = form;
+    void once(() => {
+      setError('');
+      return save.mutateAsync({ id, body: read.body }).then(
+        () => setForm(null),
+        (failure: unknown) => setError(failureText(failure)),
+      );
+    });
   };
 
   const removeSupplement = (supplement: Supplement) => {
