@@ -24,7 +24,8 @@ export interface Operations {
   'auth.login': () => SessionOutcome;
   'auth.logout': () => void;
   'auth.getSession': () => SessionOutcome | null;
-  request: (method: HttpMethod, path: string, body?: unknown) => ApiReply;
+  /** `timeoutMs`: the host aborts the request past it (none when left out). */
+  request: (method: HttpMethod, path: string, body?: unknown, timeoutMs?: number) => ApiReply;
   download: (path: string, suggestedName: string) => SaveResult;
   uploadImage: (fileName: string, mimeType: string, bytes: Uint8Array) => ApiReply;
   saveBuffer: (bytes: Uint8Array, suggestedName: string) => SaveResult;

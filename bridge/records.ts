@@ -29,7 +29,8 @@ export interface ApiReply<T = unknown> {
   data: T | null;
 }
 
-export type SaveResult = { ok: true; filePath: string } | { ok: false };
+/** Not saved: `cancelled` when the user closed the save dialog, absent when the file could not be had. */
+export type SaveResult = { ok: true; filePath: string } | { ok: false; cancelled?: true };
 
 export interface MenuSnapshot {
   version: 1;

@@ -19,6 +19,10 @@ export type Envelope = { ok: true; value: unknown } | { ok: false; message: stri
 export const MAX_MESSAGE_BYTES = 32 * 1024 * 1024;
 export const MAX_MESSAGE_LABEL = '32 MB';
 
+/** The host's words for a service reply dropped for its size, and for a request past its time limit. */
+export const REPLY_TOO_LARGE_MESSAGE = `The service's reply is larger than ${MAX_MESSAGE_LABEL}; it was dropped`;
+export const TIMED_OUT_MESSAGE = 'Timed out';
+
 /** Whether an encoded message's JSON form is longer than `limit`, counted without building it. */
 export function exceedsMessageBound(encoded: unknown, limit: number = MAX_MESSAGE_BYTES): boolean {
   let size = 0;

@@ -20,6 +20,9 @@ import { broadcast } from './context';
 import { listPrinters, silentPrint, silentPrintToMany } from './printing';
 import { checkForUpdate, downloadAndInstallUpdate } from './update';
 
+const pageTimeout = (ms: unknown): number | undefined =>
+  typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : undefined;
+
 /** The host function behind every bridge operation. */
 export function createBridgeHandlers(): Handlers {
   return {
@@ -31,8 +34,8 @@ export function createBridgeHandlers(): Handlers {
       if (outcome?.ok && outcome.offline) markOfflineImmediately();
       return outcome;
     },
-    // The page's requests never carry a time-out.
-    request: async (method, path, body) => apiRequest(method, path, body),
+    // The page sets its own limit; one that is not a positive number of milliseconds sets none.
+    request: async (method, path, body, timeoutMs) => apiRequest(method, path, body, pageTimeout(timeoutMs)),
     download: async (path, suggestedName) => downloadFile(path, suggestedName),
     uploadImage: async (fileName, mimeType, bytes) => uploadImage(fileName, mimeType, bytes),
     saveBuffer: async (bytes, suggestedName) => saveBuffer(bytes, suggestedName),

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServiceHost, type ServiceHost } from '../test/support/serviceHost';
 import { defined } from '../test/support/defined';
+import { TIMED_OUT_MESSAGE } from '../bridge/transport';
 
 let host: ServiceHost;
 let m: Awaited<ReturnType<typeof load>>;
@@ -371,5 +372,23 @@ describe('capture into the menu snapshot', () => {
     m.bridge.registerBridgeHandlers();
     await m.bridge.handleBridgeCall('request', ['GET', '/api/settings']);
     await expect(m.bridge.handleBridgeCall('menuSnapshot.read', [])).resolves.toEqual(onDisk());
+  });
+});
+
+describe("the page's time limit", () => {
+  it.each([
+    ['aborts a request held past it', 150, 'rejects'],
+    ['sets none when it is not a positive number', -1, 'resolves'],
+  ] as const)('%s', async (_label, timeoutMs, outcome) => {
+    await fault({ path: '/api/settings', delayMs: 600 });
+    m.bridge.registerBridgeHandlers();
+    const started = Date.now();
+    const call = m.bridge.handleBridgeCall('request', ['GET', '/api/settings', undefined, timeoutMs]);
+    if (outcome === 'rejects') {
+      await expect(call).rejects.toThrow(TIMED_OUT_MESSAGE);
+      expect(Date.now() - started).toBeLessThan(550);
+    } else {
+      await expect(call).resolves.toMatchObject({ status: 200 });
+    }
   });
 });

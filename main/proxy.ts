@@ -2,7 +2,7 @@
 // with the status and the parsed body. Successful reads of the menu, the collaborations and the
 // settings are kept in the menu snapshot on the way.
 import type { ApiReply, HttpMethod } from '../bridge/records';
-import { MAX_MESSAGE_BYTES, MAX_MESSAGE_LABEL } from '../bridge/transport';
+import { MAX_MESSAGE_BYTES, REPLY_TOO_LARGE_MESSAGE, TIMED_OUT_MESSAGE } from '../bridge/transport';
 import { API_BASE_URL } from './config';
 import { sessionFetch } from './session/sessionFetch';
 import { captureFromResponse } from './snapshot';
@@ -55,7 +55,7 @@ export interface JsonBody {
 /** A reply body that went past the bound: the request fails rather than hand it on. */
 export class ReplyTooLargeError extends Error {
   constructor() {
-    super(`The service's reply is larger than ${MAX_MESSAGE_LABEL}; it was dropped`);
+    super(REPLY_TOO_LARGE_MESSAGE);
   }
 }
 
@@ -120,7 +120,7 @@ export async function apiRequest(
   }
   // The time-out covers the whole request, the body's reading included.
   const timer = timeoutMs === undefined ? undefined : new AbortController();
-  const timeout = timer ? setTimeout(() => timer.abort(new Error('Timed out')), timeoutMs) : undefined;
+  const timeout = timer ? setTimeout(() => timer.abort(new Error(TIMED_OUT_MESSAGE)), timeoutMs) : undefined;
   if (timer) init.signal = timer.signal;
   try {
     const response = await sessionFetch(target.url, init);

@@ -113,9 +113,12 @@ describe('downloadFile', () => {
     expect(host.platform.saveDialogs).toEqual([]);
   });
 
-  it('answers ok false and writes nothing when the dialog is cancelled', async () => {
+  it('answers ok false, cancelled, and writes nothing when the dialog is cancelled', async () => {
     host.platform.answerSaveDialog(null);
-    await expect(m.downloadFile('/api/orders/export', 'x.xlsx')).resolves.toEqual({ ok: false });
+    await expect(m.downloadFile('/api/orders/export', 'x.xlsx')).resolves.toEqual({
+      ok: false,
+      cancelled: true,
+    });
     expect(host.platform.saveDialogs).toEqual(['x.xlsx']);
     expect(fs.readdirSync(outDir)).not.toContain('x.xlsx');
   });
@@ -151,9 +154,9 @@ describe('saveBuffer', () => {
     expect(host.requests).toEqual([]);
   });
 
-  it('answers ok false when cancelled', async () => {
+  it('answers ok false, cancelled, when cancelled', async () => {
     host.platform.answerSaveDialog(null);
-    await expect(m.saveBuffer(PNG, 'qr.png')).resolves.toEqual({ ok: false });
+    await expect(m.saveBuffer(PNG, 'qr.png')).resolves.toEqual({ ok: false, cancelled: true });
   });
 
   it('rejects when the chosen file cannot be written', async () => {

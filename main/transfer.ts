@@ -30,6 +30,8 @@ export async function uploadImage(fileName: string, mimeType: string, bytes: Uin
   return { status: response.status, data: await readJsonBody(response) };
 }
 
+const CANCELLED: SaveResult = { ok: false, cancelled: true };
+
 export async function downloadFile(path: string, suggestedName: string): Promise<SaveResult> {
   // A redirect is not the file: it answers ok false like any other status outside 2xx.
   const response = await sessionFetch(serviceUrl(path), { redirect: NO_REDIRECT });
@@ -40,7 +42,7 @@ export async function downloadFile(path: string, suggestedName: string): Promise
   const filePath = await chooseSavePath(suggestedName);
   if (!filePath) {
     await response.body?.cancel().catch(() => undefined);
-    return { ok: false };
+    return CANCELLED;
   }
   // Whole body first, so that a broken transfer leaves any file already there untouched.
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -50,7 +52,7 @@ export async function downloadFile(path: string, suggestedName: string): Promise
 
 export async function saveBuffer(bytes: Uint8Array, suggestedName: string): Promise<SaveResult> {
   const filePath = await chooseSavePath(suggestedName);
-  if (!filePath) return { ok: false };
+  if (!filePath) return CANCELLED;
   await replaceFileAtomic(filePath, bytes);
   return { ok: true, filePath };
 }

@@ -101,10 +101,14 @@ export const customerOrderBody = {
   properties: { ...orderFields, status: { enum: ORDER_STATUSES }, source: { type: 'string', maxLength: 50 } },
 } as const;
 
+// A closed day may keep no times; an open one needs both.
 const dayHours = {
   type: 'object',
   required: ['enabled', 'open', 'close'],
-  properties: { enabled: { type: 'boolean' }, open: time, close: time },
+  properties: { enabled: { type: 'boolean' }, open: { type: 'string' }, close: { type: 'string' } },
+  if: { properties: { enabled: { const: true } } },
+  then: { properties: { open: time, close: time } },
+  else: { properties: { open: { anyOf: [time, { const: '' }] }, close: { anyOf: [time, { const: '' }] } } },
 } as const;
 
 export const patchSettingsBody = {
@@ -164,6 +168,8 @@ export const faultBody = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
     drop: { type: 'boolean' },
+    method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] },
+    bare: { type: 'boolean' },
   },
 } as const;
 

@@ -169,10 +169,29 @@ describe('access', () => {
     service.state.settings.paymentTracking = true;
   });
 
+  /** A full week, Sunday as given. */
+  const week = (sunday: object) =>
+    Object.fromEntries(
+      ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day) => [
+        day,
+        day === 'sunday' ? sunday : { enabled: true, open: '09:00', close: '22:00' },
+      ]),
+    );
+
+  it('keeps a closed day without times', async () => {
+    const manager = await sessionOf('gerant@demo.dz');
+    const closed = { enabled: false, open: '', close: '' };
+    const reply = await api(manager, 'PATCH', '/api/settings', { workingHours: week(closed) });
+    expect(reply.status).toBe(200);
+    expect(service.state.settings.workingHours?.sunday).toEqual(closed);
+  });
+
   it.each([
     ['PATCH', '/api/settings', '{"name":'],
     ['PATCH', '/api/settings', '[1,2]'],
     ['PATCH', '/api/settings', { workingHours: { monday: { enabled: true, open: '9h', close: '22:00' } } }],
+    ['PATCH', '/api/settings', { workingHours: week({ enabled: true, open: '', close: '22:00' }) }],
+    ['PATCH', '/api/settings', { workingHours: week({ enabled: false, open: '9h', close: '' }) }],
     ['PATCH', '/api/settings', { deliveryZones: [{ wilayaId: '59', communeIds: ['59_1'] }] }],
     ['POST', '/api/orders', '{"__proto__":{"x":1},'],
     ['POST', '/api/orders', { ...payload(), items: 'many' }],
@@ -477,6 +496,21 @@ describe('faults', () => {
     const manager = await sessionOf('gerant@demo.dz');
     await api(null, 'POST', '/dev/faults', { path: '/api/', drop: true });
     await expect(api(manager, 'GET', '/api/settings')).rejects.toThrow();
+  });
+
+  it('limits a switch to one method, and answers a bare status without a body', async () => {
+    const manager = await sessionOf('gerant@demo.dz');
+    await api(null, 'POST', '/dev/faults', {
+      path: '/api/shopping',
+      method: 'POST',
+      status: 500,
+      bare: true,
+    });
+    expect((await api(manager, 'GET', '/api/shopping')).status).toBe(200);
+    const refused = await api(manager, 'POST', '/api/shopping', { name: 'Sucre' });
+    expect(refused.status).toBe(500);
+    expect(await refused.text()).toBe('');
+    expect((await api(null, 'POST', '/dev/faults', { path: '/api/', method: 'GET ' })).status).toBe(400);
   });
 
   it('refuses a malformed switch', async () => {

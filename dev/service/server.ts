@@ -104,7 +104,9 @@ export async function buildService(state: ServiceState = createServiceState()): 
   // Faults: the newest switch whose prefix matches wins; the control routes themselves are never affected.
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/dev/')) return;
-    const fault = [...state.faults].reverse().find((f) => request.url.startsWith(f.path));
+    const fault = [...state.faults]
+      .reverse()
+      .find((f) => request.url.startsWith(f.path) && (f.method === undefined || f.method === request.method));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
@@ -112,6 +114,7 @@ export async function buildService(state: ServiceState = createServiceState()): 
       request.raw.socket.destroy();
       return;
     }
+    if (fault.status && fault.bare) return reply.code(fault.status).send();
     if (fault.status) return reply.code(fault.status).send({ error: `Panne simulée (${fault.status})` });
   });
 

@@ -82,4 +82,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Only requests of this method (every method when left out). */
+  method?: string;
+  /** Answer the status with an empty body: a refusal without the service's words. */
+  bare?: boolean;
 }

@@ -63,6 +63,8 @@ describe('cashier expenses page', () => {
     ['no title nor amount', '', '', 'Le titre est requis'],
     ['an amount of 0', 'Pain', '0', 'Montant invalide'],
     ['a negative amount', 'Pain', '-2', 'Montant invalide'],
+    ['letters after the amount', 'Pain', '12abc', 'Montant invalide'],
+    ['an amount above the highest', 'Pain', '1 000 000 001', 'Montant trop élevé'],
   ])('refuses %s before sending', async (_case, title, amount, error) => {
     const { bridge } = showPage();
     await userEvent.click(screen.getByRole('button', { name: 'Nouvelle dépense' }));
@@ -71,6 +73,16 @@ describe('cashier expenses page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Soumettre la dépense' }));
     expect(screen.getByRole('alert')).toHaveTextContent(error);
     expect(changes(bridge)).toEqual([]);
+  });
+
+  it('sends an amount typed with a decimal comma as its number', async () => {
+    const { bridge } = showPage((b) => b.reply('POST', '/api/expenses', { status: 201, data: null }));
+    await userEvent.click(screen.getByRole('button', { name: 'Nouvelle dépense' }));
+    await userEvent.type(screen.getByLabelText('Titre *'), 'Pain');
+    await userEvent.type(screen.getByLabelText('Montant (DA) *'), '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Soumettre la dépense' }));
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    expect(changes(bridge)[0]?.body).toMatchObject({ title: 'Pain', amount: 12.5 });
   });
 
   it('submits, shows the notice for 3 s from the first success, and shows a refusal under the fields', async () => {

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, Wallet } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { AmountInput, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import {
   CategoryOptions,
   checkCashierForm,
@@ -15,12 +14,17 @@ import {
   useDeleteExpense,
   useExpenseCategories,
   useExpenseList,
+  useExpensesRead,
+  UNREAD_EXPENSES,
   withNotes,
   type CashierForm,
   type Expense,
   type ExpenseStatus,
 } from '../expenses';
+import { LoadFailure } from '../menu';
 import styles from './cashierExpenses.module.css';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 export const STATUS_FILTERS: readonly {
   id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
@@ -39,6 +43,9 @@ const emptyForm = (): CashierForm => ({ title: '', amount: '', categoryId: '', n
 
 export function CashierExpensesPage() {
   const expenses = useExpenseList();
+  // A failed read with nothing to show is said, rather than as zero and no submission.
+  const read = useExpensesRead();
+  const unread = read.isError && read.data === undefined;
   const categories = useExpenseCategories();
   const create = useCreateExpense();
   const remove = useDeleteExpense();
@@ -69,20 +76,24 @@ export function CashierExpensesPage() {
     timers.current.add(timer);
   };
 
+  const once = useSingleFlight();
   const submit = () => {
     const check = checkCashierForm(form);
     if ('error' in check) {
       setError(check.error);
       return;
     }
-    setError('');
-    create.mutate(check.payload, {
-      onSuccess: () => {
-        setForm(emptyForm());
-        setOpen(false);
-        showNotice();
-      },
-      onError: (failure) => setError(failure instanceof Error ? failure.message : 'Erreur'),
+    const { payload } = check;
+    void once(() => {
+      setError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(emptyForm());
+          setOpen(false);
+          showNotice();
+        },
+        (failure: unknown) => setError(failureText(failure)),
+      );
     });
   };
 
@@ -138,13 +149,7 @@ export function CashierExpensesPage() {
               <div className={styles.pair}>
                 <label className={styles.field}>
                   Montant (DA) *
-                  <input
-                    type="number"
-                    min={0}
-                    step="any"
-                    value={form.amount}
-                    onChange={(e) => edit({ amount: e.target.value })}
-                  />
+                  <AmountInput value={form.amount} onChange={(e) => edit({ amount: e.target.value })} />
                 </label>
                 <label className={styles.field}>
                   Catégorie
@@ -184,74 +189,86 @@ export function CashierExpensesPage() {
         )}
       </AnimatePresence>
 
-      <div className={styles.counters}>
-        <div className={styles.counter}>
-          <span>En attente</span>
-          <strong className={styles.waiting} data-testid="pending-counter">
-            {waiting}
-          </strong>
-        </div>
-        <div className={styles.counter}>
-          <span>Total soumis</span>
-          <strong data-testid="submitted-total">{formatPrice(sumAmounts(shown.map((e) => e.amount)))}</strong>
-        </div>
-      </div>
+      {unread ? (
+        <LoadFailure title={UNREAD_EXPENSES} error={read.error} onRetry={() => void read.refetch()} />
+      ) : (
+        <>
+          <div className={styles.counters}>
+            <div className={styles.counter}>
+              <span>En attente</span>
+              <strong className={styles.waiting} data-testid="pending-counter">
+                {waiting}
+              </strong>
+            </div>
+            <div className={styles.counter}>
+              <span>Total soumis</span>
+              <strong data-testid="submitted-total">
+                <Price amount={sumAmounts(shown.map((e) => e.amount))} />
+              </strong>
+            </div>
+          </div>
 
-      <div className={styles.chips} role="group" aria-label="Statut">
-        {STATUS_FILTERS.map((f) => (
-          <button key={f.id} type="button" aria-pressed={chip === f.id} onClick={() => setChip(f.id)}>
-            {f.label}
-          </button>
-        ))}
-      </div>
-
-      <h2 className={styles.listTitle}>Mes soumissions</h2>
-      <div ref={wrapperRef} className={styles.scroll}>
-        <ul ref={contentRef} className={styles.rows}>
-          {shown.length === 0 && (
-            <li className={styles.empty}>
-              <Wallet size={36} aria-hidden />
-              Aucun résultat
-            </li>
-          )}
-          <AnimatePresence initial={false}>
-            {shown.map((expense) => (
-              <motion.li
-                key={expense.id}
-                initial={{ opacity: 0 }}
-                animate={{ opacity: 1 }}
-                exit={{ opacity: 0, scale: 0.96 }}
-                transition={{ duration: 0.2 }}
-              >
-                <ExpenseLine
-                  expense={expense}
-                  sub={withNotes(expense.date, expense.notes)}
-                  trailing={
-                    <>
-                      <span
-                        className={styles.badge}
-                        style={{ '--status-color': EXPENSE_STATUS_COLOR[expense.status] } as CSSProperties}
-                      >
-                        {EXPENSE_STATUS_LABEL[expense.status]}
-                      </span>
-                      <span className={styles.amount}>{formatPrice(expense.amount)}</span>
-                      {expense.status === 'PENDING' && (
-                        <IconActionButton
-                          icon={Trash2}
-                          color="red"
-                          title="Supprimer"
-                          pulseOnClick={false}
-                          onClick={() => removeExpense(expense)}
-                        />
-                      )}
-                    </>
-                  }
-                />
-              </motion.li>
+          <div className={styles.chips} role="group" aria-label="Statut">
+            {STATUS_FILTERS.map((f) => (
+              <button key={f.id} type="button" aria-pressed={chip === f.id} onClick={() => setChip(f.id)}>
+                {f.label}
+              </button>
             ))}
-          </AnimatePresence>
-        </ul>
-      </div>
+          </div>
+
+          <h2 className={styles.listTitle}>Mes soumissions</h2>
+          <div ref={wrapperRef} className={styles.scroll}>
+            <ul ref={contentRef} className={styles.rows}>
+              {shown.length === 0 && (
+                <li className={styles.empty}>
+                  <Wallet size={36} aria-hidden />
+                  Aucun résultat
+                </li>
+              )}
+              <AnimatePresence initial={false}>
+                {shown.map((expense) => (
+                  <motion.li
+                    key={expense.id}
+                    initial={{ opacity: 0 }}
+                    animate={{ opacity: 1 }}
+                    exit={{ opacity: 0, scale: 0.96 }}
+                    transition={{ duration: 0.2 }}
+                  >
+                    <ExpenseLine
+                      expense={expense}
+                      sub={withNotes(expense.date, expense.notes)}
+                      trailing={
+                        <>
+                          <span
+                            className={styles.badge}
+                            style={
+                              { '--status-color': EXPENSE_STATUS_COLOR[expense.status] } as CSSProperties
+                            }
+                          >
+                            {EXPENSE_STATUS_LABEL[expense.status]}
+                          </span>
+                          <span className={styles.amount}>
+                            <Price amount={expense.amount} />
+                          </span>
+                          {expense.status === 'PENDING' && (
+                            <IconActionButton
+                              icon={Trash2}
+                              color="red"
+                              title="Supprimer"
+                              pulseOnClick={false}
+                              onClick={() => removeExpense(expense)}
+                            />
+                          )}
+                        </>
+                      }
+                    />
+                  </motion.li>
+                ))}
+              </AnimatePresence>
+            </ul>
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -13,12 +13,17 @@ import {
   useDeleteShoppingItem,
   useShoppingItems,
   type ShoppingForm,
+  UNREAD_LIST,
 } from '../shopping';
+import { LoadFailure } from '../menu';
 import styles from './cashierShopping.module.css';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 /** The cashier reports missing articles; the manager adds them to the list or refuses them. */
 export function CashierShoppingPage() {
-  const waiting = splitByStatus(useShoppingItems().items).requests;
+  const read = useShoppingItems();
+  const waiting = splitByStatus(read.items).requests;
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
   const remove = useDeleteShoppingItem();
@@ -27,19 +32,22 @@ export function CashierShoppingPage() {
   const [error, setError] = useState('');
   const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
 
+  const once = useSingleFlight();
   const submit = () => {
     const payload = shoppingPayload(form);
     if (!payload) {
       setError("Le nom de l'article est requis");
       return;
     }
-    setError('');
-    create.mutate(payload, {
-      onSuccess: () => {
-        setForm(EMPTY_FORM);
-        setOpen(false);
-      },
-      onError: (failure) => setError(failure instanceof Error ? failure.message : "Erreur lors de l'envoi"),
+    void once(() => {
+      setError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(EMPTY_FORM);
+          setOpen(false);
+        },
+        (failure: unknown) => setError(failureText(failure, "Erreur lors de l'envoi")),
+      );
     });
   };
 
@@ -129,37 +137,41 @@ export function CashierShoppingPage() {
           <bdi>Mes demandes en attente ({waiting.length})</bdi>
         </h2>
       )}
-      <ItemList
-        items={waiting}
-        busy={busy}
-        empty={
-          <>
-            <ClipboardList size={40} aria-hidden />
-            <strong>Aucune demande en attente</strong>
-            <span>Signalez les articles manquants au responsable.</span>
-          </>
-        }
-        row={(item, pending) => (
-          <div className={styles.row}>
-            <div className={styles.rowMain}>
-              <div className={styles.line}>
-                <bdi className={styles.name}>{item.name}</bdi>
-                <QuantityChip quantity={item.quantity} />
+      {read.failure ? (
+        <LoadFailure title={UNREAD_LIST} error={read.failure} onRetry={read.retry} />
+      ) : (
+        <ItemList
+          items={waiting}
+          busy={busy}
+          empty={
+            <>
+              <ClipboardList size={40} aria-hidden />
+              <strong>Aucune demande en attente</strong>
+              <span>Signalez les articles manquants au responsable.</span>
+            </>
+          }
+          row={(item, pending) => (
+            <div className={styles.row}>
+              <div className={styles.rowMain}>
+                <div className={styles.line}>
+                  <bdi className={styles.name}>{item.name}</bdi>
+                  <QuantityChip quantity={item.quantity} />
+                </div>
+                {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
               </div>
-              {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
+              <span className={styles.badge}>En attente d&apos;approbation</span>
+              <IconActionButton
+                icon={Trash2}
+                color="red"
+                title="Annuler"
+                pulseOnClick={false}
+                disabled={pending}
+                onClick={() => cancel(item.id)}
+              />
             </div>
-            <span className={styles.badge}>En attente d&apos;approbation</span>
-            <IconActionButton
-              icon={Trash2}
-              color="red"
-              title="Annuler"
-              pulseOnClick={false}
-              disabled={pending}
-              onClick={() => cancel(item.id)}
-            />
-          </div>
-        )}
-      />
+          )}
+        />
+      )}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Handshake } from 'lucide-react';
 import type { Collaboration } from '../../bridge/service';
+import { AmountInput } from '../frame/widgets';
 import { collaborationPayload, EMPTY_COLLABORATION, type CollaborationForm } from './collaborations';
 import { CommerceCard, failureText, FormFooter, RowActions } from './parts';
 import { useCollaborationChanges, useCollaborations } from './queries';
@@ -57,13 +58,9 @@ export function CollaborationsCard() {
               <label className={styles.label} htmlFor={`${id}-percentage`}>
                 {t('collaborations-card.discountLabel')}
               </label>
-              <input
+              <AmountInput
                 id={`${id}-percentage`}
                 className={styles.input}
-                type="number"
-                min="1"
-                max="100"
-                step="0.5"
                 placeholder="10"
                 value={form.discountPercentage}
                 onChange={(event) => edit({ discountPercentage: event.target.value })}

@@ -1,8 +1,9 @@
 // Promo codes: the create form behind a toggle, and one row per code with its state and switch.
-import { useId } from 'react';
+import { useId, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Tag } from 'lucide-react';
 import type { MenuCategory, PromoCode } from '../../bridge/service';
+import { AmountInput } from '../frame/widgets';
 import {
   ActiveNowSwitch,
   CommerceCard,
@@ -90,22 +91,28 @@ function PromoFormView({
 }) {
   const { form, edit } = creating;
   const id = useId();
-  const number = (field: 'minOrderAmount' | 'maxUses', label: string, min: string, hint: string) => (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={`${id}-${field}`}>
-        {label}
-      </label>
-      <input
-        id={`${id}-${field}`}
-        className={styles.input}
-        type="number"
-        min={min}
-        placeholder={hint}
-        value={form[field]}
-        onChange={(event) => edit({ [field]: event.target.value })}
-      />
-    </div>
-  );
+  // Text fields both, so that the checks read what was typed: an amount, and a count of whole digits.
+  const number = (field: 'minOrderAmount' | 'maxUses', label: string, hint: string) => {
+    const props = {
+      id: `${id}-${field}`,
+      className: styles.input,
+      placeholder: hint,
+      value: form[field],
+      onChange: (event: ChangeEvent<HTMLInputElement>) => edit({ [field]: event.target.value }),
+    };
+    return (
+      <div className={styles.field}>
+        <label className={styles.label} htmlFor={props.id}>
+          {label}
+        </label>
+        {field === 'maxUses' ? (
+          <input {...props} type="text" inputMode="numeric" dir="ltr" autoComplete="off" />
+        ) : (
+          <AmountInput {...props} />
+        )}
+      </div>
+    );
+  };
   return (
     <div className={styles.form}>
       <h3 className={styles.formTitle}>Nouveau code promo</h3>
@@ -123,8 +130,8 @@ function PromoFormView({
       </div>
       <OfferTermsFields labels={LABELS} form={form} edit={edit} categories={categories} />
       <div className={styles.row3}>
-        {number('minOrderAmount', 'Min. commande (DA)', '0', '0')}
-        {number('maxUses', 'Utilisations max', '1', '∞')}
+        {number('minOrderAmount', 'Min. commande (DA)', '0')}
+        {number('maxUses', 'Utilisations max', '∞')}
         <div className={styles.field}>
           <label className={styles.label} htmlFor={`${id}-expiry`}>
             Expire le

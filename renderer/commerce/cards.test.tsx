@@ -59,7 +59,7 @@ describe('promo codes card', () => {
     expect(code).toHaveValue('NOËL5');
     await userEvent.type(screen.getByLabelText('Valeur (%)'), '5');
     await userEvent.click(screen.getByRole('button', { name: 'DA Montant' }));
-    expect(screen.getByLabelText('Valeur (DA)')).toHaveValue(5);
+    expect(screen.getByLabelText('Valeur (DA)')).toHaveValue('5');
     await userEvent.click(screen.getByRole('button', { name: 'Catégorie' }));
     await userEvent.click(screen.getByRole('button', { name: '<b>x</b>' }));
     await userEvent.click(screen.getByText('Activer immédiatement'));
@@ -70,7 +70,7 @@ describe('promo codes card', () => {
     expect(sent('POST')[0]?.body).toEqual({
       code: 'NOËL5',
       discountType: 'FIXED_AMOUNT',
-      discountValue: '5',
+      discountValue: 5,
       scope: 'CATEGORY',
       categoryIds: ['c1'],
       itemIds: [],
@@ -192,14 +192,14 @@ describe('discounts card', () => {
     expect(screen.getByText('À partir du 01/01/2999')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '+ Créer' }));
     await userEvent.type(screen.getByLabelText('Nom (usage interne)'), 'Été');
-    await userEvent.type(screen.getByLabelText('Valeur (%)'), '15');
+    await userEvent.type(screen.getByLabelText('Valeur (%)'), '12,5');
     await userEvent.type(screen.getByLabelText('Au (optionnel)'), '2026-08-31');
     bridge.reply('POST', '/api/discounts', running, 201);
     await userEvent.click(screen.getByRole('button', { name: 'Créer la remise' }));
     await waitFor(() => expect(sent('POST')).toHaveLength(1));
     expect(sent('POST')[0]?.body).toMatchObject({
       label: 'Été',
-      discountValue: '15',
+      discountValue: 12.5,
       scope: 'ALL',
       startDate: null,
       endDate: '2026-08-31',

@@ -1,6 +1,7 @@
 // Collaborations: the form's checks and payload.
 import type { CollaborationCreation } from '../../bridge/service';
 import type { TextKey } from '../i18n/keys';
+import { readAmount } from '../shared/money';
 
 export interface CollaborationForm {
   name: string;
@@ -15,8 +16,8 @@ export function collaborationPayload(
 ): { errorKey: TextKey } | { payload: CollaborationCreation } {
   const name = form.name.trim();
   if (name === '') return { errorKey: 'collaborations-card.nameRequiredError' };
-  const percentage = form.discountPercentage.trim() === '' ? NaN : Number(form.discountPercentage);
-  if (!(percentage >= 1 && percentage <= 100))
+  const percentage = readAmount(form.discountPercentage);
+  if (percentage === null || !(percentage >= 1 && percentage <= 100))
     return { errorKey: 'collaborations-card.percentageRangeError' };
   return { payload: { name, discountPercentage: percentage } };
 }

@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import type { AutoDiscount, DiscountCreation, DiscountType, MenuCategory } from '../../bridge/service';
 import type { TextKey } from '../i18n/keys';
 import { frenchDate, instantOf } from './dates';
-import { describeTerms, scopeLacksIds, valueProblem, type ScopeSelection } from './scope';
+import { describeTerms, readOfferValue, scopeLacksIds, type ScopeSelection } from './scope';
 
 /** The discount form: every text as typed. */
 export interface DiscountForm extends ScopeSelection {
@@ -27,21 +27,26 @@ export const EMPTY_FORM: DiscountForm = {
   active: true,
 };
 
+const DISCOUNT_VALUE_ERRORS = {
+  required: 'discounts-card.errorValueRequired',
+  over100: 'discounts-card.errorPercentageMax',
+  tooHigh: 'discounts-card.errorAmountTooHigh',
+} as const;
+
 /**
  * The first failing check's dictionary key, or the payload to post. The two dates are not
  * compared: a start after the end is the manager's to choose.
  */
 export function discountPayload(form: DiscountForm): { errorKey: TextKey } | { payload: DiscountCreation } {
   if (form.label.trim() === '') return { errorKey: 'discounts-card.errorNameRequired' };
-  const value = valueProblem(form.discountType, form.discountValue);
-  if (value === 'required') return { errorKey: 'discounts-card.errorValueRequired' };
-  if (value === 'over100') return { errorKey: 'discounts-card.errorPercentageMax' };
+  const value = readOfferValue(form.discountType, form.discountValue);
+  if ('problem' in value) return { errorKey: DISCOUNT_VALUE_ERRORS[value.problem] };
   if (scopeLacksIds(form)) return { errorKey: 'discounts-card.errorScopeRequired' };
   return {
     payload: {
       label: form.label,
       discountType: form.discountType,
-      discountValue: form.discountValue,
+      discountValue: value.value,
       scope: form.scope,
       categoryIds: form.categoryIds,
       itemIds: form.itemIds,

@@ -20,11 +20,20 @@ describe('promo form', () => {
     ['a value of 0', { discountValue: '0' }, PROMO_ERRORS.valueRequired],
     ['a negative value', { discountValue: '-5' }, PROMO_ERRORS.valueRequired],
     ['a percentage of 100.01', { discountValue: '100.01' }, PROMO_ERRORS.percentageMax],
+    ['a value it cannot read', { discountValue: '12abc' }, PROMO_ERRORS.valueRequired],
+    [
+      'an amount above the highest',
+      { discountType: 'FIXED_AMOUNT', discountValue: '1000000001' },
+      PROMO_ERRORS.amountTooHigh,
+    ],
     ['a category scope with none chosen', { scope: 'CATEGORY' }, PROMO_ERRORS.scopeRequired],
     ['an item scope with none chosen', { scope: 'ITEMS', categoryIds: ['c1'] }, PROMO_ERRORS.scopeRequired],
     ['a negative minimum', { minOrderAmount: '-1' }, PROMO_ERRORS.negativeMinimum],
     ['a maximum of 0 uses', { maxUses: '0' }, PROMO_ERRORS.maxUsesWhole],
     ['a maximum of 2.5 uses', { maxUses: '2.5' }, PROMO_ERRORS.maxUsesWhole],
+    ['a maximum of uses it cannot read', { maxUses: '12abc' }, PROMO_ERRORS.maxUsesWhole],
+    ['a minimum it cannot read', { minOrderAmount: '12abc' }, 'Montant invalide'],
+    ['a minimum above the highest amount', { minOrderAmount: '2 000 000 000' }, 'Montant trop élevé'],
     ['the scope before the minimum', { scope: 'ITEMS', minOrderAmount: '-1' }, PROMO_ERRORS.scopeRequired],
   ] satisfies [string, Partial<PromoForm>, string][])('refuses %s', (_case, change, error) => {
     expect(promoPayload({ ...filled, ...change })).toEqual({ error });
@@ -37,15 +46,16 @@ describe('promo form', () => {
       { minOrderAmount: 0, maxUses: null, expiresAt: null, categoryIds: [], itemIds: [] },
     ],
     [
-      'filled extras as typed texts',
-      { minOrderAmount: '1500', maxUses: '20', expiresAt: '2026-12-31' },
-      { minOrderAmount: '1500', maxUses: '20', expiresAt: '2026-12-31' },
+      'filled extras as the numbers read',
+      { minOrderAmount: '1 500,5', maxUses: ' 20 ', expiresAt: '2026-12-31' },
+      { minOrderAmount: 1500.5, maxUses: 20, expiresAt: '2026-12-31' },
     ],
-    ['a percentage of 100 as text', { discountValue: '100' }, { discountValue: '100' }],
+    ['a percentage of 100', { discountValue: '100' }, { discountValue: 100 }],
+    ['a percentage with a decimal comma', { discountValue: '12,5' }, { discountValue: 12.5 }],
     [
-      'an amount with no bound',
-      { discountType: 'FIXED_AMOUNT', discountValue: '25000' },
-      { discountValue: '25000' },
+      'an amount up to the highest',
+      { discountType: 'FIXED_AMOUNT', discountValue: '1 000 000 000' },
+      { discountValue: 1_000_000_000 },
     ],
     ['spaces around the code kept', { code: ' ETE10 ' }, { code: ' ETE10 ' }],
     [
@@ -75,6 +85,12 @@ describe('discount form', () => {
     ['a name of spaces', { label: '  ' }, 'discounts-card.errorNameRequired'],
     ['a value of 0', { discountValue: '0' }, 'discounts-card.errorValueRequired'],
     ['a percentage of 100.01', { discountValue: '100.01' }, 'discounts-card.errorPercentageMax'],
+    ['a value it cannot read', { discountValue: '1e3' }, 'discounts-card.errorValueRequired'],
+    [
+      'an amount above the highest',
+      { discountType: 'FIXED_AMOUNT', discountValue: '1000000000,5' },
+      'discounts-card.errorAmountTooHigh',
+    ],
     ['an item scope with none chosen', { scope: 'ITEMS' }, 'discounts-card.errorScopeRequired'],
   ] as const)('refuses %s', (_case, change, errorKey) => {
     expect(discountPayload({ ...filled, ...change })).toEqual({ errorKey });
@@ -89,10 +105,11 @@ describe('discount form', () => {
     ],
     ['the name with its spaces', { label: ' Soldes ' }, { label: ' Soldes ' }],
     [
-      'an amount with no bound',
-      { discountType: 'FIXED_AMOUNT', discountValue: '900' },
-      { discountValue: '900' },
+      'an amount as the number read',
+      { discountType: 'FIXED_AMOUNT', discountValue: '1 900,5' },
+      { discountValue: 1900.5 },
     ],
+    ['a percentage with a decimal comma', { discountValue: '12,5' }, { discountValue: 12.5 }],
   ] as const)('sends %s', (_case, change, sent) => {
     expect(discountPayload({ ...filled, ...change })).toEqual({
       payload: expect.objectContaining({ ...sent }),
@@ -105,6 +122,8 @@ describe('collaboration form', () => {
     [' Hôtel ', '1', { payload: { name: 'Hôtel', discountPercentage: 1 } }],
     ['Hôtel', '12.5', { payload: { name: 'Hôtel', discountPercentage: 12.5 } }],
     ['Hôtel', '100', { payload: { name: 'Hôtel', discountPercentage: 100 } }],
+    ['Hôtel', '12,5', { payload: { name: 'Hôtel', discountPercentage: 12.5 } }],
+    ['Hôtel', '12abc', { errorKey: 'collaborations-card.percentageRangeError' }],
     ['Hôtel', '0', { errorKey: 'collaborations-card.percentageRangeError' }],
     ['Hôtel', '0.5', { errorKey: 'collaborations-card.percentageRangeError' }],
     ['Hôtel', '100.5', { errorKey: 'collaborations-card.percentageRangeError' }],

@@ -3,15 +3,13 @@
 import { useId, type ReactNode } from 'react';
 import { Trash2, type LucideIcon } from 'lucide-react';
 import type { DiscountType, MenuCategory } from '../../bridge/service';
-import { Switch } from '../frame/widgets';
+import { AmountInput, Switch } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
 import styles from './commerce.module.css';
 
 /** What a failure says: its own message, else the card's fallback. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
+export { failureText } from '../frame/notice';
 
 /** A card: its header with the form's toggle, the form while open, a refused change, and the list. */
 export function CommerceCard(props: {
@@ -163,12 +161,9 @@ function TypeValueFields(props: {
         <label className={styles.label} htmlFor={valueId}>
           {props.labels.value(percentage ? '(%)' : '(DA)')}
         </label>
-        <input
+        <AmountInput
           id={valueId}
           className={styles.input}
-          type="number"
-          min="0.01"
-          step="0.01"
           placeholder={percentage ? '10' : '500'}
           value={props.value}
           onChange={(event) => props.onValue(event.target.value)}

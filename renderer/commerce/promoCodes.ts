@@ -1,9 +1,9 @@
 // Promo codes: the form, its checks and payload, and how a row reads a code.
 import type { TFunction } from 'i18next';
 import type { DiscountType, MenuCategory, PromoCode, PromoCodeCreation } from '../../bridge/service';
-import { formatPrice } from '../shared/money';
+import { AMOUNT_TOO_HIGH, formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { frenchDate, instantOf } from './dates';
-import { describeTerms, scopeLacksIds, valueProblem, type ScopeSelection } from './scope';
+import { describeTerms, readOfferValue, scopeLacksIds, type ScopeSelection } from './scope';
 
 /** The promo-code form: every text as typed. */
 export interface PromoForm extends ScopeSelection {
@@ -35,32 +35,47 @@ export const PROMO_ERRORS = {
   percentageMax: 'Le pourcentage ne peut pas dépasser 100',
   scopeRequired: 'Sélectionnez au moins un élément pour la portée choisie',
   negativeMinimum: 'Le minimum de commande ne peut pas être négatif.',
+  invalidMinimum: 'Montant invalide',
+  amountTooHigh: AMOUNT_TOO_HIGH,
   maxUsesWhole: "Le nombre d'utilisations doit être un entier d'au moins 1.",
 } as const;
 
-/** The first failing check's message, or the payload to post: numbers travel as typed. */
+const VALUE_ERRORS = {
+  required: PROMO_ERRORS.valueRequired,
+  over100: PROMO_ERRORS.percentageMax,
+  tooHigh: PROMO_ERRORS.amountTooHigh,
+} as const;
+
+/** The minimum as typed: 0 when empty, else a readable amount of 0 or more. */
+function readMinimum(text: string): number | { error: string } {
+  if (text.trim() === '') return 0;
+  const amount = readAmount(text);
+  if (amount !== null && amount < 0) return { error: PROMO_ERRORS.negativeMinimum };
+  return readFormAmount(text, PROMO_ERRORS.invalidMinimum);
+}
+
+/** The first failing check's message, or the payload to post, every number as read. */
 export function promoPayload(form: PromoForm): { error: string } | { payload: PromoCodeCreation } {
   if (form.code.trim() === '') return { error: PROMO_ERRORS.codeRequired };
-  const value = valueProblem(form.discountType, form.discountValue);
-  if (value === 'required') return { error: PROMO_ERRORS.valueRequired };
-  if (value === 'over100') return { error: PROMO_ERRORS.percentageMax };
+  const value = readOfferValue(form.discountType, form.discountValue);
+  if ('problem' in value) return { error: VALUE_ERRORS[value.problem] };
   if (scopeLacksIds(form)) return { error: PROMO_ERRORS.scopeRequired };
-  // Both would go out as typed; a maximum of 0 would make the code used up at birth.
-  if (form.minOrderAmount !== '' && Number(form.minOrderAmount) < 0)
-    return { error: PROMO_ERRORS.negativeMinimum };
-  const maxUses = Number(form.maxUses);
-  if (form.maxUses !== '' && !(Number.isInteger(maxUses) && maxUses >= 1))
-    return { error: PROMO_ERRORS.maxUsesWhole };
+  const minimum = readMinimum(form.minOrderAmount);
+  if (typeof minimum !== 'number') return minimum;
+  // A count, not an amount: a whole number from 1; a maximum of 0 would make the code used up at birth.
+  const uses = form.maxUses.trim();
+  const maxUses = /^\d+$/.test(uses) ? Number(uses) : NaN;
+  if (uses !== '' && !(maxUses >= 1)) return { error: PROMO_ERRORS.maxUsesWhole };
   return {
     payload: {
       code: form.code,
       discountType: form.discountType,
-      discountValue: form.discountValue,
+      discountValue: value.value,
       scope: form.scope,
       categoryIds: form.categoryIds,
       itemIds: form.itemIds,
-      minOrderAmount: form.minOrderAmount === '' ? 0 : form.minOrderAmount,
-      maxUses: form.maxUses === '' ? null : form.maxUses,
+      minOrderAmount: minimum,
+      maxUses: uses === '' ? null : maxUses,
       expiresAt: form.expiresAt === '' ? null : form.expiresAt,
       active: form.active,
     },

@@ -34,35 +34,50 @@ const items = (n: number) => Array.from({ length: n }, (_, i) => `i${i}`);
 describe('describePromo and describeDiscount', () => {
   it.each([
     // terms, fr promo, en discount, ar promo
-    [{}, '10% sur toute la commande', '10% off the entire menu', '10% على كامل الطلب'],
+    [{}, '10% sur toute la commande', '10% off the entire menu', '\u206610%\u2069 على كامل الطلب'],
     [
       { discountValue: 12.5 },
       '12.5% sur toute la commande',
       '12.5% off the entire menu',
-      '12.5% على كامل الطلب',
+      '\u206612.5%\u2069 على كامل الطلب',
     ],
     [
       { discountType: 'FIXED_AMOUNT', discountValue: 1500 },
       '1\u202f500 DA sur toute la commande',
       '1\u202f500 DA off the entire menu',
-      '1\u202f500 DA على كامل الطلب',
+      '\u20661\u202f500 DA\u2069 على كامل الطلب',
     ],
     [
       { scope: 'CATEGORY', categoryIds: ['c2', 'gone', 'c1'] },
       '10% sur Pizzas, Boissons',
       '10% off Pizzas, Boissons',
-      '10% على Pizzas, Boissons',
+      '\u206610%\u2069 على \u2068Pizzas, Boissons\u2069',
     ],
     [
       { scope: 'CATEGORY', categoryIds: ['gone'] },
       '10% sur certaines catégories',
       '10% off some categories',
-      '10% على بعض الفئات',
+      '\u206610%\u2069 على \u2068بعض الفئات\u2069',
     ],
-    [{ scope: 'ITEMS', itemIds: items(1) }, '10% sur 1 article', '10% off 1 item', '10% على 1 منتج'],
-    [{ scope: 'ITEMS', itemIds: items(3) }, '10% sur 3 articles', '10% off 3 items', '10% على 3 منتج'],
-    [{ scope: 'ITEMS', itemIds: items(11) }, '10% sur 11 articles', '10% off 11 items', '10% على 11 منتج'],
-    [{ scope: 'ITEMS', itemIds: [] }, '10% sur 0 article', '10% off 0 items', '10% على 0 منتج'],
+    [
+      { scope: 'ITEMS', itemIds: items(1) },
+      '10% sur 1 article',
+      '10% off 1 item',
+      '\u206610%\u2069 على 1 منتج',
+    ],
+    [
+      { scope: 'ITEMS', itemIds: items(3) },
+      '10% sur 3 articles',
+      '10% off 3 items',
+      '\u206610%\u2069 على 3 منتج',
+    ],
+    [
+      { scope: 'ITEMS', itemIds: items(11) },
+      '10% sur 11 articles',
+      '10% off 11 items',
+      '\u206610%\u2069 على 11 منتج',
+    ],
+    [{ scope: 'ITEMS', itemIds: [] }, '10% sur 0 article', '10% off 0 items', '\u206610%\u2069 على 0 منتج'],
   ] satisfies [Partial<PromoCode & AutoDiscount>, string, string, string][])('%o', (terms, fr, en, ar) => {
     expect(describePromo(t('fr'), promo(terms), CATEGORIES)).toBe(fr);
     expect(describeDiscount(t('en'), discount(terms), CATEGORIES)).toBe(en);

@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 import { Folder, Package, ShoppingCart, type LucideIcon } from 'lucide-react';
 import type { DiscountScope, DiscountType, MenuCategory } from '../../bridge/service';
 import type { TextKey } from '../i18n/keys';
-import { formatPrice } from '../shared/money';
+import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
 
 export const SCOPES: readonly { id: DiscountScope; labelKey: TextKey; icon: LucideIcon }[] = [
   { id: 'ALL', labelKey: 'scope-picker.scopeAll', icon: ShoppingCart },
@@ -53,12 +53,19 @@ export function describeTerms(
   return t(`${group}.scopeItems`, { value, count: terms.itemIds.length });
 }
 
-/** The form's first check of a value: a number above 0, at most 100 for a percentage. */
-export function valueProblem(type: DiscountType, text: string): 'required' | 'over100' | null {
-  const value = Number(text);
-  if (text.trim() === '' || !(value > 0)) return 'required';
-  if (type === 'PERCENTAGE' && value > 100) return 'over100';
-  return null;
+/**
+ * The form's reading of a value as typed ("12,5" included): a number above 0, at most 100 for a
+ * percentage, at most `AMOUNT_MAX` for an amount; else the first problem.
+ */
+export function readOfferValue(
+  type: DiscountType,
+  text: string,
+): { value: number } | { problem: 'required' | 'over100' | 'tooHigh' } {
+  const value = readAmount(text);
+  if (value === null || !(value > 0)) return { problem: 'required' };
+  if (type === 'PERCENTAGE' && value > 100) return { problem: 'over100' };
+  if (value > AMOUNT_MAX) return { problem: 'tooHigh' };
+  return { value };
 }
 
 /** True when the scope asks for ids and none is chosen. */

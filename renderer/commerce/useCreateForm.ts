@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { UseMutationResult } from '@tanstack/react-query';
 import { failureText } from './parts';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 export type Checked<P> = { error: string } | { payload: P };
 
@@ -29,6 +30,7 @@ export function useCreateForm<F extends object, P>(options: {
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState<F>(empty);
   const [error, setError] = useState<string | null>(null);
+  const once = useSingleFlight();
   return {
     open,
     form,
@@ -41,15 +43,17 @@ export function useCreateForm<F extends object, P>(options: {
       if (emptyOnToggle) setForm(empty);
     },
     submit() {
-      setError(null);
       const checked = check(form);
-      if ('error' in checked) return setError(checked.error);
-      create.mutate(checked.payload, {
-        onSuccess: () => {
-          setOpen(false);
-          setForm(empty);
-        },
-        onError: (failure) => setError(failureText(failure, fallback)),
+      void once(async () => {
+        setError(null);
+        if ('error' in checked) return setError(checked.error);
+        await create.mutateAsync(checked.payload).then(
+          () => {
+            setOpen(false);
+            setForm(empty);
+          },
+          (failure: unknown) => setError(failureText(failure, fallback)),
+        );
       });
     },
   };

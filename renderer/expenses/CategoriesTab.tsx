@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { failureText, useSaidFailure } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import {
   useCreateExpenseCategory,
   useDeleteExpenseCategory,
@@ -21,20 +22,23 @@ export function CategoriesTab() {
   const remove = useDeleteExpenseCategory();
   const [name, setName] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const once = useSingleFlight();
+  const said = useSaidFailure();
 
   const createCategory = () => {
     const trimmed = name.trim();
-    if (!trimmed || create.isPending) return;
-    create.mutate(trimmed, {
-      onSuccess: () => setName(''),
-      onError: (failure) =>
-        window.alert(failure instanceof Error ? failure.message : t('categories-tab.genericError')),
-    });
+    if (!trimmed) return;
+    void once(() =>
+      create.mutateAsync(trimmed).then(
+        () => setName(''),
+        (failure: unknown) => window.alert(failureText(failure, t('categories-tab.genericError'))),
+      ),
+    );
   };
 
   const deleteCategory = (id: string) => {
     if (!window.confirm(t('categories-tab.deleteConfirm'))) return;
-    remove.mutate(id);
+    said('Suppression', remove.mutateAsync(id));
   };
 
   return (
@@ -70,9 +74,13 @@ export function CategoriesTab() {
                 <div className={styles.rowMain}>
                   <span className={styles.rowTitle}>{c.name}</span>
                   <span className={styles.rowSub}>
-                    {figure
-                      ? `${t('categories-tab.expenseCount', { count: figure.count })} · ${formatPrice(figure.total)}`
-                      : t('categories-tab.expenseCount', { count: 0 })}
+                    {t('categories-tab.expenseCount', { count: figure?.count ?? 0 })}
+                    {figure ? (
+                      <>
+                        {' · '}
+                        <Price amount={figure.total} />
+                      </>
+                    ) : null}
                   </span>
                 </div>
                 <span className={styles.hoverAction}>

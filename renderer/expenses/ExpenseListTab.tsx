@@ -1,8 +1,18 @@
 import { memo, useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
-import { IconActionButton, Switch, useSmoothScroll, useWindowedRows } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import {
+  AmountInput,
+  HintNamed,
+  IconActionButton,
+  Price,
+  Switch,
+  useSmoothScroll,
+  useWindowedRows,
+} from '../frame/widgets';
+import { REFUSED_TEXT } from '../frame/failures';
+import { failureText, useSaidFailure } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
@@ -46,7 +56,9 @@ function TotalCard({ icon, label, amount }: { icon: ReactNode; label: string; am
         {icon}
         {label}
       </span>
-      <span className={styles.cardAmount}>{formatPrice(amount)}</span>
+      <span className={styles.cardAmount}>
+        <Price amount={amount} />
+      </span>
     </div>
   );
 }
@@ -63,6 +75,7 @@ export function ExpenseListTab() {
   const [filters, setFilters] = useState<ListFilters>(() => defaultFilters());
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const { near, listeners } = useNearLine();
+  const once = useSingleFlight();
 
   const today = todayStr();
   const totals = headlineTotals(expenses, today);
@@ -75,9 +88,9 @@ export function ExpenseListTab() {
   const filter = (fields: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...fields }));
 
   const addExpense = () => {
-    if (create.isPending) return;
     const check = checkExpenseForm(form, todayStr(), {
       invalidAmount: t('expense-list-tab.invalidAmount'),
+      amountTooHigh: t('expense-list-tab.amountTooHigh'),
       invalidDate: t('expense-list-tab.invalidDate'),
     });
     if (!check) return;
@@ -85,22 +98,27 @@ export function ExpenseListTab() {
       setFormError(check.error);
       return;
     }
-    setFormError('');
-    create.mutate(check.payload, {
-      onSuccess: () => {
-        setForm(emptyForm());
-        setFormOpen(false);
-      },
+    const { payload } = check;
+    void once(() => {
+      setFormError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(emptyForm());
+          setFormOpen(false);
+        },
+        (failure: unknown) => setFormError(failureText(failure, REFUSED_TEXT)),
+      );
     });
   };
 
-  const removeMutate = remove.mutate;
+  const removeMutate = remove.mutateAsync;
+  const said = useSaidFailure();
   const removeExpense = useCallback(
     (expense: Expense) => {
       if (!window.confirm(t('expense-list-tab.confirmDeleteExpense'))) return;
-      removeMutate(expense.id);
+      said('Suppression', removeMutate(expense.id));
     },
-    [t, removeMutate],
+    [t, removeMutate, said],
   );
 
   return (
@@ -153,15 +171,14 @@ export function ExpenseListTab() {
           value={form.title}
           onChange={(e) => edit({ title: e.target.value })}
         />
-        <input
-          className={styles.input}
-          type="number"
-          min={0}
-          step="any"
-          placeholder={t('expense-list-tab.amountPlaceholder')}
-          value={form.amount}
-          onChange={(e) => edit({ amount: e.target.value })}
-        />
+        <HintNamed name={t('expense-list-tab.amountPlaceholder')}>
+          <AmountInput
+            className={styles.input}
+            placeholder={t('expense-list-tab.amountPlaceholder')}
+            value={form.amount}
+            onChange={(e) => edit({ amount: e.target.value })}
+          />
+        </HintNamed>
         <select
           className={styles.input}
           aria-label={t('expense-list-tab.noCategoryOption')}
@@ -373,7 +390,9 @@ function DayList({
           >
             <div className={styles.groupHeader}>
               <span className={styles.dayLabel}>{formatDateHeader(entry.group.day)}</span>
-              <span>{formatPrice(entry.group.total)}</span>
+              <span>
+                <Price amount={entry.group.total} />
+              </span>
             </div>
           </li>
         ) : (
@@ -430,7 +449,9 @@ const ListRow = memo(function ListRow({
           {expense.status !== 'CONFIRMED' && (
             <span className={styles.statusLabel}>{EXPENSE_STATUS_LABEL[expense.status]}</span>
           )}
-          <span className={styles.amount}>{formatPrice(expense.amount)}</span>
+          <span className={styles.amount}>
+            <Price amount={expense.amount} />
+          </span>
         </>
       }
     />

@@ -6,6 +6,7 @@ import type { FakeBridge } from '../test/fakeBridge';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
 import { todayStr } from './dates';
 import { makeExpense } from './expenseFixtures';
+import { NoticeProvider } from '../frame/notice';
 import { ExpensesPage } from './ExpensesPage';
 import type { Expense, RecurringExpense } from './records';
 
@@ -13,6 +14,16 @@ beforeAll(() => setupI18n('fr'));
 afterEach(() => vi.restoreAllMocks());
 
 const today = todayStr();
+const rent: RecurringExpense = {
+  id: 'r1',
+  title: 'Loyer',
+  amount: 30000,
+  categoryId: null,
+  category: null,
+  frequency: 'WEEKLY',
+  startDate: '2026-01-05',
+  active: true,
+};
 const categories = [{ id: 'c1', name: 'Matières' }];
 
 function serve(bridge: FakeBridge, list: () => Expense[], recurring: RecurringExpense[] = []) {
@@ -96,6 +107,7 @@ describe('expenses page', () => {
       expect(screen.getByRole('button', { name: 'Non, ne pas comptabiliser' })).toBeEnabled(),
     );
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(within(screen.getByRole('dialog')).getByRole('alert')).toHaveTextContent('Panne');
     expect(changes(bridge)).toEqual([
       { method: 'PATCH', path: '/api/expenses/p1', body: { status: 'PAID_EXCLUDED' } },
     ]);
@@ -139,6 +151,24 @@ describe('expenses page', () => {
     expect(reads(bridge, '/api/expenses')).toBe(2);
   });
 
+  it('adds an expense typed as a restaurant writes it, refusing an amount it cannot read', async () => {
+    const { bridge } = showPage(
+      () => [],
+      (b) => b.reply('POST', '/api/expenses', { id: 'n' }, 201),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
+    await userEvent.type(screen.getByPlaceholderText('Ex: Achat gaz, farine...'), 'Gaz');
+    const amount = screen.getByPlaceholderText('Montant (DA)');
+    await userEvent.type(amount, '12abc');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer la dépense' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer la dépense' }));
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    expect(changes(bridge)[0]?.body).toMatchObject({ title: 'Gaz', amount: 12.5 });
+  });
+
   it('gives the list tab its defaults again after another tab was chosen', async () => {
     showPage(() => [makeExpense({ title: 'Gaz', date: today })]);
     await screen.findByText('Gaz');
@@ -180,17 +210,6 @@ describe('expenses page', () => {
 });
 
 describe('recurring and categories tabs', () => {
-  const rent: RecurringExpense = {
-    id: 'r1',
-    title: 'Loyer',
-    amount: 30000,
-    categoryId: null,
-    category: null,
-    frequency: 'WEEKLY',
-    startDate: '2026-01-05',
-    active: true,
-  };
-
   it('flips a switch at once, waits for the answer, and returns it when the service refuses', async () => {
     const answer = held();
     const { bridge } = renderWithCache(<ExpensesPage />, (b) => {
@@ -269,5 +288,147 @@ describe('recurring and categories tabs', () => {
     expect(changes(bridge)).toEqual([
       { method: 'POST', path: '/api/expense-categories', body: { name: 'matières' } },
     ]);
+  });
+});
+
+describe('one send per intent, and every refusal said', () => {
+  const pendingOne = () => [makeExpense({ id: 'p1', status: 'PENDING', date: today })];
+
+  /** Two clicks in the same tick: the second comes before any render could disable the button. */
+  const doubleClick = (button: HTMLElement) =>
+    act(() => {
+      button.click();
+      button.click();
+    });
+
+  async function fillExpense() {
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
+    await userEvent.type(screen.getByPlaceholderText('Ex: Achat gaz, farine...'), 'Gaz');
+    await userEvent.type(screen.getByPlaceholderText('Montant (DA)'), '1500');
+    return screen.getByRole('button', { name: 'Confirmer la dépense' });
+  }
+  async function fillRecurring() {
+    await userEvent.click(tab('Récurrentes'));
+    await userEvent.click(screen.getByRole('button', { name: 'Nouvelle récurrente' }));
+    await userEvent.type(screen.getByPlaceholderText('Ex: Loyer mensuel, eau...'), 'Eau');
+    await userEvent.type(screen.getByPlaceholderText('Montant (DA)'), '800');
+    return screen.getByRole('button', { name: 'Créer' });
+  }
+  async function fillCategory() {
+    await userEvent.click(tab('Catégories'));
+    await userEvent.type(screen.getByPlaceholderText('Nom de la catégorie...'), 'Boissons');
+    return screen.getByRole('button', { name: 'Créer' });
+  }
+  async function openPay(choice: string) {
+    await waitFor(() => expect(badge()).toHaveTextContent('1'));
+    await userEvent.click(tab('À payer'));
+    await userEvent.click(screen.getByRole('button', { name: 'Marquer comme payée' }));
+    return screen.getByRole('button', { name: choice });
+  }
+
+  it.each([
+    ["the manager's expense", 'POST', '/api/expenses', () => [], fillExpense],
+    ['a recurring expense', 'POST', '/api/recurring-expenses', () => [], fillRecurring],
+    ['a category', 'POST', '/api/expense-categories', () => [], fillCategory],
+    [
+      '"À payer", included',
+      'PATCH',
+      '/api/expenses/p1',
+      pendingOne,
+      () => openPay('Oui, inclure dans les stats'),
+    ],
+    [
+      '"À payer", left out',
+      'PATCH',
+      '/api/expenses/p1',
+      pendingOne,
+      () => openPay('Non, ne pas comptabiliser'),
+    ],
+  ] as const)('%s: two clicks in one tick send once', async (_label, method, path, list, fill) => {
+    const answer = held();
+    const { bridge } = showPage(list, (b) => b.reply(method, path, () => answer.promise));
+    vi.spyOn(window, 'alert').mockImplementation(() => {});
+    const button = await fill();
+    doubleClick(button);
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await act(async () => answer.answer({ status: 200, data: { id: 'n' } }));
+    expect(changes(bridge)).toHaveLength(1);
+  });
+
+  it('closes the pay dialog once its choice has answered', async () => {
+    showPage(pendingOne, (b) => b.reply('PATCH', '/api/expenses/p1', null));
+    doubleClick(await openPay('Oui, inclure dans les stats'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([
+    ['with its message', { status: 400, data: { error: 'Montant trop grand' } }, 'Montant trop grand'],
+    ['without one', { status: 500, data: null }, 'Le service a refusé la demande (500).'],
+  ])('says a refusal of the forms in place, %s, and keeps what was typed', async (_l, reply, text) => {
+    showPage(
+      () => [],
+      (b) => {
+        b.reply('POST', '/api/expenses', reply.data, reply.status);
+        b.reply('POST', '/api/recurring-expenses', reply.data, reply.status);
+      },
+    );
+    await userEvent.click(await fillExpense());
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByPlaceholderText('Ex: Achat gaz, farine...')).toHaveValue('Gaz');
+    await userEvent.click(await fillRecurring());
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByPlaceholderText('Ex: Loyer mensuel, eau...')).toHaveValue('Eau');
+  });
+
+  it('says why a recurring switch went back', async () => {
+    renderWithCache(<ExpensesPage />, (b) => {
+      serve(b, () => [], [rent]);
+      b.reply('PATCH', '/api/recurring-expenses/r1', { error: 'Non autorisé' }, 403);
+    });
+    await userEvent.click(tab('Récurrentes'));
+    await userEvent.click(await screen.findByRole('switch'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Non autorisé');
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('shows a failed read of the expenses with "Réessayer", never zeros, and reads again', async () => {
+    let fail = true;
+    const { bridge } = renderWithCache(<ExpensesPage />, (b) => {
+      serve(b, () => [makeExpense({ title: 'Gaz', amount: 700, date: today })]);
+      b.reply('GET', '/api/expenses', () =>
+        fail
+          ? { status: 500, data: null }
+          : { status: 200, data: { expenses: [makeExpense({ title: 'Gaz', amount: 700, date: today })] } },
+      );
+    });
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent("Les dépenses n'ont pas pu être lues.");
+    expect(failure).toHaveTextContent('Le service a refusé la demande (500).');
+    expect(screen.queryByText('0 DA')).toBeNull();
+    expect(screen.queryByText('Aucune dépense trouvée')).toBeNull();
+    await userEvent.click(tab('À payer'));
+    expect(screen.getByRole('alert')).toHaveTextContent("Les dépenses n'ont pas pu être lues.");
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await userEvent.click(tab('Dépenses'));
+    await waitFor(() => expect(within(card("Aujourd'hui")).getByText('700 DA')).toBeInTheDocument());
+    expect(reads(bridge, '/api/expenses')).toBe(2);
+  });
+
+  it('says a refused deletion in the notice, naming it', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    renderWithCache(
+      <NoticeProvider>
+        <ExpensesPage />
+      </NoticeProvider>,
+      (b) => {
+        serve(b, pendingOne);
+        b.reply('DELETE', '/api/expenses/p1', { error: 'Dépense déjà payée' }, 409);
+      },
+    );
+    await waitFor(() => expect(badge()).toHaveTextContent('1'));
+    await userEvent.click(tab('À payer'));
+    await userEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Suppression impossible : Dépense déjà payée');
   });
 });

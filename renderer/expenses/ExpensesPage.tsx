@@ -4,7 +4,13 @@ import { CategoriesTab } from './CategoriesTab';
 import { ExpenseListTab } from './ExpenseListTab';
 import { PendingTab } from './PendingTab';
 import { RecurringTab } from './RecurringTab';
-import { useExpenseList } from './queries';
+import { LoadFailure } from '../menu';
+import {
+  useExpenseCategoriesRead,
+  useExpenseList,
+  useExpensesRead,
+  useRecurringExpensesRead,
+} from './queries';
 import { pendingOf } from './rules';
 import styles from './expenses.module.css';
 
@@ -16,10 +22,27 @@ export const TABS = [
 ] as const;
 export type ExpensesTab = (typeof TABS)[number]['id'];
 
+interface Read {
+  isError: boolean;
+  data: unknown;
+  error: unknown;
+  refetch: () => unknown;
+}
+
+// A read that failed with nothing to show: the tab says so, rather than zeros or an empty list.
+const unread = (read: Read, title: string) =>
+  read.isError && read.data === undefined ? { read, title } : null;
+
+export const UNREAD_EXPENSES = "Les dépenses n'ont pas pu être lues.";
+
 export function ExpensesPage() {
   const [tab, setTab] = useState<ExpensesTab>('expenses');
   const pending = pendingOf(useExpenseList()).length;
   const tabs = TABS.map((t) => (t.id === 'pending' ? { ...t, badge: pending } : t));
+  const expenses = unread(useExpensesRead(), UNREAD_EXPENSES);
+  const recurring = unread(useRecurringExpensesRead(), "Les dépenses récurrentes n'ont pas pu être lues.");
+  const categories = unread(useExpenseCategoriesRead(), "Les catégories n'ont pas pu être lues.");
+  const failed = tab === 'recurring' ? recurring : tab === 'categories' ? (categories ?? expenses) : expenses;
   return (
     <div className={styles.page}>
       <header className={styles.pageHeader}>
@@ -27,11 +50,18 @@ export function ExpensesPage() {
         <p className={styles.subtitle}>Gérez et suivez toutes vos dépenses</p>
       </header>
       <TabBar tabs={tabs} value={tab} onChange={setTab} layoutId="expenses-tab" label="Dépenses" />
+      {failed && (
+        <LoadFailure
+          title={failed.title}
+          error={failed.read.error}
+          onRetry={() => void failed.read.refetch()}
+        />
+      )}
       {/* Only the chosen tab exists: another choice discards its fields and filters. */}
-      {tab === 'expenses' && <ExpenseListTab />}
-      {tab === 'pending' && <PendingTab />}
-      {tab === 'recurring' && <RecurringTab />}
-      {tab === 'categories' && <CategoriesTab />}
+      {!failed && tab === 'expenses' && <ExpenseListTab />}
+      {!failed && tab === 'pending' && <PendingTab />}
+      {!failed && tab === 'recurring' && <RecurringTab />}
+      {!failed && tab === 'categories' && <CategoriesTab />}
     </div>
   );
 }

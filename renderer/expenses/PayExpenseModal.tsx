@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check } from 'lucide-react';
-import { Dialog } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { Dialog, Price } from '../frame/widgets';
 import type { Expense } from './records';
 import styles from './expenses.module.css';
 
@@ -12,12 +11,15 @@ export function PayExpenseModal({
   onClose,
   onChoose,
   sending = false,
+  error = '',
 }: {
   expense: Expense;
   onClose: () => void;
   onChoose: (include: boolean) => void;
   /** While a choice is being sent, both choices wait. */
   sending?: boolean;
+  /** The refusal of the last choice, said in place. */
+  error?: string;
 }) {
   const { t } = useTranslation();
   const titleId = useId();
@@ -28,10 +30,15 @@ export function PayExpenseModal({
       </span>
       <h2 id={titleId}>{t('pay-expense-modal.paidTitle')}</h2>
       <p>
-        {expense.title} · {formatPrice(expense.amount)}
+        {expense.title} · <Price amount={expense.amount} />
       </p>
       <p className={styles.question}>{t('pay-expense-modal.includeQuestion')}</p>
       <p className={styles.explanation}>{t('pay-expense-modal.includeExplanation')}</p>
+      {error && (
+        <p className={styles.error} role="alert">
+          {error}
+        </p>
+      )}
       <div className={styles.payChoices}>
         <button type="button" className={styles.payButton} disabled={sending} onClick={() => onChoose(true)}>
           {t('pay-expense-modal.includeButton')}

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnimatePresence, motion } from 'motion/react';
 import { Check, CheckCircle2, Trash2 } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { failureText, useSaidFailure } from '../frame/notice';
+import { REFUSED_TEXT } from '../frame/failures';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { ExpenseLine, withNotes } from './ExpenseLine';
 import { PayExpenseModal } from './PayExpenseModal';
 import { useDeleteExpense, useExpenseList, useUpdateExpenseStatus } from './queries';
@@ -17,19 +19,31 @@ export function PendingTab() {
   const pay = useUpdateExpenseStatus();
   const remove = useDeleteExpense();
   const [paying, setPaying] = useState<Expense | null>(null);
+  const [payError, setPayError] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const once = useSingleFlight();
+  const said = useSaidFailure();
 
+  const openPay = (expense: Expense) => {
+    setPayError('');
+    setPaying(expense);
+  };
+
+  // One choice per opening: it closes the dialog once answered, or says the refusal there.
   const choosePay = (include: boolean) => {
-    if (!paying || pay.isPending) return;
-    pay.mutate(
-      { id: paying.id, status: include ? 'CONFIRMED' : 'PAID_EXCLUDED' },
-      { onSuccess: () => setPaying(null) },
+    if (!paying) return;
+    const id = paying.id;
+    void once(() =>
+      pay.mutateAsync({ id, status: include ? 'CONFIRMED' : 'PAID_EXCLUDED' }).then(
+        () => setPaying(null),
+        (failure: unknown) => setPayError(failureText(failure, REFUSED_TEXT)),
+      ),
     );
   };
 
   const removeExpense = (expense: Expense) => {
     if (!window.confirm(t('pending-tab.deleteConfirm'))) return;
-    remove.mutate(expense.id);
+    said('Suppression', remove.mutateAsync(expense.id));
   };
 
   return (
@@ -37,7 +51,9 @@ export function PendingTab() {
       {pending.length > 0 && (
         <div className={styles.banner} role="status">
           <span>{t('pending-tab.pendingCount', { count: pending.length })}</span>
-          <span>{formatPrice(sumAmounts(pending.map((e) => e.amount)))}</span>
+          <span>
+            <Price amount={sumAmounts(pending.map((e) => e.amount))} />
+          </span>
         </div>
       )}
       <div ref={wrapperRef} className={styles.scroll}>
@@ -64,8 +80,10 @@ export function PendingTab() {
                   sub={withNotes(expense.submitterName ?? '', expense.notes)}
                   trailing={
                     <>
-                      <span className={styles.amount}>{formatPrice(expense.amount)}</span>
-                      <button type="button" className={styles.payButton} onClick={() => setPaying(expense)}>
+                      <span className={styles.amount}>
+                        <Price amount={expense.amount} />
+                      </span>
+                      <button type="button" className={styles.payButton} onClick={() => openPay(expense)}>
                         <Check size={16} aria-hidden />
                         Marquer comme payée
                       </button>
@@ -88,6 +106,7 @@ export function PendingTab() {
         <PayExpenseModal
           expense={paying}
           sending={pay.isPending}
+          error={payError}
           onClose={() => setPaying(null)}
           onChoose={choosePay}
         />

@@ -1,7 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { Plus, RefreshCw, Trash2 } from 'lucide-react';
-import { IconActionButton, Switch, useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
+import { REFUSED_TEXT } from '../frame/failures';
+import { failureText, useSaidFailure } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { todayStr } from './dates';
 import { CategoryOptions } from './ExpenseListTab';
@@ -39,22 +41,26 @@ export function RecurringTab() {
   const [formError, setFormError] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const edit = (fields: Partial<RecurringForm>) => setForm((f) => ({ ...f, ...fields }));
+  const once = useSingleFlight();
 
   const submit = () => {
-    if (create.isPending) return;
     const check = checkRecurringForm(form);
     if (!check) return;
     if ('error' in check) {
       setFormError(check.error);
       return;
     }
-    setFormError('');
-    create.mutate(check.payload, {
-      // The start day stays as it was chosen.
-      onSuccess: () => {
-        setForm((f) => emptyForm(f.startDate));
-        setFormOpen(false);
-      },
+    const { payload } = check;
+    void once(() => {
+      setFormError('');
+      return create.mutateAsync(payload).then(
+        // The start day stays as it was chosen.
+        () => {
+          setForm((f) => emptyForm(f.startDate));
+          setFormOpen(false);
+        },
+        (failure: unknown) => setFormError(failureText(failure, REFUSED_TEXT)),
+      );
     });
   };
 
@@ -86,15 +92,14 @@ export function RecurringTab() {
           value={form.title}
           onChange={(e) => edit({ title: e.target.value })}
         />
-        <input
-          className={styles.input}
-          type="number"
-          min={0}
-          step="any"
-          placeholder="Montant (DA)"
-          value={form.amount}
-          onChange={(e) => edit({ amount: e.target.value })}
-        />
+        <HintNamed name="Montant (DA)">
+          <AmountInput
+            className={styles.input}
+            placeholder="Montant (DA)"
+            value={form.amount}
+            onChange={(e) => edit({ amount: e.target.value })}
+          />
+        </HintNamed>
         <select
           className={styles.input}
           aria-label="Fréquence"
@@ -147,6 +152,17 @@ export function RecurringTab() {
 function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
   const toggle = useToggleRecurringExpense();
   const remove = useDeleteRecurringExpense();
+  const once = useSingleFlight();
+  const said = useSaidFailure();
+  const [refusal, setRefusal] = useState('');
+  // The card flips back on a refusal, and says why.
+  const flip = () =>
+    void once(() => {
+      setRefusal('');
+      return toggle
+        .mutateAsync({ id: r.id, active: !r.active })
+        .catch((failure: unknown) => setRefusal(failureText(failure, REFUSED_TEXT)));
+    });
   const deleteIt = () => {
     if (
       !window.confirm(
@@ -155,7 +171,7 @@ function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
     ) {
       return;
     }
-    remove.mutate(r.id);
+    said('Suppression', remove.mutateAsync(r.id));
   };
   return (
     <div className={r.active ? styles.row : `${styles.row} ${styles.inactive}`} data-testid="recurring-card">
@@ -171,13 +187,20 @@ function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
           {r.category && <span className={styles.chip}>{r.category.name}</span>}
         </div>
         <span className={styles.rowSub}>Depuis le {r.startDate}</span>
+        {refusal && (
+          <span className={styles.error} role="alert">
+            {refusal}
+          </span>
+        )}
       </div>
-      <span className={styles.amount}>{formatPrice(r.amount)}</span>
+      <span className={styles.amount}>
+        <Price amount={r.amount} />
+      </span>
       <Switch
         on={r.active}
         title={r.active ? 'Désactiver' : 'Activer'}
         disabled={toggle.isPending}
-        onToggle={() => toggle.mutate({ id: r.id, active: !r.active })}
+        onToggle={flip}
       />
       <IconActionButton icon={Trash2} color="red" title="Supprimer" pulseOnClick={false} onClick={deleteIt} />
     </div>

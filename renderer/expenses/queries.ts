@@ -22,23 +22,30 @@ const NONE: never[] = [];
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : NONE);
 const expensesOf = (answer: { expenses?: unknown } | null): Expense[] => listOf(answer?.expenses);
 
-/** Every expense the user may see; empty while loading or after a failed read. */
-export const useExpenseList = (): Expense[] =>
-  useQuery({ queryKey: queryKeys.expenses, queryFn: fetchExpenses, select: expensesOf }).data ?? NONE;
+// The reads themselves, for the page that says when one failed.
+export const useExpensesRead = () =>
+  useQuery({ queryKey: queryKeys.expenses, queryFn: fetchExpenses, select: expensesOf });
 
-export const useExpenseCategories = (): ExpenseCategory[] =>
+export const useExpenseCategoriesRead = () =>
   useQuery({
     queryKey: queryKeys.expenseCategories,
     queryFn: fetchExpenseCategories,
     select: listOf<ExpenseCategory>,
-  }).data ?? NONE;
+  });
 
-export const useRecurringExpenses = (): RecurringExpense[] =>
+export const useRecurringExpensesRead = () =>
   useQuery({
     queryKey: queryKeys.recurringExpenses,
     queryFn: fetchRecurringExpenses,
     select: listOf<RecurringExpense>,
-  }).data ?? NONE;
+  });
+
+/** Every expense the user may see; empty while loading or after a failed read. */
+export const useExpenseList = (): Expense[] => useExpensesRead().data ?? NONE;
+
+export const useExpenseCategories = (): ExpenseCategory[] => useExpenseCategoriesRead().data ?? NONE;
+
+export const useRecurringExpenses = (): RecurringExpense[] => useRecurringExpensesRead().data ?? NONE;
 
 /** A change that, once it succeeded, marks `key` stale. */
 function useChange<A, R>(run: (args: A) => Promise<R>, key: QueryKey) {

@@ -144,7 +144,11 @@ describe('category figures', () => {
 });
 
 describe('expense forms', () => {
-  const errors = { invalidAmount: 'Montant invalide', invalidDate: 'Date invalide' };
+  const errors = {
+    invalidAmount: 'Montant invalide',
+    amountTooHigh: 'Trop élevé',
+    invalidDate: 'Date invalide',
+  };
   const form = (fields = {}) => ({
     title: ' Gaz ',
     amount: '1200.5',
@@ -179,6 +183,8 @@ describe('expense forms', () => {
     ['a negative amount and a cleared day', { amount: '-5', date: '' }, { error: 'Montant invalide' }],
     ['a cleared day', { date: '' }, { error: 'Date invalide' }],
     ['a day after today', { date: '2026-03-06' }, { error: 'Date invalide' }],
+    ['an amount it cannot read', { amount: '12abc' }, { error: 'Montant invalide' }],
+    ['an amount above the highest', { amount: '1000000001' }, { error: 'Trop élevé' }],
   ])('refuse %s', (_case, fields, result) => {
     expect(checkExpenseForm(form(fields), today, errors)).toEqual(result);
   });
@@ -201,7 +207,13 @@ describe('expense forms', () => {
         startDate: '2030-01-01',
       },
     });
-    expect(checkRecurringForm(recurring({ amount: 'abc' }))).toBeNull();
+    expect(checkRecurringForm(recurring({ amount: ' 30 000,5 ' }))).toMatchObject({
+      payload: { amount: 30000.5 },
+    });
+    expect(checkRecurringForm(recurring({ amount: '' }))).toBeNull();
+    expect(checkRecurringForm(recurring({ amount: 'abc' }))).toEqual({ error: 'Montant invalide' });
+    expect(checkRecurringForm(recurring({ amount: '1e9' }))).toEqual({ error: 'Montant invalide' });
+    expect(checkRecurringForm(recurring({ amount: '2000000000' }))).toEqual({ error: 'Montant trop élevé' });
     expect(checkRecurringForm(recurring({ amount: '-1' }))).toEqual({ error: 'Montant invalide' });
     expect(checkRecurringForm(recurring({ startDate: '' }))).toEqual({ error: 'Date invalide' });
   });
@@ -211,6 +223,8 @@ describe('expense forms', () => {
     ['no amount', { amount: '' }, 'Montant invalide'],
     ['an amount of 0', { amount: '0' }, 'Montant invalide'],
     ['a negative amount', { amount: '-3' }, 'Montant invalide'],
+    ['an amount it cannot read', { amount: '12abc' }, 'Montant invalide'],
+    ['an amount above the highest', { amount: '1000000001' }, 'Montant trop élevé'],
   ])('refuse the cashier’s form with %s', (_case, fields, error) => {
     expect(checkCashierForm(form(fields))).toEqual({ error });
   });

@@ -1,7 +1,7 @@
 // The expenses screens' rules as plain functions: totals, the list's selection and day groups, the
 // category figures, and what each form sends or refuses.
 import { isDay } from '../../bridge/rules/days';
-import { sumAmounts } from '../shared/money';
+import { readFormAmount, sumAmounts } from '../shared/money';
 import { firstOfMonthStr, todayStr } from './dates';
 import type { Expense, ExpensePayload, RecurringExpensePayload, RecurringFrequency } from './records';
 
@@ -113,11 +113,9 @@ export function categoryFigures(expenses: readonly Expense[]): Map<string, Categ
   return new Map([...centimes].map(([id, v]) => [id, { count: v.count, total: v.centimes / 100 }]));
 }
 
-/** A number field's text as a number; empty, or no valid number, reads as null. */
-export function readAmount(text: string): number | null {
-  if (text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+/** The amount field as typed: null while empty, else the amount of 0 or more, or its refusal. */
+function typedAmount(text: string, invalid: string, tooHigh?: string): number | null | { error: string } {
+  return text.trim() === '' ? null : readFormAmount(text, invalid, tooHigh);
 }
 
 const orNull = (text: string) => text.trim() || null;
@@ -135,12 +133,13 @@ export interface ExpenseForm {
 
 export interface FormErrors {
   invalidAmount: string;
+  amountTooHigh: string;
   invalidDate: string;
 }
 
 /**
- * The manager's add form: null (nothing sent, nothing said) without a title or an amount; a
- * negative amount, a cleared day or a day after today is refused with its message.
+ * The manager's add form: null (nothing sent, nothing said) without a title or an amount; an
+ * unreadable, negative or too high amount, a cleared day or a day after today is refused with its message.
  */
 export function checkExpenseForm(
   form: ExpenseForm,
@@ -148,9 +147,9 @@ export function checkExpenseForm(
   errors: FormErrors,
 ): FormCheck<ExpensePayload> {
   const title = form.title.trim();
-  const amount = readAmount(form.amount);
+  const amount = typedAmount(form.amount, errors.invalidAmount, errors.amountTooHigh);
   if (!title || amount === null) return null;
-  if (amount < 0) return { error: errors.invalidAmount };
+  if (typeof amount !== 'number') return amount;
   if (!isDay(form.date) || form.date > today) return { error: errors.invalidDate };
   return { payload: { ...expenseFields(form, title, amount), deferred: form.deferred, date: form.date } };
 }
@@ -177,9 +176,9 @@ export const INVALID_DATE = 'Date invalide';
 /** The recurring form: as the add form, the start day without an upper bound. */
 export function checkRecurringForm(form: RecurringForm): FormCheck<RecurringExpensePayload> {
   const title = form.title.trim();
-  const amount = readAmount(form.amount);
+  const amount = typedAmount(form.amount, INVALID_AMOUNT);
   if (!title || amount === null) return null;
-  if (amount < 0) return { error: INVALID_AMOUNT };
+  if (typeof amount !== 'number') return amount;
   if (!isDay(form.startDate)) return { error: INVALID_DATE };
   return {
     payload: {
@@ -198,7 +197,8 @@ export type CashierForm = Omit<ExpenseForm, 'deferred'>;
 export function checkCashierForm(form: CashierForm): { payload: ExpensePayload } | { error: string } {
   const title = form.title.trim();
   if (!title) return { error: 'Le titre est requis' };
-  const amount = readAmount(form.amount);
-  if (amount === null || amount <= 0) return { error: INVALID_AMOUNT };
+  const amount = readFormAmount(form.amount, INVALID_AMOUNT);
+  if (typeof amount !== 'number') return amount;
+  if (amount === 0) return { error: INVALID_AMOUNT };
   return { payload: { ...expenseFields(form, title, amount), date: form.date } };
 }

@@ -2,6 +2,7 @@ import { LogOut, Moon, Sun } from 'lucide-react';
 import { AnimatePresence, motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useOutlet } from 'react-router';
+import { PageBoundary } from './PageBoundary';
 import { useAuth } from './auth';
 import { BrandTile, PRODUCT_NAME } from './BrandTile';
 import { useOrderFeed } from './feed';
@@ -84,11 +85,11 @@ export function Shell() {
                 exit={{ opacity: 0, y: -8 }}
                 transition={pageTransition}
               >
-                {outlet}
+                <PageBoundary>{outlet}</PageBoundary>
               </motion.div>
             </AnimatePresence>
           ) : (
-            outlet
+            <PageBoundary key={pathname}>{outlet}</PageBoundary>
           )}
         </main>
       </div>

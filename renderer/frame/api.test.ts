@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OrderEditPayload } from '../../bridge/records';
-import { api, ApiError, call, withQuery } from './api';
+import { api, ApiError, call, REQUEST_TIMEOUT_MS, withQuery } from './api';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 
 let bridge: FakeBridge;
@@ -22,15 +22,15 @@ describe('call', () => {
 
   it.each([
     [400, { error: 'Nom requis', field: 'name' }, 'Nom requis'],
-    [404, { message: 'Not here' }, 'Request failed (404)'],
-    [502, null, 'Request failed (502)'],
+    [404, { message: 'Not here' }, 'Le service a refusé la demande (404).'],
+    [502, null, 'Le service a refusé la demande (502).'],
     [422, { error: '' }, ''],
     [409, { error: 12 }, '12'],
     [500, { error: null }, 'null'],
-    [400, [{ error: 'in a list' }], 'Request failed (400)'],
-    [400, 'plain text', 'Request failed (400)'],
-    [199, null, 'Request failed (199)'],
-    [300, null, 'Request failed (300)'],
+    [400, [{ error: 'in a list' }], 'Le service a refusé la demande (400).'],
+    [400, 'plain text', 'Le service a refusé la demande (400).'],
+    [199, null, 'Le service a refusé la demande (199).'],
+    [300, null, 'Le service a refusé la demande (300).'],
     [401, { error: 'Unauthorized' }, 'Unauthorized'],
   ])('status %i with %j rejects with ApiError "%s"', async (status, data, message) => {
     bridge.reply('POST', '/api/x', data, status);
@@ -48,7 +48,7 @@ describe('call', () => {
 });
 
 describe('api', () => {
-  it('sends each method with a body only where one goes', async () => {
+  it('sends each method with a body only where one goes, and always the time limit', async () => {
     const edit: OrderEditPayload = {
       customerName: 'Amine',
       orderType: 'TAKEAWAY',
@@ -65,12 +65,13 @@ describe('api', () => {
     await api.put('/api/orders/1', edit);
     await api.delete('/api/orders/reset');
     expect(bridge.api.request.mock.calls).toEqual([
-      ['GET', '/api/orders?since=2026-01-01T00%3A00%3A00.000Z'],
-      ['POST', '/api/day-cash-float', { amount: 1 }],
-      ['PATCH', '/api/orders/1', { isPaid: true }],
-      ['PUT', '/api/orders/1', edit],
-      ['DELETE', '/api/orders/reset'],
+      ['GET', '/api/orders?since=2026-01-01T00%3A00%3A00.000Z', undefined, REQUEST_TIMEOUT_MS],
+      ['POST', '/api/day-cash-float', { amount: 1 }, REQUEST_TIMEOUT_MS],
+      ['PATCH', '/api/orders/1', { isPaid: true }, REQUEST_TIMEOUT_MS],
+      ['PUT', '/api/orders/1', edit, REQUEST_TIMEOUT_MS],
+      ['DELETE', '/api/orders/reset', undefined, REQUEST_TIMEOUT_MS],
     ]);
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
   });
 
   it.each([

@@ -21,15 +21,18 @@ function errorMessage(status: number, data: unknown): string {
   if (typeof data === 'object' && data !== null && !Array.isArray(data) && 'error' in data) {
     return String((data as { error: unknown }).error);
   }
-  return `Request failed (${status})`;
+  return refusedText(status);
 }
+
+/** What a refusal without the service's own words says. */
+export const refusedText = (status: number) => `Le service a refusé la demande (${status}).`;
+
+/** How long the page waits for any reply: past it the host aborts the request itself. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Sends one request through the host; resolves with the parsed body, or rejects with `ApiError`. */
 export async function call(method: HttpMethod, path: string, body?: unknown): Promise<unknown> {
-  const reply =
-    body === undefined
-      ? await window.api.request(method, path)
-      : await window.api.request(method, path, body);
+  const reply = await window.api.request(method, path, body, REQUEST_TIMEOUT_MS);
   if (reply.status < 200 || reply.status >= 300) throw new ApiError(reply.status, reply.data);
   return reply.data;
 }

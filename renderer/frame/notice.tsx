@@ -2,6 +2,7 @@
 // until the user dismisses it. Any screen may raise it, also after the dialog that failed has gone.
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { X } from 'lucide-react';
+import { failureMessage } from './failures';
 import styles from './notice.module.css';
 
 /** A button beside the notice's text; pressing it also dismisses the notice. */
@@ -49,7 +50,20 @@ export function useNotice(): ShowNotice {
   return useContext(NoticeContext);
 }
 
-/** The failure's own message (the service's, for a refused request), else the fallback. */
+/** The failure in the user's words (the service's own, for a refused request), else the fallback. */
 export function failureText(failure: unknown, fallback = 'Erreur'): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
+  return failureMessage(failure) || fallback;
+}
+
+/** The notice's line for an action that failed: the action named, then why. */
+export const actionFailedText = (action: string, failure: unknown) =>
+  `${action} impossible : ${failureText(failure)}`;
+
+/** Says in the notice the failure of a change under way, naming the action. */
+export function useSaidFailure(): (action: string, change: Promise<unknown>) => void {
+  const notice = useNotice();
+  return useCallback(
+    (action, change) => void change.catch((failure: unknown) => notice(actionFailedText(action, failure))),
+    [notice],
+  );
 }

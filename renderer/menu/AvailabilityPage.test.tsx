@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { MenuCategory } from '../../bridge/service';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
+import { NoticeProvider } from '../frame/notice';
 import { AvailabilityPage } from './AvailabilityPage';
 import { sampleMenu, serveMenu } from '../test/menu';
 
@@ -10,7 +11,12 @@ let menu: MenuCategory[];
 
 async function showPage() {
   menu = sampleMenu();
-  const rendered = renderWithCache(<AvailabilityPage />, (bridge) => serveMenu(bridge, () => menu));
+  const rendered = renderWithCache(
+    <NoticeProvider>
+      <AvailabilityPage />
+    </NoticeProvider>,
+    (bridge) => serveMenu(bridge, () => menu),
+  );
   await screen.findByText('Chorba frik');
   return rendered;
 }
@@ -91,5 +97,8 @@ describe('availability page', () => {
     );
     await waitFor(() => expect(toggle()).toHaveAttribute('aria-checked', 'false'));
     await waitFor(() => expect(reads(bridge, '/api/categories')).toBe(before + 1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Changement de disponibilité impossible : Non',
+    );
   });
 });

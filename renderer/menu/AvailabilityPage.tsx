@@ -1,9 +1,10 @@
 // The cashier's menu: every item under its category, found by name, switched on or off.
 import { EyeOff, Search } from 'lucide-react';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { MenuItem } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
 import { Switch, useSmoothScroll } from '../frame/widgets';
+import { actionFailedText, useNotice } from '../frame/notice';
 import { availabilitySummary, availabilityView } from './availability';
 import styles from './AvailabilityPage.module.css';
 import { AvailabilityDot } from './ItemCard';
@@ -52,7 +53,16 @@ const AvailabilityRow = memo(function AvailabilityRow(props: {
 export function AvailabilityPage() {
   const menu = useCategories();
   const [search, setSearch] = useState('');
-  const toggle = useAvailabilitySwitch();
+  const notice = useNotice();
+  const availabilitySwitch = useAvailabilitySwitch();
+  // A switch the service refused goes back, and the notice says why.
+  const toggle = useCallback(
+    (id: string, shown: boolean) =>
+      availabilitySwitch(id, shown).then((refusal) => {
+        if (refusal !== undefined) notice(actionFailedText('Changement de disponibilité', refusal));
+      }),
+    [availabilitySwitch, notice],
+  );
   const { wrapperRef, contentRef } = useSmoothScroll();
   const categories = menu.data ?? [];
   const view = useMemo(() => availabilityView(menu.data ?? [], search), [menu.data, search]);

@@ -5,6 +5,8 @@ import { useState, type DragEvent, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
 import { LoadFailure } from './LoadFailure';
 import styles from './MenuPage.module.css';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 const HIGHLIGHT_SPRING = { type: 'spring', stiffness: 500, damping: 40 } as const;
 
@@ -33,19 +35,22 @@ export function CategoryColumn(props: CategoryColumnProps) {
   const [draggedId, setDraggedId] = useState<string | null>(null);
   const [targetId, setTargetId] = useState<string | null>(null);
 
+  const once = useSingleFlight();
   const addCategory = () => {
     const name = text.trim();
-    if (busy || name === '') return;
-    setBusy(true);
-    setAddError('');
-    props
-      .onAdd(name)
-      .then(() => {
-        setText('');
-        setAdding(false);
-      })
-      .catch((error: unknown) => setAddError((error instanceof Error && error.message) || 'Erreur'))
-      .finally(() => setBusy(false));
+    if (name === '') return;
+    void once(() => {
+      setBusy(true);
+      setAddError('');
+      return props
+        .onAdd(name)
+        .then(() => {
+          setText('');
+          setAdding(false);
+        })
+        .catch((error: unknown) => setAddError(failureText(error)))
+        .finally(() => setBusy(false));
+    });
   };
 
   const closeAdd = () => {

@@ -41,16 +41,23 @@ export function AvailabilityDot({ available }: { available: boolean }) {
 export function ItemCard({ item, onToggleAvailable, onToggleQuickSale, onEdit, onDelete }: ItemCardProps) {
   const display = sizesDisplay(item);
   const quickSale = item.allowQuickSale === true;
+  const badge = (
+    <span className={styles.badge}>
+      <AvailabilityDot available={item.available} />
+    </span>
+  );
   return (
     <article className={styles.card} aria-label={item.name}>
       <Picture url={item.imageUrl} />
-      <span className={styles.badge}>
-        <AvailabilityDot available={item.available} />
-      </span>
+      {item.imageUrl ? badge : null}
       <div className={styles.body}>
-        <h3 className={styles.name} dir="auto">
-          {item.name}
-        </h3>
+        {/* Without a picture the badge takes its place beside the name, which wraps instead of running under it. */}
+        <div className={styles.head}>
+          <h3 className={styles.name} dir="auto">
+            {item.name}
+          </h3>
+          {item.imageUrl ? null : badge}
+        </div>
         {item.description ? (
           <p className={styles.description} dir="auto">
             {item.description}

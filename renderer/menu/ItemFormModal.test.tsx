@@ -119,7 +119,7 @@ describe('item form', () => {
     expect(screen.getByRole('heading', { name: "Modifier l'article" })).toBeInTheDocument();
     expect(within(dialog()).getByText('Icône sélectionnée')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('switch', { name: /Tailles/ }));
-    expect(field('Prix (DA) *')).toHaveValue(800);
+    expect(field('Prix (DA) *')).toHaveValue('800');
     await userEvent.click(screen.getByRole('tab', { name: 'Photo' }));
     await userEvent.type(field("Adresse de l'image"), 'abc');
     expect(field("Adresse de l'image")).toHaveValue('abc');
@@ -143,6 +143,22 @@ describe('item form', () => {
     expect(onSaved).not.toHaveBeenCalled();
     await press('Annuler');
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a price', { price: 12.5, sizes: null }],
+    ['a size price', { price: 12.5, sizes: [{ label: 'M', price: 12.5, isDefault: true }] }],
+  ])('sends %s typed "12,5" as 12.5', async (which, body) => {
+    const bridge = openForm(null);
+    await userEvent.type(field('Nom *'), 'Chorba');
+    if (which === 'a size price') {
+      await userEvent.click(screen.getByRole('switch', { name: /Tailles et prix variables/ }));
+      await press('M');
+      await userEvent.type(field('Prix (DA)'), '12,5');
+    } else await userEvent.type(field('Prix (DA) *'), '12,5');
+    await press('Enregistrer');
+    await waitFor(() => expect(onSaved).toHaveBeenCalledOnce());
+    expect(sent(bridge)[0]?.body).toMatchObject(body);
   });
 
   it('uploads a picked photo as image.jpg, the save waiting for it', async () => {

@@ -2,7 +2,7 @@
 import { ImagePlus, X } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
-import { Dialog } from '../frame/widgets';
+import { AmountInput, Dialog } from '../frame/widgets';
 import { uploadImage } from './api';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
@@ -12,6 +12,8 @@ import styles from './ItemFormModal.module.css';
 import { compressImage, UPLOAD_FAILED } from './photo';
 import { useSaveItem } from './queries';
 import { SizesBlock } from './SizesBlock';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 export interface ItemFormModalProps {
   item: MenuItem | null;
@@ -19,8 +21,6 @@ export interface ItemFormModalProps {
   onClose: () => void;
   onSaved: () => void;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormModalProps) {
   const titleId = useId();
@@ -69,28 +69,26 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
       const url = await uploadImage(new File([jpeg], 'image.jpg', { type: 'image/jpeg' }));
       setPicture(url, false);
     } catch (failure) {
-      setError(messageOf(failure) || UPLOAD_FAILED);
+      setError(failureText(failure, UPLOAD_FAILED));
     } finally {
       setUploading(false);
       picker.value = '';
     }
   };
 
-  const submit = () => {
-    setError('');
-    const refusal = checkItemForm(fields);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setSaving(true);
-    const body = itemBody(fields);
-    save.mutate(item ? { id: item.id, body } : { body: { ...body, categoryId } }, {
-      onSuccess: onSaved,
-      onError: (failure) => setError(messageOf(failure) || 'Erreur'),
-      onSettled: () => setSaving(false),
+  const once = useSingleFlight();
+  const submit = () =>
+    void once(async () => {
+      setError('');
+      const refusal = checkItemForm(fields);
+      if (refusal) return setError(refusal);
+      setSaving(true);
+      const body = itemBody(fields);
+      await save
+        .mutateAsync(item ? { id: item.id, body } : { body: { ...body, categoryId } })
+        .then(onSaved, (failure: unknown) => setError(failureText(failure)))
+        .finally(() => setSaving(false));
     });
-  };
 
   const picture = fields.imageUrl;
   const pictureIsIcon = isEmojiIcon(picture);
@@ -140,11 +138,8 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
               <span className={styles.label}>
                 <bdi>Prix (DA) *</bdi>
               </span>
-              <input
+              <AmountInput
                 className={styles.input}
-                type="number"
-                min={0}
-                step={0.01}
                 value={fields.priceText}
                 onChange={(e) => set('priceText', e.target.value)}
               />

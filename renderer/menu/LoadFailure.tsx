@@ -1,6 +1,7 @@
 // A first read that failed: what failed, and a way to read it again.
 import { RotateCw } from 'lucide-react';
 import styles from './LoadFailure.module.css';
+import { failureText } from '../frame/notice';
 
 export interface LoadFailureProps {
   /** What could not be read, e.g. "Le menu n'a pas pu être lu." */
@@ -10,7 +11,7 @@ export interface LoadFailureProps {
 }
 
 export function LoadFailure({ title = "Le menu n'a pas pu être lu.", error, onRetry }: LoadFailureProps) {
-  const detail = error instanceof Error && error.message ? error.message : 'Erreur';
+  const detail = failureText(error);
   return (
     <div className={styles.box} role="alert">
       <p className={styles.title}>{title}</p>

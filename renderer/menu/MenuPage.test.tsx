@@ -5,16 +5,22 @@ import type { MenuCategory } from '../../bridge/service';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
 import type { FakeBridge } from '../test/fakeBridge';
 import { sampleMenu, serveMenu } from '../test/menu';
+import { NoticeProvider } from '../frame/notice';
 import { MenuPage } from './MenuPage';
 
 let menu: MenuCategory[];
 
 async function showMenu(answers: (bridge: FakeBridge) => void = () => {}) {
   menu = sampleMenu();
-  const rendered = renderWithCache(<MenuPage />, (bridge) => {
-    serveMenu(bridge, () => menu);
-    answers(bridge);
-  });
+  const rendered = renderWithCache(
+    <NoticeProvider>
+      <MenuPage />
+    </NoticeProvider>,
+    (bridge) => {
+      serveMenu(bridge, () => menu);
+      answers(bridge);
+    },
+  );
   await screen.findByRole('heading', { level: 2, name: 'Entrées' });
   return rendered;
 }
@@ -78,6 +84,37 @@ describe('menu editor categories', () => {
     expect(changes(bridge).map((r) => r.body)).toEqual([{ name: 'Pizzas' }, { name: 'Glaces' }]);
   });
 
+  it.each([
+    [
+      'a new category',
+      'POST',
+      '/api/categories',
+      () => screen.getByRole('button', { name: '+ Ajouter' }),
+      'Glaces',
+    ],
+    [
+      'a renamed one',
+      'PATCH',
+      '/api/categories/pizzas',
+      () => screen.getByRole('button', { name: 'Renommer Pizzas' }),
+      ' bis',
+    ],
+  ] as const)('sends %s once for two Enters in one tick', async (_l, method, path, open, text) => {
+    const answer = held();
+    const { bridge } = await showMenu((b) => b.reply(method, path, () => answer.promise));
+    await userEvent.click(open());
+    const box = document.activeElement as HTMLInputElement;
+    await userEvent.type(box, text);
+    const enter = () => fireEvent.keyDown(box, { key: 'Enter' });
+    act(() => {
+      enter();
+      enter();
+    });
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await act(async () => answer.answer({ status: 200, data: null }));
+    expect(changes(bridge)).toHaveLength(1);
+  });
+
   it('renames in a dialog that stays open with the refusal', async () => {
     const { bridge } = await showMenu((b) =>
       b.reply('PATCH', '/api/categories/pizzas', { error: 'Nom : 1 à 100 caractères' }, 400),
@@ -135,6 +172,9 @@ describe('menu editor categories', () => {
     );
     await waitFor(() => expect(reads(bridge, '/api/categories')).toBe(before + 1));
     await waitFor(() => expect(rowNames()).toEqual(['Entrées2', 'Pizzas1', 'Desserts0']));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Réorganisation des catégories impossible : Ordre : chaque catégorie une fois',
+    );
   });
 
   it('shows a failed first read with a retry instead of the empty texts', async () => {
@@ -191,6 +231,18 @@ describe('menu editor items', () => {
     await act(async () => answer.answer({ status: 500, data: null }));
     await waitFor(() => expect(button()).toHaveTextContent('Disponible'));
     await waitFor(() => expect(reads(bridge, '/api/categories')).toBe(before + 1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Changement de disponibilité impossible : Le service a refusé la demande (500).',
+    );
+  });
+
+  it('says a refused quick-sale switch in the notice', async () => {
+    const { bridge } = await showMenu();
+    bridge.reply('PATCH', '/api/items/chorba', { error: 'Réservé au gérant' }, 403);
+    await userEvent.click(within(card('Chorba frik')).getByRole('button', { name: 'Vente rapide' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Changement de vente rapide impossible : Réservé au gérant',
+    );
   });
 
   it('sends a second click after the first answer, and nothing more once both are through', async () => {

@@ -17,8 +17,8 @@ import {
   useReorderCategories,
 } from './queries';
 import { RenameCategoryDialog } from './RenameCategoryDialog';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+import { actionFailedText, failureText, useNotice } from '../frame/notice';
+import type { ItemFlag } from './itemSwitches';
 
 /** A card that joins the grid after it first showed fades in, later cards a little later. */
 const cardMotion = (index: number) => ({
@@ -26,6 +26,11 @@ const cardMotion = (index: number) => ({
   animate: { opacity: 1, y: 0, transition: { duration: 0.18, delay: 0.02 * Math.min(index, 8) } },
   exit: { opacity: 0, scale: 0.96, transition: { duration: 0.15 } },
 });
+
+const SWITCH_ACTION: Record<ItemFlag, string> = {
+  available: 'Changement de disponibilité',
+  allowQuickSale: 'Changement de vente rapide',
+};
 
 export function MenuPage() {
   const menu = useMenuCategories();
@@ -36,8 +41,16 @@ export function MenuPage() {
   const createCategory = useCreateCategory();
   const deleteCategory = useDeleteCategory();
   const deleteItem = useDeleteItem();
-  const reorder = useReorderCategories();
-  const switchItem = useEditorSwitch();
+  const notice = useNotice();
+  const reorder = useReorderCategories((failure) =>
+    notice(actionFailedText('Réorganisation des catégories', failure)),
+  );
+  const editorSwitch = useEditorSwitch();
+  // A switch the service refused goes back, and the notice says why.
+  const switchItem = (id: string, flag: ItemFlag, shown: boolean) =>
+    editorSwitch(id, flag, shown).then((refusal) => {
+      if (refusal !== undefined) notice(actionFailedText(SWITCH_ACTION[flag], refusal));
+    });
   // The grid's first cards show without animation; cards that join later come in.
   const [gridShown, setGridShown] = useState(false);
 
@@ -54,14 +67,14 @@ export function MenuPage() {
     if (!window.confirm('Supprimer cette catégorie et tous ses articles ?')) return;
     deleteCategory.mutate(category.id, {
       onSuccess: () => setLastClickedId((id) => (id === category.id ? null : id)),
-      onError: (error) => window.alert(messageOf(error) || 'Impossible de supprimer cette catégorie.'),
+      onError: (error) => window.alert(failureText(error, 'Impossible de supprimer cette catégorie.')),
     });
   };
 
   const removeItem = (item: MenuItem) => {
     if (!window.confirm('Supprimer cet article définitivement ?')) return;
     deleteItem.mutate(item.id, {
-      onError: (error) => window.alert(messageOf(error) || 'Impossible de supprimer cet article.'),
+      onError: (error) => window.alert(failureText(error, 'Impossible de supprimer cet article.')),
     });
   };
 

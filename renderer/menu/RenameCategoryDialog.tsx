@@ -4,6 +4,8 @@ import type { MenuCategory } from '../../bridge/service';
 import { Dialog } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { useUpdateCategory } from './queries';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 export function RenameCategoryDialog({ category, onClose }: { category: MenuCategory; onClose: () => void }) {
   const titleId = useId();
@@ -11,17 +13,16 @@ export function RenameCategoryDialog({ category, onClose }: { category: MenuCate
   const [error, setError] = useState('');
   const update = useUpdateCategory();
 
+  const once = useSingleFlight();
   const saveEditCategory = () => {
     const trimmed = name.trim();
-    if (trimmed === '' || update.isPending) return;
-    setError('');
-    update.mutate(
-      { id: category.id, name: trimmed },
-      {
-        onSuccess: onClose,
-        onError: (failure) => setError(failure.message || 'Erreur'),
-      },
-    );
+    if (trimmed === '') return;
+    void once(() => {
+      setError('');
+      return update
+        .mutateAsync({ id: category.id, name: trimmed })
+        .then(onClose, (failure: unknown) => setError(failureText(failure)));
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {

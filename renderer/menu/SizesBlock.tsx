@@ -1,5 +1,6 @@
 // The item form's sizes: a switch, quick labels, one card per size and a custom label.
 import { useState, type KeyboardEvent } from 'react';
+import { AmountInput } from '../frame/widgets';
 import styles from './ItemFormModal.module.css';
 import {
   addCustomSize,
@@ -105,13 +106,10 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
                 </label>
                 <label className={styles.field}>
                   <span className={styles.label}>Prix (DA)</span>
-                  <input
+                  <AmountInput
                     className={styles.input}
-                    type="number"
-                    min={0}
-                    step={1}
                     placeholder="0"
-                    value={size.price === 0 ? '' : size.price}
+                    value={size.priceText}
                     onChange={(e) => onChange(updateSize(sizes, index, { priceText: e.target.value }))}
                   />
                 </label>

@@ -4,6 +4,9 @@ import { checkItemForm, initialItemForm, itemBody, type ItemFormFields } from '.
 
 const M = { label: 'M', price: 350, isDefault: true };
 const L = { label: 'L', price: 500, isDefault: false };
+// The same sizes as the form holds them, prices as typed.
+const formM = { label: 'M', priceText: '350', isDefault: true };
+const formL = { label: 'L', priceText: '500', isDefault: false };
 
 const fields = (over: Partial<ItemFormFields> = {}): ItemFormFields => ({
   name: 'Pizza',
@@ -34,30 +37,49 @@ describe('item form save', () => {
     ['no price', { priceText: '' }, 'Le prix est requis'],
     ['a negative price', { priceText: '-1' }, 'Le prix est requis'],
     ['a price that is no number', { priceText: 'abc' }, 'Le prix est requis'],
+    ['a price with letters after it', { priceText: '12abc' }, 'Le prix est requis'],
     ['a price of 0', { priceText: '0' }, { price: 0, sizes: null }],
+    ['a price with a decimal comma', { priceText: '12,5' }, { price: 12.5, sizes: null }],
+    ['a price with grouped thousands', { priceText: '1 250,5' }, { price: 1250.5 }],
+    ['a price above the highest amount', { priceText: '1000000001' }, 'Montant trop élevé'],
     ['sizes on and none', { sizesOn: true }, 'Ajoutez au moins une taille.'],
     [
       'no default size',
-      { sizesOn: true, sizes: [{ ...M, isDefault: false }, L] },
+      { sizesOn: true, sizes: [{ ...formM, isDefault: false }, formL] },
       'Sélectionnez une taille par défaut.',
     ],
     [
       'a size at 0',
-      { sizesOn: true, sizes: [{ ...M, price: 0 }, L] },
+      { sizesOn: true, sizes: [{ ...formM, priceText: '0' }, formL] },
       'Chaque taille doit avoir un prix supérieur à 0.',
     ],
     [
+      'a size price that cannot be read',
+      { sizesOn: true, sizes: [{ ...formM, priceText: '12abc' }, formL] },
+      'Chaque taille doit avoir un prix supérieur à 0.',
+    ],
+    [
+      'a size price above the highest amount',
+      { sizesOn: true, sizes: [{ ...formM, priceText: '2 000 000 000' }, formL] },
+      'Montant trop élevé',
+    ],
+    [
+      'a size price with a decimal comma',
+      { sizesOn: true, sizes: [{ ...formM, priceText: '12,5' }, formL] },
+      { price: 12.5, sizes: [{ ...M, price: 12.5 }, L] },
+    ],
+    [
       'a size with no name',
-      { sizesOn: true, sizes: [M, { ...L, label: ' ' }] },
+      { sizesOn: true, sizes: [formM, { ...formL, label: ' ' }] },
       'Chaque taille doit avoir un nom.',
     ],
     [
       'two sizes of one name',
-      { sizesOn: true, sizes: [M, { ...L, label: 'M' }] },
+      { sizesOn: true, sizes: [formM, { ...formL, label: 'M' }] },
       'Deux tailles portent le même nom.',
     ],
-    ['sizes on', { sizesOn: true, sizes: [L, M], priceText: '' }, { price: 350, sizes: [L, M] }],
-    ['sizes off keeping a list', { sizes: [M, L], priceText: '12.5' }, { price: 12.5, sizes: null }],
+    ['sizes on', { sizesOn: true, sizes: [formL, formM], priceText: '' }, { price: 350, sizes: [L, M] }],
+    ['sizes off keeping a list', { sizes: [formM, formL], priceText: '12.5' }, { price: 12.5, sizes: null }],
     [
       'texts trimmed, empty ones null',
       { name: ' Pizza ', description: '   ', imageUrl: ' https://x.test/p.jpg ', ingredients: ['a', 'b'] },
@@ -89,7 +111,7 @@ describe('item form start', () => {
     [
       'an item with sizes and an emoji',
       stored(),
-      { priceText: '350', sizesOn: true, sizes: [M, L], tab: 'emoji' },
+      { priceText: '350', sizesOn: true, sizes: [formM, formL], tab: 'emoji' },
     ],
     ['a stored price of 0', stored({ price: 0, sizes: null }), { priceText: '', sizesOn: false }],
     ['sizes that are not a list', stored({ sizes: 'M' as never }), { sizesOn: false, sizes: [] }],
@@ -97,7 +119,7 @@ describe('item form start', () => {
     [
       'sizes without a default',
       stored({ sizes: [{ label: 'M', price: 1 }] }),
-      { sizes: [{ label: 'M', price: 1, isDefault: false }] },
+      { sizes: [{ label: 'M', priceText: '1', isDefault: false }] },
     ],
   ])('for %s', (_case, item, expected) => {
     expect(initialItemForm(item)).toMatchObject(expected);

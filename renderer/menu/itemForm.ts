@@ -1,7 +1,8 @@
 // The item form's starting values, its checks before a save, and the body it sends.
 import type { ItemBody, MenuItem } from '../../bridge/service';
+import { AMOUNT_MAX, AMOUNT_TOO_HIGH, readAmount } from '../shared/money';
 import { isEmojiIcon, parseSizes } from './items';
-import { toFormSizes, type FormSize } from './sizes';
+import { sizePrice, toFormSizes, toItemSizes, type FormSize } from './sizes';
 
 export type PictureTab = 'photo' | 'emoji';
 
@@ -29,8 +30,6 @@ export function initialItemForm(item: MenuItem | null | undefined): ItemFormFiel
   };
 }
 
-const priceNumber = (text: string) => (text.trim() === '' ? NaN : Number(text));
-
 /** The first check that fails, with its message; null when the form may be saved. */
 export function checkItemForm(fields: ItemFormFields): string | null {
   if (fields.name.trim() === '') return 'Le nom est requis';
@@ -38,25 +37,27 @@ export function checkItemForm(fields: ItemFormFields): string | null {
     const { sizes } = fields;
     if (sizes.length === 0) return 'Ajoutez au moins une taille.';
     if (!sizes.some((s) => s.isDefault)) return 'Sélectionnez une taille par défaut.';
-    if (sizes.some((s) => !(s.price > 0))) return 'Chaque taille doit avoir un prix supérieur à 0.';
+    const prices = sizes.map((s) => sizePrice(s) ?? 0);
+    if (prices.some((price) => !(price > 0))) return 'Chaque taille doit avoir un prix supérieur à 0.';
+    if (prices.some((price) => price > AMOUNT_MAX)) return AMOUNT_TOO_HIGH;
     const labels = sizes.map((s) => s.label.trim());
     if (labels.some((l) => l === '')) return 'Chaque taille doit avoir un nom.';
     if (new Set(labels).size !== labels.length) return 'Deux tailles portent le même nom.';
     return null;
   }
-  // A price text that is no number would go out as null: it counts as missing.
-  const price = priceNumber(fields.priceText);
-  if (!Number.isFinite(price) || price < 0) return 'Le prix est requis';
-  return null;
+  // A price text that cannot be read counts as missing.
+  const price = readAmount(fields.priceText);
+  if (price === null || price < 0) return 'Le prix est requis';
+  return price > AMOUNT_MAX ? AMOUNT_TOO_HIGH : null;
 }
 
 const orNull = (text: string) => text.trim() || null;
 
 export function itemBody(fields: ItemFormFields): ItemBody {
-  const sizes = fields.sizesOn ? fields.sizes.map((s) => ({ ...s })) : null;
+  const sizes = fields.sizesOn ? toItemSizes(fields.sizes) : null;
   const price = sizes
     ? ((sizes.find((s) => s.isDefault) ?? sizes[0])?.price ?? 0)
-    : priceNumber(fields.priceText);
+    : (readAmount(fields.priceText) ?? 0);
   return {
     name: fields.name.trim(),
     description: orNull(fields.description),

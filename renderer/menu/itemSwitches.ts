@@ -38,7 +38,10 @@ export interface ItemSwitchOptions {
   readAfterSuccess: boolean;
 }
 
-/** Flips `flag` of the item from the value its row showed; resolves once its requests are done. */
+/**
+ * Flips `flag` of the item from the value its row showed; resolves once its requests are done, with
+ * the refusal that put the value back (undefined when the service holds what was asked).
+ */
 export function switchItem(
   client: QueryClient,
   key: QueryKey,
@@ -46,7 +49,7 @@ export function switchItem(
   id: string,
   flag: ItemFlag,
   shown: boolean,
-): Promise<void> {
+): Promise<unknown> {
   const switches = switchesOf(client, key);
   const lineKey = `${flag}\u0000${id}`;
   const write = (value: boolean) =>
@@ -62,19 +65,22 @@ export function switchItem(
   const running = switches.lines.get(lineKey);
   if (running) {
     running.wanted = !shown;
-    return Promise.resolve();
+    return Promise.resolve(undefined);
   }
   const line: Line = { held: shown, wanted: !shown };
   switches.lines.set(lineKey, line);
 
   const send = async () => {
+    let refusal: unknown;
     while (line.wanted !== line.held) {
       const value = line.wanted;
       try {
         await updateItem(id, { [flag]: value });
         line.held = value;
+        refusal = undefined;
         if (options.readAfterSuccess) switches.readDue = true;
-      } catch {
+      } catch (failure) {
+        refusal = failure;
         line.wanted = line.held;
         write(line.held);
         switches.readDue = true;
@@ -85,6 +91,7 @@ export function switchItem(
       switches.readDue = false;
       await client.invalidateQueries({ queryKey: key, exact: true });
     }
+    return refusal;
   };
   return send();
 }

@@ -49,10 +49,11 @@ export function useDeleteCategory() {
  * Shows the new order at once and sends every category's position; the list is read again after
  * the call, and also after a failure so that the column never keeps an order the service refused.
  */
-export function useReorderCategories() {
+export function useReorderCategories(onRefused: (failure: unknown) => void) {
   const client = useQueryClient();
   const { mutate } = useMutation({
     mutationFn: (list: MenuCategory[]) => reorderCategories(categoryPositions(list)),
+    onError: onRefused,
     onSettled: () => refreshEditor(client),
   });
   return (list: MenuCategory[]) => {

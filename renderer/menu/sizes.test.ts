@@ -6,41 +6,55 @@ import {
   removeSize,
   setDefaultSize,
   sizeCountText,
+  toFormSizes,
+  toItemSizes,
   updateSize,
   type FormSize,
 } from './sizes';
 
 const show = (sizes: FormSize[]) =>
-  sizes.map((s) => `${s.label}${s.isDefault ? '*' : ''}:${s.price}`).join(' ');
+  sizes.map((s) => `${s.label}${s.isDefault ? '*' : ''}:${s.priceText}`).join(' ');
 
 describe('item form sizes', () => {
   it('makes the first size added the default and keeps a default after removals', () => {
     let sizes = addPresetSize(addPresetSize(addPresetSize([], 'S'), 'M'), 'L');
-    expect(show(sizes)).toBe('S*:0 M:0 L:0');
-    expect(show(addPresetSize(sizes, 'M'))).toBe('S*:0 M:0 L:0');
+    expect(show(sizes)).toBe('S*: M: L:');
+    expect(show(addPresetSize(sizes, 'M'))).toBe('S*: M: L:');
     sizes = removeSize(sizes, 0);
-    expect(show(sizes)).toBe('M*:0 L:0');
-    expect(show(removeSize(sizes, 1))).toBe('M*:0');
+    expect(show(sizes)).toBe('M*: L:');
+    expect(show(removeSize(sizes, 1))).toBe('M*:');
     expect(show(removeSize(removeSize(sizes, 0), 0))).toBe('');
-    expect(show(removeSize(setDefaultSize(sizes, 1), 0))).toBe('L*:0');
+    expect(show(removeSize(setDefaultSize(sizes, 1), 0))).toBe('L*:');
   });
 
   it.each<[string, string]>([
-    ['  xl ', 'S*:0 XL:0'],
-    ['familial 2 personnes', 'S*:0 FAMILIAL 2 PERSONNES:0'],
-    ['s', 'S*:0'],
-    ['   ', 'S*:0'],
+    ['  xl ', 'S*: XL:'],
+    ['familial 2 personnes', 'S*: FAMILIAL 2 PERSONNES:'],
+    ['s', 'S*:'],
+    ['   ', 'S*:'],
   ])('a custom size typed %j gives %s', (text, expected) => {
     expect(show(addCustomSize(addPresetSize([], 'S'), text))).toBe(expected);
   });
 
-  it('stores names in upper case and prices as numbers, 0 for no number', () => {
+  it('stores names in upper case and prices as typed, sent as numbers, 0 for none', () => {
     const sizes = addPresetSize(addPresetSize([], 'M'), 'L');
-    expect(show(updateSize(sizes, 1, { label: 'gr' }))).toBe('M*:0 GR:0');
+    expect(show(updateSize(sizes, 1, { label: 'gr' }))).toBe('M*: GR:');
+    const typed = ['450', '12,5', '', 'abc', '-3'].map((t) => updateSize(sizes, 0, { priceText: t }));
+    expect(typed.map((s) => s[0]!.priceText)).toEqual(['450', '12,5', '', 'abc', '-3']);
+    expect(typed.map((s) => toItemSizes(s)[0]!.price)).toEqual([450, 12.5, 0, 0, -3]);
+    expect(show(setDefaultSize(sizes, 1))).toBe('M: L*:');
+  });
+
+  it('shows a stored price of 0 as an empty box', () => {
     expect(
-      ['450', '12.5', '', 'abc', '-3'].map((t) => updateSize(sizes, 0, { priceText: t })[0]!.price),
-    ).toEqual([450, 12.5, 0, 0, -3]);
-    expect(show(setDefaultSize(sizes, 1))).toBe('M:0 L*:0');
+      toFormSizes([
+        { label: 'M', price: 0 },
+        { label: 'L', price: 99.9, isDefault: true },
+      ]),
+    ).toEqual([
+      { label: 'M', priceText: '', isDefault: false },
+      { label: 'L', priceText: '99.9', isDefault: true },
+    ]);
   });
 
   it.each<[number, string]>([

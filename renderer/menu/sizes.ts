@@ -1,21 +1,40 @@
 // The item form's size list: each change gives a new list.
 import type { ItemSize } from '../../bridge/service';
+import { readAmount } from '../shared/money';
 
 export const PRESET_SIZES = ['S', 'M', 'L', 'XL', 'XXL', 'XXXL'] as const;
 
 /** Longest name the size card's box takes as typed; a custom size may be longer. */
 export const SIZE_LABEL_MAX = 6;
 
-export type FormSize = Required<ItemSize>;
+/** A size as the form holds it: its price as typed, read when checked and sent. */
+export interface FormSize {
+  label: string;
+  priceText: string;
+  isDefault: boolean;
+}
 
+/** A stored price of 0 shows an empty box. */
 export function toFormSizes(sizes: readonly ItemSize[]): FormSize[] {
-  return sizes.map((s) => ({ label: s.label, price: s.price, isDefault: s.isDefault === true }));
+  return sizes.map((s) => ({
+    label: s.label,
+    priceText: s.price ? String(s.price) : '',
+    isDefault: s.isDefault === true,
+  }));
+}
+
+/** A size's price as typed; null when it cannot be read, an empty box included. */
+export const sizePrice = (size: FormSize): number | null => readAmount(size.priceText);
+
+/** The sizes as sent: a price that cannot be read goes as 0 (the form's check refuses it first). */
+export function toItemSizes(sizes: readonly FormSize[]): Required<ItemSize>[] {
+  return sizes.map((s) => ({ label: s.label, price: sizePrice(s) ?? 0, isDefault: s.isDefault }));
 }
 
 const hasLabel = (sizes: readonly FormSize[], label: string) => sizes.some((s) => s.label === label);
 
 function appendSize(sizes: readonly FormSize[], label: string): FormSize[] {
-  return [...sizes, { label, price: 0, isDefault: sizes.length === 0 }];
+  return [...sizes, { label, priceText: '', isDefault: sizes.length === 0 }];
 }
 
 export function addPresetSize(sizes: readonly FormSize[], label: string): FormSize[] {
@@ -28,12 +47,6 @@ export function addCustomSize(sizes: readonly FormSize[], text: string): FormSiz
   return label === '' || hasLabel(sizes, label) ? [...sizes] : appendSize(sizes, label);
 }
 
-/** A number box's text as a price: 0 when it is no number. */
-export function priceOfText(text: string): number {
-  const n = text.trim() === '' ? NaN : Number(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function updateSize(
   sizes: readonly FormSize[],
   index: number,
@@ -43,7 +56,7 @@ export function updateSize(
     if (i !== index) return s;
     return 'label' in change
       ? { ...s, label: change.label.toUpperCase() }
-      : { ...s, price: priceOfText(change.priceText) };
+      : { ...s, priceText: change.priceText };
   });
 }
 

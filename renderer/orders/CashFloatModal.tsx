@@ -1,11 +1,12 @@
 // The day's opening cash float; once recorded for the day the service refuses another.
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { ApiError } from '../frame/api';
-import { Dialog } from '../frame/widgets';
-import { INVALID_AMOUNT, readFloatAmount } from './dayClosing';
+import { AmountInput, Dialog } from '../frame/widgets';
+import { readFloatAmount } from './dayClosing';
 import { useSetCashFloat } from './queries';
 import dialogs from './OrderDialogs.module.css';
 import styles from './DayDialogs.module.css';
+import { failureText } from '../frame/notice';
 
 export interface CashFloatModalProps {
   onClose: () => void;
@@ -14,13 +15,13 @@ export interface CashFloatModalProps {
 
 /** The refusal in the service's words: its `message` first, else the request's own failure text. */
 export function cashFloatError(failure: unknown): string {
-  if (!(failure instanceof ApiError)) return 'Erreur';
+  if (!(failure instanceof ApiError)) return failureText(failure);
   const data = failure.data;
   if (typeof data === 'object' && data !== null && 'message' in data) {
     const message = (data as { message: unknown }).message;
     if (message !== null && message !== undefined) return String(message);
   }
-  return failure.message;
+  return failureText(failure);
 }
 
 export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
@@ -28,8 +29,7 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
   const errorId = useId();
   const field = useRef<HTMLInputElement>(null);
   const [amount, setAmount] = useState('');
-  const [unreadable, setUnreadable] = useState(false);
-  const [invalid, setInvalid] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const running = useRef(false);
@@ -38,9 +38,9 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
   const save = async (event?: FormEvent) => {
     event?.preventDefault();
     if (running.current) return;
-    const value = readFloatAmount(amount, unreadable);
-    if (value === 'invalid') {
-      setInvalid(true);
+    const value = readFloatAmount(amount);
+    if (typeof value !== 'number') {
+      setRefusal(value.error);
       return;
     }
     running.current = true;
@@ -57,7 +57,7 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
     }
   };
 
-  const message = invalid ? INVALID_AMOUNT : error;
+  const message = refusal || error;
   return (
     <Dialog labelledBy={titleId} initialFocus={field} className={`${dialogs.dialog} ${styles.dialog}`}>
       <form className={dialogs.body} noValidate onSubmit={(event) => void save(event)}>
@@ -66,21 +66,17 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
         </h2>
         <p className={dialogs.hint}>Ne pourra plus être modifié une fois enregistré aujourd&apos;hui.</p>
         <div className={styles.unitField} dir="ltr">
-          <input
+          <AmountInput
             ref={field}
-            type="number"
-            min={0}
-            step="any"
             className={styles.input}
             placeholder="0"
             aria-label="Fond de caisse (DA)"
-            aria-invalid={invalid || undefined}
+            aria-invalid={refusal !== '' || undefined}
             aria-describedby={message ? errorId : undefined}
             value={amount}
             onChange={(event) => {
               setAmount(event.target.value);
-              setUnreadable(event.target.validity.badInput);
-              setInvalid(false);
+              setRefusal('');
             }}
           />
           <span className={styles.unit} aria-hidden="true">

@@ -1,13 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SaveResult } from '../../bridge/records';
 import { changes, held, renderWithCache } from '../test/pageCache';
 import { CashFloatModal } from './CashFloatModal';
-import { archiveCountLine, exportFileName, readExpenseAmount, readFloatAmount, utcDay } from './dayClosing';
+import {
+  archiveCountLine,
+  DAY_EXPENSE_KEY,
+  exportFileName,
+  readExpenseAmount,
+  readFloatAmount,
+  utcDay,
+} from './dayClosing';
 import { DayEndModal } from './DayEndModal';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
 
 // 23:30 UTC on 31 December is already 1 January in Algeria: both dates stay on the UTC day.
 const LATE = new Date('2026-12-31T23:30:00Z');
@@ -24,20 +34,21 @@ describe('day closing rules', () => {
     expect(exportFileName(LATE)).toBe('historique-2026-12-31.xlsx');
   });
 
-  it.each([
-    ['', null, 'invalid'],
+  const invalid = { error: 'Montant invalide' };
+  const tooHigh = { error: 'Montant trop élevé' };
+  it.each<[string, unknown, unknown]>([
+    ['', null, invalid],
     ['0', null, 0],
-    ['-5', 'invalid', 'invalid'],
-    ['abc', 'invalid', 'invalid'],
+    ['-5', invalid, invalid],
+    ['abc', invalid, invalid],
+    ['12abc', invalid, invalid],
     ['1500.6', 1500.6, 1500.6],
+    ['1 500,6', 1500.6, 1500.6],
+    ['1000000000', 1_000_000_000, 1_000_000_000],
+    ['1000000000,01', tooHigh, tooHigh],
   ])('%j reads as expense %j and float %j', (text, expense, float) => {
-    expect(readExpenseAmount(text)).toBe(expense);
-    expect(readFloatAmount(text)).toBe(float);
-  });
-
-  it('takes a field that could not read what was typed as invalid', () => {
-    expect(readExpenseAmount('', true)).toBe('invalid');
-    expect(readFloatAmount('', true)).toBe('invalid');
+    expect(readExpenseAmount(text)).toEqual(expense);
+    expect(readFloatAmount(text)).toEqual(float);
   });
 });
 
@@ -51,7 +62,7 @@ function dayEnd(answers: Parameters<typeof renderWithCache>[1] = () => {}, order
   return { ...view, onClose, onDone };
 }
 
-const amountField = () => screen.getByRole('spinbutton', { name: 'Montant (DA)' });
+const amountField = () => screen.getByRole('textbox', { name: 'Montant (DA)' });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('DayEndModal', () => {
@@ -79,15 +90,17 @@ describe('DayEndModal', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<SaveResult>]>([
-    ['refused, cancelled or failed', async () => ({ ok: false })],
-    ['thrown', async () => Promise.reject(new Error('host gone'))],
-  ])('an export %s says nothing was saved and moves on', async (_case, download) => {
+  it.each<[string, () => Promise<SaveResult>, string | null]>([
+    ['refused or failed', async () => ({ ok: false }), 'Récapitulatif non enregistré.'],
+    ['thrown', async () => Promise.reject(new Error('host gone')), 'Récapitulatif non enregistré.'],
+    ['cancelled in the save dialog', async () => ({ ok: false, cancelled: true }), null],
+  ])('an export %s says so (or nothing) and moves on', async (_case, download, said) => {
     const { bridge } = dayEnd();
     bridge.api.download.mockImplementation(download);
     fireEvent.click(button('Télécharger le récapitulatif (.xlsx)'));
-    expect(await screen.findByText('Récapitulatif non enregistré.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: "Confirmer l'archivage" })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: "Confirmer l'archivage" })).toBeInTheDocument();
+    if (said) expect(screen.getByText(said)).toBeInTheDocument();
+    else expect(screen.queryByText(/Récapitulatif/)).toBeNull();
   });
 
   it('lets the user move on or leave while the export runs', async () => {
@@ -115,23 +128,19 @@ describe('DayEndModal', () => {
   });
 
   it.each([
-    ['negative', '-5', false],
-    ['unreadable', '', true],
+    ['negative', '-5'],
+    ['unreadable', '12abc'],
   ])(
     'a %s amount says "Montant invalide" and stays on the first step until corrected',
-    async (_case, value, bad) => {
+    async (_case, value) => {
       const { bridge } = dayEnd();
       const field = amountField();
-      // A field that could not read what was typed holds "" and says so in its validity.
-      if (bad) fireEvent.change(field, { target: { value: '5' } });
-      if (bad) Object.defineProperty(field, 'validity', { value: { badInput: true }, configurable: true });
       fireEvent.change(field, { target: { value } });
       fireEvent.click(button('Archiver sans télécharger'));
       fireEvent.click(button('Télécharger le récapitulatif (.xlsx)'));
       expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
       expect(screen.getByRole('heading', { name: 'Fin de journée' })).toBeInTheDocument();
       expect(bridge.api.download).not.toHaveBeenCalled();
-      if (bad) Object.defineProperty(field, 'validity', { value: { badInput: false }, configurable: true });
       fireEvent.change(field, { target: { value: '7' } });
       expect(screen.queryByRole('alert')).toBeNull();
       fireEvent.click(button('Archiver sans télécharger'));
@@ -191,6 +200,95 @@ describe('DayEndModal', () => {
   });
 });
 
+describe('DayEndModal, an expense sent once', () => {
+  const MAYBE = "La dépense a peut-être été enregistrée (le service n'a pas répondu).";
+  const expenses = (bridge: { requests: { method: string; path: string }[] }) =>
+    bridge.requests.filter((r) => r.path === '/api/day-expenses').length;
+
+  it('after an expense recorded and a failed reset, offers the archive alone, here and at the next opening', async () => {
+    let resets = [{ status: 503, data: { error: 'Maintenance' } }];
+    const first = dayEnd((b) => {
+      b.reply('POST', '/api/day-expenses', { id: 'e1' }, 201);
+      b.reply('DELETE', '/api/orders/reset', () => resets.shift() ?? { status: 200, data: {} });
+    });
+    fireEvent.change(amountField(), { target: { value: '700' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText('Archivage impossible : Maintenance')).toBeInTheDocument();
+    expect(screen.getByText('Dépense enregistrée.')).toBeInTheDocument();
+    expect(screen.queryByText(/Une dépense de/)).toBeNull();
+    cleanup();
+
+    const again = dayEnd((b) => b.reply('DELETE', '/api/orders/reset', {}));
+    expect(screen.getByText('Dépense enregistrée.')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Montant (DA)' })).toBeNull();
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(again.onDone).toHaveBeenCalledTimes(1));
+    expect(changes(again.bridge)).toEqual([{ method: 'DELETE', path: '/api/orders/reset' }]);
+    expect(localStorage.getItem(DAY_EXPENSE_KEY)).toBeNull();
+    expect(expenses(first.bridge)).toBe(1);
+    resets = [];
+  });
+
+  it("says an expense without a reply may be recorded, and sends it again only on the user's word", async () => {
+    const { bridge, onDone } = dayEnd((b) => {
+      b.reply('DELETE', '/api/orders/reset', {});
+      b.reply('POST', '/api/day-expenses', () => Promise.reject(new Error('fetch failed')));
+    });
+    fireEvent.change(amountField(), { target: { value: '1500' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'gaz' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText(MAYBE)).toBeInTheDocument();
+    expect(changes(bridge)).toHaveLength(1);
+    expect(screen.queryByText(/Une dépense de/)).toBeNull();
+
+    bridge.reply('POST', '/api/day-expenses', { id: 'e1' }, 201);
+    const resend = button('Envoyer à nouveau la dépense');
+    act(() => {
+      resend.click();
+      resend.click();
+    });
+    expect(await screen.findByText('Dépense enregistrée.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Envoyer à nouveau la dépense' })).toBeNull();
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(changes(bridge)).toEqual([
+      { method: 'POST', path: '/api/day-expenses', body: { date: utcDay(), amount: 1500, notes: 'gaz' } },
+      { method: 'POST', path: '/api/day-expenses', body: { date: utcDay(), amount: 1500, notes: 'gaz' } },
+      { method: 'DELETE', path: '/api/orders/reset' },
+    ]);
+  });
+
+  it('archives without sending again when the user chooses not to, and a reopening still asks', async () => {
+    dayEnd((b) => b.reply('POST', '/api/day-expenses', () => Promise.reject(new Error('Timed out'))));
+    fireEvent.change(amountField(), { target: { value: '900' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText(MAYBE)).toBeInTheDocument();
+    cleanup();
+
+    const again = dayEnd((b) => b.reply('DELETE', '/api/orders/reset', {}));
+    expect(screen.getByText(MAYBE)).toBeInTheDocument();
+    fireEvent.click(button('Archiver sans télécharger'));
+    expect(button('Envoyer à nouveau la dépense')).toBeEnabled();
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(again.onDone).toHaveBeenCalledTimes(1));
+    expect(changes(again.bridge)).toEqual([{ method: 'DELETE', path: '/api/orders/reset' }]);
+  });
+
+  it('forgets an expense sent on another day', () => {
+    localStorage.setItem(
+      DAY_EXPENSE_KEY,
+      JSON.stringify({ day: '2020-01-01', outcome: 'recorded', amount: 5, notes: null }),
+    );
+    dayEnd();
+    expect(screen.queryByText('Dépense enregistrée.')).toBeNull();
+    expect(amountField()).toBeInTheDocument();
+  });
+});
+
 function cashFloat(answers: Parameters<typeof renderWithCache>[1] = () => {}) {
   const onClose = vi.fn();
   const onSaved = vi.fn();
@@ -198,12 +296,13 @@ function cashFloat(answers: Parameters<typeof renderWithCache>[1] = () => {}) {
   return { ...view, onClose, onSaved };
 }
 
-const floatField = () => screen.getByRole('spinbutton', { name: 'Fond de caisse (DA)' });
+const floatField = () => screen.getByRole('textbox', { name: 'Fond de caisse (DA)' });
 
 describe('CashFloatModal', () => {
   it.each([
     ['0', 0],
     ['2500.5', 2500.5],
+    ['2 500,5', 2500.5],
   ])('records %j by Enter in the focused field, unrounded', async (typed, sent) => {
     const { bridge, onSaved, client } = cashFloat((b) => b.reply('POST', '/api/day-cash-float', {}, 201));
     const invalidate = vi.spyOn(client, 'invalidateQueries');
@@ -216,11 +315,16 @@ describe('CashFloatModal', () => {
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['cash-float'] });
   });
 
-  it.each(['', '-5'])('%j says "Montant invalide" and sends nothing', async (typed) => {
+  it.each([
+    ['', 'Montant invalide'],
+    ['-5', 'Montant invalide'],
+    ['5 000 DA', 'Montant invalide'],
+    ['2000000000', 'Montant trop élevé'],
+  ])('%j says %j and sends nothing', async (typed, said) => {
     const { bridge } = cashFloat();
     fireEvent.change(floatField(), { target: { value: typed } });
     fireEvent.click(button('Enregistrer'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    expect(screen.getByRole('alert')).toHaveTextContent(said);
     expect(changes(bridge)).toEqual([]);
   });
 
@@ -232,7 +336,7 @@ describe('CashFloatModal', () => {
       'Fond de caisse déjà enregistré',
     ],
     ['the error without a message', { message: null, error: 'Conflict' }, 409, 'Conflict'],
-    ['the status without a body', null, 500, 'Request failed (500)'],
+    ['the status without a body', null, 500, 'Le service a refusé la demande (500).'],
   ])('a refusal shows %s and can be saved again', async (_case, data, status, shown) => {
     const { onSaved } = cashFloat((b) => b.reply('POST', '/api/day-cash-float', data, status));
     fireEvent.change(floatField(), { target: { value: '5000' } });
@@ -242,7 +346,7 @@ describe('CashFloatModal', () => {
     expect(onSaved).not.toHaveBeenCalled();
   });
 
-  it('shows "Erreur" for a failure without an answer, and sends once however often it is pressed', async () => {
+  it('says the service gave no answer, and sends once however often it is pressed', async () => {
     const { bridge } = cashFloat();
     let fail!: (error: Error) => void;
     bridge.api.request.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
@@ -251,8 +355,10 @@ describe('CashFloatModal', () => {
     fireEvent.submit(floatField());
     expect(button('...')).toBeDisabled();
     await waitFor(() => expect(bridge.api.request).toHaveBeenCalled());
-    await act(async () => fail(new Error('bridge down')));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Erreur$/);
+    await act(async () => fail(new Error('fetch failed')));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^Service injoignable : l'action n'a peut-être pas abouti\.$/,
+    );
     expect(bridge.api.request).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,23 @@
 // Closing the working day: the spreadsheet of the day offered, the day's expense recorded, then
-// the orders archived. A retry never sends again an expense the service already took.
+// the orders archived. An expense the service took, or may have taken, is never sent again
+// without the user's word, in this opening or the next of the same day.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { Dialog } from '../frame/widgets';
+import { AmountInput, Dialog, HintNamed } from '../frame/widgets';
 import { failureText } from '../frame/notice';
+import { mayHaveHappened } from '../frame/failures';
 import {
   archiveCountLine,
+  EXPENSE_MAYBE_RECORDED,
+  EXPENSE_RECORDED,
   EXPORT_PATH,
   expenseWarning,
   exportFileName,
-  INVALID_AMOUNT,
+  keepSentExpense,
   readExpenseAmount,
+  readSentExpense,
+  RESEND_EXPENSE,
+  utcDay,
+  type SentExpense,
 } from './dayClosing';
 import { postDayExpense } from './ordersApi';
 import { useResetDay } from './queries';
@@ -30,7 +38,6 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   const amountErrorId = useId();
   const [phase, setPhase] = useState<'ask' | 'confirm-delete'>('ask');
   const [expenseAmount, setExpenseAmount] = useState('');
-  const [unreadable, setUnreadable] = useState(false);
   const [expenseNotes, setExpenseNotes] = useState('');
   const [amountInvalid, setAmountInvalid] = useState(false);
   const [downloading, setDownloading] = useState(false);
@@ -38,21 +45,43 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   const [archiving, setArchiving] = useState(false);
   const [archiveError, setArchiveError] = useState('');
   const running = useRef(false);
-  const expenseRecorded = useRef(false);
+  const [sent, setSent] = useState<SentExpense | null>(() => readSentExpense());
   const resetDay = useResetDay();
 
-  const amount = readExpenseAmount(expenseAmount, unreadable);
+  // Once an expense was sent, the fields are no longer offered: the one sent stands.
+  const amount = sent ? null : readExpenseAmount(expenseAmount);
+  const amountRefusal = typeof amount === 'object' && amount !== null ? amount.error : null;
+
+  const remember = (next: SentExpense | null) => {
+    keepSentExpense(next);
+    setSent(next);
+  };
+
+  /** Sends the expense; false when the day must not be archived yet. */
+  const sendExpense = async (value: number, notes: string | null): Promise<boolean> => {
+    try {
+      await postDayExpense(value, notes);
+    } catch (failure) {
+      if (mayHaveHappened(failure)) {
+        remember({ day: utcDay(), outcome: 'unanswered', amount: value, notes });
+      } else {
+        setArchiveError(`Dépense non enregistrée, la journée n'est pas archivée : ${failureText(failure)}`);
+      }
+      return false;
+    }
+    remember({ day: utcDay(), outcome: 'recorded', amount: value, notes });
+    return true;
+  };
 
   /** Moves on only with an amount that reads (or none). */
   const canLeaveAsk = () => {
-    if (amount !== 'invalid') return true;
+    if (amountRefusal === null) return true;
     setAmountInvalid(true);
     return false;
   };
 
   const changeAmount = (event: ChangeEvent<HTMLInputElement>) => {
     setExpenseAmount(event.target.value);
-    setUnreadable(event.target.validity.badInput);
     setAmountInvalid(false);
   };
 
@@ -62,7 +91,8 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
     let outcome: ExportOutcome;
     try {
       const result = await window.api.download(EXPORT_PATH, exportFileName());
-      outcome = result.ok ? { saved: result.filePath } : 'not-saved';
+      // A save dialog the user closed is their choice: nothing to say.
+      outcome = result.ok ? { saved: result.filePath } : result.cancelled ? null : 'not-saved';
     } catch {
       outcome = 'not-saved';
     }
@@ -72,32 +102,50 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   };
 
   const archive = async () => {
-    if (running.current || amount === 'invalid') return;
+    if (running.current || amountRefusal !== null) return;
     running.current = true;
     setArchiving(true);
     setArchiveError('');
     try {
-      if (amount !== null && !expenseRecorded.current) {
-        try {
-          await postDayExpense(amount, expenseNotes === '' ? null : expenseNotes);
-        } catch (failure) {
-          setArchiveError(`Dépense non enregistrée, la journée n'est pas archivée : ${failureText(failure)}`);
-          return;
-        }
-        expenseRecorded.current = true;
-      }
+      if (
+        typeof amount === 'number' &&
+        !(await sendExpense(amount, expenseNotes === '' ? null : expenseNotes))
+      )
+        return;
       try {
         await resetDay.mutateAsync();
       } catch (failure) {
         setArchiveError(`Archivage impossible : ${failureText(failure)}`);
         return;
       }
+      // The day is closed: a later closing records an expense of its own.
+      keepSentExpense(null);
       onDone();
     } finally {
       running.current = false;
       setArchiving(false);
     }
   };
+
+  /** The user's word: the expense that got no reply goes again, and the archive waits for its answer. */
+  const resend = async () => {
+    if (running.current || !sent) return;
+    running.current = true;
+    setArchiving(true);
+    setArchiveError('');
+    try {
+      await sendExpense(sent.amount, sent.notes);
+    } finally {
+      running.current = false;
+      setArchiving(false);
+    }
+  };
+
+  const sentLine = sent && (
+    <p className={styles.outcome} role="status">
+      {sent.outcome === 'recorded' ? EXPENSE_RECORDED : EXPENSE_MAYBE_RECORDED}
+    </p>
+  );
 
   return (
     <Dialog labelledBy={titleId} className={`${dialogs.dialog} ${styles.dialog}`}>
@@ -107,34 +155,38 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
             Fin de journée
           </h2>
           <p className={dialogs.hint}>{archiveCountLine(orderCount)}</p>
-          <fieldset className={styles.group}>
-            <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
-            <input
-              type="number"
-              min={0}
-              step="any"
-              className={styles.input}
-              placeholder="Montant (DA)"
-              aria-label="Montant (DA)"
-              aria-invalid={amountInvalid || undefined}
-              aria-describedby={amountInvalid ? amountErrorId : undefined}
-              value={expenseAmount}
-              onChange={changeAmount}
-            />
-            {amountInvalid && (
-              <p id={amountErrorId} className={styles.error} role="alert">
-                {INVALID_AMOUNT}
-              </p>
-            )}
-            <input
-              type="text"
-              className={styles.input}
-              placeholder="Note"
-              aria-label="Note"
-              value={expenseNotes}
-              onChange={(event) => setExpenseNotes(event.target.value)}
-            />
-          </fieldset>
+          {sentLine}
+          {sent === null && (
+            <fieldset className={styles.group}>
+              <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
+              <HintNamed name="Montant (DA)">
+                <AmountInput
+                  className={styles.input}
+                  placeholder="Montant (DA)"
+                  aria-label="Montant (DA)"
+                  aria-invalid={amountInvalid || undefined}
+                  aria-describedby={amountInvalid ? amountErrorId : undefined}
+                  value={expenseAmount}
+                  onChange={changeAmount}
+                />
+              </HintNamed>
+              {amountInvalid && (
+                <p id={amountErrorId} className={styles.error} role="alert">
+                  {amountRefusal}
+                </p>
+              )}
+              <HintNamed name="Note">
+                <input
+                  type="text"
+                  className={styles.input}
+                  placeholder="Note"
+                  aria-label="Note"
+                  value={expenseNotes}
+                  onChange={(event) => setExpenseNotes(event.target.value)}
+                />
+              </HintNamed>
+            </fieldset>
+          )}
           <button
             type="button"
             className={`${dialogs.button} ${dialogs.primary}`}
@@ -173,6 +225,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
             </p>
           )}
           {typeof amount === 'number' && <p className={styles.warning}>{expenseWarning(amount)}</p>}
+          {sentLine}
           {archiveError && (
             <p className={styles.error} role="alert">
               {archiveError}
@@ -182,6 +235,16 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
             <button type="button" className={dialogs.button} onClick={onClose}>
               Annuler
             </button>
+            {sent?.outcome === 'unanswered' && (
+              <button
+                type="button"
+                className={dialogs.button}
+                disabled={archiving}
+                onClick={() => void resend()}
+              >
+                {RESEND_EXPENSE}
+              </button>
+            )}
             <button
               type="button"
               className={`${dialogs.button} ${dialogs.danger}`}

@@ -238,6 +238,45 @@ describe('OrdersPage changes', () => {
     expect(await notice()).toHaveTextContent('Refusé');
     expect(pill()).toHaveTextContent('Non payé');
   });
+
+  it("sends one flip for two clicks on the detail's flag in one tick, and the next click once answered", async () => {
+    showPage();
+    await shownReady();
+    let answer!: (reply: { status: number; data: unknown }) => void;
+    bridge.reply('PATCH', '/api/orders/a', () => new Promise((resolve) => (answer = resolve)));
+    await userEvent.click(screen.getByText('Amel'));
+    const flag = () => within(screen.getByRole('dialog')).getByRole('button', { name: /payé/i });
+    const first = flag();
+    act(() => {
+      first.click();
+      first.click();
+    });
+    fireEvent.click(flag());
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(patches()).toEqual([{ method: 'PATCH', path: '/api/orders/a', body: { isPaid: true } }]);
+    await act(async () => answer({ status: 200, data: { ...DAY[0], isPaid: true } }));
+    expect(flag()).toHaveTextContent('✓ Payé');
+    bridge.reply('PATCH', '/api/orders/a', { ...DAY[0], isPaid: false });
+    fireEvent.click(flag());
+    await waitFor(() => expect(patches()).toHaveLength(2));
+    expect(patches()[1]?.body).toEqual({ isPaid: false });
+  });
+
+  it.each([
+    ['marks ready', 'b', 'Karim', /^Marquer prête$/, 'Marquer prête impossible : Panne simulée (500)'],
+    ['flips the flag', 'a', 'Amel', /payé/i, 'Marquer comme payé impossible : Panne simulée (500)'],
+  ])(
+    'names the action in the notice when the service refuses what %s',
+    async (_l, id, name, button, text) => {
+      showPage();
+      await shownReady();
+      bridge.reply('PATCH', `/api/orders/${id}`, { error: 'Panne simulée (500)' }, 500);
+      await userEvent.click(
+        within(screen.getByText(name).closest('article')!).getByRole('button', { name: button }),
+      );
+      expect(await notice()).toHaveTextContent(text);
+    },
+  );
 });
 
 describe('OrdersPage printing', () => {
@@ -357,5 +396,29 @@ describe('OrdersPage printing', () => {
     await waitFor(() => expect(silentCalls()).toEqual(printed), PRINTING);
     await act(async () => {});
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(said);
+  });
+});
+
+describe('OrdersPage cash float', () => {
+  it('reads the float again when the service refuses it as already recorded, and shows it', async () => {
+    const message = "Le fond de caisse d'aujourd'hui est déjà enregistré.";
+    let recorded = false;
+    bridge.reply('GET', '/api/day-cash-float', () => ({
+      status: 200,
+      data: recorded ? { locked: true, amount: 3000 } : { locked: false, amount: 0 },
+    }));
+    bridge.reply('POST', '/api/day-cash-float', () => {
+      recorded = true;
+      return { status: 409, data: { error: message, message } };
+    });
+    showPage();
+    await shownReady();
+    await userEvent.click(screen.getByRole('button', { name: 'Fond de caisse' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Fond de caisse (DA)' }), {
+      target: { value: '5000' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await within(screen.getByRole('dialog')).findByRole('alert')).toHaveTextContent(message);
+    expect(await screen.findByText('Caisse : 3 000 DA')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../frame/feed';
-import { failureText, useNotice } from '../frame/notice';
+import { actionFailedText, failureText, useNotice } from '../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../shared/labels';
 import { formatPrice } from '../shared/money';
 import { storePreference } from '../shared/preferences';
@@ -76,7 +76,14 @@ function countsOf(orders: readonly Order[]): Record<Filter, number> {
   return counts;
 }
 
-const printFailed = (failure: unknown) => `Impression impossible : ${failureText(failure)}`;
+// The notice names the action that failed, not the service's words alone.
+const STATUS_ACTION: Record<OrderStatus, string> = {
+  PENDING: 'Remise en attente',
+  CONFIRMED: 'Confirmation',
+  READY: 'Marquer prête',
+  CANCELLED: 'Annulation',
+};
+const printFailed = (failure: unknown) => actionFailedText('Impression', failure);
 
 export function OrdersPage() {
   const notice = useNotice();
@@ -176,7 +183,7 @@ export function OrdersPage() {
   const changeStatus = (id: string, status: OrderStatus) =>
     void statusMutation.mutateAsync({ id, status }).then(
       () => setSelected(null),
-      (failure: unknown) => notice(failureText(failure)),
+      (failure: unknown) => notice(actionFailedText(STATUS_ACTION[status], failure)),
     );
 
   // Order entry and quick sale live above the page, so that a drop of the line keeps them open;
@@ -203,16 +210,23 @@ export function OrdersPage() {
         setConfirmingOrder(null);
         setSelected(null);
       },
-      (failure: unknown) => notice(failureText(failure)),
+      (failure: unknown) => notice(actionFailedText(STATUS_ACTION.CONFIRMED, failure)),
     );
 
+  // One flip per order at a time: a second click before the answer would undo the first.
+  const flipping = useRef(new Set<string>());
   const togglePayment = (order: Order) => {
+    if (flipping.current.has(order.id)) return;
+    flipping.current.add(order.id);
     const isPaid = !order.isPaid;
     setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid } : shown));
-    paymentMutation.mutateAsync({ id: order.id, isPaid }).catch((failure: unknown) => {
-      setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
-      notice(failureText(failure));
-    });
+    paymentMutation
+      .mutateAsync({ id: order.id, isPaid })
+      .catch((failure: unknown) => {
+        setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
+        notice(actionFailedText(isPaid ? 'Marquer comme payé' : 'Marquer non payé', failure));
+      })
+      .finally(() => flipping.current.delete(order.id));
   };
 
   // The same callbacks across renders, so that a keystroke does not render every card again;

@@ -171,7 +171,9 @@ describe('PosOrderModal, a new order', () => {
     bridge.reply('POST', '/api/orders', null, 502);
     await userEvent.click(save());
     await waitFor(() => expect(posts()).toHaveLength(2));
-    expect(await within(dialog()).findByRole('alert')).toHaveTextContent('Request failed (502)');
+    expect(await within(dialog()).findByRole('alert')).toHaveTextContent(
+      'Le service a refusé la demande (502).',
+    );
     fireEvent.click(await tile('Chorba'));
     bridge.api.request.mockRejectedValueOnce(new Error(''));
     await userEvent.click(save());

@@ -6,7 +6,7 @@ import type { QueuedOrder } from '../../bridge/records';
 import { ORDER_TYPES } from '../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from '../data/wilayas';
 import { failureText, useNotice } from '../frame/notice';
-import { Dialog } from '../frame/widgets';
+import { Dialog, HintNamed } from '../frame/widgets';
 import { isEmojiIcon } from '../menu';
 import { TYPE_LABELS } from '../shared/labels';
 import { formatPrice } from '../shared/money';
@@ -465,15 +465,17 @@ export function PosOrderModal({
                   <span className={styles.hint}>{NO_NUMBER_HINT}</span>
                 </div>
               ) : (
-                <input
-                  dir="auto"
-                  className={styles.input}
-                  placeholder="N° de commande *"
-                  aria-label="N° de commande *"
-                  aria-invalid={invalid('orderNumber') || undefined}
-                  value={form.orderNumber}
-                  onChange={(event) => edit({ orderNumber: event.target.value })}
-                />
+                <HintNamed name="N° de commande *">
+                  <input
+                    dir="auto"
+                    className={styles.input}
+                    placeholder="N° de commande *"
+                    aria-label="N° de commande *"
+                    aria-invalid={invalid('orderNumber') || undefined}
+                    value={form.orderNumber}
+                    onChange={(event) => edit({ orderNumber: event.target.value })}
+                  />
+                </HintNamed>
               )}
               <textarea
                 dir="auto"

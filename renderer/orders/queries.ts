@@ -19,6 +19,7 @@ import {
   toggleOrderPayment,
   updateOrderStatus,
 } from './ordersApi';
+import { ApiError } from '../frame/api';
 import type { Order } from './records';
 
 /** Marks every orders list stale, whatever its search, so the one on screen is read again at once. */
@@ -110,8 +111,11 @@ export function useResetDay() {
 
 export function useSetCashFloat() {
   const client = useQueryClient();
+  const readAgain = () => client.invalidateQueries({ queryKey: queryKeys.cashFloat });
   return useMutation({
     mutationFn: setCashFloat,
-    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.cashFloat }),
+    onSuccess: readAgain,
+    // Refused as already recorded: the header shows the float the service holds.
+    onError: (failure) => (failure instanceof ApiError && failure.status === 409 ? readAgain() : undefined),
   });
 }

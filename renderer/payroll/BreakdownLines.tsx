@@ -1,3 +1,4 @@
+import { Prose } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { breakdownStatuses, type PeriodBreakdown } from '../../bridge/rules/pay';
 import { STATUS_LABEL, TX_LABEL } from './records';
@@ -31,8 +32,15 @@ export function BreakdownLines({
       {breakdown.periodTx.map((t) => (
         <li key={t.id} className={styles.line}>
           <span>
-            {TX_LABEL[t.type]}
-            {!plain && t.description ? ` — ${t.description}` : ''}
+            <Prose>
+              {TX_LABEL[t.type]}
+              {!plain && t.description ? (
+                <>
+                  {' — '}
+                  <Prose>{t.description}</Prose>
+                </>
+              ) : null}
+            </Prose>
           </span>
           {plain ? (
             <span>

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { useSmoothScroll } from '../frame/widgets';
+import { Prose, useSmoothScroll } from '../frame/widgets';
 import { useAttendanceChanges } from './attendanceChanges';
 import {
   BULK_STATUSES,
@@ -92,7 +92,9 @@ export function DailyAttendanceTab() {
             data-testid={`counter-${c.status}`}
           >
             <span className={styles.counterValue}>{counts[c.status]}</span>
-            <span className={styles.counterLabel}>{c.label}</span>
+            <span className={styles.counterLabel}>
+              <Prose>{c.label}</Prose>
+            </span>
           </div>
         ))}
       </div>

@@ -115,7 +115,9 @@ describe('pay dialog', () => {
     open(1234.6);
     expect(await screen.findByText("Période : du 2026-05-01 à aujourd'hui")).toBeInTheDocument();
     expect(screen.getByText('3 × Présent')).toBeInTheDocument();
-    expect(screen.getByText('Bonus — Rush')).toBeInTheDocument();
+    // The description in an isolate of its own: a right-to-left override typed in it stays there.
+    expect(screen.getByText('Rush').tagName).toBe('BDI');
+    expect(screen.getByText('Rush').parentElement).toHaveTextContent('Bonus — Rush');
     expect(amountField()).toHaveValue('1235');
     expect(amountField()).toHaveAttribute('inputmode', 'decimal');
     expect(screen.queryByText(/Paiement partiel/)).toBeNull();

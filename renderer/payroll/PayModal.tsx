@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { X } from 'lucide-react';
 import { ApiError } from '../frame/api';
 import { failureText } from '../frame/notice';
-import { Dialog } from '../frame/widgets';
+import { Dialog, Price, Prose } from '../frame/widgets';
 import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import { todayStr } from '../../bridge/rules/days';
@@ -195,10 +195,16 @@ export function PayModal({
           )}
           {payable && !recorded && typed < rounded && (
             <p className={styles.partial}>
-              Paiement partiel · Solde restant : <bdi>{formatPrice(shown.balance - typed)}</bdi>{' '}
-              <button type="button" className={styles.linkButton} onClick={() => setAmount(String(rounded))}>
-                Tout payer
-              </button>
+              <Prose>
+                Paiement partiel · Solde restant : <Price amount={shown.balance - typed} />{' '}
+                <button
+                  type="button"
+                  className={styles.linkButton}
+                  onClick={() => setAmount(String(rounded))}
+                >
+                  Tout payer
+                </button>
+              </Prose>
             </p>
           )}
           {/* A part payment closes no period: its days stay open. */}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Eye, EyeOff, Pencil, Phone, Trash2 } from 'lucide-react';
-import { IconActionButton, TabBar } from '../frame/widgets';
+import { IconActionButton, Ltr, TabBar } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';
@@ -69,7 +69,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
             </button>
             {worker.phone && (
               <span className={styles.phone}>
-                <Phone size={14} aria-hidden /> {worker.phone}
+                <Phone size={14} aria-hidden /> <Ltr>{worker.phone}</Ltr>
               </span>
             )}
           </div>

@@ -241,7 +241,9 @@ describe('balance tab', () => {
       'Dernière paie1 800 DA2026-05-31',
     );
     expect(screen.getByText('1 × Double journée')).toBeInTheDocument();
-    expect(screen.getByText('Bonus — Rush')).toBeInTheDocument();
+    // The description in an isolate of its own: a right-to-left override typed in it stays there.
+    expect(screen.getByText('Rush').tagName).toBe('BDI');
+    expect(screen.getByText('Rush').parentElement).toHaveTextContent('Bonus — Rush');
     expect(screen.getByText('Solde dû').parentElement).toHaveTextContent('Solde dû2 550 DA');
 
     const rows = screen.getAllByRole('button', { expanded: false });

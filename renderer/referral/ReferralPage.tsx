@@ -6,6 +6,7 @@ import { useCopyText, useSmoothScroll } from '../frame/widgets';
 import { useReferralData } from './queries';
 import { COPIED_MS, progressFill, rewardDate, shareLink, STATUS_LABELS, STATUS_STYLES } from './referral';
 import styles from './referral.module.css';
+import { failureText } from '../frame/notice';
 
 function CopyButton({ link }: { link: string }) {
   const { state, copy } = useCopyText(COPIED_MS);
@@ -32,9 +33,7 @@ export function ReferralPage() {
         {referral.isError ? (
           <div className={styles.failure} role="alert">
             <p>Le parrainage n'a pas pu être lu.</p>
-            <p className={styles.muted}>
-              {referral.error instanceof Error && referral.error.message ? referral.error.message : 'Erreur'}
-            </p>
+            <p className={styles.muted}>{failureText(referral.error)}</p>
             <button type="button" className={styles.retry} onClick={() => void referral.refetch()}>
               <RotateCw size={14} aria-hidden="true" /> Réessayer
             </button>

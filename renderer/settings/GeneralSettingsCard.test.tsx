@@ -36,7 +36,7 @@ describe('general settings card', () => {
       });
     });
     const name = await screen.findByLabelText('Nom du restaurant');
-    expect(screen.getByLabelText('Frais (DA)')).toHaveValue(null);
+    expect(screen.getByLabelText('Frais (DA)')).toHaveValue('');
     await userEvent.clear(name);
     await userEvent.type(name, 'Chez Nous');
     await userEvent.click(screen.getByRole('switch', { name: 'Lundi' }));
@@ -56,6 +56,27 @@ describe('general settings card', () => {
     });
     await waitFor(() => expect(screen.getByLabelText('Numéro de téléphone')).toHaveValue('055099'));
     expect(screen.getByLabelText('Nom du restaurant')).toHaveValue('Chez Nous');
+  });
+
+  it('reads the fee as typed, refuses one it cannot read, and saves a closed day without times', async () => {
+    const closedSunday = { enabled: false, open: '', close: '' };
+    const { bridge } = renderWithCache(<GeneralSettingsCard />, (b) => {
+      b.reply('GET', '/api/settings', record({ workingHours: { sunday: closedSunday } as never }));
+      b.reply('PATCH', '/api/settings', () => ({ status: 200, data: record() }));
+    });
+    const fee = await screen.findByLabelText('Frais (DA)');
+    await userEvent.type(fee, '12abc');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    expect(changes(bridge)).toEqual([]);
+    await userEvent.clear(fee);
+    await userEvent.type(fee, '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('Paramètres enregistrés')).toBeInTheDocument();
+    expect(changes(bridge)[0]?.body).toMatchObject({
+      deliveryFee: 12.5,
+      workingHours: { sunday: closedSunday },
+    });
   });
 
   it('refuses an emptied time before sending, naming the day', async () => {
@@ -86,7 +107,7 @@ describe('general settings card', () => {
         fail ? { status: 500, data: null } : { status: 200, data: record({ plan: 'BASIQUE' }) },
       ),
     );
-    expect(await screen.findByText('Request failed (500)')).toBeInTheDocument();
+    expect(await screen.findByText('Le service a refusé la demande (500).')).toBeInTheDocument();
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     const close = await screen.findByLabelText('Fermeture Mercredi');

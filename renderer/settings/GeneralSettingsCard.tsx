@@ -3,7 +3,7 @@ import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
 import { Spinner } from '../frame/Spinner';
-import { Switch } from '../frame/widgets';
+import { AmountInput, Prose, Switch } from '../frame/widgets';
 import { LoadFailure, uploadImage } from '../menu';
 import styles from './card.module.css';
 import {
@@ -18,9 +18,10 @@ import {
 import own from './GeneralSettingsCard.module.css';
 import { useSettings, useUpdateSettings } from './queries';
 import { ZonePicker } from './ZonePicker';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { failureText } from '../frame/notice';
 
 const SAVED_MS = 3000;
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message) || fallback;
 
 function FilledCard({ record }: { record: RestaurantSettings }) {
   const [lastFill, setLastFill] = useState(() => formFromRecord(record));
@@ -64,7 +65,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
         // A refusal puts the stored logo back and says why.
         onError: (failure) => {
           setLogo(null);
-          setError(messageOf(failure, fallback));
+          setError(failureText(failure, fallback));
         },
       },
     );
@@ -79,24 +80,24 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
     try {
       changeLogo(await uploadImage(file), "Échec de l'envoi du logo");
     } catch (failure) {
-      setError(messageOf(failure, "Échec de l'envoi du logo"));
+      setError(failureText(failure, "Échec de l'envoi du logo"));
     } finally {
       setUploading(false);
       picker.value = '';
     }
   };
 
+  const once = useSingleFlight();
   const submit = () => {
-    setError('');
-    setSaved(false);
     const out = settingsBody(form);
-    if ('error' in out) {
-      setError(out.error);
-      return;
-    }
-    save.mutate(out.body, {
-      onSuccess: () => setSaved(true),
-      onError: (failure) => setError(messageOf(failure, 'Erreur')),
+    void once(async () => {
+      setError('');
+      setSaved(false);
+      if ('error' in out) return setError(out.error);
+      await save.mutateAsync(out.body).then(
+        () => setSaved(true),
+        (failure: unknown) => setError(failureText(failure)),
+      );
     });
   };
 
@@ -130,7 +131,12 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
         </label>
         <label className={styles.field}>
           <span className={styles.label}>Numéro de téléphone</span>
-          <input className={styles.input} value={form.phone} onChange={(e) => set('phone', e.target.value)} />
+          <input
+            className={styles.input}
+            dir="ltr"
+            value={form.phone}
+            onChange={(e) => set('phone', e.target.value)}
+          />
         </label>
       </div>
 
@@ -149,20 +155,16 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
             <div className={own.pair}>
               <label className={styles.field}>
                 <span className={styles.label}>Frais (DA)</span>
-                <input
+                <AmountInput
                   className={styles.input}
-                  type="number"
-                  min={0}
                   value={form.fee}
                   onChange={(e) => set('fee', e.target.value)}
                 />
               </label>
               <label className={styles.field}>
                 <span className={styles.label}>Commande minimale (DA)</span>
-                <input
+                <AmountInput
                   className={styles.input}
-                  type="number"
-                  min={0}
                   value={form.minimum}
                   onChange={(e) => set('minimum', e.target.value)}
                 />
@@ -175,7 +177,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
       <div className={own.section}>
         <h3 className={own.sectionTitle}>Horaires d'ouverture</h3>
         <p className={styles.subtitle}>
-          En dehors de ces horaires, les clients ne pourront pas passer de commande.
+          <Prose>En dehors de ces horaires, les clients ne pourront pas passer de commande.</Prose>
         </p>
         {DAYS.map((day) => {
           const hours = form.hours[day];
@@ -225,6 +227,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
           <input
             className={styles.input}
             aria-label="Numéro WhatsApp"
+            dir="ltr"
             placeholder="213555123456"
             value={form.whatsapp}
             onChange={(e) => set('whatsapp', e.target.value)}

@@ -1,10 +1,11 @@
 // Changes the signed-in account's password. The texts stay in this card's state only.
 import { Check, KeyRound } from 'lucide-react';
 import { useEffect, useState, type FormEvent } from 'react';
-import { ApiError } from '../frame/api';
 import { changePassword } from './api';
 import styles from './card.module.css';
 import { PASSWORD_MIN_LENGTH, passwordRefusal } from './passwordRules';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 const SAVED_MS = 3000;
 
@@ -23,26 +24,26 @@ export function PasswordSettingsCard() {
   }, [saved]);
 
   // Sent directly, not through the cache: a mutation would keep the passwords in memory.
-  const submit = async (event: FormEvent) => {
+  const once = useSingleFlight();
+  const submit = (event: FormEvent) => {
     event.preventDefault();
-    setError('');
-    const refusal = passwordRefusal(next, confirmation);
-    if (refusal) {
-      setError(refusal);
-      return;
-    }
-    setSaving(true);
-    try {
-      await changePassword({ currentPassword: current, newPassword: next });
-      setCurrent('');
-      setNext('');
-      setConfirmation('');
-      setSaved(true);
-    } catch (failure) {
-      setError(failure instanceof ApiError ? failure.message : 'Une erreur est survenue');
-    } finally {
-      setSaving(false);
-    }
+    void once(async () => {
+      setError('');
+      const refusal = passwordRefusal(next, confirmation);
+      if (refusal) return setError(refusal);
+      setSaving(true);
+      try {
+        await changePassword({ currentPassword: current, newPassword: next });
+        setCurrent('');
+        setNext('');
+        setConfirmation('');
+        setSaved(true);
+      } catch (failure) {
+        setError(failureText(failure, 'Une erreur est survenue'));
+      } finally {
+        setSaving(false);
+      }
+    });
   };
 
   const field = (label: string, value: string, set: (v: string) => void, extra: object = {}) => (
@@ -61,7 +62,7 @@ export function PasswordSettingsCard() {
 
   return (
     <section aria-labelledby="password-title">
-      <form onSubmit={(event) => void submit(event)} className={styles.card}>
+      <form onSubmit={submit} className={styles.card}>
         <h2 id="password-title" className={styles.title}>
           <KeyRound size={18} aria-hidden="true" />
           Changer le mot de passe

@@ -44,6 +44,28 @@ describe('supplements card', () => {
     expect(changes(bridge).map((r) => r.body)).toEqual([{ name: 'Sauce', price: 0 }]);
   });
 
+  it('saves a price as a restaurant writes it, and a stored price with decimals when renamed', async () => {
+    const { bridge } = renderWithCache(<SupplementsCard />, (b) => {
+      b.reply('GET', '/api/supplements', [supplement({ price: 99.9 })]);
+      b.reply('POST', '/api/supplements', { status: 201, data: null });
+      b.reply('PATCH', '/api/supplements/s1', { status: 200, data: null });
+    });
+    await screen.findByRole('listitem', { name: 'Fromage' });
+    await userEvent.click(screen.getByRole('button', { name: '+ Créer' }));
+    await userEvent.type(screen.getByPlaceholderText('ex: Extra fromage'), 'Sauce');
+    await userEvent.type(screen.getByPlaceholderText('50'), '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Créer le supplément' }));
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: /Modifier/ }));
+    await userEvent.type(screen.getByPlaceholderText('ex: Extra fromage'), ' double');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(changes(bridge)).toHaveLength(2));
+    expect(changes(bridge).map((r) => r.body)).toEqual([
+      { name: 'Sauce', price: 12.5 },
+      { name: 'Fromage double', price: 99.9 },
+    ]);
+  });
+
   it('builds each assignment on the previous click, one request after the other', async () => {
     let assigned: string[] = ['x'];
     const first = held();
@@ -151,8 +173,15 @@ describe('password card', () => {
       { status: 400, data: { error: 'Mot de passe actuel incorrect' } },
       'Mot de passe actuel incorrect',
     ],
-    ['demo', 'abcdefgh', 'abcdefgh', { status: 500, data: null }, 'Request failed (500)'],
-    ['demo', 'abcdefgh', 'abcdefgh', new Error('Service injoignable'), 'Une erreur est survenue'],
+    ['demo', 'abcdefgh', 'abcdefgh', { status: 500, data: null }, 'Le service a refusé la demande (500).'],
+    [
+      'demo',
+      'abcdefgh',
+      'abcdefgh',
+      new Error('fetch failed'),
+      "Service injoignable : l'action n'a peut-être pas abouti.",
+    ],
+    ['demo', 'abcdefgh', 'abcdefgh', new Error(''), 'Une erreur est survenue'],
   ])('with %j, %j and %j shows the refusal', async (current, next, confirmation, answer, message) => {
     const { bridge } = renderWithCache(<PasswordSettingsCard />);
     if (answer instanceof Error) bridge.api.request.mockRejectedValue(answer);
@@ -161,6 +190,22 @@ describe('password card', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByLabelText('Nouveau mot de passe')).toHaveValue(next);
+  });
+
+  it('changes the password once for two presses in one tick', async () => {
+    const answer = held();
+    const { bridge } = renderWithCache(<PasswordSettingsCard />, (b) =>
+      b.reply('PATCH', '/api/settings/password', () => answer.promise),
+    );
+    await fill('demo', 'abcdefgh', 'abcdefgh');
+    const save = screen.getByRole('button', { name: 'Enregistrer' });
+    act(() => {
+      save.click();
+      save.click();
+    });
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await act(async () => answer.answer({ status: 200, data: { ok: true } }));
+    expect(changes(bridge)).toHaveLength(1);
   });
 
   it('keeps the button disabled until the three fields are filled, then sends them as typed', async () => {

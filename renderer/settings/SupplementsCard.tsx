@@ -2,6 +2,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
+import { AmountInput } from '../frame/widgets';
 import { LoadFailure, useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
@@ -14,8 +15,8 @@ import {
   toggleCategory,
   toggleItem,
 } from './supplementRules';
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message) || 'Erreur';
+import { failureText } from '../frame/notice';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 function TriBox({
   state,
@@ -109,6 +110,7 @@ export function SupplementsCard() {
     );
   };
 
+  const once = useSingleFlight();
   const submit = () => {
     if (!form) return;
     const read = readSupplementForm(form.name, form.price);
@@ -116,11 +118,14 @@ export function SupplementsCard() {
       setError(read.error);
       return;
     }
-    setError('');
-    save.mutate(
-      { id: form.id, body: read.body },
-      { onSuccess: () => setForm(null), onError: (failure) => setError(messageOf(failure)) },
-    );
+    const { id } = form;
+    void once(() => {
+      setError('');
+      return save.mutateAsync({ id, body: read.body }).then(
+        () => setForm(null),
+        (failure: unknown) => setError(failureText(failure)),
+      );
+    });
   };
 
   const removeSupplement = (supplement: Supplement) => {
@@ -168,10 +173,8 @@ export function SupplementsCard() {
             </label>
             <label className={styles.field}>
               <span className={styles.label}>Prix (DA)</span>
-              <input
+              <AmountInput
                 className={styles.input}
-                type="number"
-                min={0}
                 placeholder="50"
                 value={form.price}
                 onChange={(e) => setForm({ ...form, price: e.target.value })}

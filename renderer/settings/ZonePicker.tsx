@@ -1,6 +1,7 @@
 // The delivery zones: wilayas with tri-state boxes, one expanded at a time with its communes.
 import { useState } from 'react';
 import type { DeliveryZone } from '../../bridge/service';
+import { Prose } from '../frame/widgets';
 import styles from './card.module.css';
 import {
   communeCount,
@@ -27,8 +28,7 @@ export function ZonePicker({
   return (
     <div className={styles.field}>
       <span className={styles.label}>
-        Zones de livraison
-        {communes > 0 ? <span dir="ltr"> {communesText(communes)}</span> : null}
+        <Prose>Zones de livraison{communes > 0 ? ` ${communesText(communes)}` : null}</Prose>
       </span>
       <button type="button" className={own.pickerButton} aria-expanded={open} onClick={() => setOpen(!open)}>
         <span dir="ltr">{zonesButtonText(zones)}</span>

@@ -155,11 +155,24 @@ describe('general settings form', () => {
       { deliveryEnabled: false, fee: '150' },
       { deliveryEnabled: false, deliveryFee: 150, minOrderAmount: 500 },
     ],
+    [
+      'a fee as a restaurant writes it',
+      { fee: '1 250,5', minimum: ' 12,50 ' },
+      { deliveryFee: 1250.5, minOrderAmount: 12.5 },
+    ],
+    ['an unreadable fee', { fee: '12abc' }, 'Montant invalide'],
+    ['an unreadable minimum', { minimum: '1e3' }, 'Montant invalide'],
+    ['a fee above the highest amount', { fee: '1000000001' }, 'Montant trop élevé'],
+    [
+      'a closed day without times',
+      { hours: { ...DEFAULT_WORKING_HOURS, sunday: { enabled: false, open: '', close: '' } } },
+      { workingHours: { sunday: { enabled: false, open: '', close: '' } } },
+    ],
     ['a negative fee', { fee: '-1' }, 'Frais (DA) : un nombre de 0 ou plus'],
     ['a negative minimum', { minimum: '-5' }, 'Commande minimale (DA) : un nombre de 0 ou plus'],
     [
       'an emptied time',
-      { hours: { ...DEFAULT_WORKING_HOURS, wednesday: { enabled: false, open: '', close: '22:00' } } },
+      { hours: { ...DEFAULT_WORKING_HOURS, wednesday: { enabled: true, open: '', close: '22:00' } } },
       'Horaires incomplets : Mercredi',
     ],
   ])('saves %s', (_case, over, expected) => {

@@ -3,6 +3,7 @@
 import type { DayHours, DeliveryZone, RestaurantSettings, Weekday, WorkingHours } from '../../bridge/service';
 import { WEEKDAYS } from '../../bridge/service';
 import { findWilaya, WILAYAS, type Wilaya } from '../data/wilayas';
+import { readAmount, readFormAmount } from '../shared/money';
 
 export const DAYS: readonly Weekday[] = WEEKDAYS;
 
@@ -137,24 +138,30 @@ export function refillForm(form: GeneralForm, lastFill: GeneralForm, fresh: Gene
   return next;
 }
 
-const decimal = (text: string) => {
-  const n = text.trim() === '' ? NaN : Number(text.replace(',', '.'));
-  return Number.isFinite(n) ? n : 0;
-};
 const orNull = (text: string) => text.trim() || null;
 
-/** The save's body, or the first refusal: a time that is not "HH:MM", a negative fee or minimum. */
+/** An empty fee or minimum is 0; an unreadable one is refused, as is a negative or too high one. */
+function readDeliveryAmount(text: string, negative: string): number | { error: string } {
+  if (text.trim() === '') return 0;
+  const amount = readAmount(text);
+  return amount !== null && amount < 0 ? { error: negative } : readFormAmount(text, 'Montant invalide');
+}
+
+/**
+ * The save's body, or the first refusal: an open day's time that is not "HH:MM" (a closed day's times
+ * are hidden and not checked), an unreadable, negative or too high fee or minimum.
+ */
 export function settingsBody(form: GeneralForm): { body: Record<string, unknown> } | { error: string } {
   for (const day of DAYS) {
-    const { open, close } = form.hours[day];
-    if (toMinutes(open) === null || toMinutes(close) === null) {
+    const { enabled, open, close } = form.hours[day];
+    if (enabled && (toMinutes(open) === null || toMinutes(close) === null)) {
       return { error: `Horaires incomplets : ${DAY_LABELS[day]}` };
     }
   }
-  const fee = decimal(form.fee);
-  const minimum = decimal(form.minimum);
-  if (fee < 0) return { error: 'Frais (DA) : un nombre de 0 ou plus' };
-  if (minimum < 0) return { error: 'Commande minimale (DA) : un nombre de 0 ou plus' };
+  const fee = readDeliveryAmount(form.fee, 'Frais (DA) : un nombre de 0 ou plus');
+  if (typeof fee !== 'number') return fee;
+  const minimum = readDeliveryAmount(form.minimum, 'Commande minimale (DA) : un nombre de 0 ou plus');
+  if (typeof minimum !== 'number') return minimum;
   return {
     body: {
       name: form.name.trim(),

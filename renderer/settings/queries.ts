@@ -12,6 +12,7 @@ import {
   updateSettings,
   updateSupplement,
 } from './api';
+import { failureText } from '../frame/notice';
 
 export const useSupplements = () => useQuery({ queryKey: queryKeys.supplements, queryFn: fetchSupplements });
 
@@ -61,7 +62,7 @@ export function useSupplementAssignments() {
             }
           },
           async (failure: unknown) => {
-            setError((failure instanceof Error && failure.message) || 'Erreur');
+            setError(failureText(failure));
             if (chains.current.get(id) === next) chains.current.delete(id);
             forget(id);
             await client.invalidateQueries({ queryKey: queryKeys.supplements });

@@ -16,6 +16,10 @@ describe('supplement form', () => {
     ['Frites', '-0.5', { error: 'Prix invalide' }],
     [' Frites ', '0', { body: { name: 'Frites', price: 0 } }],
     ['Sauce', '12.5', { body: { name: 'Sauce', price: 12.5 } }],
+    ['Sauce', '12,5', { body: { name: 'Sauce', price: 12.5 } }],
+    ['Sauce', '12abc', { error: 'Prix invalide' }],
+    ['Sauce', '1 000 000 000', { body: { name: 'Sauce', price: 1_000_000_000 } }],
+    ['Sauce', '1 000 000 000,5', { error: 'Montant trop élevé' }],
   ])('%j at %j gives %j', (name, price, expected) => {
     expect(readSupplementForm(name, price)).toEqual(expected);
   });

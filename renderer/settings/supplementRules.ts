@@ -1,5 +1,6 @@
 // The supplements card's form check, its rows' texts and the sets its tick boxes send.
 import type { SupplementBody } from '../../bridge/service';
+import { readFormAmount } from '../shared/money';
 
 /** The form's body, or the first refusal: the name first, then the price. */
 export function readSupplementForm(
@@ -8,9 +9,8 @@ export function readSupplementForm(
 ): { body: SupplementBody } | { error: string } {
   const trimmed = name.trim();
   if (trimmed === '') return { error: 'Nom requis' };
-  const price = priceText.trim() === '' ? NaN : Number(priceText);
-  if (!Number.isFinite(price) || price < 0) return { error: 'Prix invalide' };
-  return { body: { name: trimmed, price } };
+  const price = readFormAmount(priceText, 'Prix invalide');
+  return typeof price === 'number' ? { body: { name: trimmed, price } } : price;
 }
 
 const SHOWN_ITEMS = 4;

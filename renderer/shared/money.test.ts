@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAmount } from './money';
+import { readAmount, readFormAmount } from './money';
 
 describe('readAmount', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('readAmount', () => {
     '0x10',
   ])('cannot read %j', (text) => {
     expect(readAmount(text)).toBeNull();
+  });
+});
+
+describe('readFormAmount', () => {
+  it.each<[string, number | { error: string }]>([
+    ['0', 0],
+    ['12,5', 12.5],
+    ['1 000 000 000', 1_000_000_000],
+    ['1000000000,01', { error: 'Montant trop élevé' }],
+    ['-0,5', { error: 'Prix invalide' }],
+    ['12abc', { error: 'Prix invalide' }],
+    ['', { error: 'Prix invalide' }],
+  ])('takes %j as %j', (text, expected) => {
+    expect(readFormAmount(text, 'Prix invalide')).toEqual(expected);
   });
 });

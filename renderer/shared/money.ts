@@ -55,3 +55,21 @@ export function readAmount(text: string): number | null {
   const value = Number(`${sign}${whole.replace(/[ \u00a0\u202f]/g, '')}${decimals ? `.${decimals}` : ''}`);
   return Number.isFinite(value) ? value : null;
 }
+
+/** What a form says of an amount above `AMOUNT_MAX`: the service would refuse it without a word. */
+export const AMOUNT_TOO_HIGH = 'Montant trop élevé';
+
+/**
+ * An amount of 0 or more as a form takes it: the number read, or the refusal to show (`invalid`, the
+ * field's own message, for unreadable or negative text, an empty field included; `tooHigh` above
+ * `AMOUNT_MAX`).
+ */
+export function readFormAmount(
+  text: string,
+  invalid: string,
+  tooHigh: string = AMOUNT_TOO_HIGH,
+): number | { error: string } {
+  const amount = readAmount(text);
+  if (amount === null || amount < 0) return { error: invalid };
+  return amount > AMOUNT_MAX ? { error: tooHigh } : amount;
+}

@@ -1,7 +1,10 @@
 import { useId, useRef, useState } from 'react';
 import { X } from 'lucide-react';
-import { Dialog, Switch } from '../frame/widgets';
+import { AmountInput, Dialog, Switch } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
+import { failureText } from '../frame/notice';
+import { REFUSED_TEXT } from '../frame/failures';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { priceStart, readPrice, type PriceMode } from './rules';
 import styles from './shopping.module.css';
 
@@ -27,20 +30,26 @@ export function PriceModal({
   const [text, setText] = useState(start.price);
   const [later, setLater] = useState(start.later);
   const [sending, setSending] = useState(false);
+  const [refusal, setRefusal] = useState('');
+  const once = useSingleFlight();
   const answer = readPrice(text, later);
-  const invalid = !answer.ok && answer.invalid;
+  const priceRefusal = answer.ok ? null : answer.error;
+  const invalid = priceRefusal !== null;
 
-  const confirm = async () => {
-    if (!answer.ok || sending) return;
-    setSending(true);
-    try {
-      await onConfirm(answer.price, answer.pricePending);
-    } catch {
-      // The page shows no message; the dialog stays open for another try.
-    } finally {
-      setSending(false);
-    }
-  };
+  const confirm = () =>
+    once(async () => {
+      if (!answer.ok) return;
+      setSending(true);
+      setRefusal('');
+      try {
+        await onConfirm(answer.price, answer.pricePending);
+      } catch (failure) {
+        // Said in place; the dialog stays open for another try.
+        setRefusal(failureText(failure, REFUSED_TEXT));
+      } finally {
+        setSending(false);
+      }
+    });
 
   return (
     <Dialog
@@ -65,12 +74,9 @@ export function PriceModal({
       <div className={styles.priceBody}>
         <label className={styles.field}>
           Prix d&apos;achat (DA)
-          <input
+          <AmountInput
             className={styles.input}
             ref={fieldRef}
-            type="number"
-            min={0}
-            step="any"
             placeholder="0"
             value={text}
             disabled={later}
@@ -81,13 +87,18 @@ export function PriceModal({
         </label>
         {invalid && (
           <p id={errorId} className={styles.error} role="alert">
-            Prix invalide
+            {priceRefusal}
           </p>
         )}
         <div className={styles.later}>
           <Switch on={later} onToggle={() => setLater((on) => !on)} title="Prix à renseigner plus tard" />
           <span>Prix à renseigner plus tard</span>
         </div>
+        {refusal && (
+          <p className={styles.error} role="alert">
+            {refusal}
+          </p>
+        )}
         <div className={styles.dialogButtons}>
           <button type="button" className={styles.secondary} onClick={onClose}>
             Annuler

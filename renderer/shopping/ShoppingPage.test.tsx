@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShoppingItem } from '../../bridge/service';
 import type { FakeBridge } from '../test/fakeBridge';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
+import { NoticeProvider } from '../frame/notice';
 import { ShoppingPage } from './ShoppingPage';
 import { shoppingItem } from './shoppingFixtures';
 
@@ -112,6 +113,7 @@ describe('shopping page', () => {
     await userEvent.click(confirm);
     await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Confirmer' })).toBeEnabled());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Panne');
     expect(reads(bridge, '/api/shopping')).toBe(1);
 
     fail = false;
@@ -122,6 +124,19 @@ describe('shopping page', () => {
       { action: 'check', price: 1250.5, pricePending: false },
     ]);
     await waitFor(() => expect(reads(bridge, '/api/shopping')).toBe(2));
+  });
+
+  it('checks with a price typed with a decimal comma as its number', async () => {
+    const { bridge } = showPage([shoppingItem({ id: 'h', name: 'Huile' })], (b) =>
+      b.reply('PATCH', '/api/shopping/h', { status: 200, data: null }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Marquer comme acheté' }));
+    await userEvent.type(screen.getByLabelText("Prix d'achat (DA)"), '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(changes(bridge).map((c) => c.body)).toEqual([
+      { action: 'check', price: 12.5, pricePending: false },
+    ]);
   });
 
   it('checks with the price for later as null, whatever was typed, and 0 as 0', async () => {
@@ -175,7 +190,7 @@ describe('shopping page', () => {
     expect(within(dialog).getByLabelText("Prix d'achat (DA)")).toBeDisabled();
     expect(within(dialog).getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
     await userEvent.click(within(dialog).getByRole('switch'));
-    expect(within(dialog).getByLabelText("Prix d'achat (DA)")).toHaveValue(2.4);
+    expect(within(dialog).getByLabelText("Prix d'achat (DA)")).toHaveValue('2.4');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Annuler' }));
 
     await userEvent.click(within(rowOf('Pain')).getByRole('button', { name: 'Remettre dans la liste' }));
@@ -212,5 +227,66 @@ describe('shopping page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
     expect(screen.getByLabelText('Article *')).toHaveValue('    Huile 5 L ');
+  });
+
+  it.each([
+    ['"Ajouter à la liste"', 'POST', '/api/shopping'],
+    ['the price dialog', 'PATCH', '/api/shopping/h'],
+  ] as const)('%s sends once for two clicks in one tick', async (_label, method, path) => {
+    const answer = held();
+    const { bridge } = showPage([shoppingItem({ id: 'h', name: 'Huile' })], (b) =>
+      b.reply(method, path, () => answer.promise),
+    );
+    let button: HTMLElement;
+    if (method === 'POST') {
+      await userEvent.click(await screen.findByRole('button', { name: 'Ajouter' }));
+      await userEvent.type(screen.getByLabelText('Article *'), 'Sucre');
+      button = screen.getByRole('button', { name: 'Ajouter à la liste' });
+    } else {
+      await userEvent.click(await screen.findByRole('button', { name: 'Marquer comme acheté' }));
+      await userEvent.type(screen.getByLabelText("Prix d'achat (DA)"), '300');
+      button = screen.getByRole('button', { name: 'Confirmer' });
+    }
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(changes(bridge)).toHaveLength(1));
+    await act(async () => answer.answer({ status: 200, data: null }));
+    expect(changes(bridge)).toHaveLength(1);
+  });
+
+  it.each([
+    ['its message', { error: 'Prix trop grand' }, 400, 'Prix trop grand'],
+    ['none', null, 500, 'Le service a refusé la demande (500).'],
+  ])(
+    'says a refused article in the form, with %s, keeping what was typed',
+    async (_l, data, status, text) => {
+      showPage([], (b) => b.reply('POST', '/api/shopping', data, status));
+      await userEvent.click(await screen.findByRole('button', { name: 'Ajouter' }));
+      await userEvent.type(screen.getByLabelText('Article *'), 'Sucre{Enter}');
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByLabelText('Article *')).toHaveValue('Sucre');
+    },
+  );
+
+  it('says a refused row action in the notice, and the row stays', async () => {
+    renderWithCache(
+      <NoticeProvider>
+        <ShoppingPage />
+      </NoticeProvider>,
+      (b) => {
+        b.reply('GET', '/api/shopping', [
+          shoppingItem({ id: 'a', name: 'Pain', status: 'BOUGHT', price: 2 }),
+        ]);
+        b.reply('PATCH', '/api/shopping/a', null, 500);
+      },
+    );
+    await userEvent.click(await screen.findByRole('tab', { name: /Achetés/ }));
+    await userEvent.click(within(rowOf('Pain')).getByRole('button', { name: 'Remettre dans la liste' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Remise dans la liste impossible : Le service a refusé la demande (500).',
+    );
+    expect(rowOf('Pain')).toBeInTheDocument();
   });
 });

@@ -2,7 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
 import { TabBar } from '../frame/widgets';
+import { failureText, useSaidFailure } from '../frame/notice';
+import { REFUSED_TEXT } from '../frame/failures';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import type { ShoppingItem } from '../../bridge/service';
+import { LoadFailure } from '../menu';
 import { ActiveTab } from './ActiveTab';
 import { BoughtTab } from './BoughtTab';
 import { PriceModal } from './PriceModal';
@@ -27,11 +31,10 @@ import {
 } from './rules';
 import styles from './shopping.module.css';
 
-// Row actions show nothing when refused: the row stays as it was.
-const quietly = (change: Promise<unknown>) => void change.catch(() => undefined);
+export const UNREAD_LIST = "La liste des courses n'a pas pu être lue.";
 
 export function ShoppingPage() {
-  const { items, loading } = useShoppingItems();
+  const { items, loading, failure, retry } = useShoppingItems();
   const split = useMemo(() => splitByStatus(items), [items]);
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
@@ -51,6 +54,8 @@ export function ShoppingPage() {
   }, [tab, split.requests]);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
+  const [addError, setAddError] = useState('');
+  const once = useSingleFlight();
   const [checking, setChecking] = useState<ShoppingItem | null>(null);
   const [pricing, setPricing] = useState<ShoppingItem | null>(null);
 
@@ -59,13 +64,17 @@ export function ShoppingPage() {
   const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
 
   const addItem = () => {
-    if (!payload || create.isPending) return;
-    quietly(
-      create.mutateAsync(payload).then(() => {
-        setForm(EMPTY_FORM);
-        setFormOpen(false);
-      }),
-    );
+    if (!payload) return;
+    void once(() => {
+      setAddError('');
+      return create.mutateAsync(payload).then(
+        () => {
+          setForm(EMPTY_FORM);
+          setFormOpen(false);
+        },
+        (failure: unknown) => setAddError(failureText(failure, REFUSED_TEXT)),
+      );
+    });
   };
 
   const handleCheck = async (price: number | null, pricePending: boolean) => {
@@ -84,27 +93,33 @@ export function ShoppingPage() {
   const { mutateAsync: sendUncheck } = uncheck;
   const { mutateAsync: sendApprove } = approve;
   const { mutateAsync: sendDelete } = remove;
-  const handleUncheck = useCallback((id: string) => quietly(sendUncheck({ id })), [sendUncheck]);
+  // A refused row action leaves the row as it was, and the notice says why.
+  const said = useSaidFailure();
+  const handleUncheck = useCallback(
+    (id: string) => said('Remise dans la liste', sendUncheck({ id })),
+    [said, sendUncheck],
+  );
 
   const handleApprove = useCallback(
     (id: string) => {
       const requests = requestsNow.current;
       const onlyOne = requests.length === 1 && requests[0]?.id === id;
-      quietly(
+      said(
+        'Ajout de la demande',
         sendApprove({ id }).then(() => {
           if (onlyOne && tabNow.current === 'requests') setTab('active');
         }),
       );
     },
-    [sendApprove],
+    [said, sendApprove],
   );
 
   const handleDelete = useCallback(
     (id: string) => {
       if (!window.confirm('Supprimer cet article ?')) return;
-      quietly(sendDelete({ id }));
+      said('Suppression', sendDelete({ id }));
     },
-    [sendDelete],
+    [said, sendDelete],
   );
 
   return (
@@ -168,6 +183,11 @@ export function ShoppingPage() {
                   onChange={(e) => edit({ notes: e.target.value })}
                 />
               </label>
+              {addError && (
+                <p className={styles.error} role="alert">
+                  {addError}
+                </p>
+              )}
               <button type="submit" className={styles.primary} disabled={!canAdd}>
                 {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
               </button>
@@ -184,7 +204,9 @@ export function ShoppingPage() {
         label="Courses"
       />
 
-      {loading ? (
+      {failure ? (
+        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={retry} />
+      ) : loading ? (
         <div className={styles.spinner} role="status" aria-busy="true" />
       ) : tab === 'active' ? (
         <ActiveTab items={split.active} busy={busy} onCheck={setChecking} onDelete={handleDelete} />

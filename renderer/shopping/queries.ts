@@ -18,9 +18,20 @@ const NONE: never[] = [];
 const listOf = (value: unknown): ShoppingItem[] => (Array.isArray(value) ? (value as ShoppingItem[]) : NONE);
 
 /** The list as read (empty while the first read runs or after it failed) and whether that read runs. */
-export function useShoppingItems(): { items: ShoppingItem[]; loading: boolean } {
+export function useShoppingItems(): {
+  items: ShoppingItem[];
+  loading: boolean;
+  /** Why the list could not be read, while there is none to show. */
+  failure: unknown;
+  retry: () => void;
+} {
   const query = useQuery({ queryKey: queryKeys.shoppingItems, queryFn: fetchShoppingItems, select: listOf });
-  return { items: query.data ?? NONE, loading: query.isLoading };
+  return {
+    items: query.data ?? NONE,
+    loading: query.isLoading,
+    failure: query.isError && query.data === undefined ? query.error : null,
+    retry: () => void query.refetch(),
+  };
 }
 
 /** What a change of one item carries: its id first, so that its row can wait for it. */

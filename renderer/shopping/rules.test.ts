@@ -103,8 +103,11 @@ describe('the price dialog', () => {
     ['later with an empty field', '', true, { ok: true, price: null, pricePending: true }],
     ['a decimal price', '1250.50', false, { ok: true, price: 1250.5, pricePending: false }],
     ['0', '0', false, { ok: true, price: 0, pricePending: false }],
-    ['an empty field waits', '', false, { ok: false, invalid: false }],
-    ['a negative price is invalid', '-5', false, { ok: false, invalid: true }],
+    ['a price with a decimal comma', ' 1 250,50 ', false, { ok: true, price: 1250.5, pricePending: false }],
+    ['an empty field waits', '', false, { ok: false, error: null }],
+    ['a negative price is invalid', '-5', false, { ok: false, error: 'Prix invalide' }],
+    ['letters after the price are invalid', '12abc', false, { ok: false, error: 'Prix invalide' }],
+    ['a price above the highest', '1000000001', false, { ok: false, error: 'Montant trop élevé' }],
   ])('confirm: %s', (_case, text, later, answer) => {
     expect(readPrice(text, later)).toEqual(answer);
   });

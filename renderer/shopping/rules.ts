@@ -1,7 +1,7 @@
 // The shopping screens' rules as plain functions: the split by status, the tabs' counts, the
 // spent total, the purchase day, what the forms send and what the price dialog takes.
 import type { ShoppingItem, ShoppingPayload } from '../../bridge/service';
-import { sumAmounts } from '../shared/money';
+import { readFormAmount, sumAmounts } from '../shared/money';
 
 export type TabId = 'active' | 'bought' | 'requests';
 
@@ -67,16 +67,17 @@ export function priceStart(item: ShoppingItem, mode: PriceMode): { price: string
 }
 
 export type PriceAnswer =
-  { ok: true; price: number | null; pricePending: boolean } | { ok: false; invalid: boolean };
+  { ok: true; price: number | null; pricePending: boolean } | { ok: false; error: string | null };
 
 /**
  * What the dialog confirms: no price while it is to be given later, whatever the field holds;
- * else the field's number, from 0. An empty field waits; a negative or unreadable one is invalid.
+ * else the field's number as typed, from 0. An empty field waits without a word; a negative,
+ * unreadable or too high one is refused with its message.
  */
 export function readPrice(text: string, later: boolean): PriceAnswer {
   if (later) return { ok: true, price: null, pricePending: true };
-  if (text.trim() === '') return { ok: false, invalid: false };
-  const price = Number(text);
-  if (!Number.isFinite(price) || price < 0) return { ok: false, invalid: true };
+  if (text.trim() === '') return { ok: false, error: null };
+  const price = readFormAmount(text, 'Prix invalide');
+  if (typeof price !== 'number') return { ok: false, error: price.error };
   return { ok: true, price, pricePending: false };
 }

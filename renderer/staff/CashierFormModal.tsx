@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { X } from 'lucide-react';
 import { Dialog } from '../frame/widgets';
+import { failureText } from '../frame/notice';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
 import { createCashier } from './api';
@@ -18,7 +19,7 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
     check: () => readCashierFields(fields),
     send: create,
     onSaved,
-    failureText: (failure) => (failure instanceof Error ? failure.message : 'Erreur'),
+    failureText,
   });
   const field = (name: keyof CashierFields) => ({
     id: `${id}-${name}`,

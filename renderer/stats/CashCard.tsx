@@ -20,8 +20,8 @@ export function CashCard({ summary: s }: { summary: StatsSummary }) {
           <div className={styles.kpiValue}>{amountOr(float)}</div>
           <div className={styles.kpiNote}>
             {float === null || float === undefined
-              ? 'non défini pour aujourd’hui'
-              : 'défini pour aujourd’hui'}
+              ? "non défini pour aujourd'hui"
+              : "défini pour aujourd'hui"}
           </div>
         </div>
         <div className={styles.kpi}>

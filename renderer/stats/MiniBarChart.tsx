@@ -1,6 +1,6 @@
 // A small bar chart of plain boxes: no axis, the platform's hover text, labels at both ends.
 import type { CSSProperties } from 'react';
-import { miniBarPercent } from './chartGeometry';
+import { extentOf, miniBarPercent } from './chartGeometry';
 import { EMPTY_CHART_MESSAGE, SERIES_COLOR, type ChartPoint } from './series';
 import styles from './charts.module.css';
 
@@ -20,7 +20,7 @@ export function MiniBarChart({
   if (data.length === 0 || data.every((p) => p.value === 0)) {
     return <div className={styles.miniEmpty}>{EMPTY_CHART_MESSAGE}</div>;
   }
-  const largest = Math.max(...data.map((p) => p.value));
+  const largest = extentOf(data, (p) => p.value, -Infinity).max;
   return (
     <div className={styles.miniChart}>
       {data.map((point, i) => (

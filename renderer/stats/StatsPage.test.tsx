@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REPLY_TOO_LARGE_MESSAGE } from '../../bridge/transport';
 import { held, reads, renderWithCache } from '../test/pageCache';
 import { exportFileName } from './api';
 import { daysAgoStr, toISODate } from './dates';
@@ -91,6 +92,12 @@ describe('StatsPage', () => {
     fireEvent.click(button);
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Disque plein'));
     expect(button).toBeEnabled();
+
+    // Closing the save dialog is the user's choice: nothing is said.
+    bridge.api.download.mockResolvedValueOnce({ ok: false, cancelled: true });
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(button).toBeEnabled();
   });
 
   it('keeps export off while loading, and shows a failed read with a retry', async () => {
@@ -110,6 +117,15 @@ describe('StatsPage', () => {
     expect(await screen.findByText('Évolution par jour')).toBeInTheDocument();
   });
 
+  it('says a reply too large in French, with the way out', async () => {
+    renderWithCache(<StatsPage />, (b) =>
+      b.reply('GET', '/api/stats', () => Promise.reject(new Error(REPLY_TOO_LARGE_MESSAGE))),
+    );
+    expect(
+      await screen.findByText('Réponse trop volumineuse : choisissez une période plus courte.'),
+    ).toBeInTheDocument();
+  });
+
   it('reads an empty period as zeros and empty panels', async () => {
     renderWithCache(<StatsPage />, (b) => b.reply('GET', '/api/stats', emptyReport(today())));
     const kpis = await screen.findByRole('region', { name: 'Chiffres clés' });
@@ -117,7 +133,7 @@ describe('StatsPage', () => {
     expect(within(kpis).getByText('aucune dépense saisie')).toBeInTheDocument();
     expect(within(kpis).queryByText('Total dépenses')).toBeNull();
     expect(within(kpis).getAllByText(/^0\sDA$/)).toHaveLength(3);
-    expect(screen.getByText('non défini pour aujourd’hui')).toBeInTheDocument();
+    expect(screen.getByText("non défini pour aujourd'hui")).toBeInTheDocument();
     expect(screen.getByText('Pas encore de ventes sur cette période')).toBeInTheDocument();
     expect(screen.getAllByText('Aucune dépense saisie sur cette période')).toHaveLength(1);
     const products = screen.getByRole('region', { name: 'Analyse par produit' });

@@ -19,6 +19,7 @@ import { RangeCard, type Range } from './RangeCard';
 import { SERIES_COLOR, type ChartPoint, type LinePoint } from './series';
 import { TopItemsPanel } from './TopItemsPanel';
 import styles from './stats.module.css';
+import { failureText } from '../frame/notice';
 
 const byDayPoints = (report: StatsReport, field: 'revenue' | 'confirmed' | 'expenses'): ChartPoint[] =>
   report.byDay.map((d) => ({ label: shortDay(d.date), value: d[field] }));
@@ -33,8 +34,6 @@ const linePoints = (report: StatsReport): LinePoint[] =>
     expenses: d.expenses,
     profit: d.netProfit,
   }));
-
-const errorText = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Erreur');
 
 type ExportOutcome = { kind: 'idle' } | { kind: 'exporting' } | { kind: 'failed'; message: string };
 
@@ -129,9 +128,11 @@ export function StatsPage() {
     setOutcome({ kind: 'exporting' });
     try {
       const saved = await exportStats(applied.from, applied.to);
-      setOutcome(saved.ok ? { kind: 'idle' } : { kind: 'failed', message: 'Fichier non enregistré' });
+      // A save dialog the user closed is no failure.
+      const said = saved.ok || saved.cancelled;
+      setOutcome(said ? { kind: 'idle' } : { kind: 'failed', message: 'Fichier non enregistré' });
     } catch (error) {
-      setOutcome({ kind: 'failed', message: errorText(error) });
+      setOutcome({ kind: 'failed', message: failureText(error) });
     }
   };
 
@@ -174,7 +175,7 @@ export function StatsPage() {
           ) : stats.isError ? (
             <div className={styles.failure} role="alert">
               <p>Les statistiques n'ont pas pu être lues.</p>
-              <p className={styles.muted}>{errorText(stats.error)}</p>
+              <p className={styles.muted}>{failureText(stats.error)}</p>
               <button type="button" className={styles.toggle} onClick={() => void stats.refetch()}>
                 <RotateCw size={14} aria-hidden="true" /> Réessayer
               </button>

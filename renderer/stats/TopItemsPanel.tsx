@@ -2,6 +2,7 @@
 import { Bike, Check, Circle, Package, UtensilsCrossed, X, type LucideIcon } from 'lucide-react';
 import type { StatsMenuCounts, StatsSummary, StatsTopItem } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
+import { extentOf } from './chartGeometry';
 import { pct, plural } from './figures';
 import styles from './stats.module.css';
 
@@ -40,7 +41,7 @@ export function TopItemsPanel({
   summary: StatsSummary;
   menu: StatsMenuCounts;
 }) {
-  const most = Math.max(1, ...topItems.map((t) => t.qty));
+  const most = extentOf(topItems, (t) => t.qty, 1).max;
   return (
     <section className={styles.topGrid}>
       <div className={`${styles.card} ${styles.topCard}`}>

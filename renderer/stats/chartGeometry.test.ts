@@ -95,3 +95,30 @@ describe('labels and mini bars', () => {
     expect(miniBarPercent(0.5, 0.5)).toBe(50);
   });
 });
+
+describe('long ranges', () => {
+  // 1900-01-01 to 2027-01-02: far more points than a call's arguments may hold.
+  const DAYS = 46_388;
+  const many = Array.from({ length: DAYS }, (_, i) => ({
+    label: `d${i}`,
+    revenue: i === 7 ? 9000 : i % 3,
+    expenses: 1,
+    profit: i === 11 ? -400 : 0,
+  }));
+
+  it('draws the bars of a thousand years, the largest value setting the axis', () => {
+    const days = 365_250;
+    const g = barGeometry(
+      Array.from({ length: days }, (_, i) => ({ label: `d${i}`, value: i === 7 ? 9000 : i % 3 })),
+      600,
+    );
+    expect(g.bars).toHaveLength(days);
+    expect(g.ticks.at(-1)?.value).toBeGreaterThanOrEqual(9000);
+  });
+
+  it('draws the lines, the axis reaching the lowest and the highest value', () => {
+    const g = lineGeometry(many, 600);
+    expect(g.ticks[0]?.value).toBeLessThanOrEqual(-400);
+    expect(g.ticks.at(-1)?.value).toBeGreaterThanOrEqual(9000);
+  });
+});

@@ -37,6 +37,21 @@ function plotOf(
 }
 
 /** The points that carry a label under the axis: first, middle, last. */
+/**
+ * The smallest and the largest of the values and `start`, by a loop: spread into Math.min or
+ * Math.max, a long range (a century of days) overflows the call stack.
+ */
+export function extentOf<T>(items: readonly T[], valueOf: (item: T) => number, start: number) {
+  let min = start;
+  let max = start;
+  for (const item of items) {
+    const value = valueOf(item);
+    if (value < min) min = value;
+    if (value > max) max = value;
+  }
+  return { min, max };
+}
+
 export function labelIndices(n: number): number[] {
   if (n <= 0) return [];
   return [...new Set([0, Math.floor(n / 2), n - 1])].sort((a, b) => a - b);
@@ -79,7 +94,7 @@ export interface BarGeometry {
 export function barGeometry(data: readonly ChartPoint[], width: number): BarGeometry {
   const g = BAR_CHART;
   const plot = plotOf(g, width);
-  const largest = Math.max(1, ...data.map((p) => p.value));
+  const largest = extentOf(data, (p) => p.value, 1).max;
   const tickValues = niceTicks(largest);
   const top = tickValues[tickValues.length - 1] || 1;
   const yOf = (value: number) => plot.bottom - (value / top) * plot.height;
@@ -154,7 +169,8 @@ export function lineGeometry(data: readonly LinePoint[], width: number): LineGeo
   const g = LINE_CHART;
   const plot = plotOf(g, width);
   const values = data.flatMap((p) => SERIES.map((s) => p[s]));
-  const axis = niceAxisRange(Math.min(...values, 0), Math.max(...values, 0));
+  const extent = extentOf(values, (v) => v, 0);
+  const axis = niceAxisRange(extent.min, extent.max);
   const range = axis.max - axis.min || 1;
   const yOf = (v: number) => plot.bottom - ((v - axis.min) / range) * plot.height;
   const n = data.length;

@@ -50,7 +50,7 @@ it('the manager keeps promo codes, discounts and collaborations, in Arabic', asy
   await promos.getByRole('button', { name: 'فئة', exact: true }).click();
   await promos.getByRole('button', { name: 'Pizzas', exact: true }).click();
   await promos.getByRole('button', { name: 'Créer le code promo' }).click();
-  await commerce.row(promos, 'PIZZA5').getByText('5% على Pizzas').waitFor();
+  await commerce.row(promos, 'PIZZA5').getByText('\u20665%\u2069 على \u2068Pizzas\u2069').waitFor();
   expect(held.promoCodes.find((p) => p.code === 'PIZZA5')).toMatchObject({
     discountValue: 5,
     scope: 'CATEGORY',
@@ -69,7 +69,7 @@ it('the manager keeps promo codes, discounts and collaborations, in Arabic', asy
   await discounts.getByRole('button', { name: 'Créer la remise' }).click();
   const summer = commerce.row(discounts, 'Été');
   await summer.getByText('En cours').waitFor();
-  await summer.getByText('150 DA على كامل القائمة').waitFor();
+  await summer.getByText('\u2066150 DA\u2069 على كامل القائمة').waitFor();
   await summer.getByText(`حتى ${shown(end)}`).waitFor();
   expect(held.discounts.at(-1)).toMatchObject({ label: 'Été', scope: 'ALL', startDate: null, endDate: end });
 

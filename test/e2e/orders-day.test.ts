@@ -104,8 +104,9 @@ it('records the float, then closes the day with its expense and the export saved
 
   await orders.headerButton('Fond de caisse').click();
   const float = orders.dialog('Fond de caisse');
-  await float.getByRole('spinbutton').fill('5000');
-  await float.getByRole('spinbutton').press('Enter');
+  // Typed as a restaurant writes it, with a space between the thousands.
+  await float.getByRole('textbox').fill('5 000');
+  await float.getByRole('textbox').press('Enter');
   await float.waitFor({ state: 'detached' });
   await expect.poll(() => orders.cashFloat().textContent()).toMatch(/^Caisse : 5\s000 DA$/);
   expect(await orders.headerButton('Fond de caisse').count()).toBe(0);
@@ -115,7 +116,11 @@ it('records the float, then closes the day with its expense and the export saved
   await orders.headerButton('Fin de journée').click();
   const closing = orders.dialog('Fin de journée');
   await closing.getByText(/commandes? seront archivées\./).waitFor();
-  await closing.getByRole('spinbutton', { name: 'Montant (DA)' }).fill('1500.6');
+  // The box's hint is its name: once it holds a value, the name shows over its edge.
+  const boxName = closing.getByText('Montant (DA)', { exact: true });
+  expect(await boxName.isVisible()).toBe(false);
+  await closing.getByRole('textbox', { name: 'Montant (DA)' }).fill('1500,6');
+  expect(await boxName.isVisible()).toBe(true);
   await closing.getByRole('textbox', { name: 'Note' }).fill('Pain et gaz');
   await closing.getByRole('button', { name: 'Télécharger le récapitulatif (.xlsx)' }).click();
   const confirm = orders.dialog("Confirmer l'archivage");

@@ -25,6 +25,47 @@ const DAY_NAMES = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi'
 const poll = <T>(read: () => T, expected: T) => expect.poll(read, { timeout: 10_000 }).toEqual(expected);
 
 describe('settings', () => {
+  it('take amounts as a restaurant types them and save past a closed day without times', async () => {
+    session = await signedInApp({
+      prepare: (state) => {
+        state.settings.workingHours = {
+          ...state.settings.workingHours!,
+          sunday: { enabled: false, open: '', close: '' },
+        };
+      },
+    });
+    const { page, service, shell } = session;
+    const state = service.state;
+    await shell.goTo('settings');
+    const settings = new SettingsPageModel(page);
+    await settings.ready();
+
+    // The browser refuses nothing first: the card says its own message, and decimals are money.
+    const supplements = settings.card('Suppléments');
+    await supplements.getByRole('button', { name: '+ Créer' }).click();
+    await supplements.getByPlaceholder('ex: Extra fromage').fill('Sauce blanche');
+    await supplements.getByPlaceholder('50').fill('-5');
+    await supplements.getByRole('button', { name: 'Créer le supplément' }).click();
+    await supplements.getByRole('alert').getByText('Prix invalide').waitFor();
+    await supplements.getByPlaceholder('50').fill('12,5');
+    await supplements.getByRole('button', { name: 'Créer le supplément' }).click();
+    const saved = () => state.supplements.listSupplements().find((s) => s.name.startsWith('Sauce blanche'));
+    await poll(() => saved()?.price, 12.5);
+    const row = supplements.getByRole('listitem', { name: 'Sauce blanche' });
+    await row.getByRole('button', { name: 'Modifier' }).click();
+    await supplements.getByPlaceholder('ex: Extra fromage').fill('Sauce blanche maison');
+    await supplements.getByRole('button', { name: 'Enregistrer' }).click();
+    await poll(() => [saved()?.name, saved()?.price], ['Sauce blanche maison', 12.5]);
+
+    await settings.general.getByLabel('Frais (DA)').fill('12abc');
+    await settings.general.getByRole('button', { name: 'Enregistrer' }).click();
+    await settings.general.getByRole('alert').getByText('Montant invalide').waitFor();
+    await settings.general.getByLabel('Frais (DA)').fill('1 250,5');
+    await settings.save();
+    expect(state.settings.deliveryFee).toBe(1250.5);
+    expect(state.settings.workingHours?.sunday).toEqual({ enabled: false, open: '', close: '' });
+  });
+
   it('are edited by the manager and kept by the service', async () => {
     session = await signedInApp({ launch: { keepUserDataDir: true } });
     const { page, service, shell } = session;

@@ -118,10 +118,11 @@ describe('statistics', () => {
     expect(days.at(-1)).toBe(to);
     expect(sheet).toContain('TOTAL');
 
-    // Cancelling says nothing was saved.
+    // Closing the save dialog is the user's choice: nothing is said.
     await stats.exportButton().click();
     await answerDialog('Escape');
-    await page.getByRole('alert').filter({ hasText: 'Fichier non enregistré' }).waitFor();
+    await page.getByRole('button', { name: 'Exporter (.xlsx)' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('draws the charts at two widths, their tooltips inside at the first, middle and last points, in French and Arabic', async () => {

@@ -3,6 +3,7 @@ import { AnimatePresence } from 'motion/react';
 import { CloudUpload } from 'lucide-react';
 import { useConnectivity } from '../connectivity';
 import { QueuedOrdersList } from '../pages';
+import { Prose } from '../widgets';
 import { BannerBar } from './BannerBar';
 import { SyncProgressModal } from './SyncProgressModal';
 import { queuedText } from './texts';
@@ -61,7 +62,9 @@ export function SyncBanner() {
         {count > 0 && (
           <BannerBar key="sync" tone="warning">
             <CloudUpload size={18} aria-hidden="true" className={styles.barIcon} />
-            <span className={styles.barText}>{queuedText(count)}</span>
+            <span className={styles.barText}>
+              <Prose>{queuedText(count)}</Prose>
+            </span>
             {refused && (
               <button type="button" className={styles.barButton} onClick={() => setShowQueue(true)}>
                 Voir les commandes à vérifier

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { Sparkles } from 'lucide-react';
+import { Prose } from '../widgets';
 import { BannerBar } from './BannerBar';
 import { updateOfferText } from './texts';
 import { UpdateProgressModal } from './UpdateProgressModal';
@@ -52,7 +53,9 @@ export function UpdateBanner() {
         {offer && (
           <BannerBar key="update" tone="accent">
             <Sparkles size={18} aria-hidden="true" className={styles.barIcon} />
-            <span className={styles.barText}>{updateOfferText(offer.version, offer.releaseNotes)}</span>
+            <span className={styles.barText}>
+              <Prose>{updateOfferText(offer.version, offer.releaseNotes)}</Prose>
+            </span>
             <button type="button" className={styles.barButton} onClick={() => setDialogOpen(true)}>
               Mettre à jour
             </button>

@@ -4,11 +4,7 @@ import { Dialog } from '../widgets';
 import { ProgressBar } from './ProgressBar';
 import { UPDATE_FAILED } from './texts';
 import styles from './banners.module.css';
-
-function failureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message || UPDATE_FAILED;
-}
+import { failureText } from '../notice';
 
 /** Downloads and launches the installer; the host quits on success, so only failure is shown. */
 export function UpdateProgressModal({ onClose }: { onClose: () => void }) {
@@ -23,7 +19,9 @@ export function UpdateProgressModal({ onClose }: { onClose: () => void }) {
     });
     if (!started.current) {
       started.current = true;
-      window.api.update.downloadAndInstall().catch((failure: unknown) => setError(failureMessage(failure)));
+      window.api.update
+        .downloadAndInstall()
+        .catch((failure: unknown) => setError(failureText(failure, UPDATE_FAILED)));
     }
     return unsubscribe;
   }, []);

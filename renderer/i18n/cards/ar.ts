@@ -1,13 +1,15 @@
 import type { ArabicCardTexts } from './fr';
 
+// An offer's value ("100 DA", "10%") is isolated left to right (LRI … PDI) and category names in their
+// own direction (FSI … PDI), so that both read as written inside the Arabic sentence.
 // Counted texts have only their "_other" form here; the set-up registers it under Arabic's other
 // plural categories too.
 export const ar: ArabicCardTexts = {
   'discounts-card': {
-    scopeAll: '{{value}} على كامل القائمة',
-    scopeCategory: '{{value}} على {{names}}',
+    scopeAll: '\u2066{{value}}\u2069 على كامل القائمة',
+    scopeCategory: '\u2066{{value}}\u2069 على \u2068{{names}}\u2069',
     someCategories: 'بعض الفئات',
-    scopeItems_other: '{{value}} على {{count}} منتج',
+    scopeItems_other: '\u2066{{value}}\u2069 على {{count}} منتج',
     alwaysActive: 'نشط دائمًا',
     periodRange: 'من {{start}} إلى {{end}}',
     periodFrom: 'ابتداءً من {{start}}',
@@ -15,6 +17,7 @@ export const ar: ArabicCardTexts = {
     errorNameRequired: 'اسم التخفيض مطلوب',
     errorValueRequired: 'قيمة التخفيض مطلوبة',
     errorPercentageMax: 'لا يمكن أن تتجاوز النسبة 100',
+    errorAmountTooHigh: 'المبلغ مرتفع جدًا',
     errorScopeRequired: 'اختر عنصرًا واحدًا على الأقل للنطاق المحدد',
     errorCreateFailed: 'خطأ أثناء الإنشاء',
     deleteConfirm: 'حذف هذا التخفيض؟',
@@ -31,10 +34,10 @@ export const ar: ArabicCardTexts = {
     valueLabel: 'القيمة {{unit}}',
   },
   'promo-codes-card': {
-    scopeAll: '{{value}} على كامل الطلب',
-    scopeCategory: '{{value}} على {{names}}',
+    scopeAll: '\u2066{{value}}\u2069 على كامل الطلب',
+    scopeCategory: '\u2066{{value}}\u2069 على \u2068{{names}}\u2069',
     someCategories: 'بعض الفئات',
-    scopeItems_other: '{{value}} على {{count}} منتج',
+    scopeItems_other: '\u2066{{value}}\u2069 على {{count}} منتج',
   },
   'scope-picker': {
     scopeAll: 'الكل',
@@ -103,6 +106,7 @@ export const ar: ArabicCardTexts = {
     emptyDescription: 'حاول تعديل الفلاتر أو أضف مصروفًا.',
     deleteTitle: 'حذف',
     invalidAmount: 'مبلغ غير صالح',
+    amountTooHigh: 'المبلغ مرتفع جدًا',
     invalidDate: 'تاريخ غير صالح',
   },
   'pay-expense-modal': {

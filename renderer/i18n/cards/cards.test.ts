@@ -15,12 +15,12 @@ const paths = (record: object) => texts(record).map(([path]) => path);
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 const GROUPS: Record<string, [fr: number, ar: number]> = {
-  'discounts-card': [26, 25],
+  'discounts-card': [27, 26],
   'promo-codes-card': [5, 4],
   'scope-picker': [6, 6],
   'collaborations-card': [20, 20],
   'categories-tab': [10, 9],
-  'expense-list-tab': [26, 26],
+  'expense-list-tab': [27, 27],
   'pay-expense-modal': [5, 5],
   'pending-tab': [3, 2],
 };
@@ -45,7 +45,7 @@ describe('card dictionaries', () => {
     const missing = paths(fr).filter((p) => !paths(ar).includes(p));
     expect(missing).toEqual(COUNTED.map((c) => `${c}_one`));
     expect(paths(ar)).toEqual(paths(fr).filter((p) => !missing.includes(p)));
-    expect(paths(dictionaries.fr)).toHaveLength(137);
+    expect(paths(dictionaries.fr)).toHaveLength(139);
     expect(paths(dictionaries.en)).toEqual(paths(dictionaries.fr));
     expect(paths(dictionaries.ar)).toEqual(paths(dictionaries.fr).filter((p) => !missing.includes(p)));
   });
@@ -78,7 +78,7 @@ describe('counted texts through the translation set-up', () => {
     expect(await at('ar', 'categories-tab.expenseCount', count)).toBe(`${count} مصروف`);
     expect(await at('ar', 'pending-tab.pendingCount', count)).toBe(`${count} مصروف معلق`);
     expect(await at('ar', 'discounts-card.scopeItems', count, { value: '10%' })).toBe(
-      `10% على ${count} منتج`,
+      `\u206610%\u2069 على ${count} منتج`,
     );
   });
 

@@ -14,6 +14,7 @@ export const en: CardTexts = {
     errorNameRequired: 'The discount name is required',
     errorValueRequired: 'The discount value is required',
     errorPercentageMax: 'The percentage cannot exceed 100',
+    errorAmountTooHigh: 'Amount too high',
     errorScopeRequired: 'Select at least one item for the chosen scope',
     errorCreateFailed: 'Error while creating',
     deleteConfirm: 'Delete this discount?',
@@ -105,6 +106,7 @@ export const en: CardTexts = {
     emptyDescription: 'Try adjusting the filters or add an expense.',
     deleteTitle: 'Delete',
     invalidAmount: 'Invalid amount',
+    amountTooHigh: 'Amount too high',
     invalidDate: 'Invalid date',
   },
   'pay-expense-modal': {

@@ -15,6 +15,7 @@ export const fr = {
     errorNameRequired: 'Le nom de la remise est requis',
     errorValueRequired: 'La valeur de la remise est requise',
     errorPercentageMax: 'Le pourcentage ne peut pas dépasser 100',
+    errorAmountTooHigh: 'Montant trop élevé',
     errorScopeRequired: 'Sélectionnez au moins un élément pour la portée choisie',
     errorCreateFailed: 'Erreur lors de la création',
     deleteConfirm: 'Supprimer cette remise ?',
@@ -106,6 +107,7 @@ export const fr = {
     emptyDescription: 'Essayez de modifier les filtres ou ajoutez une dépense.',
     deleteTitle: 'Supprimer',
     invalidAmount: 'Montant invalide',
+    amountTooHigh: 'Montant trop élevé',
     invalidDate: 'Date invalide',
   },
   'pay-expense-modal': {
