@@ -1,5 +1,6 @@
 import { LogOut, Moon, Sun } from 'lucide-react';
 import { AnimatePresence, motion } from 'motion/react';
+import { Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useOutlet } from 'react-router';
 import { PageBoundary } from './PageBoundary';
@@ -10,6 +11,7 @@ import { LOCALE_BADGE, LOCALE_NEXT_LABEL, nextLocale } from './locale';
 import { navFor } from './nav';
 import { NavList } from './NavList';
 import { ShellBanners } from './ShellBanners';
+import { Spinner } from './Spinner';
 import styles from './Shell.module.css';
 import { useLocale } from './useLocale';
 import { useTheme } from './useTheme';
@@ -85,11 +87,15 @@ export function Shell() {
                 exit={{ opacity: 0, y: -8 }}
                 transition={pageTransition}
               >
-                <PageBoundary>{outlet}</PageBoundary>
+                <PageBoundary>
+                  <Suspense fallback={<Spinner />}>{outlet}</Suspense>
+                </PageBoundary>
               </motion.div>
             </AnimatePresence>
           ) : (
-            <PageBoundary key={pathname}>{outlet}</PageBoundary>
+            <PageBoundary key={pathname}>
+              <Suspense fallback={<Spinner />}>{outlet}</Suspense>
+            </PageBoundary>
           )}
         </main>
       </div>

@@ -2,9 +2,13 @@
 import { act, render, screen } from '@testing-library/react';
 import type { SessionOutcome } from '../../bridge/records';
 import { App } from '../frame/App';
+import { preloadPages } from '../frame/pages';
 import { queryClient } from '../frame/queryClient';
 import { setupI18n } from '../i18n/setup';
 import { installFakeBridge, type ApiOverrides, type FakeBridge } from './fakeBridge';
+
+// Every family at hand before the first render, so that a page draws at once as it did in one chunk.
+await preloadPages();
 
 export const MANAGER: SessionOutcome = { ok: true, role: 'ADMIN', locale: 'fr' };
 export const CASHIER: SessionOutcome = { ok: true, role: 'CASHIER', locale: 'fr' };
