@@ -17,6 +17,7 @@
 import type { Page } from 'playwright-core';
 import { startService, type RunningService } from '../../dev/service/server';
 import { createServiceState, type ServiceState } from '../../dev/service/state';
+import type { PrivateCups } from '../support/cups';
 import { launchApp, signInFromWelcome, type LaunchOptions, type RunningApp } from './harness';
 import { ShellPage } from './pages/shell';
 
@@ -37,7 +38,18 @@ export interface SignedInAppOptions {
   launch?: Omit<LaunchOptions, 'apiBaseUrl'>;
   /** The service address the host is given, from the stand-in (a relay before it); the stand-in's own by default. */
   hostUrl?: (service: RunningService) => Promise<string>;
+  /**
+   * The private cupsd the host prints to; `saved` sets the page's printers as a cashier would have:
+   * "Caisse" for receipts, "Cuisine_Été" for the kitchen, printing by itself.
+   */
+  printers?: { cups: PrivateCups; saved?: boolean };
 }
+
+const SAVED_PRINTERS = {
+  cashierPrinterName: 'Caisse',
+  kitchenPrinterName: 'Cuisine_Été',
+  autoPrintEnabled: true,
+};
 
 export interface SignedInApp {
   app: RunningApp;
@@ -55,16 +67,29 @@ export async function signedInApp({
   prepare,
   launch,
   hostUrl,
+  printers,
 }: SignedInAppOptions = {}): Promise<SignedInApp> {
   const state = createServiceState();
   prepare?.(state);
   const service = await startService({ state });
   let app: RunningApp | undefined;
   try {
-    app = await launchApp({ ...launch, apiBaseUrl: hostUrl ? await hostUrl(service) : service.url });
+    app = await launchApp({
+      ...launch,
+      env: { ...launch?.env, ...(printers && { CUPS_SERVER: printers.cups.socket }) },
+      apiBaseUrl: hostUrl ? await hostUrl(service) : service.url,
+    });
     await signInFromWelcome(app, ROLE_ACCOUNTS[role]);
     const shell = new ShellPage(app.page);
     await shell.ready();
+    if (printers?.saved) {
+      await app.page.evaluate(
+        (config) => localStorage.setItem('dorvane_desktop_print_config', JSON.stringify(config)),
+        SAVED_PRINTERS,
+      );
+      await app.page.reload();
+      await shell.ready();
+    }
     const running = app;
     let closing: Promise<void> | undefined;
     return {

@@ -8,6 +8,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPrivateCups, type PrivateCups } from '../support/cups';
+import { until } from '../support/until';
 import { signedInApp, type SignedInApp } from './fixture';
 import { OfflineScreenPage } from './pages/offline';
 import { OrdersDeskPage } from './pages/orders';
@@ -25,24 +26,12 @@ beforeAll(async () => {
   cups = await startPrivateCups();
   session = await signedInApp({
     role: 'cashier',
-    launch: { env: { CUPS_SERVER: cups.socket } },
+    printers: { cups, saved: true },
     prepare: (state) => (state.release.version = '0.0.0'),
   });
-  const { page } = session;
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'dorvane_desktop_print_config',
-      JSON.stringify({
-        cashierPrinterName: 'Caisse',
-        kitchenPrinterName: 'Cuisine_Été',
-        autoPrintEnabled: true,
-      }),
-    ),
-  );
-  await page.reload();
-  await new OrdersDeskPage(page).ready();
-  pos = new PosPage(page);
-  offline = new OfflineScreenPage(page);
+  await new OrdersDeskPage(session.page).ready();
+  pos = new PosPage(session.page);
+  offline = new OfflineScreenPage(session.page);
 }, 120_000);
 
 afterAll(async () => {
@@ -51,15 +40,6 @@ afterAll(async () => {
 });
 
 const jobs = async (printer: string) => (await cups.completedJobs(printer)).length;
-
-async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 describe('when the line drops', () => {
   it('keeps taking orders and quick sales on the offline screen, and prints them', async () => {

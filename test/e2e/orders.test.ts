@@ -8,6 +8,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPrivateCups, type PrivateCups } from '../support/cups';
+import { until } from '../support/until';
 import { signedInApp, type SignedInApp } from './fixture';
 import { OrdersDeskPage } from './pages/orders';
 
@@ -20,7 +21,7 @@ beforeAll(async () => {
   cups = await startPrivateCups();
   session = await signedInApp({
     role: 'cashier',
-    launch: { env: { CUPS_SERVER: cups.socket } },
+    printers: { cups },
     prepare: (state) => (state.release.version = '0.0.0'),
   });
   desk = new OrdersDeskPage(session.page);
@@ -34,15 +35,6 @@ afterAll(async () => {
 
 const printed = (printer: string) =>
   execFileSync('pdftotext', ['-layout', cups.outputOf(printer), '-'], { encoding: 'utf8' });
-
-async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 describe('the orders page', () => {
   it('opens the printer setup for a first receipt, and prints it once the setup is saved', async () => {

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatPrice } from '../../renderer/shared/money';
 import { orderTotal } from '../../renderer/orders';
 import { startPrivateCups, type PrivateCups } from '../support/cups';
+import { until } from '../support/until';
 import { signedInApp, type SignedInApp } from './fixture';
 import { OrdersDeskPage } from './pages/orders';
 import { PosPage } from './pages/pos';
@@ -24,23 +25,11 @@ beforeAll(async () => {
   cups = await startPrivateCups();
   session = await signedInApp({
     role: 'cashier',
-    launch: { env: { CUPS_SERVER: cups.socket } },
+    printers: { cups, saved: true },
     prepare: (state) => (state.release.version = '0.0.0'),
   });
-  const { page } = session;
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'dorvane_desktop_print_config',
-      JSON.stringify({
-        cashierPrinterName: 'Caisse',
-        kitchenPrinterName: 'Cuisine_Été',
-        autoPrintEnabled: true,
-      }),
-    ),
-  );
-  await page.reload();
-  desk = new OrdersDeskPage(page);
-  pos = new PosPage(page);
+  desk = new OrdersDeskPage(session.page);
+  pos = new PosPage(session.page);
   await desk.ready();
 }, 120_000);
 
@@ -52,15 +41,6 @@ afterAll(async () => {
 const printed = (printer: string) =>
   execFileSync('pdftotext', ['-layout', cups.outputOf(printer), '-'], { encoding: 'utf8' });
 const jobs = async (printer: string) => (await cups.completedJobs(printer)).length;
-
-async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 describe('order entry and quick sale', () => {
   let orderId = '';
