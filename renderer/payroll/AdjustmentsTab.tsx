@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
-import { IconActionButton } from '../frame/widgets';
+import { HintNamed, IconActionButton } from '../frame/widgets';
 import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
@@ -136,14 +136,16 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 </button>
               ))}
             </div>
-            <input
-              type="text"
-              inputMode="decimal"
-              placeholder="Montant (DA)"
-              aria-label="Montant (DA)"
-              value={amount}
-              onChange={(e) => setAmount(e.target.value)}
-            />
+            <HintNamed name="Montant (DA)">
+              <input
+                type="text"
+                inputMode="decimal"
+                placeholder="Montant (DA)"
+                aria-label="Montant (DA)"
+                value={amount}
+                onChange={(e) => setAmount(e.target.value)}
+              />
+            </HintNamed>
             <input
               type="date"
               min={adjustmentMinDate(periodStart)}
@@ -152,13 +154,15 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
               value={date}
               onChange={(e) => setDate(e.target.value)}
             />
-            <input
-              type="text"
-              placeholder="Motif (optionnel)"
-              aria-label="Motif (optionnel)"
-              value={reason}
-              onChange={(e) => setReason(e.target.value)}
-            />
+            <HintNamed name="Motif (optionnel)">
+              <input
+                type="text"
+                placeholder="Motif (optionnel)"
+                aria-label="Motif (optionnel)"
+                value={reason}
+                onChange={(e) => setReason(e.target.value)}
+              />
+            </HintNamed>
             <button type="submit" className={styles.primary} disabled={saving}>
               {saving ? '...' : 'Ajouter'}
             </button>

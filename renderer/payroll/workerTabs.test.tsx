@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { barelyNamed } from '../test/hintNames';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdjustmentsTab } from './AdjustmentsTab';
@@ -186,6 +187,15 @@ describe('adjustments', () => {
     await userEvent.click(screen.getByRole('button', { name: /Ajouter/ }));
     expect(screen.getByLabelText('Montant (DA)')).toHaveValue('');
     expect(screen.getByRole('radio', { name: 'Acompte' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('names the amount and the reason beside them once typed in', async () => {
+    renderPayroll(<AdjustmentsTab workerId="w1" periodStart="2026-05-31" />, (b) =>
+      b.reply('GET', TX, ledger),
+    );
+    await screen.findByText('Casse');
+    await userEvent.click(screen.getByRole('button', { name: /Ajouter/ }));
+    expect(barelyNamed(screen.getByRole('form', { name: 'Nouvel ajustement' }))).toEqual([]);
   });
 
   it('empties the form when another worker is shown', async () => {
