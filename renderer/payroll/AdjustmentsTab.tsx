@@ -8,7 +8,7 @@ import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
 import { changeFailureText } from './failures';
 import { adjustmentMinDate } from '../../bridge/rules/pay';
-import { AMOUNT_MAX, readAmount } from '../shared/money';
+import { readFormAmount } from '../shared/money';
 import styles from './pay.module.css';
 
 export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
@@ -24,9 +24,8 @@ export function readAdjustment(
   periodStart: Day,
 ): { amount: number } | { error: string } | null {
   if (amountText.trim() === '') return null;
-  const amount = readAmount(amountText);
-  if (amount === null || amount < 0) return { error: 'Montant invalide' };
-  if (amount > AMOUNT_MAX) return { error: 'Montant trop élevé' };
+  const amount = readFormAmount(amountText, 'Montant invalide');
+  if (typeof amount !== 'number') return amount;
   // An empty day is the service's to refuse; a day already paid for would vanish from every period.
   if (date !== '' && date < adjustmentMinDate(periodStart)) return { error: SETTLED_DATE_ERROR };
   return { amount };
