@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
+import { useSaidFailure } from '../frame/notice';
 import { HintNamed, IconActionButton } from '../frame/widgets';
 import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
@@ -36,6 +37,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
   const { data = [] } = useTransactions(workerId);
   const createTransaction = useCreateTransaction();
   const deleteTransaction = useDeleteTransaction();
+  const said = useSaidFailure();
   const [open, setOpen] = useState(false);
   const [type, setType] = useState<AdjustmentType>('BONUS');
   const [amount, setAmount] = useState('');
@@ -85,13 +87,10 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
     }
   };
 
-  const remove = async (txId: string) => {
+  const remove = (txId: string) => {
     if (!window.confirm('Supprimer cet ajustement ?')) return;
-    try {
-      await deleteTransaction.mutateAsync({ workerId, txId });
-    } catch {
-      // Not reported: the line stays.
-    }
+    // The line stays, and the notice says why.
+    said('Suppression', deleteTransaction.mutateAsync({ workerId, txId }));
   };
 
   return (
@@ -188,12 +187,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 <bdi>{signedPrice(t.amount)}</bdi>
               </span>
               <span className={styles.adjustDelete}>
-                <IconActionButton
-                  icon={Trash2}
-                  color="red"
-                  title="Supprimer"
-                  onClick={() => void remove(t.id)}
-                />
+                <IconActionButton icon={Trash2} color="red" title="Supprimer" onClick={() => remove(t.id)} />
               </span>
             </li>
           ))}
