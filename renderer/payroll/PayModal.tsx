@@ -176,7 +176,7 @@ export function PayModal({
           <div className={styles.totalLine}>
             <span>Solde calculé</span>
             <span>
-              <bdi>{formatPrice(shown.balance)}</bdi>
+              <Price amount={shown.balance} />
             </span>
           </div>
           {!payable ? (

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, UserRound, Users } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
+import { IconActionButton, Ltr, Price, Prose, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import {
   STATUS_COLOR,
@@ -134,11 +134,13 @@ export function StaffPage() {
                         {w.name}
                       </strong>
                       <span className={styles.line}>
-                        {w.position} · <bdi>{formatPrice(w.dailyRate)}/j</bdi>
+                        <Prose>
+                          {w.position} · <Ltr>{formatPrice(w.dailyRate)}/j</Ltr>
+                        </Prose>
                       </span>
                     </div>
                     <strong className={styles.balance} data-tone={staffBalanceTone(w.balance)}>
-                      <bdi>{formatPrice(w.balance)}</bdi>
+                      <Price amount={w.balance} />
                     </strong>
                     <IconActionButton
                       icon={Trash2}
