@@ -1,6 +1,9 @@
 // The expenses list tab over 5,000 expenses, all in the default range, in headless Chromium on the
 // built page: opening the tab (from another tab, the list already read) until the rows are painted,
-// and one search keystroke until the filtered list is painted.
+// and one search keystroke until the filtered list is painted. The list mounts only the rows near its
+// view: how many it lists is read from the rows' `aria-setsize`. The keystrokes that leave a row or two
+// are the lower bound of the heavy ones, measured in the same run.
+import os from 'node:os';
 import { launchChromium, pageWithFakeApi, servePage } from '../test/e2e/pageHarness';
 import { median, quantile } from './quantile';
 
@@ -51,7 +54,12 @@ try {
           Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, act.search);
           input.dispatchEvent(new Event('input', { bubbles: true }));
         }
-        while (document.querySelectorAll('[data-testid="expense-row"]').length !== rows) {
+        while (
+          (document
+            .querySelector('[data-testid="expense-row"]')
+            ?.closest('[aria-setsize]')
+            ?.getAttribute('aria-setsize') ?? '0') !== String(rows)
+        ) {
           await new Promise((r) => requestAnimationFrame(r));
         }
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -61,7 +69,11 @@ try {
     );
   await page.goto(`${server.origin}/#/expenses`);
   await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="expense-row"]').length === count,
+    (count) =>
+      document
+        .querySelector('[data-testid="expense-row"]')
+        ?.closest('[aria-setsize]')
+        ?.getAttribute('aria-setsize') === String(count),
     COUNT,
     { timeout: 60_000 },
   );
@@ -77,7 +89,7 @@ try {
   const keys: number[] = [];
   // The first key drops 4,000 rows, the clearing brings all 5,000 back: the heavy ones, apart.
   const heavy: number[] = [];
-  for (let r = 0; r < 3; r++) {
+  for (let r = 0; r < 4; r++) {
     const word = 'farine n° 1';
     for (let n = 1; n <= word.length; n++) {
       const text = word.slice(0, n);
@@ -88,14 +100,23 @@ try {
   await context.close();
 
   const sorted = [...keys].sort((a, b) => a - b);
+  const worst = Math.max(...keys, ...heavy);
+  const light = quantile(
+    [...keys].sort((a, b) => a - b),
+    0.25,
+  );
+  console.log(`(load average ${os.loadavg()[0]!.toFixed(1)} on ${os.cpus().length} cores)`);
   console.log(
-    `list tab, ${COUNT} expenses shown: opening the tab ${median(open).toFixed(0)} ms median (${Math.max(...open).toFixed(0)} ms at most; aim under 500 ms)`,
+    `list tab, ${COUNT} expenses listed: opening the tab ${median(open).toFixed(0)} ms median (${Math.max(...open).toFixed(0)} ms at most; aim under 500 ms)`,
   );
   console.log(
-    `search keystroke to repaint: ${median(keys).toFixed(1)} ms median, ${quantile(sorted, 0.95).toFixed(1)} ms at 95 % (${keys.length} keystrokes narrowing 1,000 rows down to 1; aim under 100 ms)`,
+    `search keystroke to repaint: ${median(keys).toFixed(1)} ms median, ${quantile(sorted, 0.95).toFixed(1)} ms at 95 % (${keys.length} keystrokes narrowing 1,000 rows down to 1)`,
   );
   console.log(
-    `search keystroke adding or dropping thousands of rows (first key, clearing): ${median(heavy).toFixed(0)} ms median, ${Math.max(...heavy).toFixed(0)} ms at most (${heavy.length} keystrokes)`,
+    `search keystroke adding or dropping thousands of rows (first key, clearing): ${median(heavy).toFixed(0)} ms median, ${Math.max(...heavy).toFixed(0)} ms at most (${heavy.length} keystrokes); ratio to the lightest keystrokes (${light.toFixed(1)} ms) ${(median(heavy) / light).toFixed(2)}`,
+  );
+  console.log(
+    `goal: any keystroke ≤ 100 ms at ${COUNT} expenses: slowest ${worst.toFixed(0)} ms, ${worst <= 100 ? 'met' : 'missed'}`,
   );
 } finally {
   await browser.close();

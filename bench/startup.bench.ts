@@ -12,7 +12,7 @@ import { findBrowser } from '../main/platform/environment';
 import { median } from './quantile';
 import { browserPids, launchApp } from '../test/e2e/harness';
 
-const RUNS = 5;
+const RUNS = 7;
 const REST_MS = 2_000;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const isRoot = process.getuid?.() === 0;
@@ -146,8 +146,9 @@ const m = (samples: Sample[], pick: (s: Sample) => number) => median(samples.map
 const appPaint = m(app, (s) => s.paintMs);
 const barePaint = m(bare, (s) => s.paintMs);
 console.log(`launch to first paint of the page (median of ${RUNS}, headless):`);
+const paintRatio = appPaint / barePaint;
 console.log(
-  `  application ${appPaint.toFixed(0)} ms   bare playwright-core app window ${barePaint.toFixed(0)} ms   ratio ${(appPaint / barePaint).toFixed(2)}`,
+  `  application ${appPaint.toFixed(0)} ms   bare playwright-core app window ${barePaint.toFixed(0)} ms   ratio ${paintRatio.toFixed(2)}   goal ratio ≤ 1.15 ${paintRatio <= 1.15 ? 'met' : 'missed'}`,
 );
 console.log(`memory at rest (${REST_MS / 1000} s after the page loaded), MiB, median:`);
 console.log(

@@ -115,13 +115,15 @@ export function priceOrder(
 
 const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
-/** Every word of the search must appear in the order's name, table, phone, number, address, notes or items. */
+/**
+ * Every word of the search must appear in the order's name, table, phone, number, address, notes or
+ * items: what a user sees of it, never its internal id.
+ */
 export function matchesSearch(order: Order, search: string): boolean {
   const words = fold(search).split(/\s+/).filter(Boolean);
   if (words.length === 0) return true;
   const haystack = fold(
     [
-      order.id,
       order.customerName,
       order.tableNumber,
       order.phoneNumber,

@@ -1,7 +1,15 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
-import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
+import {
+  AmountInput,
+  HintNamed,
+  IconActionButton,
+  Price,
+  Switch,
+  useSmoothScroll,
+  useWindowedRows,
+} from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -18,6 +26,7 @@ import {
   groupByDay,
   headlineTotals,
   selectExpenses,
+  type DayGroup,
   type ExpenseForm,
   type ListFilters,
 } from './rules';
@@ -278,39 +287,136 @@ export function ExpenseListTab() {
       </div>
 
       <div ref={wrapperRef} className={styles.scroll}>
-        <ul ref={contentRef} className={styles.groups} {...listeners}>
-          {groups.length === 0 && (
+        {groups.length === 0 ? (
+          <ul ref={contentRef} className={styles.groups}>
             <li className={styles.empty}>
               <Wallet size={36} aria-hidden />
               <h3>{t('expense-list-tab.emptyTitle')}</h3>
               <p>{t('expense-list-tab.emptyDescription')}</p>
             </li>
-          )}
-          {groups.map((group) => (
-            <li key={group.day}>
-              <div className={styles.groupHeader}>
-                <span className={styles.dayLabel}>{formatDateHeader(group.day)}</span>
-                <span>
-                  <Price amount={group.total} />
-                </span>
-              </div>
-              <ul className={`${styles.rows} ${styles.groupRows}`}>
-                {group.expenses.map((expense) => (
-                  <li key={expense.id}>
-                    <ListRow
-                      expense={expense}
-                      near={near === expense.id}
-                      onRemove={removeExpense}
-                      deleteTitle={t('expense-list-tab.deleteTitle')}
-                    />
-                  </li>
-                ))}
-              </ul>
-            </li>
-          ))}
-        </ul>
+          </ul>
+        ) : (
+          <DayList
+            groups={groups}
+            count={listed.length}
+            contentRef={contentRef}
+            near={near}
+            listeners={listeners}
+            onRemove={removeExpense}
+            deleteTitle={t('expense-list-tab.deleteTitle')}
+          />
+        )}
       </div>
     </div>
+  );
+}
+
+type Entry =
+  | { kind: 'day'; key: string; group: DayGroup; first: boolean }
+  | { kind: 'expense'; key: string; expense: Expense; position: number; afterDay: boolean };
+
+/** The day headers and the expenses under them, as one run of entries. */
+function entriesOf(groups: readonly DayGroup[]): Entry[] {
+  const entries: Entry[] = [];
+  let position = 0;
+  for (const group of groups) {
+    entries.push({ kind: 'day', key: `day:${group.day}`, group, first: entries.length === 0 });
+    group.expenses.forEach((expense, i) =>
+      entries.push({ kind: 'expense', key: expense.id, expense, position: ++position, afterDay: i === 0 }),
+    );
+  }
+  return entries;
+}
+
+// Thousands of expenses: only the entries near the view are in the page, whatever the search leaves.
+function DayList({
+  groups,
+  count,
+  contentRef,
+  near,
+  listeners,
+  onRemove,
+  deleteTitle,
+}: {
+  groups: readonly DayGroup[];
+  count: number;
+  contentRef: RefObject<HTMLUListElement | null>;
+  near: string | null;
+  listeners: ReturnType<typeof useNearLine>['listeners'];
+  onRemove: (expense: Expense) => void;
+  deleteTitle: string;
+}) {
+  const entries = useMemo(() => entriesOf(groups), [groups]);
+  const positions = useMemo(() => new Map(entries.map((entry, index) => [entry.key, index])), [entries]);
+  const rowOfKey = useCallback((key: string) => positions.get(key) ?? -1, [positions]);
+  const { listRef, windowed, rows, totalSize, measureRef, focusHandlers } = useWindowedRows({
+    count: entries.length,
+    rowKey: (index) => entries[index]?.key ?? index,
+    estimate: 58,
+    overscan: 8,
+    rowOfKey,
+  });
+  const ref = useCallback(
+    (element: HTMLUListElement | null) => {
+      contentRef.current = element;
+      listRef(element);
+    },
+    [contentRef, listRef],
+  );
+  return (
+    <ul
+      ref={ref}
+      className={styles.entries}
+      data-windowed={windowed || undefined}
+      style={windowed ? { blockSize: totalSize } : undefined}
+      {...listeners}
+      onFocus={(event) => {
+        listeners.onFocus(event);
+        focusHandlers.onFocus(event);
+      }}
+      onBlur={focusHandlers.onBlur}
+    >
+      {rows.map(({ index, start }) => {
+        const entry = entries[index];
+        if (!entry) return null;
+        const place = {
+          ref: measureRef,
+          'data-index': index,
+          'data-key': entry.key,
+          style: windowed ? { insetBlockStart: start } : undefined,
+        };
+        return entry.kind === 'day' ? (
+          <li
+            key={entry.key}
+            role="presentation"
+            className={entry.first ? undefined : styles.dayGap}
+            {...place}
+          >
+            <div className={styles.groupHeader}>
+              <span className={styles.dayLabel}>{formatDateHeader(entry.group.day)}</span>
+              <span>
+                <Price amount={entry.group.total} />
+              </span>
+            </div>
+          </li>
+        ) : (
+          <li
+            key={entry.key}
+            aria-setsize={count}
+            aria-posinset={entry.position}
+            className={entry.afterDay ? undefined : styles.rowGap}
+            {...place}
+          >
+            <ListRow
+              expense={entry.expense}
+              near={near === entry.expense.id}
+              onRemove={onRemove}
+              deleteTitle={deleteTitle}
+            />
+          </li>
+        );
+      })}
+    </ul>
   );
 }
 

@@ -33,6 +33,9 @@ export interface OrderCardProps extends CardCallbacks {
   variant: CardVariant;
   onConfirm?: (order: Order) => void;
   onMarkReady?: (id: string) => void;
+  /** The card's place in a feed of `setSize` cards, told to screen readers when only some are mounted. */
+  posInSet?: number;
+  setSize?: number;
 }
 
 const stop = (event: SyntheticEvent) => event.stopPropagation();
@@ -59,6 +62,8 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
       className={`${styles.card} ${styles[variant]}`}
       style={{ '--status-color': color, '--pulse-color': color } as CSSProperties}
       data-status={order.status}
+      aria-posinset={props.posInSet}
+      aria-setsize={props.setSize}
       onClick={() => props.onOpen(order)}
     >
       <span className={styles.stripe} aria-hidden />

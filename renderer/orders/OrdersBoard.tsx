@@ -1,5 +1,5 @@
 // The status board: one column per status; dragging a card onto another column asks for a change.
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import {
   DndContext,
@@ -19,6 +19,8 @@ import { dropOutcome, isDraggable } from './dropRules';
 import { STATUSES, STATUS_LABELS, type OrderStatus } from '../shared/labels';
 import { OrderCard, type CardCallbacks } from './OrderCard';
 import { STATUS_COLOR } from './orderLook';
+import { useWindowedRows } from '../frame/widgets';
+import { useArrivals } from './useArrivals';
 import type { Order } from './records';
 import styles from './OrdersBoard.module.css';
 
@@ -96,6 +98,7 @@ export function OrdersBoard(props: OrdersBoardProps) {
             key={status}
             status={status}
             orders={orders.filter((o) => o.status === status)}
+            draggedId={dragged?.id ?? null}
             {...cardInputs}
           />
         ))}
@@ -114,10 +117,38 @@ export function OrdersBoard(props: OrdersBoardProps) {
 export interface ColumnProps extends CardCallbacks {
   status: OrderStatus;
   orders: Order[];
+  /** The card being dragged, if it is one of this column's: it stays mounted however far it scrolls. */
+  draggedId?: string | null;
 }
 
-export function Column({ status, orders, ...cardInputs }: ColumnProps) {
+const CARD_GAP = 8;
+const BOARD_TOP = 220;
+const NOTHING_KEPT: readonly string[] = [];
+
+// A leaving card fades out; one that only scrolled out of the window goes at once.
+const cardVariants = (id: string) => ({
+  arriving: { opacity: 0, y: 6 },
+  shown: { opacity: 1, y: 0, scale: 1 },
+  leaving: (present: ReadonlyMap<string, number>) => (present.has(id) ? {} : { opacity: 0, scale: 0.96 }),
+});
+
+export function Column({ status, orders, draggedId = null, ...cardInputs }: ColumnProps) {
   const { setNodeRef, isOver } = useDroppable({ id: status });
+  const ids = useMemo(() => orders.map((order) => order.id), [orders]);
+  const positions = useMemo(() => new Map(ids.map((id, index) => [id, index])), [ids]);
+  const arrivals = useArrivals(ids);
+  const rowOfKey = useCallback((key: string) => positions.get(key) ?? -1, [positions]);
+  const { listRef, windowed, rows, totalSize, measureRef, focusHandlers } = useWindowedRows({
+    count: orders.length,
+    rowKey: (index) => ids[index] ?? index,
+    estimate: 150,
+    gap: CARD_GAP,
+    overscan: 2,
+    // The board stands below the page's header, its columns' bodies below their own.
+    viewGuess: window.innerHeight - BOARD_TOP,
+    rowOfKey,
+    keep: draggedId === null ? NOTHING_KEPT : [draggedId],
+  });
   return (
     <section
       className={styles.column}
@@ -139,19 +170,37 @@ export function Column({ status, orders, ...cardInputs }: ColumnProps) {
         </motion.span>
       </header>
       <div ref={setNodeRef} className={styles.body} data-drop-target={status} data-over={isOver || undefined}>
-        <AnimatePresence initial={false}>
-          {orders.map((order) => (
-            <motion.div
-              key={order.id}
-              initial={{ opacity: 0, y: 6 }}
-              animate={{ opacity: 1, y: 0, scale: 1 }}
-              exit={{ opacity: 0, scale: 0.96 }}
-              transition={CARD_MOTION}
-            >
-              <DraggableOrderCard order={order} {...cardInputs} />
-            </motion.div>
-          ))}
-        </AnimatePresence>
+        <div
+          ref={listRef}
+          className={styles.cards}
+          data-windowed={windowed || undefined}
+          style={windowed ? { blockSize: totalSize } : undefined}
+          {...focusHandlers}
+        >
+          <AnimatePresence initial={false} custom={positions}>
+            {rows.map((row) => {
+              const order = orders[row.index];
+              if (!order) return null;
+              return (
+                <motion.div
+                  key={order.id}
+                  ref={measureRef}
+                  data-key={order.id}
+                  data-index={row.index}
+                  className={styles.slot}
+                  style={windowed ? { insetBlockStart: row.start } : undefined}
+                  variants={cardVariants(order.id)}
+                  initial={arrivals.has(order.id) ? 'arriving' : false}
+                  animate="shown"
+                  exit="leaving"
+                  transition={CARD_MOTION}
+                >
+                  <DraggableOrderCard order={order} {...cardInputs} />
+                </motion.div>
+              );
+            })}
+          </AnimatePresence>
+        </div>
         {orders.length === 0 && <p className={styles.empty}>—</p>}
       </div>
     </section>

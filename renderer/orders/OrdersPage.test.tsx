@@ -90,6 +90,25 @@ describe('OrdersPage reading', () => {
     expect(cards()).toEqual(['Amel', 'Sofiane']);
   });
 
+  it("tells each card's place in the feed, of the orders the filter keeps", async () => {
+    showPage();
+    await shownReady();
+    const places = () =>
+      within(screen.getByRole('feed'))
+        .getAllByRole('article')
+        .map((a) => [a.getAttribute('aria-posinset'), a.getAttribute('aria-setsize')]);
+    expect(places()).toEqual([
+      ['1', '3'],
+      ['2', '3'],
+      ['3', '3'],
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: /^En attente/ }));
+    expect(places()).toEqual([
+      ['1', '2'],
+      ['2', '2'],
+    ]);
+  });
+
   it('says so when the orders cannot be read, instead of an empty day', async () => {
     bridge.reply('GET', '/api/orders', { error: 'Service indisponible' }, 503);
     showPage();

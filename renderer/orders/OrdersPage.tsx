@@ -1,6 +1,6 @@
 // The staff's order desk: the orders as a list, a grid or the status board, searched on the
 // service and filtered by status, with every action of the cards, the detail and the dialogs.
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../frame/feed';
 import { actionFailedText, failureText, useNotice } from '../frame/notice';
@@ -8,8 +8,9 @@ import { STATUS_LABELS, STATUSES, type OrderStatus } from '../shared/labels';
 import { formatPrice } from '../shared/money';
 import { storePreference } from '../shared/preferences';
 import { nextOrderNumber } from './nextOrderNumber';
-import { OrderCard, type CardCallbacks } from './OrderCard';
+import type { CardCallbacks } from './OrderCard';
 import { OrderDetailModal } from './OrderDetailModal';
+import { OrderList } from './OrderList';
 import { CashFloatModal } from './CashFloatModal';
 import { DayEndModal } from './DayEndModal';
 import { CancelConfirmDialog, ConfirmOrderModal, PrintBothModal } from './OrderDialogs';
@@ -258,8 +259,10 @@ export function OrdersPage() {
     [paymentTracking, dualPrintEnabled, handlers],
   );
 
-  const visible =
-    viewMode === 'board' || filter === 'ALL' ? orders : orders.filter((o) => o.status === filter);
+  const visible = useMemo(
+    () => (viewMode === 'board' || filter === 'ALL' ? orders : orders.filter((o) => o.status === filter)),
+    [orders, viewMode, filter],
+  );
   const float = cashFloat.data;
 
   return (
@@ -360,23 +363,13 @@ export function OrdersPage() {
         ) : visible.length === 0 ? (
           <p className={styles.empty}>Aucune commande</p>
         ) : (
-          <div className={viewMode === 'grid' ? styles.grid : styles.list}>
-            {visible.map((order, index) => (
-              <div
-                key={order.id}
-                className={styles.entering}
-                style={{ '--entry-delay': `${Math.min(index, 8) * 25}ms` } as CSSProperties}
-              >
-                <OrderCard
-                  order={order}
-                  variant={viewMode}
-                  {...cardCallbacks}
-                  onConfirm={onConfirm}
-                  onMarkReady={onMarkReady}
-                />
-              </div>
-            ))}
-          </div>
+          <OrderList
+            orders={visible}
+            variant={viewMode}
+            {...cardCallbacks}
+            onConfirm={onConfirm}
+            onMarkReady={onMarkReady}
+          />
         )}
       </section>
 

@@ -38,16 +38,20 @@ function createdAt(iso: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+// Built once: a formatter per call costs more than the rest of a card.
+const DATE = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+const TIME = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit', hour12: false });
+
 /** "dd/mm/yyyy" in the workstation's time zone. */
 export function ticketDate(iso: string): string {
   const date = createdAt(iso);
-  return date ? date.toLocaleDateString('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' }) : '';
+  return date ? DATE.format(date) : '';
 }
 
 /** "hh:mm" on the 24-hour clock, in the workstation's time zone. */
 export function ticketTime(iso: string): string {
   const date = createdAt(iso);
-  return date ? date.toLocaleTimeString('fr-FR', { hour: '2-digit', minute: '2-digit', hour12: false }) : '';
+  return date ? TIME.format(date) : '';
 }
 
 /** The last six characters of the order's id, in capitals. */

@@ -1,10 +1,12 @@
 // The range day by day, newest first, and its totals.
+import { useMemo } from 'react';
 import { Bike, Package, UtensilsCrossed } from 'lucide-react';
 import type { StatsDay } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
 import { formatDay } from './dates';
 import { plural } from './figures';
 import styles from './stats.module.css';
+import { WindowedBody } from './WindowedBody';
 
 const countOrDash = (n: number) => (n === 0 ? '—' : String(n));
 const moneyOrDash = (n: number) => (n > 0 ? formatPrice(n) : '—');
@@ -45,7 +47,8 @@ export function dayTotals(days: readonly StatsDay[]): DayTotals {
 }
 
 export function DailyTable({ byDay, sessionDate }: { byDay: readonly StatsDay[]; sessionDate: string }) {
-  const totals = dayTotals(byDay);
+  const totals = useMemo(() => dayTotals(byDay), [byDay]);
+  const newestFirst = useMemo(() => [...byDay].reverse(), [byDay]);
   return (
     <section className={styles.card} aria-label="Évolution par jour">
       <div className={styles.cardHead}>
@@ -55,7 +58,7 @@ export function DailyTable({ byDay, sessionDate }: { byDay: readonly StatsDay[];
         </span>
       </div>
       <div className={styles.tableScroll}>
-        <table className={styles.table}>
+        <table className={styles.table} aria-rowcount={byDay.length + 2}>
           <thead>
             <tr>
               <th>Date</th>
@@ -77,32 +80,39 @@ export function DailyTable({ byDay, sessionDate }: { byDay: readonly StatsDay[];
               <th>Panier moy.</th>
             </tr>
           </thead>
-          <tbody>
-            {[...byDay].reverse().map((d) => {
+          <WindowedBody
+            count={newestFirst.length}
+            columns={11}
+            row={(index) => {
+              const d = newestFirst[index]!;
               const today = d.date === sessionDate;
               const moved = d.revenue !== 0 || d.expenses !== 0;
-              return (
-                <tr key={d.date} className={today ? styles.todayRow : undefined}>
-                  <td className={styles.dateCell}>
-                    {formatDay(d.date)}
-                    {today && <span className={styles.badge}>Auj.</span>}
-                  </td>
-                  <td>{d.orders}</td>
-                  <td>{d.confirmed}</td>
-                  <td>{countOrDash(d.cancelled)}</td>
-                  <td>{moneyOrDash(d.revenue)}</td>
-                  <td>{moneyOrDash(d.expenses)}</td>
-                  <td className={moved ? styles[sign(d.netProfit)] : undefined}>
-                    {moved ? formatPrice(d.netProfit) : '—'}
-                  </td>
-                  <td>{countOrDash(d.dineIn)}</td>
-                  <td>{countOrDash(d.delivery)}</td>
-                  <td>{countOrDash(d.takeaway)}</td>
-                  <td>{d.avgTicket ? formatPrice(d.avgTicket) : '—'}</td>
-                </tr>
-              );
-            })}
-          </tbody>
+              return {
+                key: d.date,
+                className: today ? styles.todayRow : undefined,
+                cells: (
+                  <>
+                    <td className={styles.dateCell}>
+                      {formatDay(d.date)}
+                      {today && <span className={styles.badge}>Auj.</span>}
+                    </td>
+                    <td>{d.orders}</td>
+                    <td>{d.confirmed}</td>
+                    <td>{countOrDash(d.cancelled)}</td>
+                    <td>{moneyOrDash(d.revenue)}</td>
+                    <td>{moneyOrDash(d.expenses)}</td>
+                    <td className={moved ? styles[sign(d.netProfit)] : undefined}>
+                      {moved ? formatPrice(d.netProfit) : '—'}
+                    </td>
+                    <td>{countOrDash(d.dineIn)}</td>
+                    <td>{countOrDash(d.delivery)}</td>
+                    <td>{countOrDash(d.takeaway)}</td>
+                    <td>{d.avgTicket ? formatPrice(d.avgTicket) : '—'}</td>
+                  </>
+                ),
+              };
+            }}
+          />
           <tfoot>
             <tr className={styles.totalRow}>
               <td>TOTAL</td>

@@ -1,7 +1,8 @@
 // Every product sold in the range: sorted, searched and filtered by category.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { StatsProduct } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
+import { WindowedBody } from './WindowedBody';
 import { countOf, plural } from './figures';
 import {
   ALL_CATEGORIES,
@@ -20,6 +21,10 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
   const [sort, setSort] = useState<ProductSort>('revenue');
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_CATEGORIES);
+  const rows = useMemo(
+    () => productRows(productStats, { sort, search, category }),
+    [productStats, sort, search, category],
+  );
   if (productStats.length === 0) {
     return (
       <section className={styles.card} aria-label={TITLE}>
@@ -28,7 +33,6 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
       </section>
     );
   }
-  const rows = productRows(productStats, { sort, search, category });
   const sortButton = (value: ProductSort, label: string) => (
     <button
       type="button"
@@ -75,7 +79,7 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
         <p className={styles.muted}>{NONE}</p>
       ) : (
         <div className={styles.tableScroll}>
-          <table className={styles.table}>
+          <table className={styles.table} aria-rowcount={rows.length + 1}>
             <thead>
               <tr>
                 <th>#</th>
@@ -87,19 +91,27 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
                 <th>Prix moy.</th>
               </tr>
             </thead>
-            <tbody>
-              {rows.map((p, i) => (
-                <tr key={p.menuItemId}>
-                  <td>{rankOf(i)}</td>
-                  <td className={styles.strong}>{p.name}</td>
-                  <td>{p.categoryName ?? '—'}</td>
-                  <td>{p.qty}</td>
-                  <td>{formatPrice(p.revenue)}</td>
-                  <td>{revenueShare(p, productStats)}</td>
-                  <td>{formatPrice(p.avgPrice)}</td>
-                </tr>
-              ))}
-            </tbody>
+            <WindowedBody
+              count={rows.length}
+              columns={7}
+              row={(i) => {
+                const p = rows[i]!;
+                return {
+                  key: p.menuItemId,
+                  cells: (
+                    <>
+                      <td>{rankOf(i)}</td>
+                      <td className={styles.strong}>{p.name}</td>
+                      <td>{p.categoryName ?? '—'}</td>
+                      <td>{p.qty}</td>
+                      <td>{formatPrice(p.revenue)}</td>
+                      <td>{revenueShare(p, productStats)}</td>
+                      <td>{formatPrice(p.avgPrice)}</td>
+                    </>
+                  ),
+                };
+              }}
+            />
           </table>
         </div>
       )}

@@ -86,3 +86,47 @@ it('offers the newer release, then rings, notifies once and counts a customer or
     plays: 1,
   });
 }, 90_000);
+
+it('pulses a visible card whose status changed when a new order arrives at the top, without mounting it again', async () => {
+  const { page } = app!;
+  // A long day of orders older than the young pulse, shown in the grid.
+  const old = Date.now() - 3_600_000;
+  for (let i = 0; i < 300; i++) {
+    const order = service.state.placeCustomerOrder({ customerName: `Client ${i}` });
+    order.status = 'PENDING';
+    order.createdAt = new Date(old + i * 1_000).toISOString();
+  }
+  const count = service.state.orders.length;
+  await page.getByRole('button', { name: 'Grille', exact: true }).click();
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await page.getByRole('button', { name: `Toutes (${count})` }).waitFor();
+
+  // The last card of the first row: a new order at the top moves it into the second row.
+  const name = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('main article')];
+    const top = cards[0]!.getBoundingClientRect().top;
+    const row = cards.filter((c) => c.getBoundingClientRect().top === top);
+    const card = row.at(-1)!;
+    (card as unknown as { seen: boolean }).seen = true;
+    return card.querySelector('bdi')!.textContent!;
+  });
+  const order = service.state.orders.find((o) => o.customerName === name)!;
+  const card = page.locator('main article').filter({ has: page.locator('bdi', { hasText: name }) });
+  await expect.poll(() => card.locator('[data-pulsing]').count()).toBe(0);
+
+  order.status = 'CONFIRMED';
+  await fetch(`${service.url}/dev/customer-orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customerName: 'Yasmine Saadi', orderType: 'TAKEAWAY' }),
+  });
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect.poll(() => card.locator('[data-pulsing]').count(), { timeout: 5_000, interval: 50 }).toBe(1);
+  expect(await card.evaluate((el) => (el as unknown as { seen?: boolean }).seen)).toBe(true);
+  expect(await card.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(
+    await page
+      .locator('main article')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().bottom),
+  );
+}, 60_000);

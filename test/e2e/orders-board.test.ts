@@ -188,6 +188,32 @@ describe('board drag and drop', () => {
   });
 });
 
+describe('a long column', () => {
+  it('drags a card from a column scrolled to its end, with only the cards near the view mounted', async () => {
+    const page = await open();
+    // Three hundred waiting orders: the column holds a few of them at a time.
+    const template = byStatus('PENDING');
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      ...template,
+      id: `${template.id}-${i}`,
+      customerName: `Client ${i}`,
+    }));
+    await page.evaluate((list) => window.showOrders(list), [...orders, ...many]);
+    const pending = column(page, 'PENDING');
+    const last = many.at(-1)!;
+    await expect
+      .poll(async () => {
+        await pending.evaluate((el) => el.scrollBy(0, 1e6));
+        return card(page, last.id).count();
+      })
+      .toBe(1);
+    expect(await pending.locator('[data-order-id]').count()).toBeLessThan(40);
+    await mouseDrag(page, card(page, last.id), await centre(column(page, 'READY')));
+    expect(await logOf(page)).toEqual([`status:${last.id}:READY`]);
+    await page.context().close();
+  });
+});
+
 describe('order detail', () => {
   it('opens on a click, stays on a click inside and closes on the dimmed area', async () => {
     const page = await open();

@@ -129,3 +129,104 @@ describe('the orders page', () => {
     await setup.getByRole('button', { name: 'Annuler' }).click();
   });
 });
+
+describe('a day of a thousand orders', () => {
+  it('reaches the last card by scrolling and by Tab, mounting only the cards near the view, which stay in place as orders arrive', async () => {
+    const { page, service } = session;
+    const before = [...service.state.orders];
+    const long = Date.now() - 3_600_000;
+    for (let i = 0; i < 1_000; i++) {
+      const order = service.state.placeCustomerOrder({ customerName: `Client ${i}` });
+      order.status = 'READY';
+      order.createdAt = new Date(long + i * 1_000).toISOString();
+    }
+    const count = service.state.orders.length;
+    // The list is the newest first: its last card is the oldest order.
+    const last = [...service.state.orders].sort((a, b) => a.createdAt.localeCompare(b.createdAt))[0]!;
+    try {
+      await desk.view('Liste');
+      await desk.refresh();
+      await page.getByRole('button', { name: `Toutes (${count})` }).waitFor();
+      const feed = page.getByRole('feed');
+      expect(await feed.locator('article').count()).toBeLessThan(40);
+
+      const lastCard = desk.card(last.customerName);
+      await expect
+        .poll(async () => {
+          await page.evaluate(() => document.querySelector('main')!.scrollBy(0, 1e6));
+          return lastCard.count();
+        })
+        .toBe(1);
+      expect(await lastCard.getAttribute('aria-posinset')).toBe(String(count));
+      expect(await lastCard.getAttribute('aria-setsize')).toBe(String(count));
+      expect(await feed.locator('article').count()).toBeLessThan(40);
+
+      // The focused card stays while the list is scrolled away from it: Tab goes on from there.
+      await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 0));
+      const focusedPlace = () =>
+        page.evaluate(() => document.activeElement?.closest('article')?.getAttribute('aria-posinset'));
+      // By its place: right after a scroll the cards mounted may still be those of the end.
+      const place = (n: number) => feed.locator(`article[aria-posinset="${n}"]`);
+      await place(3)
+        .getByTitle(/^Reçu caisse/)
+        .focus();
+      await expect
+        .poll(async () => {
+          await page.evaluate(() => document.querySelector('main')!.scrollBy(0, 1e6));
+          return lastCard.count();
+        })
+        .toBe(1);
+      expect(await focusedPlace()).toBe('3');
+      for (let i = 0; i < 8 && (await focusedPlace()) === '3'; i++) await page.keyboard.press('Tab');
+      expect(await focusedPlace()).toBe('4');
+
+      // Back at the top, Tab walks every card in turn down to the last.
+      await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 0));
+      await page.evaluate(() => {
+        const walked: number[] = [];
+        (window as unknown as { walked: number[] }).walked = walked;
+        document.addEventListener('focusin', (event) => {
+          const card = (event.target as Element).closest('article');
+          walked.push(Number(card?.getAttribute('aria-posinset') ?? -1));
+        });
+      });
+      await place(1)
+        .getByTitle(/^Reçu caisse/)
+        .focus();
+      const walked = () => page.evaluate(() => (window as unknown as { walked: number[] }).walked);
+      for (let presses = 0; presses < 6 * count && !(await walked()).includes(count); presses += 50) {
+        for (let i = 0; i < 50; i++) await page.keyboard.press('Tab');
+      }
+      const steps = await walked();
+      // Card after card, each one reached, none skipped.
+      const cards = steps.slice(0, steps.indexOf(count) + 1);
+      expect(cards.at(-1)).toBe(count);
+      expect(cards.every((n, i) => i === 0 || n === cards[i - 1] || n === cards[i - 1]! + 1)).toBe(true);
+      expect(new Set(cards).size).toBe(count);
+      expect(await feed.locator('article').count()).toBeLessThan(40);
+
+      // Scrolled into the day, a new order at the top leaves the cards in view where they were.
+      await page.evaluate(() => document.querySelector('main')!.scrollTo(0, 20_000));
+      const inView = () =>
+        page.evaluate(() => {
+          const card = [...document.querySelectorAll('main article')].find(
+            (a) => a.getBoundingClientRect().top > 150,
+          )!;
+          return {
+            place: card.getAttribute('aria-posinset'),
+            top: Math.round(card.getBoundingClientRect().top),
+          };
+        });
+      await page.waitForTimeout(300);
+      const seen = await inView();
+      service.state.placeCustomerOrder({ customerName: 'Nouvelle arrivée' });
+      await desk.refresh();
+      await page.getByRole('button', { name: `Toutes (${count + 1})` }).waitFor();
+      const moved = page.locator(`main article[aria-posinset="${Number(seen.place) + 1}"]`);
+      expect(Math.round((await moved.boundingBox())!.y)).toBe(seen.top);
+    } finally {
+      service.state.orders = before;
+      await desk.refresh();
+    }
+  }, 180_000);
+});

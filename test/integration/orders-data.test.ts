@@ -125,7 +125,11 @@ describe('online, through the host proxy', () => {
   });
 
   it("prints the service's order on both documents", async () => {
-    const order = defined((await orders.fetchOrders(created.id))[0], 'the created order');
+    // The service's search reads what a user sees, never an order's id: take it from the day's list.
+    const order = defined(
+      (await orders.fetchOrders('')).find((o) => o.id === created.id),
+      'the created order',
+    );
     const receipt = await buildReceiptHtml(order, 'Le Jardin', 'le-jardin-d-alger');
     expect(receipt).toContain('Thé à la menthe');
     expect(receipt).toContain('<img src="data:image/png;base64,');

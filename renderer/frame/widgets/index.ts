@@ -13,3 +13,5 @@ export { useCopyText } from './useCopyText';
 export type { CopyState } from './useCopyText';
 export { AmountInput, Ltr, Price, Prose } from './direction';
 export { HintNamed } from './HintNamed';
+export { useWindowedRows } from './useWindowedRows';
+export type { WindowedRowsOptions, WindowRow } from './useWindowedRows';
