@@ -104,7 +104,7 @@ export function StaffPage() {
           <div className={styles.teamHeader}>
             <div>
               <h2 id="staff-team">Équipe</h2>
-              <p className={styles.subtitle}>
+              <p className={styles.subtitle} dir="auto">
                 Cuisiniers, serveurs et autres — suivez leur présence et paie dans l&apos;onglet Paie.
               </p>
             </div>
