@@ -23,7 +23,7 @@ import {
 } from '../expenses';
 import { LoadFailure } from '../menu';
 import styles from './cashierExpenses.module.css';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';
 
 export const STATUS_FILTERS: readonly {
@@ -49,6 +49,7 @@ export function CashierExpensesPage() {
   const categories = useExpenseCategories();
   const create = useCreateExpense();
   const remove = useDeleteExpense();
+  const said = useSaidFailure();
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState(emptyForm);
   const [error, setError] = useState('');
@@ -99,7 +100,7 @@ export function CashierExpensesPage() {
 
   const removeExpense = (expense: Expense) => {
     if (!window.confirm('Supprimer cette dépense ?')) return;
-    remove.mutate(expense.id);
+    said('Suppression', remove.mutateAsync(expense.id));
   };
 
   return (

@@ -17,7 +17,7 @@ import {
 } from '../shopping';
 import { LoadFailure } from '../menu';
 import styles from './cashierShopping.module.css';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';
 
 /** The cashier reports missing articles; the manager adds them to the list or refuses them. */
@@ -27,6 +27,7 @@ export function CashierShoppingPage() {
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
   const remove = useDeleteShoppingItem();
+  const said = useSaidFailure();
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
   const [error, setError] = useState('');
@@ -53,7 +54,7 @@ export function CashierShoppingPage() {
 
   const cancel = (id: string) => {
     if (!window.confirm('Annuler cette demande ?')) return;
-    remove.mutateAsync({ id }).catch(() => undefined);
+    said('Annulation', remove.mutateAsync({ id }));
   };
 
   return (
