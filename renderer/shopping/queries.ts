@@ -1,6 +1,6 @@
 // The shopping list's server state: one entry, shared with the cashier's requests page; every
 // change reads it again once the service took it, and nothing is written into it beforehand.
-import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '../shared/queryKeys';
 import {
   approveRequest,
@@ -17,6 +17,12 @@ import type { ShoppingItem } from '../../bridge/service';
 const NONE: never[] = [];
 const listOf = (value: unknown): ShoppingItem[] => (Array.isArray(value) ? (value as ShoppingItem[]) : NONE);
 
+export const shoppingItemsQuery = queryOptions({
+  queryKey: queryKeys.shoppingItems,
+  queryFn: fetchShoppingItems,
+  select: listOf,
+});
+
 /** The list as read (empty while the first read runs or after it failed) and whether that read runs. */
 export function useShoppingItems(): {
   items: ShoppingItem[];
@@ -25,7 +31,7 @@ export function useShoppingItems(): {
   failure: unknown;
   retry: () => void;
 } {
-  const query = useQuery({ queryKey: queryKeys.shoppingItems, queryFn: fetchShoppingItems, select: listOf });
+  const query = useQuery(shoppingItemsQuery);
   return {
     items: query.data ?? NONE,
     loading: query.isLoading,
