@@ -23,8 +23,7 @@ import {
 } from '../expenses';
 import { LoadFailure } from '../menu';
 import styles from './cashierExpenses.module.css';
-import { failureText } from '../frame/notice';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { useCreateForm } from '../shared/createForm';
 
 export const STATUS_FILTERS: readonly {
   id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
@@ -49,9 +48,6 @@ export function CashierExpensesPage() {
   const categories = useExpenseCategories();
   const create = useCreateExpense();
   const remove = useDeleteExpense();
-  const [open, setOpen] = useState(false);
-  const [form, setForm] = useState(emptyForm);
-  const [error, setError] = useState('');
   const [notice, setNotice] = useState(false);
   const [chip, setChip] = useState<StatusFilterId>('ALL');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
@@ -62,7 +58,6 @@ export function CashierExpensesPage() {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const edit = (fields: Partial<CashierForm>) => setForm((f) => ({ ...f, ...fields }));
   const shown = chip === 'ALL' ? expenses : expenses.filter((e) => e.status === chip);
   const waiting = expenses.filter((e) => e.status === 'PENDING').length;
 
@@ -76,26 +71,12 @@ export function CashierExpensesPage() {
     timers.current.add(timer);
   };
 
-  const once = useSingleFlight();
-  const submit = () => {
-    const check = checkCashierForm(form);
-    if ('error' in check) {
-      setError(check.error);
-      return;
-    }
-    const { payload } = check;
-    void once(() => {
-      setError('');
-      return create.mutateAsync(payload).then(
-        () => {
-          setForm(emptyForm());
-          setOpen(false);
-          showNotice();
-        },
-        (failure: unknown) => setError(failureText(failure)),
-      );
-    });
-  };
+  const { open, form, error, edit, toggle, submit } = useCreateForm({
+    empty: emptyForm,
+    check: checkCashierForm,
+    create,
+    onCreated: showNotice,
+  });
 
   const removeExpense = (expense: Expense) => {
     if (!window.confirm('Supprimer cette dépense ?')) return;
@@ -109,15 +90,7 @@ export function CashierExpensesPage() {
           <h1 className={styles.title}>Dépenses</h1>
           <p className={styles.subtitle}>Soumettez une dépense pour validation par l&apos;administrateur</p>
         </div>
-        <button
-          type="button"
-          className={styles.primary}
-          aria-expanded={open}
-          onClick={() => {
-            setOpen((o) => !o);
-            setError('');
-          }}
-        >
+        <button type="button" className={styles.primary} aria-expanded={open} onClick={toggle}>
           <Plus size={16} aria-hidden />
           {open ? 'Annuler' : 'Nouvelle dépense'}
         </button>
