@@ -13,8 +13,7 @@ import {
   useCreateExpense,
   useDeleteExpense,
   useExpenseCategories,
-  useExpenseList,
-  useExpensesRead,
+  useExpenses,
   UNREAD_EXPENSES,
   withNotes,
   type CashierForm,
@@ -23,6 +22,7 @@ import {
 } from '../expenses';
 import { LoadFailure } from '../menu';
 import styles from './cashierExpenses.module.css';
+import { rowsOf, unreadFailure } from '../shared/reads';
 import { useCreateForm } from '../shared/createForm';
 
 export const STATUS_FILTERS: readonly {
@@ -41,11 +41,11 @@ export const NOTICE_MS = 3000;
 const emptyForm = (): CashierForm => ({ title: '', amount: '', categoryId: '', notes: '', date: todayStr() });
 
 export function CashierExpensesPage() {
-  const expenses = useExpenseList();
   // A failed read with nothing to show is said, rather than as zero and no submission.
-  const read = useExpensesRead();
-  const unread = read.isError && read.data === undefined;
-  const categories = useExpenseCategories();
+  const read = useExpenses();
+  const expenses = rowsOf(read);
+  const unread = unreadFailure(read) !== null;
+  const categories = rowsOf(useExpenseCategories());
   const create = useCreateExpense();
   const remove = useDeleteExpense();
   const [notice, setNotice] = useState(false);

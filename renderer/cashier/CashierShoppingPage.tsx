@@ -17,11 +17,13 @@ import {
 import { LoadFailure } from '../menu';
 import styles from './cashierShopping.module.css';
 import { useCreateForm } from '../shared/createForm';
+import { rowsOf, unreadFailure } from '../shared/reads';
 
 /** The cashier reports missing articles; the manager adds them to the list or refuses them. */
 export function CashierShoppingPage() {
   const read = useShoppingItems();
-  const waiting = splitByStatus(read.items).requests;
+  const waiting = splitByStatus(rowsOf(read)).requests;
+  const failure = unreadFailure(read);
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
   const remove = useDeleteShoppingItem();
@@ -113,8 +115,8 @@ export function CashierShoppingPage() {
           <bdi>Mes demandes en attente ({waiting.length})</bdi>
         </h2>
       )}
-      {read.failure ? (
-        <LoadFailure title={UNREAD_LIST} error={read.failure} onRetry={read.retry} />
+      {failure ? (
+        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={() => void read.refetch()} />
       ) : (
         <ItemList
           items={waiting}

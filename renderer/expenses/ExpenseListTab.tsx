@@ -13,10 +13,11 @@ import {
 import { REFUSED_TEXT } from '../frame/failures';
 import { useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
+import { rowsOf } from '../shared/reads';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
-import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenseList } from './queries';
+import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenses } from './queries';
 import { EXPENSE_STATUS_LABEL, type Expense, type ExpenseCategory } from './records';
 import {
   checkExpenseForm,
@@ -65,8 +66,8 @@ function TotalCard({ icon, label, amount }: { icon: ReactNode; label: string; am
 
 export function ExpenseListTab() {
   const { t } = useTranslation();
-  const expenses = useExpenseList();
-  const categories = useExpenseCategories();
+  const expenses = rowsOf(useExpenses());
+  const categories = rowsOf(useExpenseCategories());
   const create = useCreateExpense();
   const remove = useDeleteExpense();
   const [filters, setFilters] = useState<ListFilters>(() => defaultFilters());

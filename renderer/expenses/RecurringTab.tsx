@@ -4,6 +4,7 @@ import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScrol
 import { REFUSED_TEXT } from '../frame/failures';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
+import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { todayStr } from './dates';
@@ -34,8 +35,8 @@ const emptyForm = (startDate: string): RecurringForm => ({
 });
 
 export function RecurringTab() {
-  const recurring = useRecurringExpenses();
-  const categories = useExpenseCategories();
+  const recurring = rowsOf(useRecurringExpenses());
+  const categories = rowsOf(useExpenseCategories());
   const create = useCreateRecurringExpense();
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const creating = useCreateForm({

@@ -40,17 +40,10 @@ export const recurringExpensesQuery = queryOptions({
   select: listOf<RecurringExpense>,
 });
 
-// The reads themselves, for the page that says when one failed.
-export const useExpensesRead = () => useQuery(expensesQuery);
-export const useExpenseCategoriesRead = () => useQuery(expenseCategoriesQuery);
-export const useRecurringExpensesRead = () => useQuery(recurringExpensesQuery);
-
-/** Every expense the user may see; empty while loading or after a failed read. */
-export const useExpenseList = (): Expense[] => useExpensesRead().data ?? NONE;
-
-export const useExpenseCategories = (): ExpenseCategory[] => useExpenseCategoriesRead().data ?? NONE;
-
-export const useRecurringExpenses = (): RecurringExpense[] => useRecurringExpensesRead().data ?? NONE;
+// A screen takes the rows with rowsOf (renderer/shared/reads.ts), the page says a failed read.
+export const useExpenses = () => useQuery(expensesQuery);
+export const useExpenseCategories = () => useQuery(expenseCategoriesQuery);
+export const useRecurringExpenses = () => useQuery(recurringExpensesQuery);
 
 /** A change that, once it succeeded, marks `key` stale. */
 function useChange<A, R>(run: (args: A) => Promise<R>, key: QueryKey) {

@@ -5,6 +5,7 @@ import { TabBar } from '../frame/widgets';
 import { useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useCreateForm } from '../shared/createForm';
+import { rowsOf, unreadFailure } from '../shared/reads';
 import type { ShoppingItem } from '../../bridge/service';
 import { LoadFailure } from '../menu';
 import { ActiveTab } from './ActiveTab';
@@ -34,7 +35,9 @@ import styles from './shopping.module.css';
 export const UNREAD_LIST = "La liste des courses n'a pas pu être lue.";
 
 export function ShoppingPage() {
-  const { items, loading, failure, retry } = useShoppingItems();
+  const read = useShoppingItems();
+  const items = rowsOf(read);
+  const failure = unreadFailure(read);
   const split = useMemo(() => splitByStatus(items), [items]);
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
@@ -191,8 +194,8 @@ export function ShoppingPage() {
       />
 
       {failure ? (
-        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={retry} />
-      ) : loading ? (
+        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={() => void read.refetch()} />
+      ) : read.isLoading ? (
         <div className={styles.spinner} role="status" aria-busy="true" />
       ) : tab === 'active' ? (
         <ActiveTab items={split.active} busy={busy} onCheck={setChecking} onDelete={handleDelete} />

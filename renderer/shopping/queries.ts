@@ -23,22 +23,7 @@ export const shoppingItemsQuery = queryOptions({
   select: listOf,
 });
 
-/** The list as read (empty while the first read runs or after it failed) and whether that read runs. */
-export function useShoppingItems(): {
-  items: ShoppingItem[];
-  loading: boolean;
-  /** Why the list could not be read, while there is none to show. */
-  failure: unknown;
-  retry: () => void;
-} {
-  const query = useQuery(shoppingItemsQuery);
-  return {
-    items: query.data ?? NONE,
-    loading: query.isLoading,
-    failure: query.isError && query.data === undefined ? query.error : null,
-    retry: () => void query.refetch(),
-  };
-}
+export const useShoppingItems = () => useQuery(shoppingItemsQuery);
 
 /** What a change of one item carries: its id first, so that its row can wait for it. */
 interface ItemChange {
