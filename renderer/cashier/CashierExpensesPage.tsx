@@ -22,6 +22,7 @@ import {
 } from '../expenses';
 import { LoadFailure } from '../menu';
 import styles from './cashierExpenses.module.css';
+import { useSaidFailure } from '../frame/notice';
 import { rowsOf, unreadFailure } from '../shared/reads';
 import { useCreateForm } from '../shared/createForm';
 
@@ -48,6 +49,7 @@ export function CashierExpensesPage() {
   const categories = rowsOf(useExpenseCategories());
   const create = useCreateExpense();
   const remove = useDeleteExpense();
+  const said = useSaidFailure();
   const [notice, setNotice] = useState(false);
   const [chip, setChip] = useState<StatusFilterId>('ALL');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
@@ -80,7 +82,7 @@ export function CashierExpensesPage() {
 
   const removeExpense = (expense: Expense) => {
     if (!window.confirm('Supprimer cette dépense ?')) return;
-    remove.mutate(expense.id);
+    said('Suppression', remove.mutateAsync(expense.id));
   };
 
   return (

@@ -16,6 +16,7 @@ import {
 } from '../shopping';
 import { LoadFailure } from '../menu';
 import styles from './cashierShopping.module.css';
+import { useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
 import { rowsOf, unreadFailure } from '../shared/reads';
 
@@ -27,6 +28,7 @@ export function CashierShoppingPage() {
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
   const remove = useDeleteShoppingItem();
+  const said = useSaidFailure();
   const { open, form, error, edit, toggle, submit } = useCreateForm({
     empty: () => EMPTY_FORM,
     check: (fields: ShoppingForm) => {
@@ -39,7 +41,7 @@ export function CashierShoppingPage() {
 
   const cancel = (id: string) => {
     if (!window.confirm('Annuler cette demande ?')) return;
-    remove.mutateAsync({ id }).catch(() => undefined);
+    said('Annulation', remove.mutateAsync({ id }));
   };
 
   return (

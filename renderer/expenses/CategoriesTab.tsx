@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -45,15 +45,17 @@ export function CategoriesTab() {
   return (
     <div className={styles.tab}>
       <div className={styles.categoryCreate}>
-        <input
-          className={styles.input}
-          placeholder={t('categories-tab.namePlaceholder')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') createCategory();
-          }}
-        />
+        <HintNamed name={t('categories-tab.nameLabel')} className={styles.categoryName}>
+          <input
+            className={styles.input}
+            placeholder={t('categories-tab.namePlaceholder')}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') createCategory();
+            }}
+          />
+        </HintNamed>
         <button type="button" className={styles.primary} disabled={create.isPending} onClick={createCategory}>
           <Plus size={16} aria-hidden />
           {create.isPending ? t('categories-tab.creating') : t('categories-tab.createButton')}

@@ -149,12 +149,14 @@ export function ExpenseListTab() {
         }
         sending={create.isPending}
       >
-        <input
-          className={`${styles.input} ${styles.wide}`}
-          placeholder={t('expense-list-tab.titlePlaceholder')}
-          value={form.title}
-          onChange={(e) => edit({ title: e.target.value })}
-        />
+        <HintNamed name={t('expense-list-tab.titleLabel')} className={styles.wide}>
+          <input
+            className={styles.input}
+            placeholder={t('expense-list-tab.titlePlaceholder')}
+            value={form.title}
+            onChange={(e) => edit({ title: e.target.value })}
+          />
+        </HintNamed>
         <HintNamed name={t('expense-list-tab.amountPlaceholder')}>
           <AmountInput
             className={styles.input}
@@ -181,12 +183,14 @@ export function ExpenseListTab() {
           value={form.date}
           onChange={(e) => edit({ date: e.target.value })}
         />
-        <input
-          className={styles.input}
-          placeholder={t('expense-list-tab.notesPlaceholder')}
-          value={form.notes}
-          onChange={(e) => edit({ notes: e.target.value })}
-        />
+        <HintNamed name={t('expense-list-tab.notesPlaceholder')}>
+          <input
+            className={styles.input}
+            placeholder={t('expense-list-tab.notesPlaceholder')}
+            value={form.notes}
+            onChange={(e) => edit({ notes: e.target.value })}
+          />
+        </HintNamed>
         {/* The whole block flips the switch; the switch is the control the keyboard reaches. */}
         <div
           className={styles.defer}

@@ -70,12 +70,14 @@ export function RecurringTab() {
         submitLabel={create.isPending ? 'Création...' : 'Créer'}
         sending={create.isPending}
       >
-        <input
-          className={`${styles.input} ${styles.wide}`}
-          placeholder="Ex: Loyer mensuel, eau..."
-          value={form.title}
-          onChange={(e) => edit({ title: e.target.value })}
-        />
+        <HintNamed name="Titre" className={styles.wide}>
+          <input
+            className={styles.input}
+            placeholder="Ex: Loyer mensuel, eau..."
+            value={form.title}
+            onChange={(e) => edit({ title: e.target.value })}
+          />
+        </HintNamed>
         <HintNamed name="Montant (DA)">
           <AmountInput
             className={styles.input}
