@@ -3,20 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
 import { HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
+import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import {
   useCreateExpenseCategory,
   useDeleteExpenseCategory,
   useExpenseCategories,
-  useExpenseList,
+  useExpenses,
 } from './queries';
 import { categoryFigures } from './rules';
 import styles from './expenses.module.css';
 
 export function CategoriesTab() {
   const { t } = useTranslation();
-  const categories = useExpenseCategories();
-  const expenses = useExpenseList();
+  const categories = rowsOf(useExpenseCategories());
+  const expenses = rowsOf(useExpenses());
   const figures = useMemo(() => categoryFigures(expenses), [expenses]);
   const create = useCreateExpenseCategory();
   const remove = useDeleteExpenseCategory();

@@ -3,6 +3,8 @@ import { Plus, RefreshCw, Trash2 } from 'lucide-react';
 import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
 import { failureText, useSaidFailure } from '../frame/notice';
+import { useCreateForm } from '../shared/createForm';
+import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { todayStr } from './dates';
@@ -33,36 +35,18 @@ const emptyForm = (startDate: string): RecurringForm => ({
 });
 
 export function RecurringTab() {
-  const recurring = useRecurringExpenses();
-  const categories = useExpenseCategories();
+  const recurring = rowsOf(useRecurringExpenses());
+  const categories = rowsOf(useExpenseCategories());
   const create = useCreateRecurringExpense();
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState(() => emptyForm(todayStr()));
-  const [formError, setFormError] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
-  const edit = (fields: Partial<RecurringForm>) => setForm((f) => ({ ...f, ...fields }));
-  const once = useSingleFlight();
-
-  const submit = () => {
-    const check = checkRecurringForm(form);
-    if (!check) return;
-    if ('error' in check) {
-      setFormError(check.error);
-      return;
-    }
-    const { payload } = check;
-    void once(() => {
-      setFormError('');
-      return create.mutateAsync(payload).then(
-        // The start day stays as it was chosen.
-        () => {
-          setForm((f) => emptyForm(f.startDate));
-          setFormOpen(false);
-        },
-        (failure: unknown) => setFormError(failureText(failure, REFUSED_TEXT)),
-      );
-    });
-  };
+  const creating = useCreateForm({
+    // After a creation the start day stays as it was chosen.
+    empty: (sent?: RecurringForm) => emptyForm(sent?.startDate ?? todayStr()),
+    check: checkRecurringForm,
+    create,
+    fallback: REFUSED_TEXT,
+  });
+  const { form, edit } = creating;
 
   return (
     <div className={styles.tab}>
@@ -70,18 +54,18 @@ export function RecurringTab() {
         <button
           type="button"
           className={styles.primary}
-          aria-expanded={formOpen}
-          onClick={() => setFormOpen((o) => !o)}
+          aria-expanded={creating.open}
+          onClick={creating.toggle}
         >
           <Plus size={16} aria-hidden />
           Nouvelle récurrente
         </button>
       </div>
       <CollapsibleForm
-        open={formOpen}
-        onSubmit={submit}
-        onCancel={() => setFormOpen(false)}
-        error={formError}
+        open={creating.open}
+        onSubmit={creating.submit}
+        onCancel={creating.close}
+        error={creating.error}
         cancelLabel={'Annuler'}
         submitLabel={create.isPending ? 'Création...' : 'Créer'}
         sending={create.isPending}

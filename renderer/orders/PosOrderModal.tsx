@@ -46,6 +46,7 @@ import { useCreateOrder, useEditOrder, usePosCategories, usePosCollaborations } 
 import { resolveQueuedItems } from './queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from './records';
 import { createOnce, useCreation } from './requestId';
+import { QuantityStepper } from './QuantityStepper';
 import styles from './PosOrderModal.module.css';
 
 export interface PosOrderModalProps {
@@ -323,23 +324,11 @@ export function PosOrderModal({
               ) : (
                 cart.map((line) => (
                   <div key={line.entryId} className={styles.line} role="listitem">
-                    <div className={styles.qty}>
-                      <button
-                        type="button"
-                        className={styles.qtyButton}
-                        onClick={() => setCart((c) => updateQty(c, line.entryId, -1))}
-                      >
-                        −
-                      </button>
-                      <span className={styles.qtyValue}>{line.quantity}</span>
-                      <button
-                        type="button"
-                        className={styles.qtyButton}
-                        onClick={() => setCart((c) => updateQty(c, line.entryId, 1))}
-                      >
-                        +
-                      </button>
-                    </div>
+                    <QuantityStepper
+                      size="small"
+                      quantity={line.quantity}
+                      onStep={(delta) => setCart((c) => updateQty(c, line.entryId, delta))}
+                    />
                     <div className={styles.lineText}>
                       <span className={styles.lineName} dir="auto">
                         {line.name}

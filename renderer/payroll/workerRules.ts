@@ -4,6 +4,7 @@ import { todayStr } from '../../bridge/rules/days';
 import { totalEarnings } from '../../bridge/rules/pay';
 import { daysSince } from './days';
 import type { AttendanceRecord, Worker, WorkerBody } from './records';
+import type { FormResult } from '../shared/formResult';
 
 /** Green when the worker is owed money, red when the worker owes it. */
 export const balanceTone = (balance: number) => (balance > 0 ? 'owed' : balance < 0 ? 'owing' : 'even');
@@ -65,7 +66,7 @@ export const REQUIRED_ERROR = 'Le nom et le poste sont requis';
 export const RATE_ERROR = 'Salaire invalide';
 
 /** The body to send, or the error to show instead. */
-export function readWorkerFields(fields: WorkerFields): { body: WorkerBody } | { error: string } {
+export function readWorkerFields(fields: WorkerFields): FormResult<WorkerBody> {
   const name = fields.name.trim();
   const position = fields.position.trim();
   if (!name || !position) return { error: REQUIRED_ERROR };

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
 import { Spinner } from '../frame/Spinner';
 import { AmountInput, Prose, Switch } from '../frame/widgets';
-import { LoadFailure, uploadImage } from '../menu';
+import { LoadFailure, useUploadImage } from '../menu';
 import styles from './card.module.css';
 import {
   closesNextDay,
@@ -32,6 +32,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
   const [saved, setSaved] = useState(false);
   const save = useUpdateSettings();
   const logoChange = useUpdateSettings();
+  const upload = useUploadImage();
   const filledFrom = useRef(record);
 
   // A changed record refills the fields not edited since the last fill.
@@ -78,7 +79,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
     setUploading(true);
     setError('');
     try {
-      changeLogo(await uploadImage(file), "Échec de l'envoi du logo");
+      changeLogo(await upload.mutateAsync(file), "Échec de l'envoi du logo");
     } catch (failure) {
       setError(failureText(failure, "Échec de l'envoi du logo"));
     } finally {
