@@ -21,7 +21,7 @@ import {
   type Expense,
   type ExpenseStatus,
 } from '../expenses';
-import { LoadFailure } from '../menu';
+import { LoadFailure } from '../frame/widgets';
 import styles from './cashierExpenses.module.css';
 import { failureText } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';

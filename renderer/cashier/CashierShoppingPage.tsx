@@ -15,7 +15,7 @@ import {
   type ShoppingForm,
   UNREAD_LIST,
 } from '../shopping';
-import { LoadFailure } from '../menu';
+import { LoadFailure } from '../frame/widgets';
 import styles from './cashierShopping.module.css';
 import { failureText } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';

@@ -3,7 +3,7 @@ import { GripVertical, Pencil, Plus, Trash2 } from 'lucide-react';
 import { motion } from 'motion/react';
 import { useState, type DragEvent, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { failureText } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -106,7 +106,9 @@ export function CategoryColumn(props: CategoryColumnProps) {
         </button>
       </header>
       <div className={styles.categoryScroll}>
-        {readError && categories.length === 0 ? <LoadFailure error={readError} onRetry={onRetry} /> : null}
+        {readError && categories.length === 0 ? (
+          <LoadFailure title="Le menu n'a pas pu être lu." error={readError} onRetry={onRetry} />
+        ) : null}
         {showEmpty ? <p className={styles.muted}>Aucune catégorie</p> : null}
         <ul className={styles.categoryList}>
           {categories.map((category) => {

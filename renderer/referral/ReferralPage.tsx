@@ -1,12 +1,10 @@
 // The referral programme: the restaurant's code and link, its progress, whom it invited, its rewards.
 import { motion } from 'motion/react';
-import { Check, Copy, Gift, RotateCw } from 'lucide-react';
-import { Spinner } from '../frame/Spinner';
-import { useCopyText, useSmoothScroll } from '../frame/widgets';
+import { Check, Copy, Gift } from 'lucide-react';
+import { LoadFailure, Spinner, useCopyText, useSmoothScroll } from '../frame/widgets';
 import { useReferralData } from './queries';
 import { COPIED_MS, progressFill, rewardDate, shareLink, STATUS_LABELS, STATUS_STYLES } from './referral';
 import styles from './referral.module.css';
-import { failureText } from '../frame/notice';
 
 function CopyButton({ link }: { link: string }) {
   const { state, copy } = useCopyText(COPIED_MS);
@@ -31,13 +29,11 @@ export function ReferralPage() {
     return (
       <div className={styles.page}>
         {referral.isError ? (
-          <div className={styles.failure} role="alert">
-            <p>Le parrainage n'a pas pu être lu.</p>
-            <p className={styles.muted}>{failureText(referral.error)}</p>
-            <button type="button" className={styles.retry} onClick={() => void referral.refetch()}>
-              <RotateCw size={14} aria-hidden="true" /> Réessayer
-            </button>
-          </div>
+          <LoadFailure
+            title="Le parrainage n'a pas pu être lu."
+            error={referral.error}
+            onRetry={() => void referral.refetch()}
+          />
         ) : (
           <Spinner />
         )}

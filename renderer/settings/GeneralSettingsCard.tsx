@@ -2,9 +2,8 @@
 import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
-import { Spinner } from '../frame/Spinner';
-import { AmountInput, Prose, Switch } from '../frame/widgets';
-import { LoadFailure, uploadImage } from '../menu';
+import { AmountInput, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
+import { uploadImage } from '../menu';
 import styles from './card.module.css';
 import {
   closesNextDay,

@@ -2,8 +2,8 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
-import { AmountInput } from '../frame/widgets';
-import { LoadFailure, useCategories } from '../menu';
+import { AmountInput, LoadFailure } from '../frame/widgets';
+import { useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
 import own from './SupplementsCard.module.css';

@@ -6,7 +6,7 @@ import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import type { ShoppingItem } from '../../bridge/service';
-import { LoadFailure } from '../menu';
+import { LoadFailure } from '../frame/widgets';
 import { ActiveTab } from './ActiveTab';
 import { BoughtTab } from './BoughtTab';
 import { PriceModal } from './PriceModal';
