@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { ClipboardList, Plus, Trash2 } from 'lucide-react';
-import { IconActionButton } from '../frame/widgets';
+import { Button, IconActionButton } from '../frame/widgets';
 import {
   EMPTY_FORM,
   ItemList,
@@ -63,9 +63,8 @@ export function CashierShoppingPage() {
           <h1 className={styles.title}>Articles manquants</h1>
           <p className={styles.subtitle}>Signalez les produits à racheter</p>
         </div>
-        <button
-          type="button"
-          className={styles.primary}
+        <Button
+          variant="primary"
           aria-expanded={open}
           onClick={() => {
             setOpen((o) => !o);
@@ -74,7 +73,7 @@ export function CashierShoppingPage() {
         >
           <Plus size={16} aria-hidden className={open ? styles.turned : styles.plus} />
           {open ? 'Annuler' : 'Signaler'}
-        </button>
+        </Button>
       </header>
 
       <AnimatePresence initial={false}>
@@ -123,9 +122,9 @@ export function CashierShoppingPage() {
                   {error}
                 </p>
               )}
-              <button type="button" className={styles.primary} disabled={create.isPending} onClick={submit}>
+              <Button variant="primary" disabled={create.isPending} onClick={submit}>
                 {create.isPending ? 'Envoi...' : 'Envoyer la demande'}
-              </button>
+              </Button>
               <p className={styles.note}>Votre demande sera visible par le responsable</p>
             </div>
           </motion.section>

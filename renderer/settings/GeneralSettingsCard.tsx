@@ -2,7 +2,7 @@
 import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
-import { AmountInput, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
+import { AmountInput, Button, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
 import { uploadImage } from '../menu';
 import styles from './card.module.css';
 import {
@@ -117,9 +117,9 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
           />
         </label>
         {shownLogo ? (
-          <button type="button" className={styles.secondary} onClick={() => changeLogo(null, 'Erreur')}>
+          <Button variant="secondary" size="lg" onClick={() => changeLogo(null, 'Erreur')}>
             Supprimer le logo
-          </button>
+          </Button>
         ) : null}
       </div>
 
@@ -291,9 +291,9 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
         </p>
       ) : null}
       <div className={styles.row}>
-        <button type="button" className={styles.primary} disabled={save.isPending} onClick={submit}>
+        <Button variant="primary" size="lg" disabled={save.isPending} onClick={submit}>
           {save.isPending ? '...' : 'Enregistrer'}
-        </button>
+        </Button>
         {saved ? (
           <span className={styles.success} role="status">
             <Check size={16} aria-hidden="true" />

@@ -2,7 +2,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
-import { AmountInput, LoadFailure } from '../frame/widgets';
+import { AmountInput, Button, LoadFailure } from '../frame/widgets';
 import { useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
@@ -143,13 +143,9 @@ export function SupplementsCard() {
           </h2>
           <p className={styles.subtitle}>Options payantes ajoutables aux articles</p>
         </div>
-        <button
-          type="button"
-          className={styles.secondary}
-          onClick={() => (form ? setForm(null) : openForm(null))}
-        >
+        <Button variant="secondary" size="lg" onClick={() => (form ? setForm(null) : openForm(null))}>
           {form ? 'Annuler' : <span dir="ltr">+ Créer</span>}
-        </button>
+        </Button>
       </header>
 
       {form ? (
@@ -187,9 +183,9 @@ export function SupplementsCard() {
             </p>
           ) : null}
           <div>
-            <button type="submit" className={styles.primary} disabled={save.isPending}>
+            <Button variant="primary" size="lg" type="submit" disabled={save.isPending}>
               {save.isPending ? 'Enregistrement...' : form.id ? 'Enregistrer' : 'Créer le supplément'}
-            </button>
+            </Button>
           </div>
         </form>
       ) : null}
@@ -242,14 +238,14 @@ export function SupplementsCard() {
                     </span>
                   </div>
                   <div className={styles.row}>
-                    <button
-                      type="button"
-                      className={styles.secondary}
+                    <Button
+                      variant="secondary"
+                      size="lg"
                       aria-pressed={open}
                       onClick={() => setOpenId(open ? null : supplement.id)}
                     >
                       Attribuer
-                    </button>
+                    </Button>
                     <button
                       type="button"
                       className={styles.iconButton}

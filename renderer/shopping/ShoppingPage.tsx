@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
-import { TabBar } from '../frame/widgets';
+import { Button, TabBar } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -129,15 +129,10 @@ export function ShoppingPage() {
           <h1 className={styles.title}>Courses</h1>
           <p className={styles.subtitle}>Articles à acheter pour le restaurant</p>
         </div>
-        <button
-          type="button"
-          className={styles.primary}
-          aria-expanded={formOpen}
-          onClick={() => setFormOpen((open) => !open)}
-        >
+        <Button variant="primary" aria-expanded={formOpen} onClick={() => setFormOpen((open) => !open)}>
           <Plus size={16} aria-hidden className={formOpen ? styles.turned : styles.plus} />
           {formOpen ? 'Annuler' : 'Ajouter'}
-        </button>
+        </Button>
       </header>
 
       <AnimatePresence initial={false}>
@@ -188,9 +183,9 @@ export function ShoppingPage() {
                   {addError}
                 </p>
               )}
-              <button type="submit" className={styles.primary} disabled={!canAdd}>
+              <Button variant="primary" type="submit" disabled={!canAdd}>
                 {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
-              </button>
+              </Button>
             </div>
           </motion.form>
         )}

@@ -17,6 +17,11 @@ export function Button({
   className,
   ...rest
 }: ButtonProps) {
-  const classes = [styles.button, styles[variant], size === 'md' ? undefined : styles[size], className];
+  const classes = [
+    variant === 'ghost' ? undefined : styles.button,
+    styles[variant],
+    size === 'md' ? undefined : styles[size],
+    className,
+  ];
   return <button type={type} className={classes.filter(Boolean).join(' ')} {...rest} />;
 }

@@ -12,7 +12,7 @@ describe('Button', () => {
     [undefined, undefined, ['button', 'secondary']],
     ['primary', 'md', ['button', 'primary']],
     ['danger', 'sm', ['button', 'danger', 'sm']],
-    ['ghost', 'lg', ['button', 'ghost', 'lg']],
+    ['ghost', 'lg', ['ghost', 'lg']],
   ])("%s at %s carries its look and the caller's class, nothing else", (variant, size, classes) => {
     render(
       <Button variant={variant} size={size} className="extra">
