@@ -1,7 +1,7 @@
 // The referral programme: the restaurant's code and link, its progress, whom it invited, its rewards.
 import { motion } from 'motion/react';
 import { Check, Copy, Gift } from 'lucide-react';
-import { LoadFailure, Spinner, useCopyText, useSmoothScroll } from '../frame/widgets';
+import { Card, LoadFailure, Spinner, useCopyText, useSmoothScroll } from '../frame/widgets';
 import { useReferralData } from './queries';
 import { COPIED_MS, progressFill, rewardDate, shareLink, STATUS_LABELS, STATUS_STYLES } from './referral';
 import styles from './referral.module.css';
@@ -65,7 +65,7 @@ export function ReferralPage() {
             équipe, vous recevez automatiquement {program.rewardMonths} mois d'abonnement premium offerts.
           </p>
         </section>
-        <section className={styles.card} aria-label="Progression">
+        <Card compact aria-label="Progression">
           <p className={styles.progressText}>
             <strong>
               {progress.current} / {progress.required}
@@ -86,8 +86,8 @@ export function ReferralPage() {
               transition={{ type: 'spring', stiffness: 100, damping: 20 }}
             />
           </div>
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card compact>
           <div>
             <div className={styles.muted}>Votre code de parrainage</div>
             <div className={styles.code}>{data.referralCode ?? ''}</div>
@@ -99,8 +99,8 @@ export function ReferralPage() {
             </div>
           </div>
           <CopyButton link={link} />
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card compact>
           <h2 className={styles.cardTitle}>Restaurants invités</h2>
           {data.referrals.length === 0 ? (
             <p className={styles.muted}>
@@ -121,8 +121,8 @@ export function ReferralPage() {
               ))}
             </ul>
           )}
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card compact>
           <h2 className={styles.cardTitle}>Récompenses gagnées</h2>
           {data.rewards.length === 0 ? (
             <p className={styles.muted}>Aucune récompense gagnée pour le moment</p>
@@ -138,7 +138,7 @@ export function ReferralPage() {
               ))}
             </ul>
           )}
-        </section>
+        </Card>
       </div>
     </div>
   );

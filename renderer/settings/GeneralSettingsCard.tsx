@@ -2,7 +2,7 @@
 import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
-import { AmountInput, Button, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
+import { AmountInput, Button, Card, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
 import { uploadImage } from '../menu';
 import styles from './card.module.css';
 import {
@@ -308,7 +308,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
 export function GeneralSettingsCard() {
   const settings = useSettings();
   return (
-    <section className={styles.card} aria-labelledby="general-title">
+    <Card aria-labelledby="general-title">
       <div>
         <h2 id="general-title" className={styles.title}>
           Informations du restaurant
@@ -328,6 +328,6 @@ export function GeneralSettingsCard() {
           <Spinner />
         </div>
       )}
-    </section>
+    </Card>
   );
 }

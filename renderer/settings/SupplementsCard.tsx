@@ -2,7 +2,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
-import { AmountInput, Button, LoadFailure } from '../frame/widgets';
+import { AmountInput, Button, Card, LoadFailure } from '../frame/widgets';
 import { useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
@@ -135,7 +135,7 @@ export function SupplementsCard() {
 
   const list = supplements.data ?? [];
   return (
-    <section className={styles.card} aria-labelledby="supplements-title">
+    <Card aria-labelledby="supplements-title">
       <header className={styles.header}>
         <div>
           <h2 id="supplements-title" className={styles.title}>
@@ -278,6 +278,6 @@ export function SupplementsCard() {
           })}
         </ul>
       )}
-    </section>
+    </Card>
   );
 }

@@ -23,3 +23,5 @@ export { FieldError } from './FieldError';
 export { LoadFailure } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';
 export { Spinner } from './Spinner';
+export { Card } from './Card';
+export type { CardProps } from './Card';

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Button, type ButtonSize, type ButtonVariant } from './Button';
 import buttonStyles from './Button.module.css';
+import { Card } from './Card';
+import cardStyles from './Card.module.css';
 import { DialogHeader } from './DialogHeader';
 import { FieldError } from './FieldError';
 import { LoadFailure } from './LoadFailure';
@@ -50,6 +52,22 @@ describe('Button', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Payer' }));
     expect(click).not.toHaveBeenCalled();
+  });
+});
+
+describe('Card', () => {
+  it.each([
+    ['roomy', false, [cardStyles.card]],
+    ['compact', true, [cardStyles.card, cardStyles.compact]],
+  ])('a %s card is a named section', (_case, compact, classes) => {
+    render(
+      <Card compact={compact} aria-label="Caisse">
+        <p>Fond de caisse</p>
+      </Card>,
+    );
+    const card = screen.getByRole('region', { name: 'Caisse' });
+    expect([...card.classList].sort()).toEqual([...classes].sort());
+    expect(card).toHaveTextContent('Fond de caisse');
   });
 });
 
