@@ -25,3 +25,5 @@ export type { LoadFailureProps } from './LoadFailure';
 export { Spinner } from './Spinner';
 export { Card } from './Card';
 export type { CardProps } from './Card';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';

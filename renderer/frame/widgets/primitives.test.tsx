@@ -5,6 +5,7 @@ import buttonStyles from './Button.module.css';
 import { Card } from './Card';
 import cardStyles from './Card.module.css';
 import { DialogHeader } from './DialogHeader';
+import { EmptyState } from './EmptyState';
 import { FieldError } from './FieldError';
 import { LoadFailure } from './LoadFailure';
 import { Spinner } from './Spinner';
@@ -82,6 +83,20 @@ describe('DialogHeader', () => {
     expect(screen.getByRole('dialog', { name: 'Nouveau créneau' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['inside a list, with its line', 'li' as const, 'Les dépenses apparaîtront ici.', 'listitem'],
+    ['on its own, title only', undefined, undefined, null],
+  ])('%s', (_case, as, text, role) => {
+    const empty = <EmptyState as={as} icon={<svg data-testid="icon" />} title="Aucune dépense" text={text} />;
+    render(as === 'li' ? <ul>{empty}</ul> : empty);
+    expect(screen.getByRole('heading', { name: 'Aucune dépense' })).toBeInTheDocument();
+    expect(screen.getByTestId('icon')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(role ? 1 : 0);
+    expect(screen.queryByText('Les dépenses apparaîtront ici.') !== null).toBe(text !== undefined);
   });
 });
 
