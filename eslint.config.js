@@ -72,21 +72,55 @@ const restrictImports = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
 
+const familyPatterns = (family) => [
+  ...pagePatterns,
+  insidesOf(FAMILIES.filter((other) => other !== family)),
+  {
+    regex: '(^|/)frame/(pages|App|Shell|Gate)$',
+    message: 'A family never imports the frame that mounts it.',
+  },
+];
+
+// A screen reads and changes through its family's queries.ts. The forms whose body carries a
+// password or a check-in code call their data-access function directly, so that the mutation
+// cache never holds the secret.
+export const SECRET_FORMS = [
+  'renderer/settings/PasswordSettingsCard.tsx',
+  'renderer/staff/CashierFormModal.tsx',
+  'renderer/payroll/WorkerFormModal.tsx',
+];
+const screenDataAccess = {
+  regex: '^\\./(api|ordersApi)$',
+  message: "A screen reads and changes through its family's queries.ts, not its data-access functions.",
+};
+
 const roomRules = [
-  ...FAMILIES.map((family) => ({
-    files: [`renderer/${family}/**/*.{ts,tsx}`],
-    rules: restrictImports(
-      [
-        ...pagePatterns,
-        insidesOf(FAMILIES.filter((other) => other !== family)),
+  ...FAMILIES.flatMap((family) => [
+    {
+      files: [`renderer/${family}/**/*.{ts,tsx}`],
+      rules: restrictImports(familyPatterns(family), platformOnly),
+    },
+    {
+      files: [`renderer/${family}/**/*.tsx`],
+      ignores: [...tests, ...SECRET_FORMS],
+      rules: restrictImports([...familyPatterns(family), screenDataAccess], platformOnly),
+    },
+  ]),
+  {
+    // Every cache key comes from renderer/shared/queryKeys.ts, so that two screens sharing an
+    // entry cannot drift apart.
+    files: ['renderer/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
         {
-          regex: '(^|/)frame/(pages|App|Shell|Gate)$',
-          message: 'A family never imports the frame that mounts it.',
+          selector: "Property[key.name='queryKey'][value.type='ArrayExpression']",
+          message: 'A query key comes from queryKeys (renderer/shared/queryKeys.ts), never a literal.',
         },
       ],
-      platformOnly,
-    ),
-  })),
+    },
+  },
   {
     files: ['renderer/**/*.{ts,tsx}'],
     ignores: [

@@ -13,8 +13,7 @@ import {
   useCreateExpense,
   useDeleteExpense,
   useExpenseCategories,
-  useExpenseList,
-  useExpensesRead,
+  useExpenses,
   UNREAD_EXPENSES,
   withNotes,
   type CashierForm,
@@ -23,8 +22,9 @@ import {
 } from '../expenses';
 import { LoadFailure } from '../frame/widgets';
 import styles from './cashierExpenses.module.css';
-import { failureText } from '../frame/notice';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { useSaidFailure } from '../frame/notice';
+import { rowsOf, unreadFailure } from '../shared/reads';
+import { useCreateForm } from '../shared/createForm';
 
 export const STATUS_FILTERS: readonly {
   id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
@@ -42,16 +42,14 @@ export const NOTICE_MS = 3000;
 const emptyForm = (): CashierForm => ({ title: '', amount: '', categoryId: '', notes: '', date: todayStr() });
 
 export function CashierExpensesPage() {
-  const expenses = useExpenseList();
   // A failed read with nothing to show is said, rather than as zero and no submission.
-  const read = useExpensesRead();
-  const unread = read.isError && read.data === undefined;
-  const categories = useExpenseCategories();
+  const read = useExpenses();
+  const expenses = rowsOf(read);
+  const unread = unreadFailure(read) !== null;
+  const categories = rowsOf(useExpenseCategories());
   const create = useCreateExpense();
   const remove = useDeleteExpense();
-  const [open, setOpen] = useState(false);
-  const [form, setForm] = useState(emptyForm);
-  const [error, setError] = useState('');
+  const said = useSaidFailure();
   const [notice, setNotice] = useState(false);
   const [chip, setChip] = useState<StatusFilterId>('ALL');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
@@ -62,7 +60,6 @@ export function CashierExpensesPage() {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const edit = (fields: Partial<CashierForm>) => setForm((f) => ({ ...f, ...fields }));
   const shown = chip === 'ALL' ? expenses : expenses.filter((e) => e.status === chip);
   const waiting = expenses.filter((e) => e.status === 'PENDING').length;
 
@@ -76,30 +73,16 @@ export function CashierExpensesPage() {
     timers.current.add(timer);
   };
 
-  const once = useSingleFlight();
-  const submit = () => {
-    const check = checkCashierForm(form);
-    if ('error' in check) {
-      setError(check.error);
-      return;
-    }
-    const { payload } = check;
-    void once(() => {
-      setError('');
-      return create.mutateAsync(payload).then(
-        () => {
-          setForm(emptyForm());
-          setOpen(false);
-          showNotice();
-        },
-        (failure: unknown) => setError(failureText(failure)),
-      );
-    });
-  };
+  const { open, form, error, edit, toggle, submit } = useCreateForm({
+    empty: emptyForm,
+    check: checkCashierForm,
+    create,
+    onCreated: showNotice,
+  });
 
   const removeExpense = (expense: Expense) => {
     if (!window.confirm('Supprimer cette dépense ?')) return;
-    remove.mutate(expense.id);
+    said('Suppression', remove.mutateAsync(expense.id));
   };
 
   return (
@@ -109,15 +92,7 @@ export function CashierExpensesPage() {
           <h1 className={styles.title}>Dépenses</h1>
           <p className={styles.subtitle}>Soumettez une dépense pour validation par l&apos;administrateur</p>
         </div>
-        <button
-          type="button"
-          className={styles.primary}
-          aria-expanded={open}
-          onClick={() => {
-            setOpen((o) => !o);
-            setError('');
-          }}
-        >
+        <button type="button" className={styles.primary} aria-expanded={open} onClick={toggle}>
           <Plus size={16} aria-hidden />
           {open ? 'Annuler' : 'Nouvelle dépense'}
         </button>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { ClipboardList, Plus, Trash2 } from 'lucide-react';
 import { Button, IconActionButton } from '../frame/widgets';
@@ -17,43 +16,32 @@ import {
 } from '../shopping';
 import { LoadFailure } from '../frame/widgets';
 import styles from './cashierShopping.module.css';
-import { failureText } from '../frame/notice';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { useSaidFailure } from '../frame/notice';
+import { useCreateForm } from '../shared/createForm';
+import { rowsOf, unreadFailure } from '../shared/reads';
 
 /** The cashier reports missing articles; the manager adds them to the list or refuses them. */
 export function CashierShoppingPage() {
   const read = useShoppingItems();
-  const waiting = splitByStatus(read.items).requests;
+  const waiting = splitByStatus(rowsOf(read)).requests;
+  const failure = unreadFailure(read);
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
   const remove = useDeleteShoppingItem();
-  const [open, setOpen] = useState(false);
-  const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
-  const [error, setError] = useState('');
-  const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
-
-  const once = useSingleFlight();
-  const submit = () => {
-    const payload = shoppingPayload(form);
-    if (!payload) {
-      setError("Le nom de l'article est requis");
-      return;
-    }
-    void once(() => {
-      setError('');
-      return create.mutateAsync(payload).then(
-        () => {
-          setForm(EMPTY_FORM);
-          setOpen(false);
-        },
-        (failure: unknown) => setError(failureText(failure, "Erreur lors de l'envoi")),
-      );
-    });
-  };
+  const said = useSaidFailure();
+  const { open, form, error, edit, toggle, submit } = useCreateForm({
+    empty: () => EMPTY_FORM,
+    check: (fields: ShoppingForm) => {
+      const body = shoppingPayload(fields);
+      return body ? { body } : { error: "Le nom de l'article est requis" };
+    },
+    create,
+    fallback: "Erreur lors de l'envoi",
+  });
 
   const cancel = (id: string) => {
     if (!window.confirm('Annuler cette demande ?')) return;
-    remove.mutateAsync({ id }).catch(() => undefined);
+    said('Annulation', remove.mutateAsync({ id }));
   };
 
   return (
@@ -63,14 +51,7 @@ export function CashierShoppingPage() {
           <h1 className={styles.title}>Articles manquants</h1>
           <p className={styles.subtitle}>Signalez les produits à racheter</p>
         </div>
-        <Button
-          variant="primary"
-          aria-expanded={open}
-          onClick={() => {
-            setOpen((o) => !o);
-            setError('');
-          }}
-        >
+        <Button variant="primary" aria-expanded={open} onClick={toggle}>
           <Plus size={16} aria-hidden className={open ? styles.turned : styles.plus} />
           {open ? 'Annuler' : 'Signaler'}
         </Button>
@@ -136,8 +117,8 @@ export function CashierShoppingPage() {
           <bdi>Mes demandes en attente ({waiting.length})</bdi>
         </h2>
       )}
-      {read.failure ? (
-        <LoadFailure title={UNREAD_LIST} error={read.failure} onRetry={read.retry} />
+      {failure ? (
+        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={() => void read.refetch()} />
       ) : (
         <ItemList
           items={waiting}

@@ -5,10 +5,11 @@ import { Handshake } from 'lucide-react';
 import type { Collaboration } from '../../bridge/service';
 import { AmountInput } from '../frame/widgets';
 import { collaborationPayload, EMPTY_COLLABORATION, type CollaborationForm } from './collaborations';
-import { CommerceCard, failureText, FormFooter, RowActions } from './parts';
+import { failureText } from '../frame/notice';
+import { CommerceCard, FormFooter, RowActions } from './parts';
 import { useCollaborationChanges, useCollaborations } from './queries';
-import { useCreateForm } from './useCreateForm';
-import { useRowActions } from './useRowActions';
+import { useCreateForm } from '../shared/createForm';
+import { useRowActions } from '../shared/rowActions';
 import styles from './commerce.module.css';
 
 export function CollaborationsCard() {
@@ -16,9 +17,14 @@ export function CollaborationsCard() {
   const collaborations = useCollaborations();
   const changes = useCollaborationChanges();
   const genericError = t('collaborations-card.genericError');
-  const rows = useRowActions(changes, t('collaborations-card.deleteConfirm'), genericError);
+  const rows = useRowActions({
+    toggle: changes.toggle,
+    remove: changes.remove,
+    deleteQuestion: t('collaborations-card.deleteConfirm'),
+    fallback: genericError,
+  });
   const creating = useCreateForm({
-    empty: EMPTY_COLLABORATION,
+    empty: () => EMPTY_COLLABORATION,
     check: (form: CollaborationForm) => {
       const checked = collaborationPayload(form);
       return 'errorKey' in checked ? { error: t(checked.errorKey) } : checked;

@@ -1,4 +1,5 @@
 // Automatic discounts: the create form behind a toggle, and one row per discount with its period.
+import { failureText } from '../frame/notice';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Percent } from 'lucide-react';
@@ -11,26 +12,24 @@ import {
   EMPTY_FORM,
   type DiscountForm,
 } from './discounts';
-import {
-  ActiveNowSwitch,
-  CommerceCard,
-  failureText,
-  FormFooter,
-  OfferTermsFields,
-  RowActions,
-} from './parts';
+import { ActiveNowSwitch, CommerceCard, FormFooter, OfferTermsFields, RowActions } from './parts';
 import { useDiscountChanges, useDiscounts } from './queries';
-import { useCreateForm, type CreateForm } from './useCreateForm';
-import { useRowActions } from './useRowActions';
+import { useCreateForm, type CreateForm } from '../shared/createForm';
+import { useRowActions } from '../shared/rowActions';
 import styles from './commerce.module.css';
 
 export function DiscountsCard() {
   const { t } = useTranslation();
   const discounts = useDiscounts();
   const changes = useDiscountChanges();
-  const rows = useRowActions(changes, t('discounts-card.deleteConfirm'), 'Erreur');
+  const rows = useRowActions({
+    toggle: changes.toggle,
+    remove: changes.remove,
+    deleteQuestion: t('discounts-card.deleteConfirm'),
+    fallback: 'Erreur',
+  });
   const creating = useCreateForm({
-    empty: EMPTY_FORM,
+    empty: () => EMPTY_FORM,
     check: (form: DiscountForm) => {
       const checked = discountPayload(form);
       return 'errorKey' in checked ? { error: t(checked.errorKey) } : checked;

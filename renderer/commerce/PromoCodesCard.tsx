@@ -1,4 +1,5 @@
 // Promo codes: the create form behind a toggle, and one row per code with its state and switch.
+import { failureText } from '../frame/notice';
 import { useId, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Tag } from 'lucide-react';
@@ -7,7 +8,6 @@ import { AmountInput } from '../frame/widgets';
 import {
   ActiveNowSwitch,
   CommerceCard,
-  failureText,
   FormFooter,
   OfferTermsFields,
   RowActions,
@@ -24,8 +24,8 @@ import {
   type PromoForm,
 } from './promoCodes';
 import { usePromoCodeChanges, usePromoCodes } from './queries';
-import { useCreateForm, type CreateForm } from './useCreateForm';
-import { useRowActions } from './useRowActions';
+import { useCreateForm, type CreateForm } from '../shared/createForm';
+import { useRowActions } from '../shared/rowActions';
 import styles from './commerce.module.css';
 
 const LABELS: TypeValueLabels = {
@@ -38,9 +38,14 @@ const LABELS: TypeValueLabels = {
 export function PromoCodesCard() {
   const promos = usePromoCodes();
   const changes = usePromoCodeChanges();
-  const rows = useRowActions(changes, 'Supprimer ce code promo ?', 'Erreur');
+  const rows = useRowActions({
+    toggle: changes.toggle,
+    remove: changes.remove,
+    deleteQuestion: 'Supprimer ce code promo ?',
+    fallback: 'Erreur',
+  });
   const creating = useCreateForm({
-    empty: EMPTY_FORM,
+    empty: () => EMPTY_FORM,
     check: promoPayload,
     create: changes.create,
     fallback: 'Erreur lors de la création',

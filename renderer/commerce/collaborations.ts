@@ -13,11 +13,11 @@ export const EMPTY_COLLABORATION: CollaborationForm = { name: '', discountPercen
 /** The first failing check's dictionary key, or the payload: the name trimmed, the percentage a number from 1 to 100. */
 export function collaborationPayload(
   form: CollaborationForm,
-): { errorKey: TextKey } | { payload: CollaborationCreation } {
+): { errorKey: TextKey } | { body: CollaborationCreation } {
   const name = form.name.trim();
   if (name === '') return { errorKey: 'collaborations-card.nameRequiredError' };
   const percentage = readAmount(form.discountPercentage);
   if (percentage === null || !(percentage >= 1 && percentage <= 100))
     return { errorKey: 'collaborations-card.percentageRangeError' };
-  return { payload: { name, discountPercentage: percentage } };
+  return { body: { name, discountPercentage: percentage } };
 }

@@ -37,13 +37,13 @@ const DISCOUNT_VALUE_ERRORS = {
  * The first failing check's dictionary key, or the payload to post. The two dates are not
  * compared: a start after the end is the manager's to choose.
  */
-export function discountPayload(form: DiscountForm): { errorKey: TextKey } | { payload: DiscountCreation } {
+export function discountPayload(form: DiscountForm): { errorKey: TextKey } | { body: DiscountCreation } {
   if (form.label.trim() === '') return { errorKey: 'discounts-card.errorNameRequired' };
   const value = readOfferValue(form.discountType, form.discountValue);
   if ('problem' in value) return { errorKey: DISCOUNT_VALUE_ERRORS[value.problem] };
   if (scopeLacksIds(form)) return { errorKey: 'discounts-card.errorScopeRequired' };
   return {
-    payload: {
+    body: {
       label: form.label,
       discountType: form.discountType,
       discountValue: value.value,

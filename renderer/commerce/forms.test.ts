@@ -68,7 +68,7 @@ describe('promo form', () => {
     'sends %s',
     (_case, change, sent) => {
       expect(promoPayload({ ...filled, ...change })).toEqual({
-        payload: expect.objectContaining({ ...sent }),
+        body: expect.objectContaining({ ...sent }),
       });
     },
   );
@@ -112,17 +112,17 @@ describe('discount form', () => {
     ['a percentage with a decimal comma', { discountValue: '12,5' }, { discountValue: 12.5 }],
   ] as const)('sends %s', (_case, change, sent) => {
     expect(discountPayload({ ...filled, ...change })).toEqual({
-      payload: expect.objectContaining({ ...sent }),
+      body: expect.objectContaining({ ...sent }),
     });
   });
 });
 
 describe('collaboration form', () => {
   it.each([
-    [' Hôtel ', '1', { payload: { name: 'Hôtel', discountPercentage: 1 } }],
-    ['Hôtel', '12.5', { payload: { name: 'Hôtel', discountPercentage: 12.5 } }],
-    ['Hôtel', '100', { payload: { name: 'Hôtel', discountPercentage: 100 } }],
-    ['Hôtel', '12,5', { payload: { name: 'Hôtel', discountPercentage: 12.5 } }],
+    [' Hôtel ', '1', { body: { name: 'Hôtel', discountPercentage: 1 } }],
+    ['Hôtel', '12.5', { body: { name: 'Hôtel', discountPercentage: 12.5 } }],
+    ['Hôtel', '100', { body: { name: 'Hôtel', discountPercentage: 100 } }],
+    ['Hôtel', '12,5', { body: { name: 'Hôtel', discountPercentage: 12.5 } }],
     ['Hôtel', '12abc', { errorKey: 'collaborations-card.percentageRangeError' }],
     ['Hôtel', '0', { errorKey: 'collaborations-card.percentageRangeError' }],
     ['Hôtel', '0.5', { errorKey: 'collaborations-card.percentageRangeError' }],

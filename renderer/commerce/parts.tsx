@@ -1,15 +1,13 @@
 // Pieces the three commerce cards share: the card's header, the type and value fields, the
 // "activate now" switch, a row's switch and delete button, and the list's states.
 import { useId, type ReactNode } from 'react';
-import { Trash2, type LucideIcon } from 'lucide-react';
+import { Trash2 } from 'lucide-react';
 import type { DiscountType, MenuCategory } from '../../bridge/service';
 import { AmountInput, Card, Switch } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
+import { ErrorLine, ListState, type ListStateProps } from '../shared/ListState';
 import styles from './commerce.module.css';
-
-/** What a failure says: its own message, else the card's fallback. */
-export { failureText } from '../frame/notice';
 
 /** A card: its header with the form's toggle, the form while open, a refused change, and the list. */
 export function CommerceCard(props: {
@@ -209,50 +207,5 @@ export function RowActions(props: {
         <Trash2 size={16} aria-hidden />
       </button>
     </div>
-  );
-}
-
-interface ListStateProps {
-  loading: boolean;
-  loadingText: string;
-  /** The failed read's message; shown in place of the empty texts. */
-  failure: string | null;
-  empty: boolean;
-  emptyIcon: LucideIcon;
-  emptyTitle: string;
-  emptySubtitle: string;
-  children: ReactNode;
-}
-
-/** The list under a form: loading, the failed read's message, the empty texts, or the rows. */
-function ListState(props: ListStateProps) {
-  if (props.loading) return <p className={styles.muted}>{props.loadingText}</p>;
-  if (props.failure !== null) {
-    return (
-      <p className={styles.error} role="alert">
-        {props.failure}
-      </p>
-    );
-  }
-  if (props.empty) {
-    const Icon = props.emptyIcon;
-    return (
-      <div className={styles.empty}>
-        <Icon size={32} aria-hidden className={styles.emptyIcon} />
-        <p className={styles.emptyTitle}>{props.emptyTitle}</p>
-        <p className={styles.emptySubtitle}>{props.emptySubtitle}</p>
-      </div>
-    );
-  }
-  return <ul className={styles.rows}>{props.children}</ul>;
-}
-
-/** A form's error line, or a refused switch or deletion on its card. */
-function ErrorLine({ message }: { message: string | null }) {
-  if (!message) return null;
-  return (
-    <p className={styles.error} role="alert">
-      {message}
-    </p>
   );
 }

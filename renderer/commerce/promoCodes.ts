@@ -2,6 +2,7 @@
 import type { TFunction } from 'i18next';
 import type { DiscountType, MenuCategory, PromoCode, PromoCodeCreation } from '../../bridge/service';
 import { AMOUNT_TOO_HIGH, formatPrice, readAmount, readFormAmount } from '../shared/money';
+import type { FormResult } from '../shared/formResult';
 import { frenchDate, instantOf } from './dates';
 import { describeTerms, readOfferValue, scopeLacksIds, type ScopeSelection } from './scope';
 
@@ -55,7 +56,7 @@ function readMinimum(text: string): number | { error: string } {
 }
 
 /** The first failing check's message, or the payload to post, every number as read. */
-export function promoPayload(form: PromoForm): { error: string } | { payload: PromoCodeCreation } {
+export function promoPayload(form: PromoForm): FormResult<PromoCodeCreation> {
   if (form.code.trim() === '') return { error: PROMO_ERRORS.codeRequired };
   const value = readOfferValue(form.discountType, form.discountValue);
   if ('problem' in value) return { error: VALUE_ERRORS[value.problem] };
@@ -67,7 +68,7 @@ export function promoPayload(form: PromoForm): { error: string } | { payload: Pr
   const maxUses = /^\d+$/.test(uses) ? Number(uses) : NaN;
   if (uses !== '' && !(maxUses >= 1)) return { error: PROMO_ERRORS.maxUsesWhole };
   return {
-    payload: {
+    body: {
       code: form.code,
       discountType: form.discountType,
       discountValue: value.value,

@@ -1,35 +1,36 @@
 // The commerce cards' server state: each card reads its own key; its changes invalidate that key
 // once the service has answered, so a row changes only when the reloaded list arrives.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ActiveChange, Collaboration, MenuCategory } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
 import * as calls from './api';
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
-export const usePromoCodes = () =>
-  useQuery({
-    queryKey: queryKeys.commercePromoCodes,
-    queryFn: async () => {
-      const answer = await calls.fetchPromoCodes();
-      return { promoCodes: list(answer?.promoCodes), categories: list<MenuCategory>(answer?.categories) };
-    },
-  });
+export const promoCodesQuery = queryOptions({
+  queryKey: queryKeys.commercePromoCodes,
+  queryFn: async () => {
+    const answer = await calls.fetchPromoCodes();
+    return { promoCodes: list(answer?.promoCodes), categories: list<MenuCategory>(answer?.categories) };
+  },
+});
 
-export const useDiscounts = () =>
-  useQuery({
-    queryKey: queryKeys.commerceDiscounts,
-    queryFn: async () => {
-      const answer = await calls.fetchDiscounts();
-      return { discounts: list(answer?.discounts), categories: list<MenuCategory>(answer?.categories) };
-    },
-  });
+export const discountsQuery = queryOptions({
+  queryKey: queryKeys.commerceDiscounts,
+  queryFn: async () => {
+    const answer = await calls.fetchDiscounts();
+    return { discounts: list(answer?.discounts), categories: list<MenuCategory>(answer?.categories) };
+  },
+});
 
-export const useCollaborations = () =>
-  useQuery({
-    queryKey: queryKeys.commerceCollaborations,
-    queryFn: async () => list<Collaboration>(await calls.fetchCollaborations()),
-  });
+export const collaborationsQuery = queryOptions({
+  queryKey: queryKeys.commerceCollaborations,
+  queryFn: async () => list<Collaboration>(await calls.fetchCollaborations()),
+});
+
+export const usePromoCodes = () => useQuery(promoCodesQuery);
+export const useDiscounts = () => useQuery(discountsQuery);
+export const useCollaborations = () => useQuery(collaborationsQuery);
 
 type Key = (typeof queryKeys)['commercePromoCodes' | 'commerceDiscounts' | 'commerceCollaborations'];
 

@@ -1,22 +1,23 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { EmptyState, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { EmptyState, HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
+import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import {
   useCreateExpenseCategory,
   useDeleteExpenseCategory,
   useExpenseCategories,
-  useExpenseList,
+  useExpenses,
 } from './queries';
 import { categoryFigures } from './rules';
 import styles from './expenses.module.css';
 
 export function CategoriesTab() {
   const { t } = useTranslation();
-  const categories = useExpenseCategories();
-  const expenses = useExpenseList();
+  const categories = rowsOf(useExpenseCategories());
+  const expenses = rowsOf(useExpenses());
   const figures = useMemo(() => categoryFigures(expenses), [expenses]);
   const create = useCreateExpenseCategory();
   const remove = useDeleteExpenseCategory();
@@ -44,15 +45,17 @@ export function CategoriesTab() {
   return (
     <div className={styles.tab}>
       <div className={styles.categoryCreate}>
-        <input
-          className={styles.input}
-          placeholder={t('categories-tab.namePlaceholder')}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') createCategory();
-          }}
-        />
+        <HintNamed name={t('categories-tab.nameLabel')} className={styles.categoryName}>
+          <input
+            className={styles.input}
+            placeholder={t('categories-tab.namePlaceholder')}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') createCategory();
+            }}
+          />
+        </HintNamed>
         <button type="button" className={styles.primary} disabled={create.isPending} onClick={createCategory}>
           <Plus size={16} aria-hidden />
           {create.isPending ? t('categories-tab.creating') : t('categories-tab.createButton')}

@@ -12,12 +12,13 @@ import {
   useWindowedRows,
 } from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
-import { failureText, useSaidFailure } from '../frame/notice';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { useSaidFailure } from '../frame/notice';
+import { useCreateForm } from '../shared/createForm';
+import { rowsOf } from '../shared/reads';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
-import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenseList } from './queries';
+import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenses } from './queries';
 import { EXPENSE_STATUS_LABEL, type Expense, type ExpenseCategory } from './records';
 import {
   checkExpenseForm,
@@ -66,17 +67,13 @@ function TotalCard({ icon, label, amount }: { icon: ReactNode; label: string; am
 
 export function ExpenseListTab() {
   const { t } = useTranslation();
-  const expenses = useExpenseList();
-  const categories = useExpenseCategories();
+  const expenses = rowsOf(useExpenses());
+  const categories = rowsOf(useExpenseCategories());
   const create = useCreateExpense();
   const remove = useDeleteExpense();
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState(emptyForm);
-  const [formError, setFormError] = useState('');
   const [filters, setFilters] = useState<ListFilters>(() => defaultFilters());
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const { near, listeners } = useNearLine();
-  const once = useSingleFlight();
 
   const today = todayStr();
   const totals = headlineTotals(expenses, today);
@@ -84,33 +81,20 @@ export function ExpenseListTab() {
   const groups = useMemo(() => groupByDay(listed), [listed]);
   const selection = useMemo(() => confirmedTotal(listed), [listed]);
 
-  const edit = (fields: Partial<ExpenseForm>) => setForm((f) => ({ ...f, ...fields }));
-  const flipDeferred = () => setForm((f) => ({ ...f, deferred: !f.deferred }));
+  const creating = useCreateForm({
+    empty: emptyForm,
+    check: (fields: ExpenseForm) =>
+      checkExpenseForm(fields, todayStr(), {
+        invalidAmount: t('expense-list-tab.invalidAmount'),
+        amountTooHigh: t('expense-list-tab.amountTooHigh'),
+        invalidDate: t('expense-list-tab.invalidDate'),
+      }),
+    create,
+    fallback: REFUSED_TEXT,
+  });
+  const { form, edit } = creating;
+  const flipDeferred = () => edit({ deferred: !form.deferred });
   const filter = (fields: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...fields }));
-
-  const addExpense = () => {
-    const check = checkExpenseForm(form, todayStr(), {
-      invalidAmount: t('expense-list-tab.invalidAmount'),
-      amountTooHigh: t('expense-list-tab.amountTooHigh'),
-      invalidDate: t('expense-list-tab.invalidDate'),
-    });
-    if (!check) return;
-    if ('error' in check) {
-      setFormError(check.error);
-      return;
-    }
-    const { payload } = check;
-    void once(() => {
-      setFormError('');
-      return create.mutateAsync(payload).then(
-        () => {
-          setForm(emptyForm());
-          setFormOpen(false);
-        },
-        (failure: unknown) => setFormError(failureText(failure, REFUSED_TEXT)),
-      );
-    });
-  };
 
   const removeMutate = remove.mutateAsync;
   const said = useSaidFailure();
@@ -143,8 +127,8 @@ export function ExpenseListTab() {
         <button
           type="button"
           className={styles.primary}
-          aria-expanded={formOpen}
-          onClick={() => setFormOpen((o) => !o)}
+          aria-expanded={creating.open}
+          onClick={creating.toggle}
         >
           <Plus size={16} aria-hidden />
           {t('expense-list-tab.addButton')}
@@ -152,10 +136,10 @@ export function ExpenseListTab() {
       </div>
 
       <CollapsibleForm
-        open={formOpen}
-        onSubmit={addExpense}
-        onCancel={() => setFormOpen(false)}
-        error={formError}
+        open={creating.open}
+        onSubmit={creating.submit}
+        onCancel={creating.close}
+        error={creating.error}
         cancelLabel={t('expense-list-tab.cancel')}
         submitLabel={
           create.isPending
@@ -166,12 +150,14 @@ export function ExpenseListTab() {
         }
         sending={create.isPending}
       >
-        <input
-          className={`${styles.input} ${styles.wide}`}
-          placeholder={t('expense-list-tab.titlePlaceholder')}
-          value={form.title}
-          onChange={(e) => edit({ title: e.target.value })}
-        />
+        <HintNamed name={t('expense-list-tab.titleLabel')} className={styles.wide}>
+          <input
+            className={styles.input}
+            placeholder={t('expense-list-tab.titlePlaceholder')}
+            value={form.title}
+            onChange={(e) => edit({ title: e.target.value })}
+          />
+        </HintNamed>
         <HintNamed name={t('expense-list-tab.amountPlaceholder')}>
           <AmountInput
             className={styles.input}
@@ -198,12 +184,14 @@ export function ExpenseListTab() {
           value={form.date}
           onChange={(e) => edit({ date: e.target.value })}
         />
-        <input
-          className={styles.input}
-          placeholder={t('expense-list-tab.notesPlaceholder')}
-          value={form.notes}
-          onChange={(e) => edit({ notes: e.target.value })}
-        />
+        <HintNamed name={t('expense-list-tab.notesPlaceholder')}>
+          <input
+            className={styles.input}
+            placeholder={t('expense-list-tab.notesPlaceholder')}
+            value={form.notes}
+            onChange={(e) => edit({ notes: e.target.value })}
+          />
+        </HintNamed>
         {/* The whole block flips the switch; the switch is the control the keyboard reaches. */}
         <div
           className={styles.defer}

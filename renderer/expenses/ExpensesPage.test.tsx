@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupI18n } from '../i18n/setup';
 import type { FakeBridge } from '../test/fakeBridge';
+import { barelyNamed } from '../test/hintNames';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
 import { todayStr } from './dates';
 import { makeExpense } from './expenseFixtures';
@@ -288,6 +289,20 @@ describe('recurring and categories tabs', () => {
     expect(changes(bridge)).toEqual([
       { method: 'POST', path: '/api/expense-categories', body: { name: 'matières' } },
     ]);
+  });
+});
+
+describe('field names', () => {
+  it('names every field of the list, recurring and categories tabs beside it once typed in', async () => {
+    showPage(() => []);
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
+    expect(barelyNamed(document.body)).toEqual([]);
+    await userEvent.click(tab('Récurrentes'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Nouvelle récurrente' }));
+    expect(barelyNamed(document.body)).toEqual([]);
+    await userEvent.click(tab('Catégories'));
+    await screen.findByPlaceholderText('Nom de la catégorie...');
+    expect(barelyNamed(document.body)).toEqual([]);
   });
 });
 

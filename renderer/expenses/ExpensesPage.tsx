@@ -5,12 +5,8 @@ import { ExpenseListTab } from './ExpenseListTab';
 import { PendingTab } from './PendingTab';
 import { RecurringTab } from './RecurringTab';
 import { LoadFailure } from '../frame/widgets';
-import {
-  useExpenseCategoriesRead,
-  useExpenseList,
-  useExpensesRead,
-  useRecurringExpensesRead,
-} from './queries';
+import { rowsOf } from '../shared/reads';
+import { useExpenseCategories, useExpenses, useRecurringExpenses } from './queries';
 import { pendingOf } from './rules';
 import styles from './expenses.module.css';
 
@@ -37,11 +33,12 @@ export const UNREAD_EXPENSES = "Les dépenses n'ont pas pu être lues.";
 
 export function ExpensesPage() {
   const [tab, setTab] = useState<ExpensesTab>('expenses');
-  const pending = pendingOf(useExpenseList()).length;
+  const expensesRead = useExpenses();
+  const pending = pendingOf(rowsOf(expensesRead)).length;
   const tabs = TABS.map((t) => (t.id === 'pending' ? { ...t, badge: pending } : t));
-  const expenses = unread(useExpensesRead(), UNREAD_EXPENSES);
-  const recurring = unread(useRecurringExpensesRead(), "Les dépenses récurrentes n'ont pas pu être lues.");
-  const categories = unread(useExpenseCategoriesRead(), "Les catégories n'ont pas pu être lues.");
+  const expenses = unread(expensesRead, UNREAD_EXPENSES);
+  const recurring = unread(useRecurringExpenses(), "Les dépenses récurrentes n'ont pas pu être lues.");
+  const categories = unread(useExpenseCategories(), "Les catégories n'ont pas pu être lues.");
   const failed = tab === 'recurring' ? recurring : tab === 'categories' ? (categories ?? expenses) : expenses;
   return (
     <div className={styles.page}>

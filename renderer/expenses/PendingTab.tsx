@@ -5,17 +5,18 @@ import { Check, CheckCircle2, Trash2 } from 'lucide-react';
 import { EmptyState, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
+import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { ExpenseLine, withNotes } from './ExpenseLine';
 import { PayExpenseModal } from './PayExpenseModal';
-import { useDeleteExpense, useExpenseList, useUpdateExpenseStatus } from './queries';
+import { useDeleteExpense, useExpenses, useUpdateExpenseStatus } from './queries';
 import type { Expense } from './records';
 import { pendingOf, sumAmounts } from './rules';
 import styles from './expenses.module.css';
 
 export function PendingTab() {
   const { t } = useTranslation();
-  const pending = pendingOf(useExpenseList());
+  const pending = pendingOf(rowsOf(useExpenses()));
   const pay = useUpdateExpenseStatus();
   const remove = useDeleteExpense();
   const [paying, setPaying] = useState<Expense | null>(null);

@@ -11,6 +11,8 @@ import {
 } from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
 import { failureText, useSaidFailure } from '../frame/notice';
+import { useCreateForm } from '../shared/createForm';
+import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { todayStr } from './dates';
@@ -41,36 +43,18 @@ const emptyForm = (startDate: string): RecurringForm => ({
 });
 
 export function RecurringTab() {
-  const recurring = useRecurringExpenses();
-  const categories = useExpenseCategories();
+  const recurring = rowsOf(useRecurringExpenses());
+  const categories = rowsOf(useExpenseCategories());
   const create = useCreateRecurringExpense();
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState(() => emptyForm(todayStr()));
-  const [formError, setFormError] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
-  const edit = (fields: Partial<RecurringForm>) => setForm((f) => ({ ...f, ...fields }));
-  const once = useSingleFlight();
-
-  const submit = () => {
-    const check = checkRecurringForm(form);
-    if (!check) return;
-    if ('error' in check) {
-      setFormError(check.error);
-      return;
-    }
-    const { payload } = check;
-    void once(() => {
-      setFormError('');
-      return create.mutateAsync(payload).then(
-        // The start day stays as it was chosen.
-        () => {
-          setForm((f) => emptyForm(f.startDate));
-          setFormOpen(false);
-        },
-        (failure: unknown) => setFormError(failureText(failure, REFUSED_TEXT)),
-      );
-    });
-  };
+  const creating = useCreateForm({
+    // After a creation the start day stays as it was chosen.
+    empty: (sent?: RecurringForm) => emptyForm(sent?.startDate ?? todayStr()),
+    check: checkRecurringForm,
+    create,
+    fallback: REFUSED_TEXT,
+  });
+  const { form, edit } = creating;
 
   return (
     <div className={styles.tab}>
@@ -78,28 +62,30 @@ export function RecurringTab() {
         <button
           type="button"
           className={styles.primary}
-          aria-expanded={formOpen}
-          onClick={() => setFormOpen((o) => !o)}
+          aria-expanded={creating.open}
+          onClick={creating.toggle}
         >
           <Plus size={16} aria-hidden />
           Nouvelle récurrente
         </button>
       </div>
       <CollapsibleForm
-        open={formOpen}
-        onSubmit={submit}
-        onCancel={() => setFormOpen(false)}
-        error={formError}
+        open={creating.open}
+        onSubmit={creating.submit}
+        onCancel={creating.close}
+        error={creating.error}
         cancelLabel={'Annuler'}
         submitLabel={create.isPending ? 'Création...' : 'Créer'}
         sending={create.isPending}
       >
-        <input
-          className={`${styles.input} ${styles.wide}`}
-          placeholder="Ex: Loyer mensuel, eau..."
-          value={form.title}
-          onChange={(e) => edit({ title: e.target.value })}
-        />
+        <HintNamed name="Titre" className={styles.wide}>
+          <input
+            className={styles.input}
+            placeholder="Ex: Loyer mensuel, eau..."
+            value={form.title}
+            onChange={(e) => edit({ title: e.target.value })}
+          />
+        </HintNamed>
         <HintNamed name="Montant (DA)">
           <AmountInput
             className={styles.input}

@@ -4,13 +4,7 @@ export { ExpensesPage, TABS } from './ExpensesPage';
 export { ExpenseLine, withNotes } from './ExpenseLine';
 export { CategoryOptions } from './ExpenseListTab';
 export { todayStr } from './dates';
-export {
-  useCreateExpense,
-  useDeleteExpense,
-  useExpenseCategories,
-  useExpenseList,
-  useExpensesRead,
-} from './queries';
+export { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenses } from './queries';
 export { UNREAD_EXPENSES } from './ExpensesPage';
 export { EXPENSE_STATUS_COLOR, EXPENSE_STATUS_LABEL } from './records';
 export type { Expense, ExpenseCategory, ExpenseStatus } from './records';

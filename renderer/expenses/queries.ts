@@ -1,6 +1,6 @@
 // The expenses family's server state: one entry each for the expenses, their categories and the
 // recurring ones, shared by every screen; each change refreshes exactly the entry its screen names.
-import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { queryKeys } from '../shared/queryKeys';
 import {
   createExpense,
@@ -22,30 +22,28 @@ const NONE: never[] = [];
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : NONE);
 const expensesOf = (answer: { expenses?: unknown } | null): Expense[] => listOf(answer?.expenses);
 
-// The reads themselves, for the page that says when one failed.
-export const useExpensesRead = () =>
-  useQuery({ queryKey: queryKeys.expenses, queryFn: fetchExpenses, select: expensesOf });
+export const expensesQuery = queryOptions({
+  queryKey: queryKeys.expenses,
+  queryFn: fetchExpenses,
+  select: expensesOf,
+});
 
-export const useExpenseCategoriesRead = () =>
-  useQuery({
-    queryKey: queryKeys.expenseCategories,
-    queryFn: fetchExpenseCategories,
-    select: listOf<ExpenseCategory>,
-  });
+export const expenseCategoriesQuery = queryOptions({
+  queryKey: queryKeys.expenseCategories,
+  queryFn: fetchExpenseCategories,
+  select: listOf<ExpenseCategory>,
+});
 
-export const useRecurringExpensesRead = () =>
-  useQuery({
-    queryKey: queryKeys.recurringExpenses,
-    queryFn: fetchRecurringExpenses,
-    select: listOf<RecurringExpense>,
-  });
+export const recurringExpensesQuery = queryOptions({
+  queryKey: queryKeys.recurringExpenses,
+  queryFn: fetchRecurringExpenses,
+  select: listOf<RecurringExpense>,
+});
 
-/** Every expense the user may see; empty while loading or after a failed read. */
-export const useExpenseList = (): Expense[] => useExpensesRead().data ?? NONE;
-
-export const useExpenseCategories = (): ExpenseCategory[] => useExpenseCategoriesRead().data ?? NONE;
-
-export const useRecurringExpenses = (): RecurringExpense[] => useRecurringExpensesRead().data ?? NONE;
+// A screen takes the rows with rowsOf (renderer/shared/reads.ts), the page says a failed read.
+export const useExpenses = () => useQuery(expensesQuery);
+export const useExpenseCategories = () => useQuery(expenseCategoriesQuery);
+export const useRecurringExpenses = () => useQuery(recurringExpensesQuery);
 
 /** A change that, once it succeeded, marks `key` stale. */
 function useChange<A, R>(run: (args: A) => Promise<R>, key: QueryKey) {

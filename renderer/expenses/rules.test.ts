@@ -163,9 +163,9 @@ describe('expense forms', () => {
   it('send the payload in order, trimmed, null for no category and no notes', () => {
     const check = checkExpenseForm(form({ categoryId: 'c1', deferred: true }), today, errors);
     expect(check).toEqual({
-      payload: { title: 'Gaz', amount: 1200.5, categoryId: 'c1', notes: null, deferred: true, date: today },
+      body: { title: 'Gaz', amount: 1200.5, categoryId: 'c1', notes: null, deferred: true, date: today },
     });
-    expect(Object.keys((check as { payload: object }).payload)).toEqual([
+    expect(Object.keys((check as { body: object }).body)).toEqual([
       'title',
       'amount',
       'categoryId',
@@ -173,7 +173,7 @@ describe('expense forms', () => {
       'deferred',
       'date',
     ]);
-    expect(checkExpenseForm(form({ amount: '0' }), today, errors)).toMatchObject({ payload: { amount: 0 } });
+    expect(checkExpenseForm(form({ amount: '0' }), today, errors)).toMatchObject({ body: { amount: 0 } });
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe('expense forms', () => {
       ...fields,
     });
     expect(checkRecurringForm(recurring())).toEqual({
-      payload: {
+      body: {
         title: 'Loyer',
         amount: 30000,
         categoryId: null,
@@ -208,7 +208,7 @@ describe('expense forms', () => {
       },
     });
     expect(checkRecurringForm(recurring({ amount: ' 30 000,5 ' }))).toMatchObject({
-      payload: { amount: 30000.5 },
+      body: { amount: 30000.5 },
     });
     expect(checkRecurringForm(recurring({ amount: '' }))).toBeNull();
     expect(checkRecurringForm(recurring({ amount: 'abc' }))).toEqual({ error: 'Montant invalide' });
@@ -232,7 +232,7 @@ describe('expense forms', () => {
   it('send the cashier’s form without "deferred", the day unchecked', () => {
     const { deferred: _d, ...cashier } = form({ date: '' });
     expect(checkCashierForm(cashier)).toEqual({
-      payload: { title: 'Gaz', amount: 1200.5, categoryId: null, notes: null, date: '' },
+      body: { title: 'Gaz', amount: 1200.5, categoryId: null, notes: null, date: '' },
     });
   });
 });

@@ -1,6 +1,7 @@
 // The expenses screens' rules as plain functions: totals, the list's selection and day groups, the
 // category figures, and what each form sends or refuses.
 import { isDay } from '../../bridge/rules/days';
+import type { FormResult } from '../shared/formResult';
 import { readFormAmount, sumAmounts } from '../shared/money';
 import { firstOfMonthStr, todayStr } from './dates';
 import type { Expense, ExpensePayload, RecurringExpensePayload, RecurringFrequency } from './records';
@@ -120,7 +121,8 @@ function typedAmount(text: string, invalid: string, tooHigh?: string): number | 
 
 const orNull = (text: string) => text.trim() || null;
 
-export type FormCheck<T> = { payload: T } | { error: string } | null;
+/** Null: a field the form needs is still empty, so nothing is sent and nothing said. */
+export type FormCheck<T> = FormResult<T> | null;
 
 export interface ExpenseForm {
   title: string;
@@ -151,7 +153,7 @@ export function checkExpenseForm(
   if (!title || amount === null) return null;
   if (typeof amount !== 'number') return amount;
   if (!isDay(form.date) || form.date > today) return { error: errors.invalidDate };
-  return { payload: { ...expenseFields(form, title, amount), deferred: form.deferred, date: form.date } };
+  return { body: { ...expenseFields(form, title, amount), deferred: form.deferred, date: form.date } };
 }
 
 /** The payload's first four fields, in the order they are sent. */
@@ -181,7 +183,7 @@ export function checkRecurringForm(form: RecurringForm): FormCheck<RecurringExpe
   if (typeof amount !== 'number') return amount;
   if (!isDay(form.startDate)) return { error: INVALID_DATE };
   return {
-    payload: {
+    body: {
       title,
       amount,
       categoryId: form.categoryId || null,
@@ -194,11 +196,11 @@ export function checkRecurringForm(form: RecurringForm): FormCheck<RecurringExpe
 export type CashierForm = Omit<ExpenseForm, 'deferred'>;
 
 /** The cashier's form: every refusal is said; the day is the service's to judge. */
-export function checkCashierForm(form: CashierForm): { payload: ExpensePayload } | { error: string } {
+export function checkCashierForm(form: CashierForm): FormResult<ExpensePayload> {
   const title = form.title.trim();
   if (!title) return { error: 'Le titre est requis' };
   const amount = readFormAmount(form.amount, INVALID_AMOUNT);
   if (typeof amount !== 'number') return amount;
   if (amount === 0) return { error: INVALID_AMOUNT };
-  return { payload: { ...expenseFields(form, title, amount), date: form.date } };
+  return { body: { ...expenseFields(form, title, amount), date: form.date } };
 }

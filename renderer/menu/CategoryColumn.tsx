@@ -6,6 +6,7 @@ import type { MenuCategory } from '../../bridge/service';
 import { Button, LoadFailure } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { failureText } from '../frame/notice';
+import { HintNamed } from '../frame/widgets';
 import { useSingleFlight } from '../shared/useSingleFlight';
 
 const HIGHLIGHT_SPRING = { type: 'spring', stiffness: 500, damping: 40 } as const;
@@ -167,15 +168,17 @@ export function CategoryColumn(props: CategoryColumnProps) {
         </ul>
         {adding ? (
           <div className={styles.addForm}>
-            <input
-              className={styles.input}
-              autoFocus
-              placeholder="Nom de la catégorie"
-              aria-label="Nom de la catégorie"
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-              onKeyDown={onAddKeyDown}
-            />
+            <HintNamed name="Nom de la catégorie">
+              <input
+                className={styles.input}
+                autoFocus
+                placeholder="Nom de la catégorie"
+                aria-label="Nom de la catégorie"
+                value={text}
+                onChange={(event) => setText(event.target.value)}
+                onKeyDown={onAddKeyDown}
+              />
+            </HintNamed>
             {addError ? (
               <p className={styles.formError} role="alert">
                 {addError}

@@ -3,14 +3,13 @@ import { ImagePlus, X } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
 import { AmountInput, Button, Dialog } from '../frame/widgets';
-import { uploadImage } from './api';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields, type PictureTab } from './itemForm';
 import { isEmojiIcon } from './items';
 import styles from './ItemFormModal.module.css';
 import { compressImage, UPLOAD_FAILED } from './photo';
-import { useSaveItem } from './queries';
+import { useSaveItem, useUploadImage } from './queries';
 import { SizesBlock } from './SizesBlock';
 import { failureText } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -35,6 +34,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
   const [error, setError] = useState('');
   const ingredientBox = useRef<HTMLInputElement>(null);
   const save = useSaveItem();
+  const upload = useUploadImage();
 
   const set = <K extends keyof ItemFormFields>(key: K, value: ItemFormFields[K]) =>
     setFields((f) => ({ ...f, [key]: value }));
@@ -66,7 +66,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
     setError('');
     try {
       const jpeg = await compressImage(file);
-      const url = await uploadImage(new File([jpeg], 'image.jpg', { type: 'image/jpeg' }));
+      const url = await upload.mutateAsync(new File([jpeg], 'image.jpg', { type: 'image/jpeg' }));
       setPicture(url, false);
     } catch (failure) {
       setError(failureText(failure, UPLOAD_FAILED));

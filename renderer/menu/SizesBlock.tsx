@@ -1,6 +1,6 @@
 // The item form's sizes: a switch, quick labels, one card per size and a custom label.
 import { useState, type KeyboardEvent } from 'react';
-import { AmountInput, Button } from '../frame/widgets';
+import { AmountInput, Button, HintNamed } from '../frame/widgets';
 import styles from './ItemFormModal.module.css';
 import {
   addCustomSize,
@@ -127,15 +127,17 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
           ))}
           {customOpen ? (
             <div className={styles.custom}>
-              <input
-                className={styles.input}
-                autoFocus
-                aria-label="Taille personnalisée"
-                placeholder="Ex: XS, 250ml, Familial…"
-                value={customText}
-                onChange={(e) => setCustomText(e.target.value)}
-                onKeyDown={onCustomKeyDown}
-              />
+              <HintNamed name="Taille personnalisée">
+                <input
+                  className={styles.input}
+                  autoFocus
+                  aria-label="Taille personnalisée"
+                  placeholder="Ex: XS, 250ml, Familial…"
+                  value={customText}
+                  onChange={(e) => setCustomText(e.target.value)}
+                  onKeyDown={onCustomKeyDown}
+                />
+              </HintNamed>
               <Button variant="secondary" onClick={addCustom}>
                 Ajouter
               </Button>

@@ -1,7 +1,7 @@
 // The menu family's one public door: what the page table, other families and tests may use.
 export * from './api';
 export { isEmojiIcon, parseSizes, sizesDisplay, type SizesDisplay } from './items';
-export { useCategories } from './queries';
+export { useCategories, useUploadImage } from './queries';
 export { MenuPage } from './MenuPage';
 export { AvailabilityPage } from './AvailabilityPage';
 export { compressImage } from './photo';

@@ -1,7 +1,7 @@
 // The menu pages' server state. The editor keeps its own entry; the availability page shares
 // "categories" with the supplements card. Neither invalidates the other's.
 import { useCallback } from 'react';
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ItemChange, ItemCreation, MenuCategory } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
 import {
@@ -13,6 +13,7 @@ import {
   reorderCategories,
   updateCategory,
   updateItem,
+  uploadImage,
 } from './api';
 import { categoryPositions } from './categoryOrder';
 import { switchItem, type ItemFlag } from './itemSwitches';
@@ -21,11 +22,19 @@ const refreshEditor = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: queryKeys.menuCategories });
 
 /** The editor's menu. */
-export const useMenuCategories = () =>
-  useQuery({ queryKey: queryKeys.menuCategories, queryFn: fetchCategories });
+export const menuCategoriesQuery = queryOptions({
+  queryKey: queryKeys.menuCategories,
+  queryFn: fetchCategories,
+});
 
 /** The menu as the availability page and the supplements card read it. */
-export const useCategories = () => useQuery({ queryKey: queryKeys.categories, queryFn: fetchCategories });
+export const categoriesQuery = queryOptions({ queryKey: queryKeys.categories, queryFn: fetchCategories });
+
+export const useMenuCategories = () => useQuery(menuCategoriesQuery);
+export const useCategories = () => useQuery(categoriesQuery);
+
+/** Sends a picture (an item's photo, the logo) and gives back its address; nothing is read again. */
+export const useUploadImage = () => useMutation({ mutationFn: uploadImage });
 
 export function useCreateCategory() {
   const client = useQueryClient();

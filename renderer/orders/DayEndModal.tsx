@@ -19,8 +19,7 @@ import {
   utcDay,
   type SentExpense,
 } from './dayClosing';
-import { postDayExpense } from './ordersApi';
-import { useResetDay } from './queries';
+import { useRecordDayExpense, useResetDay } from './queries';
 import dialogs from './OrderDialogs.module.css';
 import styles from './DayDialogs.module.css';
 
@@ -47,6 +46,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   const running = useRef(false);
   const [sent, setSent] = useState<SentExpense | null>(() => readSentExpense());
   const resetDay = useResetDay();
+  const recordExpense = useRecordDayExpense();
 
   // Once an expense was sent, the fields are no longer offered: the one sent stands.
   const amount = sent ? null : readExpenseAmount(expenseAmount);
@@ -60,7 +60,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   /** Sends the expense; false when the day must not be archived yet. */
   const sendExpense = async (value: number, notes: string | null): Promise<boolean> => {
     try {
-      await postDayExpense(value, notes);
+      await recordExpense.mutateAsync({ amount: value, notes });
     } catch (failure) {
       if (mayHaveHappened(failure)) {
         remember({ day: utcDay(), outcome: 'unanswered', amount: value, notes });

@@ -1,7 +1,7 @@
 // The options of one item before it goes into the cart: size, ingredients left out, supplements, note.
 import { useId, useState } from 'react';
 import { X } from 'lucide-react';
-import { Dialog } from '../frame/widgets';
+import { Dialog, HintNamed } from '../frame/widgets';
 import { parseSizes } from '../menu';
 import { formatPrice } from '../shared/money';
 import { chosenSupplements, defaultSize, optionsUnitPrice } from './cart';
@@ -115,15 +115,17 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
           </section>
         )}
 
-        <textarea
-          dir="auto"
-          className={`${styles.input} ${styles.optionsNote}`}
-          aria-label="Note pour cet article"
-          rows={2}
-          placeholder="Note pour cet article"
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
-        />
+        <HintNamed name="Note pour cet article">
+          <textarea
+            dir="auto"
+            className={`${styles.input} ${styles.optionsNote}`}
+            aria-label="Note pour cet article"
+            rows={2}
+            placeholder="Note pour cet article"
+            value={notes}
+            onChange={(event) => setNotes(event.target.value)}
+          />
+        </HintNamed>
 
         <button
           type="button"

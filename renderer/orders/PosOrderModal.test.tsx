@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderPayload, QueuedOrder } from '../../bridge/records';
@@ -6,6 +6,7 @@ import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 import { held } from '../test/pageCache';
 import { order } from './cardFixtures';
 import { PosOrderModal, type PosOrderModalProps } from './PosOrderModal';
+import { barelyNamed } from '../test/hintNames';
 import { postedRequestIds, renderPos, servePos, usePrinters } from '../test/pos';
 
 let bridge: FakeBridge;
@@ -146,6 +147,21 @@ describe('PosOrderModal, a new order', () => {
       ],
       clientRequestId: expect.any(String),
     });
+  });
+
+  it('names every field beside it once it holds a value, in each order type, with or without zones', async () => {
+    for (const deliveryZones of [undefined, zones]) {
+      open({ deliveryZones });
+      await tile('Chorba');
+      for (const type of ['Sur place', 'À emporter', 'Livraison']) {
+        await userEvent.click(within(dialog()).getByRole('button', { name: type }));
+        expect(barelyNamed(dialog())).toEqual([]);
+      }
+      cleanup();
+    }
+    open();
+    await userEvent.click(await tile('Pizza'));
+    expect(barelyNamed(screen.getByRole('dialog', { name: 'Pizza' }))).toEqual([]);
   });
 
   it('reddens what is wanting and sends nothing', async () => {

@@ -1,6 +1,14 @@
 // The counter's point of sale: menu tiles into a cart, the customer and order details, and the
 // save of a new order, of a service order's edit, or of a queued order's edit.
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type InputHTMLAttributes,
+  type TextareaHTMLAttributes,
+} from 'react';
 import { Search, X } from 'lucide-react';
 import type { QueuedOrder } from '../../bridge/records';
 import { ORDER_TYPES } from '../../bridge/service';
@@ -38,6 +46,7 @@ import { useCreateOrder, useEditOrder, usePosCategories, usePosCollaborations } 
 import { resolveQueuedItems } from './queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from './records';
 import { createOnce, useCreation } from './requestId';
+import { QuantityStepper } from './QuantityStepper';
 import styles from './PosOrderModal.module.css';
 
 export interface PosOrderModalProps {
@@ -315,23 +324,11 @@ export function PosOrderModal({
               ) : (
                 cart.map((line) => (
                   <div key={line.entryId} className={styles.line} role="listitem">
-                    <div className={styles.qty}>
-                      <button
-                        type="button"
-                        className={styles.qtyButton}
-                        onClick={() => setCart((c) => updateQty(c, line.entryId, -1))}
-                      >
-                        −
-                      </button>
-                      <span className={styles.qtyValue}>{line.quantity}</span>
-                      <button
-                        type="button"
-                        className={styles.qtyButton}
-                        onClick={() => setCart((c) => updateQty(c, line.entryId, 1))}
-                      >
-                        +
-                      </button>
-                    </div>
+                    <QuantityStepper
+                      size="small"
+                      quantity={line.quantity}
+                      onStep={(delta) => setCart((c) => updateQty(c, line.entryId, delta))}
+                    />
                     <div className={styles.lineText}>
                       <span className={styles.lineName} dir="auto">
                         {line.name}
@@ -362,11 +359,8 @@ export function PosOrderModal({
             </div>
 
             <div className={styles.form}>
-              <input
-                dir="auto"
-                className={styles.input}
-                placeholder="Nom du client (optionnel)"
-                aria-label="Nom du client (optionnel)"
+              <Field
+                name="Nom du client (optionnel)"
                 value={form.customerName}
                 onChange={(event) => edit({ customerName: event.target.value })}
               />
@@ -384,21 +378,15 @@ export function PosOrderModal({
                 ))}
               </div>
               {form.orderType === 'DINE_IN' ? (
-                <input
-                  dir="auto"
-                  className={styles.input}
-                  placeholder="N° de table"
-                  aria-label="N° de table"
+                <Field
+                  name="N° de table"
                   value={form.tableNumber}
                   onChange={(event) => edit({ tableNumber: event.target.value })}
                 />
               ) : (
-                <input
-                  dir="auto"
-                  className={styles.input}
+                <Field
+                  name="Téléphone"
                   type="tel"
-                  placeholder="Téléphone"
-                  aria-label="Téléphone"
                   aria-invalid={invalid('phoneNumber') || undefined}
                   value={form.phoneNumber}
                   onChange={(event) => edit({ phoneNumber: event.target.value })}
@@ -438,22 +426,17 @@ export function PosOrderModal({
                         ))}
                       </select>
                     </div>
-                    <input
-                      dir="auto"
-                      className={styles.input}
-                      placeholder="Adresse précise (optionnel)"
-                      aria-label="Adresse précise (optionnel)"
+                    <Field
+                      name="Adresse précise (optionnel)"
                       value={form.street}
                       onChange={(event) => setForm((f) => withZone(f, { street: event.target.value }))}
                     />
                   </>
                 ) : (
-                  <textarea
-                    dir="auto"
-                    className={styles.input}
+                  <Field
+                    name="Adresse"
+                    multiline
                     rows={2}
-                    placeholder="Adresse"
-                    aria-label="Adresse"
                     aria-invalid={invalid('address') || undefined}
                     value={form.address}
                     onChange={(event) => edit({ address: event.target.value })}
@@ -465,24 +448,17 @@ export function PosOrderModal({
                   <span className={styles.hint}>{NO_NUMBER_HINT}</span>
                 </div>
               ) : (
-                <HintNamed name="N° de commande *">
-                  <input
-                    dir="auto"
-                    className={styles.input}
-                    placeholder="N° de commande *"
-                    aria-label="N° de commande *"
-                    aria-invalid={invalid('orderNumber') || undefined}
-                    value={form.orderNumber}
-                    onChange={(event) => edit({ orderNumber: event.target.value })}
-                  />
-                </HintNamed>
+                <Field
+                  name="N° de commande *"
+                  aria-invalid={invalid('orderNumber') || undefined}
+                  value={form.orderNumber}
+                  onChange={(event) => edit({ orderNumber: event.target.value })}
+                />
               )}
-              <textarea
-                dir="auto"
-                className={styles.input}
+              <Field
+                name="Notes (optionnel)"
+                multiline
                 rows={2}
-                placeholder="Notes (optionnel)"
-                aria-label="Notes (optionnel)"
                 value={form.notes}
                 onChange={(event) => edit({ notes: event.target.value })}
               />
@@ -557,5 +533,29 @@ export function PosOrderModal({
         />
       )}
     </Dialog>
+  );
+}
+
+type FieldProps = { name: string } & (
+  | ({ multiline?: false } & InputHTMLAttributes<HTMLInputElement>)
+  | ({ multiline: true } & TextareaHTMLAttributes<HTMLTextAreaElement>)
+);
+
+/** A box named by its hint alone, the name staying over its edge once it holds a value. */
+function Field(props: FieldProps) {
+  const shared = { dir: 'auto', className: styles.input, placeholder: props.name, 'aria-label': props.name };
+  if (props.multiline) {
+    const { name, multiline: _multiline, ...rest } = props;
+    return (
+      <HintNamed name={name}>
+        <textarea {...rest} {...shared} />
+      </HintNamed>
+    );
+  }
+  const { name, multiline: _multiline, ...rest } = props;
+  return (
+    <HintNamed name={name}>
+      <input {...rest} {...shared} />
+    </HintNamed>
   );
 }

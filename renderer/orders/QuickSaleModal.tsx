@@ -8,6 +8,7 @@ import { formatPrice } from '../shared/money';
 import { printByItself } from './autoPrint';
 import { useDesk } from './CounterDesk';
 import { useCreateOrder, useEditOrder, usePosCategories } from './queries';
+import { QuantityStepper } from './QuantityStepper';
 import { offeredItems, quickLines, quickSalePayload, quickTotal, setQty, type QuickCart } from './quickSale';
 import { createOnce, useCreation } from './requestId';
 import styles from './QuickSaleModal.module.css';
@@ -114,23 +115,12 @@ export function QuickSaleModal({
                       {formatPrice(item.price)}
                     </span>
                   </div>
-                  <div className={styles.qty} role="group" aria-label={item.name}>
-                    <button
-                      type="button"
-                      className={styles.qtyButton}
-                      onClick={() => setCart((c) => setQty(c, item.id, -1))}
-                    >
-                      −
-                    </button>
-                    <span className={styles.qtyValue}>{cart.get(item.id) ?? 0}</span>
-                    <button
-                      type="button"
-                      className={styles.qtyButton}
-                      onClick={() => setCart((c) => setQty(c, item.id, 1))}
-                    >
-                      +
-                    </button>
-                  </div>
+                  <QuantityStepper
+                    size="large"
+                    label={item.name}
+                    quantity={cart.get(item.id) ?? 0}
+                    onStep={(delta) => setCart((c) => setQty(c, item.id, delta))}
+                  />
                 </li>
               ))}
             </ul>

@@ -1,6 +1,6 @@
 // The orders screens' server state: reads as queries, changes as mutations that refresh exactly
 // the entries the orders page refreshes after them.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
@@ -14,6 +14,7 @@ import {
   getCategories,
   getCollaborations,
   getSettings,
+  postDayExpense,
   resetDay,
   setCashFloat,
   toggleOrderPayment,
@@ -32,25 +33,44 @@ export function useRefreshOrders(): () => Promise<void> {
   return () => refreshOrders(client);
 }
 
-export const useOrders = (search: string, { enabled = true }: { enabled?: boolean } = {}) =>
-  useQuery({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search), enabled });
+export const ordersQuery = (search: string) =>
+  queryOptions({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search) });
 
-/** The settings entry the settings page shares; read here with the snapshot fallback. */
-export const useRestaurantSettings = () => useQuery({ queryKey: queryKeys.settings, queryFn: getSettings });
+export const useOrders = (search: string, { enabled = true }: { enabled?: boolean } = {}) =>
+  useQuery({ ...ordersQuery(search), enabled });
+
+/**
+ * The settings as the orders screens read them, with the host's snapshot when the service cannot
+ * be reached. The settings card reads its own entry without it.
+ */
+export const restaurantSettingsQuery = queryOptions({ queryKey: queryKeys.settings, queryFn: getSettings });
+
+export const useRestaurantSettings = () => useQuery(restaurantSettingsQuery);
 
 // Read once per opening of order entry or quick sale (the last answer shows meanwhile), with the
 // host's snapshot when the service cannot be reached.
 const ONCE_PER_OPENING = { staleTime: 0, retry: false, refetchOnWindowFocus: false } as const;
 
-export const usePosCategories = () =>
-  useQuery({ queryKey: queryKeys.posCategories, queryFn: getCategories, ...ONCE_PER_OPENING });
+export const posCategoriesQuery = queryOptions({
+  queryKey: queryKeys.posCategories,
+  queryFn: getCategories,
+  ...ONCE_PER_OPENING,
+});
 
-export const usePosCollaborations = () =>
-  useQuery({ queryKey: queryKeys.posCollaborations, queryFn: getCollaborations, ...ONCE_PER_OPENING });
+export const posCollaborationsQuery = queryOptions({
+  queryKey: queryKeys.posCollaborations,
+  queryFn: getCollaborations,
+  ...ONCE_PER_OPENING,
+});
 
-export const useQrSettings = () => useQuery({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
+export const qrSettingsQuery = queryOptions({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
 
-export const useCashFloat = () => useQuery({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
+export const cashFloatQuery = queryOptions({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
+
+export const usePosCategories = () => useQuery(posCategoriesQuery);
+export const usePosCollaborations = () => useQuery(posCollaborationsQuery);
+export const useQrSettings = () => useQuery(qrSettingsQuery);
+export const useCashFloat = () => useQuery(cashFloatQuery);
 
 export function useUpdateOrderStatus() {
   const client = useQueryClient();
@@ -108,6 +128,13 @@ export function useResetDay() {
   const client = useQueryClient();
   return useMutation({ mutationFn: resetDay, onSuccess: () => refreshOrders(client) });
 }
+
+/** The day's last expense, sent before the day is archived; nothing on screen reads it. */
+export const useRecordDayExpense = () =>
+  useMutation({
+    mutationFn: ({ amount, notes }: { amount: number; notes: string | null }) =>
+      postDayExpense(amount, notes),
+  });
 
 export function useSetCashFloat() {
   const client = useQueryClient();

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
-import { IconActionButton } from '../frame/widgets';
+import { useSaidFailure } from '../frame/notice';
+import { HintNamed, IconActionButton } from '../frame/widgets';
 import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
 import { changeFailureText } from './failures';
 import { adjustmentMinDate } from '../../bridge/rules/pay';
-import { AMOUNT_MAX, readAmount } from '../shared/money';
+import { readFormAmount } from '../shared/money';
 import styles from './pay.module.css';
 
 export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
@@ -24,9 +25,8 @@ export function readAdjustment(
   periodStart: Day,
 ): { amount: number } | { error: string } | null {
   if (amountText.trim() === '') return null;
-  const amount = readAmount(amountText);
-  if (amount === null || amount < 0) return { error: 'Montant invalide' };
-  if (amount > AMOUNT_MAX) return { error: 'Montant trop élevé' };
+  const amount = readFormAmount(amountText, 'Montant invalide');
+  if (typeof amount !== 'number') return amount;
   // An empty day is the service's to refuse; a day already paid for would vanish from every period.
   if (date !== '' && date < adjustmentMinDate(periodStart)) return { error: SETTLED_DATE_ERROR };
   return { amount };
@@ -37,6 +37,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
   const { data = [] } = useTransactions(workerId);
   const createTransaction = useCreateTransaction();
   const deleteTransaction = useDeleteTransaction();
+  const said = useSaidFailure();
   const [open, setOpen] = useState(false);
   const [type, setType] = useState<AdjustmentType>('BONUS');
   const [amount, setAmount] = useState('');
@@ -86,13 +87,10 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
     }
   };
 
-  const remove = async (txId: string) => {
+  const remove = (txId: string) => {
     if (!window.confirm('Supprimer cet ajustement ?')) return;
-    try {
-      await deleteTransaction.mutateAsync({ workerId, txId });
-    } catch {
-      // Not reported: the line stays.
-    }
+    // The line stays, and the notice says why.
+    said('Suppression', deleteTransaction.mutateAsync({ workerId, txId }));
   };
 
   return (
@@ -136,14 +134,16 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 </button>
               ))}
             </div>
-            <input
-              type="text"
-              inputMode="decimal"
-              placeholder="Montant (DA)"
-              aria-label="Montant (DA)"
-              value={amount}
-              onChange={(e) => setAmount(e.target.value)}
-            />
+            <HintNamed name="Montant (DA)">
+              <input
+                type="text"
+                inputMode="decimal"
+                placeholder="Montant (DA)"
+                aria-label="Montant (DA)"
+                value={amount}
+                onChange={(e) => setAmount(e.target.value)}
+              />
+            </HintNamed>
             <input
               type="date"
               min={adjustmentMinDate(periodStart)}
@@ -152,13 +152,15 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
               value={date}
               onChange={(e) => setDate(e.target.value)}
             />
-            <input
-              type="text"
-              placeholder="Motif (optionnel)"
-              aria-label="Motif (optionnel)"
-              value={reason}
-              onChange={(e) => setReason(e.target.value)}
-            />
+            <HintNamed name="Motif (optionnel)">
+              <input
+                type="text"
+                placeholder="Motif (optionnel)"
+                aria-label="Motif (optionnel)"
+                value={reason}
+                onChange={(e) => setReason(e.target.value)}
+              />
+            </HintNamed>
             <button type="submit" className={styles.primary} disabled={saving}>
               {saving ? '...' : 'Ajouter'}
             </button>
@@ -185,12 +187,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 <bdi>{signedPrice(t.amount)}</bdi>
               </span>
               <span className={styles.adjustDelete}>
-                <IconActionButton
-                  icon={Trash2}
-                  color="red"
-                  title="Supprimer"
-                  onClick={() => void remove(t.id)}
-                />
+                <IconActionButton icon={Trash2} color="red" title="Supprimer" onClick={() => remove(t.id)} />
               </span>
             </li>
           ))}

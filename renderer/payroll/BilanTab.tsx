@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ChevronDown } from 'lucide-react';
-import { formatPrice } from '../shared/money';
+import { Price } from '../frame/widgets';
 import { BreakdownLines } from './BreakdownLines';
 import {
   OPEN_END,
@@ -40,7 +40,7 @@ export function BilanTab({ worker }: { worker: Worker }) {
         <div className={styles.lastPay}>
           <span>Dernière paie</span>
           <strong>
-            <bdi>{formatPrice(-last.amount)}</bdi>
+            <Price amount={-last.amount} />
           </strong>
           <span className={styles.muted}>{last.date}</span>
         </div>
@@ -50,7 +50,7 @@ export function BilanTab({ worker }: { worker: Worker }) {
       <div className={styles.totalLine}>
         <span>Solde dû</span>
         <span>
-          <bdi>{formatPrice(open.due)}</bdi>
+          <Price amount={open.due} />
         </span>
       </div>
 
@@ -109,7 +109,7 @@ function SettlementRow({
           {settlement.description && <span className={styles.muted}>{settlement.description}</span>}
         </span>
         <span className={styles.paid}>
-          <bdi>{formatPrice(-settlement.amount)}</bdi>
+          <Price amount={-settlement.amount} />
         </span>
         <ChevronDown size={16} aria-hidden className={styles.chevron} data-open={open} />
       </button>

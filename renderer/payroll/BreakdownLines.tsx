@@ -1,4 +1,4 @@
-import { Prose } from '../frame/widgets';
+import { Price, Prose } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { breakdownStatuses, type PeriodBreakdown } from '../../bridge/rules/pay';
 import { STATUS_LABEL, TX_LABEL } from './records';
@@ -25,7 +25,7 @@ export function BreakdownLines({
             {breakdown.byStatus[s]} × {STATUS_LABEL[s]}
           </bdi>
           <span>
-            <bdi>{formatPrice(breakdown.subtotals[s] ?? 0)}</bdi>
+            <Price amount={breakdown.subtotals[s] ?? 0} />
           </span>
         </li>
       ))}
@@ -44,7 +44,7 @@ export function BreakdownLines({
           </span>
           {plain ? (
             <span>
-              <bdi>{formatPrice(t.amount)}</bdi>
+              <Price amount={t.amount} />
             </span>
           ) : (
             <span className={t.amount >= 0 ? styles.plus : styles.minus}>
@@ -59,7 +59,7 @@ export function BreakdownLines({
             {TX_LABEL.PAYMENT} — {t.date}
           </span>
           <span className={plain ? undefined : styles.minus}>
-            <bdi>{formatPrice(t.amount)}</bdi>
+            <Price amount={t.amount} />
           </span>
         </li>
       ))}

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ApiError } from '../frame/api';
 import { failureText } from '../frame/notice';
 import { Dialog, DialogHeader, Price, Prose } from '../frame/widgets';
-import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
+import { formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import { todayStr } from '../../bridge/rules/days';
 import { dayMonthLabel } from './days';
@@ -27,9 +27,9 @@ const UNMARKED_SHOWN = 8;
 
 /** What a click on the confirm button sends, or the error to show instead. */
 export function confirmPay(amountText: string, balance: number): { amount: number } | { error: string } {
-  const amount = readAmount(amountText);
-  if (amount === null || amount <= 0) return { error: 'Montant invalide' };
-  if (amount > AMOUNT_MAX) return { error: 'Montant trop élevé' };
+  const amount = readFormAmount(amountText, 'Montant invalide');
+  if (typeof amount !== 'number') return amount;
+  if (amount === 0) return { error: 'Montant invalide' };
   // More than is owed is an advance, which is an adjustment.
   if (amount > roundedBalance(balance)) return { error: 'Montant supérieur au solde' };
   return { amount };
@@ -169,7 +169,7 @@ export function PayModal({
           <div className={styles.totalLine}>
             <span>Solde calculé</span>
             <span>
-              <bdi>{formatPrice(shown.balance)}</bdi>
+              <Price amount={shown.balance} />
             </span>
           </div>
           {!payable ? (

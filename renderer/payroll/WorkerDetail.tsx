@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Eye, EyeOff, Pencil, Phone, Trash2 } from 'lucide-react';
-import { IconActionButton, Ltr, TabBar } from '../frame/widgets';
+import { IconActionButton, Ltr, Price, TabBar } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';
@@ -108,7 +108,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
             data-tone={balanceTone(worker.balance)}
             data-testid="figure-balance"
           >
-            <bdi>{formatPrice(worker.balance)}</bdi>
+            <Price amount={worker.balance} />
           </strong>
         </div>
         <div className={styles.figure}>

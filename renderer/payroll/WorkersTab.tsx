@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Plus, Users } from 'lucide-react';
-import { useSmoothScroll } from '../frame/widgets';
-import { formatPrice } from '../shared/money';
+import { Price, useSmoothScroll } from '../frame/widgets';
 import { WorkerDetail } from './WorkerDetail';
 import { WorkerFormModal } from './WorkerFormModal';
 import { useWorkers } from './queries';
@@ -60,7 +59,7 @@ export function WorkersTab() {
                     <span className={styles.position}>{w.position}</span>
                   </span>
                   <span className={styles.balance} data-tone={balanceTone(w.balance)}>
-                    <bdi>{formatPrice(w.balance)}</bdi>
+                    <Price amount={w.balance} />
                   </span>
                 </button>
               </li>

@@ -1,5 +1,6 @@
 // The planner's rules: colours, week columns, what the shift dialog sends and which workers a cell offers.
 import { COLORS, type Shift, type ShiftBody, type ShiftColor, type Worker } from './records';
+import type { FormResult } from '../shared/formResult';
 
 export { COLORS };
 export { WEEKDAYS } from './attendanceRules';
@@ -40,7 +41,7 @@ export function initialShiftFields(shift: Shift | null): ShiftFields {
 }
 
 /** The body to send, or the error to show: a shift never runs past midnight. */
-export function readShiftFields(fields: ShiftFields): { body: ShiftBody } | { error: string } {
+export function readShiftFields(fields: ShiftFields): FormResult<ShiftBody> {
   const name = fields.name.trim();
   if (!name) return { error: 'Le nom est requis' };
   if (!(fields.endTime > fields.startTime))

@@ -1,9 +1,10 @@
 // The workers screen's rules: which worker is shown, its figures, and what the worker dialog sends.
-import { AMOUNT_MAX, formatPrice, readAmount } from '../shared/money';
+import { formatPrice, readFormAmount } from '../shared/money';
 import { todayStr } from '../../bridge/rules/days';
 import { totalEarnings } from '../../bridge/rules/pay';
 import { daysSince } from './days';
 import type { AttendanceRecord, Worker, WorkerBody } from './records';
+import type { FormResult } from '../shared/formResult';
 
 /** Green when the worker is owed money, red when the worker owes it. */
 export const balanceTone = (balance: number) => (balance > 0 ? 'owed' : balance < 0 ? 'owing' : 'even');
@@ -63,16 +64,14 @@ export function initialWorkerFields(worker: Worker | null, now: Date = new Date(
 
 export const REQUIRED_ERROR = 'Le nom et le poste sont requis';
 export const RATE_ERROR = 'Salaire invalide';
-export const AMOUNT_TOO_HIGH = 'Montant trop élevé';
 
 /** The body to send, or the error to show instead. */
-export function readWorkerFields(fields: WorkerFields): { body: WorkerBody } | { error: string } {
+export function readWorkerFields(fields: WorkerFields): FormResult<WorkerBody> {
   const name = fields.name.trim();
   const position = fields.position.trim();
   if (!name || !position) return { error: REQUIRED_ERROR };
-  const rate = fields.dailyRate.trim() === '' ? 0 : readAmount(fields.dailyRate);
-  if (rate === null || rate < 0) return { error: RATE_ERROR };
-  if (rate > AMOUNT_MAX) return { error: AMOUNT_TOO_HIGH };
+  const rate = fields.dailyRate.trim() === '' ? 0 : readFormAmount(fields.dailyRate, RATE_ERROR);
+  if (typeof rate !== 'number') return rate;
   const nullIfEmpty = (text: string) => text.trim() || null;
   return {
     body: {

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { barelyNamed } from '../test/hintNames';
+import { NoticeProvider } from '../frame/notice';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdjustmentsTab } from './AdjustmentsTab';
@@ -188,6 +190,15 @@ describe('adjustments', () => {
     expect(screen.getByRole('radio', { name: 'Acompte' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  it('names the amount and the reason beside them once typed in', async () => {
+    renderPayroll(<AdjustmentsTab workerId="w1" periodStart="2026-05-31" />, (b) =>
+      b.reply('GET', TX, ledger),
+    );
+    await screen.findByText('Casse');
+    await userEvent.click(screen.getByRole('button', { name: /Ajouter/ }));
+    expect(barelyNamed(screen.getByRole('form', { name: 'Nouvel ajustement' }))).toEqual([]);
+  });
+
   it('empties the form when another worker is shown', async () => {
     const { rerender } = renderPayroll(<AdjustmentsTab workerId="w1" periodStart="2026-05-31" />, (b) => {
       b.reply('GET', TX, ledger);
@@ -212,6 +223,23 @@ describe('adjustments', () => {
     await userEvent.click(screen.getAllByRole('button', { name: 'Supprimer' })[0]!);
     expect(ask).toHaveBeenCalledWith('Supprimer cet ajustement ?');
     await waitFor(() => expect(changes(bridge)).toEqual([{ method: 'DELETE', path: `${TX}/d` }]));
+  });
+
+  it('says a refused deletion in the notice, naming it, and keeps the line', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    renderPayroll(
+      <NoticeProvider>
+        <AdjustmentsTab workerId="w1" periodStart="2026-05-31" />
+      </NoticeProvider>,
+      (b) => {
+        b.reply('GET', TX, ledger);
+        b.reply('DELETE', `${TX}/d`, { error: 'Période déjà payée' }, 409);
+      },
+    );
+    await screen.findByText('Casse');
+    await userEvent.click(screen.getAllByRole('button', { name: 'Supprimer' })[0]!);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Suppression impossible : Période déjà payée');
+    expect(screen.getByText('Casse')).toBeInTheDocument();
   });
 });
 

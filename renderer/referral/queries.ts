@@ -1,6 +1,8 @@
 // The referral record; nothing invalidates it, so the page reads it again once it is stale.
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { queryKeys } from '../shared/queryKeys';
 import { fetchReferralData } from './api';
 
-export const useReferralData = () => useQuery({ queryKey: queryKeys.referral, queryFn: fetchReferralData });
+export const referralQuery = queryOptions({ queryKey: queryKeys.referral, queryFn: fetchReferralData });
+
+export const useReferralData = () => useQuery(referralQuery);

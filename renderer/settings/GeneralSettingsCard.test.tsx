@@ -1,7 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { RestaurantSettings } from '../../bridge/service';
+import { queryKeys } from '../shared/queryKeys';
+import { installFakeBridge } from '../test/fakeBridge';
 import { changes, held, renderWithCache } from '../test/pageCache';
 import { GeneralSettingsCard } from './GeneralSettingsCard';
 
@@ -115,5 +118,42 @@ describe('general settings card', () => {
     await userEvent.type(close, '0200');
     expect(screen.getByRole('group', { name: 'Mercredi' })).toHaveTextContent('+1j');
     expect(screen.getByText(/Tant qu'aucun numéro/)).toBeInTheDocument();
+  });
+
+  describe("beside the orders screens' copy of the settings", () => {
+    it('shows its own failed read rather than the copy the orders screens hold', async () => {
+      const bridge = installFakeBridge();
+      bridge.reply('GET', '/api/settings', () => ({ status: 500, data: null }));
+      const client = new QueryClient({ defaultOptions: { queries: { staleTime: 10_000, retry: false } } });
+      client.setQueryData(queryKeys.settings, record({ name: 'Copie du poste' }));
+      render(
+        <QueryClientProvider client={client}>
+          <GeneralSettingsCard />
+        </QueryClientProvider>,
+      );
+      expect(await screen.findByText('Le service a refusé la demande (500).')).toBeInTheDocument();
+      expect(screen.queryByDisplayValue('Copie du poste')).toBeNull();
+    });
+
+    it('marks both entries stale once a save is taken', async () => {
+      let stored = record();
+      const { client } = renderWithCache(<GeneralSettingsCard />, (b) => {
+        b.reply('GET', '/api/settings', () => ({ status: 200, data: stored }));
+        b.reply('PATCH', '/api/settings', () => {
+          stored = record({ name: 'Chez Nous' });
+          return { status: 200, data: stored };
+        });
+      });
+      client.setQueryData(queryKeys.settings, record());
+      const name = await screen.findByLabelText('Nom du restaurant');
+      await userEvent.clear(name);
+      await userEvent.type(name, 'Chez Nous');
+      await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+      expect(await screen.findByText('Paramètres enregistrés')).toBeInTheDocument();
+      expect(client.getQueryState(queryKeys.settings)?.isInvalidated).toBe(true);
+      await waitFor(() =>
+        expect(client.getQueryData(queryKeys.settingsCard)).toMatchObject({ name: 'Chez Nous' }),
+      );
+    });
   });
 });

@@ -3,7 +3,7 @@ import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
 import { AmountInput, Button, Card, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
-import { uploadImage } from '../menu';
+import { useUploadImage } from '../menu';
 import styles from './card.module.css';
 import {
   closesNextDay,
@@ -31,6 +31,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
   const [saved, setSaved] = useState(false);
   const save = useUpdateSettings();
   const logoChange = useUpdateSettings();
+  const upload = useUploadImage();
   const filledFrom = useRef(record);
 
   // A changed record refills the fields not edited since the last fill.
@@ -77,7 +78,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
     setUploading(true);
     setError('');
     try {
-      changeLogo(await uploadImage(file), "Échec de l'envoi du logo");
+      changeLogo(await upload.mutateAsync(file), "Échec de l'envoi du logo");
     } catch (failure) {
       setError(failureText(failure, "Échec de l'envoi du logo"));
     } finally {

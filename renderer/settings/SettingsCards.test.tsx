@@ -1,13 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Supplement } from '../../bridge/service';
+import { NoticeProvider } from '../frame/notice';
 import { defaultPrintConfig, loadPrintConfig, savePrintConfig } from '../orders';
 import { sampleMenu, serveMenu } from '../test/menu';
 import { changes, held, reads, renderWithCache } from '../test/pageCache';
 import { PasswordSettingsCard } from './PasswordSettingsCard';
 import { PrinterSettingsCard } from './PrinterSettingsCard';
 import { SupplementsCard } from './SupplementsCard';
+
+afterEach(() => vi.restoreAllMocks());
 
 const supplement = (over: Partial<Supplement> = {}): Supplement => ({
   id: 's1',
@@ -112,6 +115,25 @@ describe('supplements card', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Articles : article inconnu (chorba)');
     await waitFor(() => expect(reads(bridge, '/api/supplements')).toBe(before + 1));
     expect(screen.getByRole('checkbox', { name: 'Chorba frik' })).not.toBeChecked();
+  });
+
+  it('says a refused deletion in the notice, naming it, and keeps the supplement', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    renderWithCache(
+      <NoticeProvider>
+        <SupplementsCard />
+      </NoticeProvider>,
+      (b) => {
+        serveMenu(b, sampleMenu);
+        b.reply('GET', '/api/supplements', [supplement()]);
+        b.reply('DELETE', '/api/supplements/s1', { error: 'Supplément introuvable' }, 404);
+      },
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Supprimer' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Suppression impossible : Supplément introuvable',
+    );
+    expect(screen.getByText('Fromage')).toBeInTheDocument();
   });
 
   it('shows a failed read with a retry', async () => {

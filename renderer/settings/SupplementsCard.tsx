@@ -15,7 +15,7 @@ import {
   toggleCategory,
   toggleItem,
 } from './supplementRules';
-import { failureText } from '../frame/notice';
+import { failureText, useSaidFailure } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';
 
 function TriBox({
@@ -96,6 +96,7 @@ export function SupplementsCard() {
   const supplements = useSupplements();
   const save = useSaveSupplement();
   const remove = useDeleteSupplement();
+  const said = useSaidFailure();
   const { wanted, assign, error: assignError } = useSupplementAssignments();
   const [form, setForm] = useState<{ id: string | null; name: string; price: string } | null>(null);
   const [error, setError] = useState('');
@@ -130,7 +131,7 @@ export function SupplementsCard() {
 
   const removeSupplement = (supplement: Supplement) => {
     if (!window.confirm('Supprimer ce supplément ?')) return;
-    remove.mutate(supplement.id);
+    said('Suppression', remove.mutateAsync(supplement.id));
   };
 
   const list = supplements.data ?? [];

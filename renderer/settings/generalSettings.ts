@@ -4,6 +4,7 @@ import type { DayHours, DeliveryZone, RestaurantSettings, Weekday, WorkingHours 
 import { WEEKDAYS } from '../../bridge/service';
 import { findWilaya, WILAYAS, type Wilaya } from '../data/wilayas';
 import { readAmount, readFormAmount } from '../shared/money';
+import type { FormResult } from '../shared/formResult';
 
 export const DAYS: readonly Weekday[] = WEEKDAYS;
 
@@ -151,7 +152,7 @@ function readDeliveryAmount(text: string, negative: string): number | { error: s
  * The save's body, or the first refusal: an open day's time that is not "HH:MM" (a closed day's times
  * are hidden and not checked), an unreadable, negative or too high fee or minimum.
  */
-export function settingsBody(form: GeneralForm): { body: Record<string, unknown> } | { error: string } {
+export function settingsBody(form: GeneralForm): FormResult<Record<string, unknown>> {
   for (const day of DAYS) {
     const { enabled, open, close } = form.hours[day];
     if (enabled && (toMinutes(open) === null || toMinutes(close) === null)) {

@@ -1,6 +1,7 @@
-// The settings page's server state: the record under "settings" (shared with the orders page), the
-// supplements under their own key, and the menu read from "categories" (never written here).
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+// The settings page's server state: the record under its own key (the orders screens read theirs
+// with the snapshot fallback; a save refreshes both), the supplements under their own key, and the
+// menu read from "categories" (never written here).
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import type { SupplementBody } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
@@ -14,7 +15,9 @@ import {
 } from './api';
 import { failureText } from '../frame/notice';
 
-export const useSupplements = () => useQuery({ queryKey: queryKeys.supplements, queryFn: fetchSupplements });
+export const supplementsQuery = queryOptions({ queryKey: queryKeys.supplements, queryFn: fetchSupplements });
+
+export const useSupplements = () => useQuery(supplementsQuery);
 
 export function useSaveSupplement() {
   const client = useQueryClient();
@@ -77,13 +80,19 @@ export function useSupplementAssignments() {
   return { wanted, assign, error };
 }
 
-export const useSettings = () => useQuery({ queryKey: queryKeys.settings, queryFn: fetchSettings });
+export const settingsQuery = queryOptions({ queryKey: queryKeys.settingsCard, queryFn: fetchSettings });
 
-/** A save of the form, or one logo change: the record is read again after it. */
+export const useSettings = () => useQuery(settingsQuery);
+
+/** A save of the form, or one logo change: the record is read again after it, in both entries. */
 export function useUpdateSettings() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: updateSettings,
-    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.settings }),
+    onSuccess: () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: queryKeys.settingsCard }),
+        client.invalidateQueries({ queryKey: queryKeys.settings }),
+      ]),
   });
 }

@@ -1,12 +1,10 @@
 // The supplements card's form check, its rows' texts and the sets its tick boxes send.
 import type { SupplementBody } from '../../bridge/service';
+import type { FormResult } from '../shared/formResult';
 import { readFormAmount } from '../shared/money';
 
 /** The form's body, or the first refusal: the name first, then the price. */
-export function readSupplementForm(
-  name: string,
-  priceText: string,
-): { body: SupplementBody } | { error: string } {
+export function readSupplementForm(name: string, priceText: string): FormResult<SupplementBody> {
   const trimmed = name.trim();
   if (trimmed === '') return { error: 'Nom requis' };
   const price = readFormAmount(priceText, 'Prix invalide');

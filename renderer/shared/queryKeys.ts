@@ -5,6 +5,7 @@ export const queryKeys = {
   // Orders and point of sale
   orders: ['orders'],
   ordersOf: (search: string) => ['orders', search] as const,
+  /** The settings as the orders screens read them, with the host's snapshot as fallback. */
   settings: ['settings'],
   cashFloat: ['cash-float'],
   qrSettings: ['qr-settings'],
@@ -21,6 +22,8 @@ export const queryKeys = {
   commerceCollaborations: ['commerce-collaborations'],
 
   // Settings and statistics
+  /** The settings card's own read, never the snapshot: a failed read shows, not a copy that could be saved. */
+  settingsCard: ['settings-card'],
   supplements: ['supplements'],
   referral: ['referral'],
   stats: (from: string, to: string) => ['stats', from, to] as const,

@@ -1,19 +1,10 @@
 import type { FormEvent } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 import { useSaveDialog } from './saveDialog';
 
 const submitEvent = () => ({ preventDefault: vi.fn() }) as unknown as FormEvent;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<void>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(check: () => { body: string } | { error: string } = () => ({ body: 'Nadia' })) {
   const sent: string[] = [];

@@ -1,6 +1,8 @@
 // The save of a form dialog: the fields are checked first (their error shown, nothing sent); one
 // save at a time; a failure is said in the dialog, which keeps what was typed.
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
+import type { FormResult } from './formResult';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface SaveDialog {
   saving: boolean;
@@ -16,37 +18,35 @@ export function useSaveDialog<B>({
   failureText,
 }: {
   /** What to send, or the error to show instead. */
-  check: () => { body: B } | { error: string };
+  check: () => FormResult<B>;
   send: (body: B) => Promise<unknown>;
   /** Once the service took it. */
   onSaved: () => void;
   failureText: (failure: unknown) => string;
 }): SaveDialog {
-  // Known at the click itself: a second submit in the same tick sends nothing.
-  const sending = useRef(false);
+  const once = useSingleFlight();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
 
-  const save = async () => {
-    if (sending.current) return;
-    const read = check();
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    sending.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      await send(read.body);
-      onSaved();
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
-  };
+  // The guard is read at the click itself: a second submit in the same tick sends nothing.
+  const save = () =>
+    once(async () => {
+      const read = check();
+      if ('error' in read) {
+        setError(read.error);
+        return;
+      }
+      setSaving(true);
+      setError('');
+      try {
+        await send(read.body);
+        onSaved();
+      } catch (failure) {
+        setError(failureText(failure));
+      } finally {
+        setSaving(false);
+      }
+    });
 
   return {
     saving,

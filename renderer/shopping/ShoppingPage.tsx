@@ -2,9 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
 import { Button, TabBar } from '../frame/widgets';
-import { failureText, useSaidFailure } from '../frame/notice';
+import { useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { useCreateForm } from '../shared/createForm';
+import { rowsOf, unreadFailure } from '../shared/reads';
 import type { ShoppingItem } from '../../bridge/service';
 import { LoadFailure } from '../frame/widgets';
 import { ActiveTab } from './ActiveTab';
@@ -34,7 +35,9 @@ import styles from './shopping.module.css';
 export const UNREAD_LIST = "La liste des courses n'a pas pu être lue.";
 
 export function ShoppingPage() {
-  const { items, loading, failure, retry } = useShoppingItems();
+  const read = useShoppingItems();
+  const items = rowsOf(read);
+  const failure = unreadFailure(read);
   const split = useMemo(() => splitByStatus(items), [items]);
   const busy = useBusyItemIds();
   const create = useCreateShoppingItem();
@@ -52,30 +55,21 @@ export function ShoppingPage() {
     tabNow.current = tab;
     requestsNow.current = split.requests;
   }, [tab, split.requests]);
-  const [formOpen, setFormOpen] = useState(false);
-  const [form, setForm] = useState<ShoppingForm>(EMPTY_FORM);
-  const [addError, setAddError] = useState('');
-  const once = useSingleFlight();
+  const creating = useCreateForm({
+    empty: () => EMPTY_FORM,
+    // Without a name the button is off and Enter sends nothing.
+    check: (fields: ShoppingForm) => {
+      const body = shoppingPayload(fields);
+      return body ? { body } : null;
+    },
+    create,
+    fallback: REFUSED_TEXT,
+  });
+  const { open: formOpen, form, error: addError, edit } = creating;
   const [checking, setChecking] = useState<ShoppingItem | null>(null);
   const [pricing, setPricing] = useState<ShoppingItem | null>(null);
 
-  const payload = shoppingPayload(form);
-  const canAdd = payload !== null && !create.isPending;
-  const edit = (fields: Partial<ShoppingForm>) => setForm((f) => ({ ...f, ...fields }));
-
-  const addItem = () => {
-    if (!payload) return;
-    void once(() => {
-      setAddError('');
-      return create.mutateAsync(payload).then(
-        () => {
-          setForm(EMPTY_FORM);
-          setFormOpen(false);
-        },
-        (failure: unknown) => setAddError(failureText(failure, REFUSED_TEXT)),
-      );
-    });
-  };
+  const canAdd = shoppingPayload(form) !== null && !create.isPending;
 
   const handleCheck = async (price: number | null, pricePending: boolean) => {
     if (!checking) return;
@@ -129,7 +123,7 @@ export function ShoppingPage() {
           <h1 className={styles.title}>Courses</h1>
           <p className={styles.subtitle}>Articles à acheter pour le restaurant</p>
         </div>
-        <Button variant="primary" aria-expanded={formOpen} onClick={() => setFormOpen((open) => !open)}>
+        <Button variant="primary" aria-expanded={formOpen} onClick={creating.toggle}>
           <Plus size={16} aria-hidden className={formOpen ? styles.turned : styles.plus} />
           {formOpen ? 'Annuler' : 'Ajouter'}
         </Button>
@@ -146,7 +140,7 @@ export function ShoppingPage() {
             transition={{ duration: 0.2 }}
             onSubmit={(e) => {
               e.preventDefault();
-              addItem();
+              creating.submit();
             }}
           >
             <div className={styles.formInner}>
@@ -200,8 +194,8 @@ export function ShoppingPage() {
       />
 
       {failure ? (
-        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={retry} />
-      ) : loading ? (
+        <LoadFailure title={UNREAD_LIST} error={failure} onRetry={() => void read.refetch()} />
+      ) : read.isLoading ? (
         <div className={styles.spinner} role="status" aria-busy="true" />
       ) : tab === 'active' ? (
         <ActiveTab items={split.active} busy={busy} onCheck={setChecking} onDelete={handleDelete} />

@@ -1,6 +1,6 @@
 // The shopping list's server state: one entry, shared with the cashier's requests page; every
 // change reads it again once the service took it, and nothing is written into it beforehand.
-import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { queryKeys } from '../shared/queryKeys';
 import {
   approveRequest,
@@ -17,22 +17,13 @@ import type { ShoppingItem } from '../../bridge/service';
 const NONE: never[] = [];
 const listOf = (value: unknown): ShoppingItem[] => (Array.isArray(value) ? (value as ShoppingItem[]) : NONE);
 
-/** The list as read (empty while the first read runs or after it failed) and whether that read runs. */
-export function useShoppingItems(): {
-  items: ShoppingItem[];
-  loading: boolean;
-  /** Why the list could not be read, while there is none to show. */
-  failure: unknown;
-  retry: () => void;
-} {
-  const query = useQuery({ queryKey: queryKeys.shoppingItems, queryFn: fetchShoppingItems, select: listOf });
-  return {
-    items: query.data ?? NONE,
-    loading: query.isLoading,
-    failure: query.isError && query.data === undefined ? query.error : null,
-    retry: () => void query.refetch(),
-  };
-}
+export const shoppingItemsQuery = queryOptions({
+  queryKey: queryKeys.shoppingItems,
+  queryFn: fetchShoppingItems,
+  select: listOf,
+});
+
+export const useShoppingItems = () => useQuery(shoppingItemsQuery);
 
 /** What a change of one item carries: its id first, so that its row can wait for it. */
 interface ItemChange {

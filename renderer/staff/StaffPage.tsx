@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, UserRound, Users } from 'lucide-react';
-import { IconActionButton, useSmoothScroll } from '../frame/widgets';
+import { IconActionButton, Ltr, Price, Prose, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import {
   STATUS_COLOR,
@@ -104,7 +104,7 @@ export function StaffPage() {
           <div className={styles.teamHeader}>
             <div>
               <h2 id="staff-team">Équipe</h2>
-              <p className={styles.subtitle}>
+              <p className={styles.subtitle} dir="auto">
                 Cuisiniers, serveurs et autres — suivez leur présence et paie dans l&apos;onglet Paie.
               </p>
             </div>
@@ -134,11 +134,13 @@ export function StaffPage() {
                         {w.name}
                       </strong>
                       <span className={styles.line}>
-                        {w.position} · <bdi>{formatPrice(w.dailyRate)}/j</bdi>
+                        <Prose>
+                          {w.position} · <Ltr>{formatPrice(w.dailyRate)}/j</Ltr>
+                        </Prose>
                       </span>
                     </div>
                     <strong className={styles.balance} data-tone={staffBalanceTone(w.balance)}>
-                      <bdi>{formatPrice(w.balance)}</bdi>
+                      <Price amount={w.balance} />
                     </strong>
                     <IconActionButton
                       icon={Trash2}

@@ -1,5 +1,6 @@
 // The staff page's rules: role badges, which accounts can go, and what the cashier dialog sends.
 import type { CashierBody, StaffMember } from '../../bridge/service';
+import type { FormResult } from '../shared/formResult';
 
 export const isManager = (member: Pick<StaffMember, 'role'>) => member.role === 'ADMIN';
 
@@ -22,7 +23,7 @@ export const PASSWORD_ERROR = 'Le mot de passe doit contenir au moins 6 caractè
 export const REQUIRED_ERROR = 'Nom et email requis';
 
 /** The body to send, or the error to show; a short password is named first, whatever else is missing. */
-export function readCashierFields(fields: CashierFields): { body: CashierBody } | { error: string } {
+export function readCashierFields(fields: CashierFields): FormResult<CashierBody> {
   const name = fields.name.trim();
   const email = fields.email.trim();
   if (fields.password.length < 6) return { error: PASSWORD_ERROR };

@@ -4,7 +4,6 @@ import { Download } from 'lucide-react';
 import type { StatsReport } from '../../bridge/service';
 import { LoadFailure, Spinner, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
-import { exportStats } from './api';
 import { CashCard } from './CashCard';
 import { DailyTable } from './DailyTable';
 import { daysAgoStr, rangePresets, shortDay, toISODate } from './dates';
@@ -13,7 +12,7 @@ import { KpiCards } from './KpiCards';
 import { MiniBarChart } from './MiniBarChart';
 import { MultiLineChart } from './MultiLineChart';
 import { ProductAnalysisTable } from './ProductAnalysisTable';
-import { useStats } from './queries';
+import { useExportStats, useStats } from './queries';
 import { RangeCard, type Range } from './RangeCard';
 import { SERIES_COLOR, type ChartPoint, type LinePoint } from './series';
 import { TopItemsPanel } from './TopItemsPanel';
@@ -113,6 +112,7 @@ export function StatsPage() {
   const [outcome, setOutcome] = useState<ExportOutcome>({ kind: 'idle' });
   const { wrapperRef, contentRef } = useSmoothScroll();
   const stats = useStats(applied.from, applied.to);
+  const exportFile = useExportStats();
   const report = stats.data;
   const end = report?.sessionDate ?? toISODate(new Date());
   const presets = useMemo(() => rangePresets(end), [end]);
@@ -126,7 +126,7 @@ export function StatsPage() {
   const handleExport = async () => {
     setOutcome({ kind: 'exporting' });
     try {
-      const saved = await exportStats(applied.from, applied.to);
+      const saved = await exportFile.mutateAsync(applied);
       // A save dialog the user closed is no failure.
       const said = saved.ok || saved.cancelled;
       setOutcome(said ? { kind: 'idle' } : { kind: 'failed', message: 'Fichier non enregistré' });

@@ -101,6 +101,14 @@ it('shows phones, amounts and French sentences in their French order in Arabic',
   expect(await onScreen(partial)).toBe(written('Paiement partiel · Solde restant : 400 DA Tout payer'));
   await dialog.getByRole('button', { name: 'Fermer' }).click();
 
+  // A worker's line on the staff page: a French text holding an amount, read as in French.
+  await shell.goTo('staff');
+  const staffLine = page.getByText(/^Serveuse · 1\s200 DA\/j$/);
+  expect(await onScreen(staffLine)).toBe(written('Serveuse · 1 200 DA/j'));
+  const teamNote = page.getByText(/^Cuisiniers, serveurs et autres/);
+  expect(await onScreen(teamNote)).toBe(written(await teamNote.innerText()));
+  expect(await teamNote.innerText()).toMatch(/\.$/);
+
   await shell.goTo('expenses');
   const expenses = new ExpensesPage(page);
   await expenses.row('Bouteille de gaz').waitFor();

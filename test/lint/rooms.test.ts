@@ -32,6 +32,9 @@ describe('rooms', () => {
     ['the shared rules, the page', 'bridge/rules/pay.ts', '../../renderer/shared/money'],
     ['the shared rules, the rest of the bridge', 'bridge/rules/pay.ts', '../transport'],
     ['the shared rules, a package', 'bridge/rules/pay.ts', '@tanstack/react-query'],
+    ['a screen, its data access', 'renderer/menu/MenuPage.tsx', './api'],
+    ['an orders screen, its data access', 'renderer/orders/DayEndModal.tsx', './ordersApi'],
+    ['a settings screen, its data access', 'renderer/settings/GeneralSettingsCard.tsx', './api'],
   ])('refuses %s', async (_case, filePath, source) => {
     expect(await importErrors(filePath, source)).toHaveLength(1);
   });
@@ -57,7 +60,39 @@ describe('rooms', () => {
       'test/integration/orders-data.test.ts',
       '../../renderer/orders/ticketFixtures',
     ],
+    ['a family module, its data access', 'renderer/menu/queries.ts', './api'],
+    ['a screen, the frame client', 'renderer/orders/CashFloatModal.tsx', '../frame/api'],
+    ['a screen test, its data access', 'renderer/stats/StatsPage.test.tsx', './api'],
+    ['the password form, its data access', 'renderer/settings/PasswordSettingsCard.tsx', './api'],
+    ['the cashier form, its data access', 'renderer/staff/CashierFormModal.tsx', './api'],
+    ['the worker form, its data access', 'renderer/payroll/WorkerFormModal.tsx', './api'],
   ])('allows %s', async (_case, filePath, source) => {
     expect(await importErrors(filePath, source)).toEqual([]);
+  });
+});
+
+describe('query keys', () => {
+  async function keyErrors(filePath: string, options: string): Promise<string[]> {
+    const source = `import { queryKeys } from '../shared/queryKeys';\nexport const options = { ${options} };\n`;
+    const [result] = await eslint.lintText(source, { filePath });
+    return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  }
+
+  it.each([
+    ['a literal key', "queryKey: ['settings']"],
+    ['a key built on a shared one', "queryKey: [...queryKeys.orders, 'x']"],
+  ])('refuses %s', async (_case, options) => {
+    expect(await keyErrors('renderer/menu/queries.ts', options)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a shared key', 'queryKey: queryKeys.settings'],
+    ['a shared key of values', "queryKey: queryKeys.ordersOf('x')"],
+  ])('allows %s', async (_case, options) => {
+    expect(await keyErrors('renderer/menu/queries.ts', options)).toEqual([]);
+  });
+
+  it('leaves tests their own keys', async () => {
+    expect(await keyErrors('renderer/menu/MenuPage.test.tsx', "queryKey: ['settings']")).toEqual([]);
   });
 });

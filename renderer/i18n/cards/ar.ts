@@ -72,6 +72,7 @@ export const ar: ArabicCardTexts = {
   'categories-tab': {
     genericError: 'خطأ',
     deleteConfirm: 'حذف هذه الفئة؟ ستفقد المصاريف المرتبطة بها فئتها.',
+    nameLabel: 'اسم الفئة',
     namePlaceholder: 'اسم الفئة...',
     creating: 'جارٍ الإنشاء...',
     createButton: 'إنشاء',
@@ -86,6 +87,7 @@ export const ar: ArabicCardTexts = {
     monthLabel: 'هذا الشهر',
     selectionLabel: 'التحديد',
     addButton: 'إضافة',
+    titleLabel: 'العنوان',
     titlePlaceholder: 'مثال: شراء غاز، طحين...',
     amountPlaceholder: 'المبلغ (دج)',
     noCategoryOption: 'بدون فئة',

@@ -19,8 +19,8 @@ const GROUPS: Record<string, [fr: number, ar: number]> = {
   'promo-codes-card': [5, 4],
   'scope-picker': [6, 6],
   'collaborations-card': [20, 20],
-  'categories-tab': [10, 9],
-  'expense-list-tab': [27, 27],
+  'categories-tab': [11, 10],
+  'expense-list-tab': [28, 28],
   'pay-expense-modal': [5, 5],
   'pending-tab': [3, 2],
 };
@@ -45,7 +45,7 @@ describe('card dictionaries', () => {
     const missing = paths(fr).filter((p) => !paths(ar).includes(p));
     expect(missing).toEqual(COUNTED.map((c) => `${c}_one`));
     expect(paths(ar)).toEqual(paths(fr).filter((p) => !missing.includes(p)));
-    expect(paths(dictionaries.fr)).toHaveLength(139);
+    expect(paths(dictionaries.fr)).toHaveLength(141);
     expect(paths(dictionaries.en)).toEqual(paths(dictionaries.fr));
     expect(paths(dictionaries.ar)).toEqual(paths(dictionaries.fr).filter((p) => !missing.includes(p)));
   });

@@ -70,6 +70,7 @@ export const en: CardTexts = {
   'categories-tab': {
     genericError: 'Error',
     deleteConfirm: 'Delete this category? Associated expenses will lose their category.',
+    nameLabel: 'Category name',
     namePlaceholder: 'Category name...',
     creating: 'Creating...',
     createButton: 'Create',
@@ -85,6 +86,7 @@ export const en: CardTexts = {
     monthLabel: 'This month',
     selectionLabel: 'Selection',
     addButton: 'Add',
+    titleLabel: 'Title',
     titlePlaceholder: 'E.g.: Gas, flour...',
     amountPlaceholder: 'Amount (DA)',
     noCategoryOption: 'No category',

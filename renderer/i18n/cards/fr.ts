@@ -71,6 +71,7 @@ export const fr = {
   'categories-tab': {
     genericError: 'Erreur',
     deleteConfirm: 'Supprimer cette catégorie ? Les dépenses associées perdront leur catégorie.',
+    nameLabel: 'Nom de la catégorie',
     namePlaceholder: 'Nom de la catégorie...',
     creating: 'Création...',
     createButton: 'Créer',
@@ -86,6 +87,7 @@ export const fr = {
     monthLabel: 'Ce mois',
     selectionLabel: 'Sélection',
     addButton: 'Ajouter',
+    titleLabel: 'Titre',
     titlePlaceholder: 'Ex: Achat gaz, farine...',
     amountPlaceholder: 'Montant (DA)',
     noCategoryOption: 'Sans catégorie',

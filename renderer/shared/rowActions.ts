@@ -1,0 +1,33 @@
+// A list's row switch and delete: each click sends its request; a refusal is said above the list
+// and the row stays as the service holds it.
+import { useState } from 'react';
+import { failureText } from '../frame/notice';
+
+interface Send<V> {
+  mutate: (variables: V, options: { onError: (failure: unknown) => void }) => void;
+}
+
+export function useRowActions(options: {
+  toggle: Send<{ id: string; active: boolean }>;
+  remove: Send<string>;
+  /** Asked before a row is deleted. */
+  deleteQuestion: string;
+  /** The message of a failure without one of its own. */
+  fallback?: string;
+}) {
+  const { toggle, remove, deleteQuestion, fallback } = options;
+  const [error, setError] = useState('');
+  const onError = (failure: unknown) => setError(failureText(failure, fallback));
+  return {
+    error,
+    toggle(row: { id: string; active: boolean }) {
+      setError('');
+      toggle.mutate({ id: row.id, active: !row.active }, { onError });
+    },
+    remove(row: { id: string }) {
+      if (!window.confirm(deleteQuestion)) return;
+      setError('');
+      remove.mutate(row.id, { onError });
+    },
+  };
+}
