@@ -20,7 +20,7 @@ import {
   type Expense,
   type ExpenseStatus,
 } from '../expenses';
-import { LoadFailure } from '../menu';
+import { LoadFailure } from '../frame/widgets';
 import styles from './cashierExpenses.module.css';
 import { useSaidFailure } from '../frame/notice';
 import { rowsOf, unreadFailure } from '../shared/reads';

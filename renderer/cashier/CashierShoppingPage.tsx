@@ -1,6 +1,6 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { ClipboardList, Plus, Trash2 } from 'lucide-react';
-import { IconActionButton } from '../frame/widgets';
+import { Button, IconActionButton } from '../frame/widgets';
 import {
   EMPTY_FORM,
   ItemList,
@@ -14,7 +14,7 @@ import {
   type ShoppingForm,
   UNREAD_LIST,
 } from '../shopping';
-import { LoadFailure } from '../menu';
+import { LoadFailure } from '../frame/widgets';
 import styles from './cashierShopping.module.css';
 import { useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
@@ -51,10 +51,10 @@ export function CashierShoppingPage() {
           <h1 className={styles.title}>Articles manquants</h1>
           <p className={styles.subtitle}>Signalez les produits à racheter</p>
         </div>
-        <button type="button" className={styles.primary} aria-expanded={open} onClick={toggle}>
+        <Button variant="primary" aria-expanded={open} onClick={toggle}>
           <Plus size={16} aria-hidden className={open ? styles.turned : styles.plus} />
           {open ? 'Annuler' : 'Signaler'}
-        </button>
+        </Button>
       </header>
 
       <AnimatePresence initial={false}>
@@ -103,9 +103,9 @@ export function CashierShoppingPage() {
                   {error}
                 </p>
               )}
-              <button type="button" className={styles.primary} disabled={create.isPending} onClick={submit}>
+              <Button variant="primary" disabled={create.isPending} onClick={submit}>
                 {create.isPending ? 'Envoi...' : 'Envoyer la demande'}
-              </button>
+              </Button>
               <p className={styles.note}>Votre demande sera visible par le responsable</p>
             </div>
           </motion.section>

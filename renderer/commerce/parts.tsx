@@ -3,7 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { Trash2 } from 'lucide-react';
 import type { DiscountType, MenuCategory } from '../../bridge/service';
-import { AmountInput, Switch } from '../frame/widgets';
+import { AmountInput, Card, Switch } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
 import { ErrorLine, ListState, type ListStateProps } from '../shared/ListState';
@@ -23,7 +23,7 @@ export function CommerceCard(props: {
   children: ReactNode;
 }) {
   return (
-    <section className={styles.card} aria-label={props.title}>
+    <Card aria-label={props.title}>
       <CardHeader
         title={props.title}
         subtitle={props.subtitle}
@@ -34,7 +34,7 @@ export function CommerceCard(props: {
       {props.open && props.form}
       <ErrorLine message={props.actionError} />
       <ListState {...props.list}>{props.children}</ListState>
-    </section>
+    </Card>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { EmptyState, HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -64,11 +64,13 @@ export function CategoriesTab() {
       <div ref={wrapperRef} className={styles.scroll}>
         <ul ref={contentRef} className={styles.grid}>
           {categories.length === 0 && (
-            <li className={`${styles.empty} ${styles.wide}`}>
-              <Tag size={36} aria-hidden />
-              <h3>{t('categories-tab.emptyTitle')}</h3>
-              <p>{t('categories-tab.emptyDescription')}</p>
-            </li>
+            <EmptyState
+              as="li"
+              className={styles.wide}
+              icon={<Tag size={36} aria-hidden />}
+              title={t('categories-tab.emptyTitle')}
+              text={t('categories-tab.emptyDescription')}
+            />
           )}
           {categories.map((c) => {
             const figure = figures.get(c.id);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
 import {
   AmountInput,
+  EmptyState,
   HintNamed,
   IconActionButton,
   Price,
@@ -273,11 +274,12 @@ export function ExpenseListTab() {
       <div ref={wrapperRef} className={styles.scroll}>
         {groups.length === 0 ? (
           <ul ref={contentRef} className={styles.groups}>
-            <li className={styles.empty}>
-              <Wallet size={36} aria-hidden />
-              <h3>{t('expense-list-tab.emptyTitle')}</h3>
-              <p>{t('expense-list-tab.emptyDescription')}</p>
-            </li>
+            <EmptyState
+              as="li"
+              icon={<Wallet size={36} aria-hidden />}
+              title={t('expense-list-tab.emptyTitle')}
+              text={t('expense-list-tab.emptyDescription')}
+            />
           </ul>
         ) : (
           <DayList

@@ -4,7 +4,7 @@ import { CategoriesTab } from './CategoriesTab';
 import { ExpenseListTab } from './ExpenseListTab';
 import { PendingTab } from './PendingTab';
 import { RecurringTab } from './RecurringTab';
-import { LoadFailure } from '../menu';
+import { LoadFailure } from '../frame/widgets';
 import { rowsOf } from '../shared/reads';
 import { useExpenseCategories, useExpenses, useRecurringExpenses } from './queries';
 import { pendingOf } from './rules';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AnimatePresence, motion } from 'motion/react';
 import { Check, CheckCircle2, Trash2 } from 'lucide-react';
-import { IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { EmptyState, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { rowsOf } from '../shared/reads';
@@ -60,11 +60,12 @@ export function PendingTab() {
       <div ref={wrapperRef} className={styles.scroll}>
         <ul ref={contentRef} className={styles.rows}>
           {pending.length === 0 && (
-            <li className={styles.empty}>
-              <CheckCircle2 size={36} aria-hidden />
-              <h3>Aucune dépense en attente</h3>
-              <p>Les dépenses différées et celles soumises par vos caissiers apparaîtront ici.</p>
-            </li>
+            <EmptyState
+              as="li"
+              icon={<CheckCircle2 size={36} aria-hidden />}
+              title="Aucune dépense en attente"
+              text="Les dépenses différées et celles soumises par vos caissiers apparaîtront ici."
+            />
           )}
           <AnimatePresence initial={false}>
             {pending.map((expense) => (

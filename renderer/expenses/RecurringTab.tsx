@@ -1,6 +1,14 @@
 import { useState, type CSSProperties } from 'react';
 import { Plus, RefreshCw, Trash2 } from 'lucide-react';
-import { AmountInput, HintNamed, IconActionButton, Price, Switch, useSmoothScroll } from '../frame/widgets';
+import {
+  AmountInput,
+  EmptyState,
+  HintNamed,
+  IconActionButton,
+  Price,
+  Switch,
+  useSmoothScroll,
+} from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
@@ -118,11 +126,12 @@ export function RecurringTab() {
       <div ref={wrapperRef} className={styles.scroll}>
         <ul ref={contentRef} className={styles.rows}>
           {recurring.length === 0 && (
-            <li className={styles.empty}>
-              <RefreshCw size={36} aria-hidden />
-              <h3>Aucune dépense récurrente</h3>
-              <p>Les dépenses récurrentes sont automatiquement déduites des stats.</p>
-            </li>
+            <EmptyState
+              as="li"
+              icon={<RefreshCw size={36} aria-hidden />}
+              title="Aucune dépense récurrente"
+              text="Les dépenses récurrentes sont automatiquement déduites des stats."
+            />
           )}
           {recurring.map((r) => (
             <li key={r.id}>

@@ -5,7 +5,7 @@ import { useConnectivity } from './connectivity';
 import { navFor } from './nav';
 import { OfflineScreen, pagesFor, SignedInDesk } from './pages';
 import { Shell } from './Shell';
-import { Spinner } from './Spinner';
+import { Spinner } from './widgets';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /**

@@ -8,7 +8,7 @@ import { actionFailedText, useNotice } from '../frame/notice';
 import { availabilitySummary, availabilityView } from './availability';
 import styles from './AvailabilityPage.module.css';
 import { AvailabilityDot } from './ItemCard';
-import { LoadFailure } from './LoadFailure';
+import { LoadFailure } from '../frame/widgets';
 import { useAvailabilitySwitch, useCategories } from './queries';
 
 type Toggle = (id: string, shown: boolean) => unknown;
@@ -101,7 +101,11 @@ export function AvailabilityPage() {
       <div ref={wrapperRef} className={styles.scroll}>
         <div ref={contentRef} className={styles.list}>
           {readError ? (
-            <LoadFailure error={readError} onRetry={() => void menu.refetch()} />
+            <LoadFailure
+              title="Le menu n'a pas pu être lu."
+              error={readError}
+              onRetry={() => void menu.refetch()}
+            />
           ) : (
             <>
               {view.shown.length === 0 ? (

@@ -3,7 +3,7 @@ import { GripVertical, Pencil, Plus, Trash2 } from 'lucide-react';
 import { motion } from 'motion/react';
 import { useState, type DragEvent, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
-import { LoadFailure } from './LoadFailure';
+import { Button, LoadFailure } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { failureText } from '../frame/notice';
 import { HintNamed } from '../frame/widgets';
@@ -102,12 +102,14 @@ export function CategoryColumn(props: CategoryColumnProps) {
     <section className={styles.categories} aria-label="Catégories">
       <header className={styles.columnHeader}>
         <h1 className={styles.heading}>Menu</h1>
-        <button type="button" className={styles.textButton} onClick={() => setAdding(true)}>
+        <Button variant="ghost" onClick={() => setAdding(true)}>
           <span dir="ltr">+ Ajouter</span>
-        </button>
+        </Button>
       </header>
       <div className={styles.categoryScroll}>
-        {readError && categories.length === 0 ? <LoadFailure error={readError} onRetry={onRetry} /> : null}
+        {readError && categories.length === 0 ? (
+          <LoadFailure title="Le menu n'a pas pu être lu." error={readError} onRetry={onRetry} />
+        ) : null}
         {showEmpty ? <p className={styles.muted}>Aucune catégorie</p> : null}
         <ul className={styles.categoryList}>
           {categories.map((category) => {
@@ -183,13 +185,13 @@ export function CategoryColumn(props: CategoryColumnProps) {
               </p>
             ) : null}
             <div className={styles.formButtons}>
-              <button type="button" className={styles.primary} disabled={busy} onClick={addCategory}>
+              <Button variant="primary" disabled={busy} onClick={addCategory}>
                 <Plus size={14} aria-hidden="true" />
                 Enregistrer
-              </button>
-              <button type="button" className={styles.secondary} onClick={closeAdd}>
+              </Button>
+              <Button variant="secondary" onClick={closeAdd}>
                 Annuler
-              </button>
+              </Button>
             </div>
           </div>
         ) : null}

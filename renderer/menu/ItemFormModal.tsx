@@ -2,7 +2,7 @@
 import { ImagePlus, X } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
-import { AmountInput, Dialog } from '../frame/widgets';
+import { AmountInput, Button, Dialog } from '../frame/widgets';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields, type PictureTab } from './itemForm';
@@ -252,9 +252,13 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
                       {picture}
                     </span>
                     <span>Icône sélectionnée</span>
-                    <button type="button" className={styles.textButton} onClick={() => setPicture('', false)}>
+                    <Button
+                      variant="ghost"
+                      className={styles.textButton}
+                      onClick={() => setPicture('', false)}
+                    >
                       Effacer
-                    </button>
+                    </Button>
                   </div>
                 ) : null}
                 <div className={styles.emojiGrid}>
@@ -283,12 +287,17 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
         </div>
 
         <footer className={styles.footer}>
-          <button type="button" className={styles.secondary} onClick={onClose}>
+          <Button variant="secondary" onClick={onClose}>
             Annuler
-          </button>
-          <button type="button" className={styles.primary} disabled={saving || uploading} onClick={submit}>
+          </Button>
+          <Button
+            variant="primary"
+            className={styles.primary}
+            disabled={saving || uploading}
+            onClick={submit}
+          >
             {saving ? '...' : 'Enregistrer'}
-          </button>
+          </Button>
         </footer>
       </div>
     </Dialog>

@@ -1,7 +1,7 @@
 // Renames a category; a click beside the dialog does nothing.
 import { useId, useState, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
-import { Dialog } from '../frame/widgets';
+import { Button, Dialog } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { useUpdateCategory } from './queries';
 import { failureText } from '../frame/notice';
@@ -51,17 +51,12 @@ export function RenameCategoryDialog({ category, onClose }: { category: MenuCate
         </p>
       ) : null}
       <div className={styles.dialogButtons}>
-        <button type="button" className={styles.secondary} onClick={onClose}>
+        <Button variant="secondary" onClick={onClose}>
           Annuler
-        </button>
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={update.isPending}
-          onClick={saveEditCategory}
-        >
+        </Button>
+        <Button variant="primary" disabled={update.isPending} onClick={saveEditCategory}>
           Enregistrer
-        </button>
+        </Button>
       </div>
     </Dialog>
   );

@@ -1,6 +1,6 @@
 // The item form's sizes: a switch, quick labels, one card per size and a custom label.
 import { useState, type KeyboardEvent } from 'react';
-import { AmountInput, HintNamed } from '../frame/widgets';
+import { AmountInput, Button, HintNamed } from '../frame/widgets';
 import styles from './ItemFormModal.module.css';
 import {
   addCustomSize,
@@ -115,13 +115,13 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
                 </label>
               </div>
               {!size.isDefault ? (
-                <button
-                  type="button"
+                <Button
+                  variant="ghost"
                   className={styles.textButton}
                   onClick={() => onChange(setDefaultSize(sizes, index))}
                 >
                   Définir comme taille par défaut
-                </button>
+                </Button>
               ) : null}
             </div>
           ))}
@@ -138,14 +138,14 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
                   onKeyDown={onCustomKeyDown}
                 />
               </HintNamed>
-              <button type="button" className={styles.secondary} onClick={addCustom}>
+              <Button variant="secondary" onClick={addCustom}>
                 Ajouter
-              </button>
+              </Button>
             </div>
           ) : (
-            <button type="button" className={styles.textButton} onClick={() => setCustomOpen(true)}>
+            <Button variant="ghost" className={styles.textButton} onClick={() => setCustomOpen(true)}>
               <span dir="ltr">+ Taille personnalisée</span>
-            </button>
+            </Button>
           )}
           <p className={styles.note} dir="ltr">
             ⭐ La taille <strong>par défaut</strong> sera pré-sélectionnée pour le client.

@@ -5,4 +5,3 @@ export { useCategories, useUploadImage } from './queries';
 export { MenuPage } from './MenuPage';
 export { AvailabilityPage } from './AvailabilityPage';
 export { compressImage } from './photo';
-export { LoadFailure, type LoadFailureProps } from './LoadFailure';

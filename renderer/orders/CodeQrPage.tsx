@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import QRCode from 'qrcode';
 import { Check, Copy, Download } from 'lucide-react';
 import { failureText, useNotice } from '../frame/notice';
-import { useCopyText } from '../frame/widgets';
+import { Button, useCopyText } from '../frame/widgets';
 import { menuLink } from '../shared/serviceAddress';
 import { useQrSettings } from './queries';
 import { drawPoster, POSTER_HEIGHT, POSTER_WIDTH, posterFileName, QR_DARK, QR_LIGHT } from './qrPoster';
@@ -105,17 +105,17 @@ export function CodeQrPage() {
           </div>
         </div>
         <div className={styles.buttons}>
-          <button
-            type="button"
+          <Button
+            variant="primary"
             className={styles.primary}
             disabled={loading || generating}
             onClick={() => void download()}
           >
             <Download size={16} aria-hidden="true" />
             {generating ? 'Génération...' : 'Télécharger'}
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            variant="secondary"
             className={styles.secondary}
             data-state={copyState}
             disabled={loading}
@@ -131,7 +131,7 @@ export function CodeQrPage() {
               : copyState === 'failed'
                 ? 'Copie impossible'
                 : 'Copier le lien'}
-          </button>
+          </Button>
         </div>
       </section>
     </div>

@@ -1,9 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { X } from 'lucide-react';
 import { ApiError } from '../frame/api';
 import { failureText } from '../frame/notice';
-import { Dialog, Price, Prose } from '../frame/widgets';
+import { Dialog, DialogHeader, Price, Prose } from '../frame/widgets';
 import { formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import { todayStr } from '../../bridge/rules/days';
@@ -20,7 +19,6 @@ import {
 } from '../../bridge/rules/pay';
 import { allAttendanceQuery, readPayState, refreshWorker, transactionsQuery, usePayWorker } from './queries';
 import type { AttendanceRecord, Day, Worker, WorkerTransaction } from './records';
-import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
 export const PAY_RECORDED = 'Paiement enregistré.';
@@ -161,12 +159,7 @@ export function PayModal({
 
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.payDialog}>
-      <div className={form.dialogHead}>
-        <h2 id={titleId}>Payer {shown.name}</h2>
-        <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
-          <X size={18} aria-hidden />
-        </button>
-      </div>
+      <DialogHeader titleId={titleId} title={<>Payer {shown.name}</>} onClose={onClose} />
       {state === null ? (
         <div className={styles.spinner} role="status" aria-busy="true" />
       ) : (

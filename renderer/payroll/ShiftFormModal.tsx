@@ -1,6 +1,5 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { X } from 'lucide-react';
-import { Dialog, Switch } from '../frame/widgets';
+import { Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
 import { useSaveDialog } from '../shared/saveDialog';
 import { changeFailureText } from './failures';
 import { useSaveShift } from './queries';
@@ -35,12 +34,11 @@ export function ShiftFormModal({
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
       <form onSubmit={onSubmit} noValidate>
-        <div className={form.dialogHead}>
-          <h2 id={titleId}>{shift ? 'Modifier le créneau' : 'Nouveau créneau'}</h2>
-          <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
-            <X size={18} aria-hidden />
-          </button>
-        </div>
+        <DialogHeader
+          titleId={titleId}
+          title={shift ? 'Modifier le créneau' : 'Nouveau créneau'}
+          onClose={onClose}
+        />
         <div className={form.field}>
           <label htmlFor={`${titleId}-name`}>Nom *</label>
           <input
@@ -101,11 +99,7 @@ export function ShiftFormModal({
             <Switch on={fields.autoAttendance} onToggle={toggleAuto} title="Présence automatique" />
           </span>
         </div>
-        {error && (
-          <p className={form.error} role="alert">
-            {error}
-          </p>
-        )}
+        <FieldError>{error}</FieldError>
         <div className={form.actions}>
           <button type="button" className={form.secondary} onClick={onClose}>
             Annuler

@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
-import { X } from 'lucide-react';
-import { Dialog } from '../frame/widgets';
+import { Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
 import { createWorker, updateWorker } from './api';
@@ -45,12 +44,11 @@ export function WorkerFormModal({
   return (
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
       <form onSubmit={onSubmit} noValidate>
-        <div className={form.dialogHead}>
-          <h2 id={titleId}>{worker ? "Modifier l'employé" : 'Ajouter un employé'}</h2>
-          <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
-            <X size={18} aria-hidden />
-          </button>
-        </div>
+        <DialogHeader
+          titleId={titleId}
+          title={worker ? "Modifier l'employé" : 'Ajouter un employé'}
+          onClose={onClose}
+        />
         <div className={form.field}>
           <label htmlFor={`${titleId}-name`}>Nom *</label>
           <input type="text" {...field('name')} />
@@ -92,11 +90,7 @@ export function WorkerFormModal({
           <input type="password" autoComplete="new-password" {...field('password')} />
           <small className={form.note}>L&apos;employé doit entrer ce code lors du scan QR</small>
         </div>
-        {error && (
-          <p className={form.error} role="alert">
-            {error}
-          </p>
-        )}
+        <FieldError>{error}</FieldError>
         <div className={form.actions}>
           <button type="button" className={form.secondary} onClick={onClose}>
             Annuler

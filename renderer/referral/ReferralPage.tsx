@@ -1,12 +1,10 @@
 // The referral programme: the restaurant's code and link, its progress, whom it invited, its rewards.
 import { motion } from 'motion/react';
-import { Check, Copy, Gift, RotateCw } from 'lucide-react';
-import { Spinner } from '../frame/Spinner';
-import { useCopyText, useSmoothScroll } from '../frame/widgets';
+import { Check, Copy, Gift } from 'lucide-react';
+import { Card, LoadFailure, Spinner, useCopyText, useSmoothScroll } from '../frame/widgets';
 import { useReferralData } from './queries';
 import { COPIED_MS, progressFill, rewardDate, shareLink, STATUS_LABELS, STATUS_STYLES } from './referral';
 import styles from './referral.module.css';
-import { failureText } from '../frame/notice';
 
 function CopyButton({ link }: { link: string }) {
   const { state, copy } = useCopyText(COPIED_MS);
@@ -31,13 +29,11 @@ export function ReferralPage() {
     return (
       <div className={styles.page}>
         {referral.isError ? (
-          <div className={styles.failure} role="alert">
-            <p>Le parrainage n'a pas pu être lu.</p>
-            <p className={styles.muted}>{failureText(referral.error)}</p>
-            <button type="button" className={styles.retry} onClick={() => void referral.refetch()}>
-              <RotateCw size={14} aria-hidden="true" /> Réessayer
-            </button>
-          </div>
+          <LoadFailure
+            title="Le parrainage n'a pas pu être lu."
+            error={referral.error}
+            onRetry={() => void referral.refetch()}
+          />
         ) : (
           <Spinner />
         )}
@@ -69,7 +65,7 @@ export function ReferralPage() {
             équipe, vous recevez automatiquement {program.rewardMonths} mois d'abonnement premium offerts.
           </p>
         </section>
-        <section className={styles.card} aria-label="Progression">
+        <Card compact aria-label="Progression">
           <p className={styles.progressText}>
             <strong>
               {progress.current} / {progress.required}
@@ -90,8 +86,8 @@ export function ReferralPage() {
               transition={{ type: 'spring', stiffness: 100, damping: 20 }}
             />
           </div>
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card compact>
           <div>
             <div className={styles.muted}>Votre code de parrainage</div>
             <div className={styles.code}>{data.referralCode ?? ''}</div>
@@ -103,8 +99,8 @@ export function ReferralPage() {
             </div>
           </div>
           <CopyButton link={link} />
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card compact>
           <h2 className={styles.cardTitle}>Restaurants invités</h2>
           {data.referrals.length === 0 ? (
             <p className={styles.muted}>
@@ -125,8 +121,8 @@ export function ReferralPage() {
               ))}
             </ul>
           )}
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card compact>
           <h2 className={styles.cardTitle}>Récompenses gagnées</h2>
           {data.rewards.length === 0 ? (
             <p className={styles.muted}>Aucune récompense gagnée pour le moment</p>
@@ -142,7 +138,7 @@ export function ReferralPage() {
               ))}
             </ul>
           )}
-        </section>
+        </Card>
       </div>
     </div>
   );

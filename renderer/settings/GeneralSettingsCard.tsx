@@ -2,9 +2,8 @@
 import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
-import { Spinner } from '../frame/Spinner';
-import { AmountInput, Prose, Switch } from '../frame/widgets';
-import { LoadFailure, useUploadImage } from '../menu';
+import { AmountInput, Button, Card, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
+import { useUploadImage } from '../menu';
 import styles from './card.module.css';
 import {
   closesNextDay,
@@ -119,9 +118,9 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
           />
         </label>
         {shownLogo ? (
-          <button type="button" className={styles.secondary} onClick={() => changeLogo(null, 'Erreur')}>
+          <Button variant="secondary" size="lg" onClick={() => changeLogo(null, 'Erreur')}>
             Supprimer le logo
-          </button>
+          </Button>
         ) : null}
       </div>
 
@@ -293,9 +292,9 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
         </p>
       ) : null}
       <div className={styles.row}>
-        <button type="button" className={styles.primary} disabled={save.isPending} onClick={submit}>
+        <Button variant="primary" size="lg" disabled={save.isPending} onClick={submit}>
           {save.isPending ? '...' : 'Enregistrer'}
-        </button>
+        </Button>
         {saved ? (
           <span className={styles.success} role="status">
             <Check size={16} aria-hidden="true" />
@@ -310,7 +309,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
 export function GeneralSettingsCard() {
   const settings = useSettings();
   return (
-    <section className={styles.card} aria-labelledby="general-title">
+    <Card aria-labelledby="general-title">
       <div>
         <h2 id="general-title" className={styles.title}>
           Informations du restaurant
@@ -330,6 +329,6 @@ export function GeneralSettingsCard() {
           <Spinner />
         </div>
       )}
-    </section>
+    </Card>
   );
 }

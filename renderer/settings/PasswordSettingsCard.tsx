@@ -1,5 +1,6 @@
 // Changes the signed-in account's password. The texts stay in this card's state only.
 import { Check, KeyRound } from 'lucide-react';
+import { Button } from '../frame/widgets';
 import { useEffect, useState, type FormEvent } from 'react';
 import { changePassword } from './api';
 import styles from './card.module.css';
@@ -84,13 +85,14 @@ export function PasswordSettingsCard() {
           autoComplete: 'new-password',
         })}
         <div className={styles.row}>
-          <button
+          <Button
+            variant="primary"
+            size="lg"
             type="submit"
-            className={styles.primary}
             disabled={saving || current === '' || next === '' || confirmation === ''}
           >
             {saving ? '...' : 'Enregistrer'}
-          </button>
+          </Button>
           {saved ? (
             <span className={styles.success} role="status">
               <Check size={16} aria-hidden="true" />

@@ -1,7 +1,7 @@
 // This workstation's printers and automatic printing; the setup itself is the orders' dialog.
 import { ChefHat, Printer } from 'lucide-react';
 import { useState } from 'react';
-import { Switch } from '../frame/widgets';
+import { Button, Card, Switch } from '../frame/widgets';
 import { loadPrintConfig, PrinterPickerModal, savePrintConfig } from '../orders';
 import styles from './card.module.css';
 import own from './PrinterSettingsCard.module.css';
@@ -30,7 +30,7 @@ export function PrinterSettingsCard() {
   };
 
   return (
-    <section className={styles.card} aria-labelledby="printers-title">
+    <Card aria-labelledby="printers-title">
       <div>
         <h2 id="printers-title" className={styles.title}>
           Imprimantes
@@ -51,9 +51,9 @@ export function PrinterSettingsCard() {
         names={config.kitchenPrinterNames.join(', ')}
       />
       <div>
-        <button type="button" className={styles.secondary} onClick={() => setSetupOpen(true)}>
+        <Button variant="secondary" size="lg" onClick={() => setSetupOpen(true)}>
           Configurer les imprimantes
-        </button>
+        </Button>
       </div>
       <div className={own.auto}>
         <div>
@@ -73,6 +73,6 @@ export function PrinterSettingsCard() {
           }}
         />
       ) : null}
-    </section>
+    </Card>
   );
 }

@@ -2,8 +2,8 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
-import { AmountInput } from '../frame/widgets';
-import { LoadFailure, useCategories } from '../menu';
+import { AmountInput, Button, Card, LoadFailure } from '../frame/widgets';
+import { useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
 import own from './SupplementsCard.module.css';
@@ -136,7 +136,7 @@ export function SupplementsCard() {
 
   const list = supplements.data ?? [];
   return (
-    <section className={styles.card} aria-labelledby="supplements-title">
+    <Card aria-labelledby="supplements-title">
       <header className={styles.header}>
         <div>
           <h2 id="supplements-title" className={styles.title}>
@@ -144,13 +144,9 @@ export function SupplementsCard() {
           </h2>
           <p className={styles.subtitle}>Options payantes ajoutables aux articles</p>
         </div>
-        <button
-          type="button"
-          className={styles.secondary}
-          onClick={() => (form ? setForm(null) : openForm(null))}
-        >
+        <Button variant="secondary" size="lg" onClick={() => (form ? setForm(null) : openForm(null))}>
           {form ? 'Annuler' : <span dir="ltr">+ Créer</span>}
-        </button>
+        </Button>
       </header>
 
       {form ? (
@@ -188,9 +184,9 @@ export function SupplementsCard() {
             </p>
           ) : null}
           <div>
-            <button type="submit" className={styles.primary} disabled={save.isPending}>
+            <Button variant="primary" size="lg" type="submit" disabled={save.isPending}>
               {save.isPending ? 'Enregistrement...' : form.id ? 'Enregistrer' : 'Créer le supplément'}
-            </button>
+            </Button>
           </div>
         </form>
       ) : null}
@@ -243,14 +239,14 @@ export function SupplementsCard() {
                     </span>
                   </div>
                   <div className={styles.row}>
-                    <button
-                      type="button"
-                      className={styles.secondary}
+                    <Button
+                      variant="secondary"
+                      size="lg"
                       aria-pressed={open}
                       onClick={() => setOpenId(open ? null : supplement.id)}
                     >
                       Attribuer
-                    </button>
+                    </Button>
                     <button
                       type="button"
                       className={styles.iconButton}
@@ -283,6 +279,6 @@ export function SupplementsCard() {
           })}
         </ul>
       )}
-    </section>
+    </Card>
   );
 }

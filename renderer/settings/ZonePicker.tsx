@@ -1,7 +1,7 @@
 // The delivery zones: wilayas with tri-state boxes, one expanded at a time with its communes.
 import { useState } from 'react';
 import type { DeliveryZone } from '../../bridge/service';
-import { Prose } from '../frame/widgets';
+import { Button, Prose } from '../frame/widgets';
 import styles from './card.module.css';
 import {
   communeCount,
@@ -95,12 +95,12 @@ export function ZonePicker({
           </ul>
           {communes > 0 ? (
             <div className={styles.row}>
-              <button type="button" className={styles.secondary} onClick={() => onChange([])}>
+              <Button variant="secondary" size="lg" onClick={() => onChange([])}>
                 Tout effacer
-              </button>
-              <button type="button" className={styles.primary} onClick={() => setOpen(false)}>
+              </Button>
+              <Button variant="primary" size="lg" onClick={() => setOpen(false)}>
                 Confirmer
-              </button>
+              </Button>
             </div>
           ) : null}
         </div>

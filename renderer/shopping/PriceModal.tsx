@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { X } from 'lucide-react';
-import { AmountInput, Dialog, Switch } from '../frame/widgets';
+import { AmountInput, Button, Dialog, Switch } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import { failureText } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
@@ -100,17 +100,17 @@ export function PriceModal({
           </p>
         )}
         <div className={styles.dialogButtons}>
-          <button type="button" className={styles.secondary} onClick={onClose}>
+          <Button variant="secondary" onClick={onClose}>
             Annuler
-          </button>
-          <button
-            type="button"
+          </Button>
+          <Button
+            variant="primary"
             className={mode === 'check' ? styles.approve : styles.indigo}
             disabled={sending || !answer.ok}
             onClick={() => void confirm()}
           >
             {sending ? '...' : mode === 'check' ? 'Confirmer' : 'Enregistrer'}
-          </button>
+          </Button>
         </div>
       </div>
     </Dialog>

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Inbox } from 'lucide-react';
+import { Button } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import { ItemList, QuantityChip } from './ItemList';
 import styles from './shopping.module.css';
@@ -29,17 +30,22 @@ export function RequestsTab({
             {item.notes && ` · ${item.notes}`}
           </bdi>
         </div>
-        <button
-          type="button"
+        <Button
+          variant="primary"
           className={styles.approve}
           disabled={waiting}
           onClick={() => onApprove(item.id)}
         >
           Ajouter
-        </button>
-        <button type="button" className={styles.reject} disabled={waiting} onClick={() => onReject(item.id)}>
+        </Button>
+        <Button
+          variant="primary"
+          className={styles.reject}
+          disabled={waiting}
+          onClick={() => onReject(item.id)}
+        >
           Refuser
-        </button>
+        </Button>
       </div>
     ),
     [onApprove, onReject],

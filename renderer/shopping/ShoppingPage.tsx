@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
-import { TabBar } from '../frame/widgets';
+import { Button, TabBar } from '../frame/widgets';
 import { useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useCreateForm } from '../shared/createForm';
 import { rowsOf, unreadFailure } from '../shared/reads';
 import type { ShoppingItem } from '../../bridge/service';
-import { LoadFailure } from '../menu';
+import { LoadFailure } from '../frame/widgets';
 import { ActiveTab } from './ActiveTab';
 import { BoughtTab } from './BoughtTab';
 import { PriceModal } from './PriceModal';
@@ -123,10 +123,10 @@ export function ShoppingPage() {
           <h1 className={styles.title}>Courses</h1>
           <p className={styles.subtitle}>Articles à acheter pour le restaurant</p>
         </div>
-        <button type="button" className={styles.primary} aria-expanded={formOpen} onClick={creating.toggle}>
+        <Button variant="primary" aria-expanded={formOpen} onClick={creating.toggle}>
           <Plus size={16} aria-hidden className={formOpen ? styles.turned : styles.plus} />
           {formOpen ? 'Annuler' : 'Ajouter'}
-        </button>
+        </Button>
       </header>
 
       <AnimatePresence initial={false}>
@@ -177,9 +177,9 @@ export function ShoppingPage() {
                   {addError}
                 </p>
               )}
-              <button type="submit" className={styles.primary} disabled={!canAdd}>
+              <Button variant="primary" type="submit" disabled={!canAdd}>
                 {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
-              </button>
+              </Button>
             </div>
           </motion.form>
         )}

@@ -1,6 +1,5 @@
 import { useId, useState } from 'react';
-import { X } from 'lucide-react';
-import { Dialog } from '../frame/widgets';
+import { Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { failureText } from '../frame/notice';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
@@ -30,12 +29,7 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
   return (
     <Dialog labelledBy={`${id}-title`} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
       <form onSubmit={onSubmit} noValidate>
-        <div className={form.dialogHead}>
-          <h2 id={`${id}-title`}>Ajouter un caissier</h2>
-          <button type="button" className={form.close} aria-label="Fermer" onClick={onClose}>
-            <X size={18} aria-hidden />
-          </button>
-        </div>
+        <DialogHeader titleId={`${id}-title`} title="Ajouter un caissier" onClose={onClose} />
         <div className={form.field}>
           <label htmlFor={`${id}-name`}>Nom complet</label>
           <input type="text" autoComplete="off" {...field('name')} />
@@ -48,11 +42,7 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
           <label htmlFor={`${id}-password`}>Mot de passe</label>
           <input type="password" autoComplete="new-password" {...field('password')} />
         </div>
-        {error && (
-          <p className={form.error} role="alert">
-            {error}
-          </p>
-        )}
+        <FieldError>{error}</FieldError>
         <div className={form.actions}>
           <button type="button" className={form.secondary} onClick={onClose}>
             Annuler

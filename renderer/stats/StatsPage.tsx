@@ -1,9 +1,8 @@
 // The manager's statistics over a chosen range: figures, tables, charts and the spreadsheet export.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Download, RotateCw } from 'lucide-react';
+import { Download } from 'lucide-react';
 import type { StatsReport } from '../../bridge/service';
-import { Spinner } from '../frame/Spinner';
-import { useSmoothScroll } from '../frame/widgets';
+import { LoadFailure, Spinner, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { CashCard } from './CashCard';
 import { DailyTable } from './DailyTable';
@@ -173,13 +172,11 @@ export function StatsPage() {
           {report ? (
             <Panels report={report} />
           ) : stats.isError ? (
-            <div className={styles.failure} role="alert">
-              <p>Les statistiques n'ont pas pu être lues.</p>
-              <p className={styles.muted}>{failureText(stats.error)}</p>
-              <button type="button" className={styles.toggle} onClick={() => void stats.refetch()}>
-                <RotateCw size={14} aria-hidden="true" /> Réessayer
-              </button>
-            </div>
+            <LoadFailure
+              title="Les statistiques n'ont pas pu être lues."
+              error={stats.error}
+              onRetry={() => void stats.refetch()}
+            />
           ) : (
             <div className={styles.loading}>
               <Spinner />

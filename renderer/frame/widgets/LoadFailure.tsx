@@ -1,16 +1,16 @@
 // A first read that failed: what failed, and a way to read it again.
 import { RotateCw } from 'lucide-react';
 import styles from './LoadFailure.module.css';
-import { failureText } from '../frame/notice';
+import { failureText } from '../notice';
 
 export interface LoadFailureProps {
   /** What could not be read, e.g. "Le menu n'a pas pu être lu." */
-  title?: string;
+  title: string;
   error: unknown;
   onRetry: () => void;
 }
 
-export function LoadFailure({ title = "Le menu n'a pas pu être lu.", error, onRetry }: LoadFailureProps) {
+export function LoadFailure({ title, error, onRetry }: LoadFailureProps) {
   const detail = failureText(error);
   return (
     <div className={styles.box} role="alert">

@@ -1,0 +1,139 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Button, type ButtonSize, type ButtonVariant } from './Button';
+import buttonStyles from './Button.module.css';
+import { Card } from './Card';
+import cardStyles from './Card.module.css';
+import { DialogHeader } from './DialogHeader';
+import { EmptyState } from './EmptyState';
+import { FieldError } from './FieldError';
+import { LoadFailure } from './LoadFailure';
+import { Spinner } from './Spinner';
+
+describe('Button', () => {
+  it.each<[ButtonVariant | undefined, ButtonSize | undefined, (keyof typeof buttonStyles)[]]>([
+    [undefined, undefined, ['button', 'secondary']],
+    ['primary', 'md', ['button', 'primary']],
+    ['danger', 'sm', ['button', 'danger', 'sm']],
+    ['ghost', 'lg', ['ghost', 'lg']],
+  ])("%s at %s carries its look and the caller's class, nothing else", (variant, size, classes) => {
+    render(
+      <Button variant={variant} size={size} className="extra">
+        Enregistrer
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Enregistrer' });
+    expect([...button.classList].sort()).toEqual(
+      [...classes.map((name) => buttonStyles[name]), 'extra'].sort(),
+    );
+  });
+
+  it('does not submit the form around it unless asked to', () => {
+    const submit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
+    render(
+      <form onSubmit={submit}>
+        <Button>Annuler</Button>
+        <Button type="submit" variant="primary">
+          Valider
+        </Button>
+      </form>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    expect(submit).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled button does not answer a click', () => {
+    const click = vi.fn();
+    render(
+      <Button disabled onClick={click}>
+        Payer
+      </Button>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Payer' }));
+    expect(click).not.toHaveBeenCalled();
+  });
+});
+
+describe('Card', () => {
+  it.each([
+    ['roomy', false, [cardStyles.card]],
+    ['compact', true, [cardStyles.card, cardStyles.compact]],
+  ])('a %s card is a named section', (_case, compact, classes) => {
+    render(
+      <Card compact={compact} aria-label="Caisse">
+        <p>Fond de caisse</p>
+      </Card>,
+    );
+    const card = screen.getByRole('region', { name: 'Caisse' });
+    expect([...card.classList].sort()).toEqual([...classes].sort());
+    expect(card).toHaveTextContent('Fond de caisse');
+  });
+});
+
+describe('DialogHeader', () => {
+  it('names the dialog by its title and closes from its cross', () => {
+    const close = vi.fn();
+    render(
+      <div role="dialog" aria-labelledby="t">
+        <DialogHeader titleId="t" title="Nouveau créneau" onClose={close} />
+      </div>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Nouveau créneau' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['inside a list, with its line', 'li' as const, 'Les dépenses apparaîtront ici.', 'listitem'],
+    ['on its own, title only', undefined, undefined, null],
+  ])('%s', (_case, as, text, role) => {
+    const empty = <EmptyState as={as} icon={<svg data-testid="icon" />} title="Aucune dépense" text={text} />;
+    render(as === 'li' ? <ul>{empty}</ul> : empty);
+    expect(screen.getByRole('heading', { name: 'Aucune dépense' })).toBeInTheDocument();
+    expect(screen.getByTestId('icon')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(role ? 1 : 0);
+    expect(screen.queryByText('Les dépenses apparaîtront ici.') !== null).toBe(text !== undefined);
+  });
+});
+
+describe('FieldError', () => {
+  it.each([
+    ['nothing', undefined],
+    ['an empty text', ''],
+    ['null', null],
+  ])('says nothing for %s', (_case, message) => {
+    const { container } = render(<FieldError>{message}</FieldError>);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('says a message as an alert', () => {
+    render(<FieldError>Le nom est requis.</FieldError>);
+    expect(screen.getByRole('alert')).toHaveTextContent('Le nom est requis.');
+  });
+});
+
+describe('LoadFailure', () => {
+  it.each([
+    ['an error with a message', new Error('Service indisponible'), 'Service indisponible'],
+    ['a bare value', 'nope', 'Erreur'],
+  ])('says what failed and why, for %s, and reads again', (_case, error, detail) => {
+    const retry = vi.fn();
+    render(<LoadFailure title="Le menu n'a pas pu être lu." error={error} onRetry={retry} />);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent("Le menu n'a pas pu être lu.");
+    expect(alert).toHaveTextContent(detail);
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Spinner', () => {
+  it('is a busy status', () => {
+    render(<Spinner />);
+    expect(screen.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+  });
+});
