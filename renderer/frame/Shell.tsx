@@ -11,7 +11,7 @@ import { LOCALE_BADGE, LOCALE_NEXT_LABEL, nextLocale } from './locale';
 import { navFor } from './nav';
 import { NavList } from './NavList';
 import { ShellBanners } from './ShellBanners';
-import { Spinner } from './Spinner';
+import { Spinner } from './widgets';
 import styles from './Shell.module.css';
 import { useLocale } from './useLocale';
 import { useTheme } from './useTheme';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findShell, MANAGER, renderApp } from '../test/app';
 import { PAGE_FAILED } from './PageBoundary';
 import { lazyPage } from './pages';
-import { Spinner } from './Spinner';
+import { Spinner } from './widgets';
 
 // The statistics chunk cannot be fetched (a file missing from the build, a read error).
 vi.mock('../stats', () => {
