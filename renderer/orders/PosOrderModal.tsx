@@ -9,12 +9,12 @@ import {
   type InputHTMLAttributes,
   type TextareaHTMLAttributes,
 } from 'react';
-import { Search, X } from 'lucide-react';
+import { Search } from 'lucide-react';
 import type { QueuedOrder } from '../../bridge/records';
 import { ORDER_TYPES } from '../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from '../data/wilayas';
 import { failureText, useNotice } from '../frame/notice';
-import { Dialog, HintNamed } from '../frame/widgets';
+import { Dialog, DialogHeader, HintNamed, Spinner } from '../frame/widgets';
 import { isEmojiIcon } from '../menu';
 import { TYPE_LABELS } from '../shared/labels';
 import { formatPrice } from '../shared/money';
@@ -231,14 +231,15 @@ export function PosOrderModal({
   return (
     <Dialog labelledBy={titleId} className={styles.dialog} initialFocus={searchRef}>
       <div className={styles.frame}>
-        <header className={styles.header}>
-          <h2 id={titleId} className={styles.title}>
-            {title}
-          </h2>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-            <X size={20} aria-hidden />
-          </button>
-        </header>
+        <DialogHeader
+          titleId={titleId}
+          title={title}
+          onClose={onClose}
+          className={styles.header}
+          titleClassName={styles.title}
+          closeClassName={styles.close}
+          crossSize={20}
+        />
 
         <div className={styles.columns}>
           <section className={styles.menu} aria-label="Menu">
@@ -276,12 +277,7 @@ export function PosOrderModal({
               ))}
             </div>
             {menuQuery.isPending ? (
-              <div
-                className={styles.spinner}
-                role="progressbar"
-                aria-busy="true"
-                aria-label="Chargement du menu"
-              />
+              <Spinner className={styles.spinner} role="progressbar" label="Chargement du menu" />
             ) : menuQuery.isError && categories.length === 0 ? (
               <p className={styles.menuFailed}>
                 Le menu n&apos;a pas pu être lu : {failureText(menuQuery.error)}

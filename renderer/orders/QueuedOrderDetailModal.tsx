@@ -1,10 +1,10 @@
 // One order waiting in the host's queue: priced against the last known menu, printed, or opened
 // for editing before it is sent.
 import { useId, useState } from 'react';
-import { AlertTriangle, ChefHat, Pencil, Printer, Trash2, X } from 'lucide-react';
+import { AlertTriangle, ChefHat, Pencil, Printer, Trash2 } from 'lucide-react';
 import type { QueuedOrder } from '../../bridge/records';
 import { failureText } from '../frame/notice';
-import { Dialog, useLongPress } from '../frame/widgets';
+import { Dialog, DialogHeader, Spinner, useLongPress } from '../frame/widgets';
 import { typeLabel } from '../shared/labels';
 import { formatPrice } from '../shared/money';
 import { PrinterOverridePicker } from './PrinterOverridePicker';
@@ -153,17 +153,20 @@ export function QueuedOrderDetailModal({
   return (
     <Dialog labelledBy={titleId} className={styles.dialog}>
       <div className={styles.frame}>
-        <header className={styles.header}>
+        <DialogHeader
+          titleId={titleId}
+          onClose={onClose}
+          className={styles.header}
+          closeClassName={styles.close}
+          crossSize={20}
+        >
           <div>
             <h2 id={titleId} className={styles.title} dir="ltr">
               {entry.displayLabel}
             </h2>
             <p className={styles.subtitle}>En attente de synchronisation</p>
           </div>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-            <X size={20} aria-hidden />
-          </button>
-        </header>
+        </DialogHeader>
 
         <div className={styles.body}>
           {entry.status === 'error' && entry.errorMessage && (
@@ -188,12 +191,7 @@ export function QueuedOrderDetailModal({
           )}
 
           {menuQuery.isPending ? (
-            <div
-              className={styles.spinner}
-              role="progressbar"
-              aria-busy="true"
-              aria-label="Chargement du menu"
-            />
+            <Spinner className={styles.spinner} role="progressbar" label="Chargement du menu" />
           ) : lines.length === 0 ? (
             <p className={styles.empty}>Aucun article</p>
           ) : (

@@ -1,9 +1,9 @@
 // The queued orders while the shell is shown: the offline screen's rows, detail and correction, so
 // that an order the service refused can be seen, corrected or removed without losing the line.
 import { useCallback, useEffect, useId, useState } from 'react';
-import { Clock, X } from 'lucide-react';
+import { Clock } from 'lucide-react';
 import type { QueuedOrder } from '../../bridge/records';
-import { Dialog } from '../frame/widgets';
+import { Dialog, DialogHeader } from '../frame/widgets';
 import { useDesk } from './CounterDesk';
 import { QueuedOrderDetailModal } from './QueuedOrderDetailModal';
 import { QueuedOrderRows } from './QueuedOrderRows';
@@ -29,14 +29,19 @@ export function QueuedOrdersDialog({ onClose }: { onClose: () => void }) {
   return (
     <Dialog labelledBy={titleId} className={styles.dialog} onClose={onClose} closeOnEscape>
       <div className={styles.frame}>
-        <header className={styles.header}>
-          <h2 id={titleId} className={styles.title}>
-            <Clock size={18} aria-hidden /> Commandes en attente de synchronisation
-          </h2>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-            <X size={20} aria-hidden />
-          </button>
-        </header>
+        <DialogHeader
+          titleId={titleId}
+          title={
+            <>
+              <Clock size={18} aria-hidden /> Commandes en attente de synchronisation
+            </>
+          }
+          onClose={onClose}
+          className={styles.header}
+          titleClassName={styles.title}
+          closeClassName={styles.close}
+          crossSize={20}
+        />
         <div className={styles.body}>{queue && <QueuedOrderRows entries={queue} onOpen={setViewing} />}</div>
       </div>
       {viewing && (

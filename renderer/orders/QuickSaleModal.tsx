@@ -1,9 +1,9 @@
 // Quick sale: counts of the items marked for it, sent as an order already ready; its receipt
 // prints by itself.
 import { useId, useMemo, useState } from 'react';
-import { X, Zap } from 'lucide-react';
+import { Zap } from 'lucide-react';
 import { failureText, useNotice } from '../frame/notice';
-import { Dialog } from '../frame/widgets';
+import { Dialog, DialogHeader, Spinner } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { printByItself } from './autoPrint';
 import { useDesk } from './CounterDesk';
@@ -74,7 +74,13 @@ export function QuickSaleModal({
   return (
     <Dialog labelledBy={titleId} className={styles.dialog}>
       <div className={styles.frame}>
-        <header className={styles.header}>
+        <DialogHeader
+          titleId={titleId}
+          onClose={onClose}
+          className={styles.header}
+          closeClassName={styles.close}
+          crossSize={20}
+        >
           <Zap className={styles.bolt} size={22} aria-hidden />
           <div className={styles.heading}>
             <h2 id={titleId} className={styles.title}>
@@ -82,19 +88,11 @@ export function QuickSaleModal({
             </h2>
             <p className={styles.subtitle}>Sélectionnez les articles vendus</p>
           </div>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-            <X size={20} aria-hidden />
-          </button>
-        </header>
+        </DialogHeader>
 
         <div className={styles.body}>
           {menuQuery.isPending ? (
-            <div
-              className={styles.spinner}
-              role="progressbar"
-              aria-busy="true"
-              aria-label="Chargement du menu"
-            />
+            <Spinner className={styles.spinner} role="progressbar" label="Chargement du menu" />
           ) : menuQuery.isError && !categories ? (
             <p className={styles.failed}>Le menu n&apos;a pas pu être lu : {failureText(menuQuery.error)}</p>
           ) : offered.length === 0 ? (

@@ -5,16 +5,36 @@ import styles from './DialogHeader.module.css';
 export interface DialogHeaderProps {
   /** The id the dialog's `labelledBy` names. */
   titleId: string;
-  title: ReactNode;
+  title?: ReactNode;
   onClose: () => void;
+  /** A heading richer than the title alone (an icon, a line under it); it carries `titleId` itself. */
+  children?: ReactNode;
+  /** A variant's own header and cross, in place of the form dialogs' look. */
+  className?: string;
+  titleClassName?: string;
+  closeClassName?: string;
+  crossSize?: number;
 }
 
-export function DialogHeader({ titleId, title, onClose }: DialogHeaderProps) {
+export function DialogHeader({
+  titleId,
+  title,
+  onClose,
+  children,
+  className,
+  titleClassName,
+  closeClassName,
+  crossSize = 18,
+}: DialogHeaderProps) {
   return (
-    <div className={styles.head}>
-      <h2 id={titleId}>{title}</h2>
-      <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-        <X size={18} aria-hidden />
+    <div className={className ?? styles.head}>
+      {children ?? (
+        <h2 id={titleId} className={titleClassName}>
+          {title}
+        </h2>
+      )}
+      <button type="button" className={closeClassName ?? styles.close} aria-label="Fermer" onClick={onClose}>
+        <X size={crossSize} aria-hidden />
       </button>
     </div>
   );

@@ -1,9 +1,15 @@
 import styles from './Spinner.module.css';
 
-export function Spinner() {
-  return (
-    <div className={styles.screen}>
-      <div className={styles.spinner} role="status" aria-busy="true" />
-    </div>
+export interface SpinnerProps {
+  /** Places the spinner in a dialog's flow with that look, in place of centring it on the screen. */
+  className?: string;
+  role?: 'status' | 'progressbar';
+  label?: string;
+}
+
+export function Spinner({ className, role = 'status', label }: SpinnerProps) {
+  const spinner = (
+    <div className={className ?? styles.spinner} role={role} aria-busy="true" aria-label={label} />
   );
+  return className ? spinner : <div className={styles.screen}>{spinner}</div>;
 }

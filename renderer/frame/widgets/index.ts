@@ -23,6 +23,7 @@ export { FieldError } from './FieldError';
 export { LoadFailure } from './LoadFailure';
 export type { LoadFailureProps } from './LoadFailure';
 export { Spinner } from './Spinner';
+export type { SpinnerProps } from './Spinner';
 export { Card } from './Card';
 export type { CardProps } from './Card';
 export { EmptyState } from './EmptyState';

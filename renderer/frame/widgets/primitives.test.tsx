@@ -5,10 +5,12 @@ import buttonStyles from './Button.module.css';
 import { Card } from './Card';
 import cardStyles from './Card.module.css';
 import { DialogHeader } from './DialogHeader';
+import headerStyles from './DialogHeader.module.css';
 import { EmptyState } from './EmptyState';
 import { FieldError } from './FieldError';
 import { LoadFailure } from './LoadFailure';
 import { Spinner } from './Spinner';
+import spinnerStyles from './Spinner.module.css';
 
 describe('Button', () => {
   it.each<[ButtonVariant | undefined, ButtonSize | undefined, (keyof typeof buttonStyles)[]]>([
@@ -84,6 +86,24 @@ describe('DialogHeader', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     expect(close).toHaveBeenCalledTimes(1);
   });
+
+  it("takes a variant's header and cross in place of its own, and a richer heading that still names the dialog", () => {
+    render(
+      <div role="dialog" aria-labelledby="t">
+        <DialogHeader titleId="t" onClose={() => {}} className="edge" closeClassName="cross">
+          <div>
+            <h2 id="t">Vente rapide</h2>
+            <p>Sélectionnez les articles vendus</p>
+          </div>
+        </DialogHeader>
+      </div>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Vente rapide' });
+    const cross = screen.getByRole('button', { name: 'Fermer' });
+    expect(cross).toHaveAttribute('class', 'cross');
+    expect(cross.parentElement).toHaveAttribute('class', 'edge');
+    expect(dialog.querySelector(`.${headerStyles.head}`)).toBeNull();
+  });
 });
 
 describe('EmptyState', () => {
@@ -135,5 +155,16 @@ describe('Spinner', () => {
   it('is a busy status', () => {
     render(<Spinner />);
     expect(screen.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+  });
+
+  it("sits in a dialog's flow with its own look, named, without the screen's centring", () => {
+    const { container } = render(
+      <Spinner className="inFlow" role="progressbar" label="Chargement du menu" />,
+    );
+    const spinner = screen.getByRole('progressbar', { name: 'Chargement du menu' });
+    expect(spinner).toHaveAttribute('aria-busy', 'true');
+    expect(spinner).toHaveAttribute('class', 'inFlow');
+    expect(container.firstElementChild).toBe(spinner);
+    expect(container.querySelector(`.${spinnerStyles.screen}`)).toBeNull();
   });
 });
