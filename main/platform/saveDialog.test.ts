@@ -27,15 +27,35 @@ afterAll(() => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-/** Waits for the dialog, focuses it and presses one key. */
-async function press(key: string): Promise<void> {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The dialog's window, or '' when none shows; waits for one to show with `wait`. */
+async function dialogWindow(wait: boolean): Promise<string> {
   const env = { ...process.env, DISPLAY: display };
-  const { stdout } = await run('xdotool', ['search', '--sync', '--onlyvisible', '--class', 'zenity'], {
-    env,
-  });
-  const id = stdout.trim().split('\n')[0] ?? '';
-  await run('xdotool', ['windowfocus', '--sync', id], { env }).catch(() => undefined);
-  await run('xdotool', ['key', key], { env });
+  const args = ['search', ...(wait ? ['--sync'] : []), '--onlyvisible', '--class', 'zenity'];
+  const { stdout } = await run('xdotool', args, { env }).catch(() => ({ stdout: '' }));
+  return stdout.trim().split('\n')[0] ?? '';
+}
+
+/**
+ * Waits for the dialog, focuses it and presses one key until the dialog answers: a dialog just
+ * mapped on a busy machine may not take keys yet, and a key it missed is lost.
+ */
+async function press<T>(answer: Promise<T>, key: string): Promise<T> {
+  const env = { ...process.env, DISPLAY: display };
+  let settled = false;
+  answer.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  let id = await dialogWindow(true);
+  for (let attempt = 0; attempt < 5 && id && !settled; attempt += 1) {
+    await run('xdotool', ['windowfocus', '--sync', id], { env }).catch(() => undefined);
+    await run('xdotool', ['key', key], { env });
+    for (let waited = 0; waited < 2000 && !settled; waited += 100) await sleep(100);
+    if (!settled) id = await dialogWindow(false);
+  }
+  return answer;
 }
 
 describe('zenity save dialog', () => {
@@ -58,12 +78,10 @@ describe('zenity save dialog', () => {
 
   it.runIf(available)('answers the chosen path on Return and null on Escape', async () => {
     const env = { PATH: process.env.PATH, HOME: folder, DISPLAY: display };
-    const chosen = showSaveDialog('commandes du jour.xlsx', { folder, env });
-    await press('Return');
+    const chosen = press(showSaveDialog('commandes du jour.xlsx', { folder, env }), 'Return');
     await expect(chosen).resolves.toBe(path.join(folder, 'commandes du jour.xlsx'));
 
-    const cancelled = showSaveDialog('x.xlsx', { folder, env });
-    await press('Escape');
+    const cancelled = press(showSaveDialog('x.xlsx', { folder, env }), 'Escape');
     await expect(cancelled).resolves.toBeNull();
   });
 });
