@@ -16,13 +16,15 @@ export class ApiError extends Error {
   }
 }
 
-// The member's presence decides, not its value: an empty `error` stays an empty message.
-function errorMessage(status: number, data: unknown): string {
-  if (typeof data === 'object' && data !== null && !Array.isArray(data) && 'error' in data) {
-    return String((data as { error: unknown }).error);
-  }
-  return refusedText(status);
+/** The service's own words in a failure body, or null when it gave none. */
+export function serviceWords(data: unknown): string | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'error' in data
+    ? String((data as { error: unknown }).error)
+    : null;
 }
+
+// The member's presence decides, not its value: an empty `error` stays an empty message.
+const errorMessage = (status: number, data: unknown): string => serviceWords(data) ?? refusedText(status);
 
 /** What a refusal without the service's own words says. */
 export const refusedText = (status: number) => `Le service a refusé la demande (${status}).`;

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { REPLY_TOO_LARGE_MESSAGE, TIMED_OUT_MESSAGE } from '../../bridge/transport';
 import { ApiError } from './api';
-import { mayHaveHappened, NO_REPLY_TEXT, TIMED_OUT_TEXT, TOO_LARGE_TEXT } from './failures';
+import {
+  mayHaveHappened,
+  NO_REPLY_TEXT,
+  REFUSED_TEXT,
+  refusalText,
+  TIMED_OUT_TEXT,
+  TOO_LARGE_TEXT,
+} from './failures';
 import { failureText } from './notice';
 
 describe('failureText', () => {
@@ -50,5 +57,17 @@ describe('mayHaveHappened', () => {
     ['the time limit passed', new Error(TIMED_OUT_MESSAGE), true],
   ])('%s: %s', (_label, failure, maybe) => {
     expect(mayHaveHappened(failure)).toBe(maybe);
+  });
+});
+
+describe('refusalText', () => {
+  it.each([
+    ["the service's words", new ApiError(409, { error: 'Jour déjà payé' }), 'Jour déjà payé'],
+    ['a refusal without words', new ApiError(500, {}), REFUSED_TEXT],
+    ['a refusal with blank words', new ApiError(400, { error: '  ' }), REFUSED_TEXT],
+    ['a dropped line', new Error('fetch failed'), NO_REPLY_TEXT],
+    ['a failure that says nothing', new Error(''), 'Erreur'],
+  ])('%s', (_label, failure, text) => {
+    expect(refusalText(failure)).toBe(text);
   });
 });

@@ -1,12 +1,14 @@
 // What the host and the network report, in the user's words. The service's own message passes
 // through; the host's and the network's technical texts never reach a screen.
 import { REPLY_TOO_LARGE_MESSAGE, TIMED_OUT_MESSAGE } from '../../bridge/transport';
-import { ApiError } from './api';
+import { ApiError, serviceWords } from './api';
 
 export const NO_REPLY_TEXT = "Service injoignable : l'action n'a peut-être pas abouti.";
 export const TIMED_OUT_TEXT = "Le service n'a pas répondu à temps.";
 export const TOO_LARGE_TEXT = 'Réponse trop volumineuse : choisissez une période plus courte.';
 export const REFUSED_TEXT = 'Enregistrement refusé par le service.';
+/** What a failure that says nothing reads. */
+export const UNKNOWN_FAILURE_TEXT = 'Erreur';
 export const PRINT_FAILED_TEXT = "L'impression a échoué.";
 
 const printerRefusing = (name: string) => `L'imprimante « ${name} » n'accepte pas les travaux d'impression.`;
@@ -36,3 +38,13 @@ export function failureMessage(failure: unknown): string {
  * the service's own refusal.
  */
 export const mayHaveHappened = (failure: unknown): boolean => !(failure instanceof ApiError);
+
+/**
+ * A form's refusal: the service's own words, or `REFUSED_TEXT` when it gave none; any other failure
+ * as `failureMessage` says it.
+ */
+export function refusalText(failure: unknown): string {
+  if (!(failure instanceof ApiError)) return failureMessage(failure) || UNKNOWN_FAILURE_TEXT;
+  const words = serviceWords(failure.data);
+  return words?.trim() ? words : REFUSED_TEXT;
+}

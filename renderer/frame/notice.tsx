@@ -2,7 +2,7 @@
 // until the user dismisses it. Any screen may raise it, also after the dialog that failed has gone.
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { X } from 'lucide-react';
-import { failureMessage } from './failures';
+import { failureMessage, UNKNOWN_FAILURE_TEXT } from './failures';
 import styles from './notice.module.css';
 
 /** A button beside the notice's text; pressing it also dismisses the notice. */
@@ -51,7 +51,7 @@ export function useNotice(): ShowNotice {
 }
 
 /** The failure in the user's words (the service's own, for a refused request), else the fallback. */
-export function failureText(failure: unknown, fallback = 'Erreur'): string {
+export function failureText(failure: unknown, fallback = UNKNOWN_FAILURE_TEXT): string {
   return failureMessage(failure) || fallback;
 }
 

@@ -7,7 +7,7 @@ import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
-import { changeFailureText } from './failures';
+import { refusalText } from '../frame/failures';
 import { adjustmentMinDate } from '../../bridge/rules/pay';
 import { readFormAmount } from '../shared/money';
 import styles from './pay.module.css';
@@ -80,7 +80,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
       setOpen(false);
     } catch (failure) {
       // The form stays as typed.
-      setError(changeFailureText(failure));
+      setError(refusalText(failure));
     } finally {
       sending.current = false;
       setSaving(false);

@@ -7,7 +7,7 @@ import { formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import { todayStr } from '../../bridge/rules/days';
 import { dayMonthLabel } from './days';
-import { changeFailureText } from './failures';
+import { refusalText } from '../frame/failures';
 import {
   OPEN_END,
   canPay,
@@ -129,7 +129,7 @@ export function PayModal({
       onPaid();
     } catch (failure) {
       if (failure instanceof ApiError) {
-        setError(changeFailureText(failure));
+        setError(refusalText(failure));
         return;
       }
       // No answer: the payment may have gone through. The balance read again tells; until it is

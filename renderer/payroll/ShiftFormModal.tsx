@@ -1,7 +1,7 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
 import { useSaveDialog } from '../shared/saveDialog';
-import { changeFailureText } from './failures';
+import { refusalText } from '../frame/failures';
 import { useSaveShift } from './queries';
 import type { Shift } from './records';
 import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
@@ -24,7 +24,7 @@ export function ShiftFormModal({
     check: () => readShiftFields(fields),
     send: (body) => saveShift.mutateAsync({ id: shift?.id ?? null, body }),
     onSaved,
-    failureText: changeFailureText,
+    failureText: refusalText,
   });
   const set = <K extends keyof ShiftFields>(name: K, value: ShiftFields[K]) =>
     setFields((f) => ({ ...f, [name]: value }));

@@ -3,7 +3,7 @@ import { Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
 import { createWorker, updateWorker } from './api';
-import { changeFailureText } from './failures';
+import { refusalText } from '../frame/failures';
 import { refreshTeam, refreshWorker } from './queries';
 import type { Worker } from './records';
 import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
@@ -33,7 +33,7 @@ export function WorkerFormModal({
     check: () => readWorkerFields(fields),
     send: (body) => (worker ? update(worker.id, body) : create(body)),
     onSaved,
-    failureText: changeFailureText,
+    failureText: refusalText,
   });
   const field = (name: keyof WorkerFields) => ({
     id: `${titleId}-${name}`,
