@@ -12,6 +12,7 @@ import {
   revenueShare,
   type ProductSort,
 } from './products';
+import { Card } from '../frame/widgets';
 import styles from './stats.module.css';
 
 const TITLE = 'Analyse par produit';
@@ -27,10 +28,10 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
   );
   if (productStats.length === 0) {
     return (
-      <section className={styles.card} aria-label={TITLE}>
+      <Card compact className={styles.fit} aria-label={TITLE}>
         <h2 className={styles.cardTitle}>{TITLE}</h2>
         <p className={styles.muted}>{NONE}</p>
-      </section>
+      </Card>
     );
   }
   const sortButton = (value: ProductSort, label: string) => (
@@ -44,7 +45,7 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
     </button>
   );
   return (
-    <section className={styles.card} aria-label={TITLE}>
+    <Card compact className={styles.fit} aria-label={TITLE}>
       <div className={styles.cardHead}>
         <div>
           <h2 className={styles.cardTitle}>{TITLE}</h2>
@@ -118,6 +119,6 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
       <p className={styles.muted}>
         {rows.length} {plural(rows.length, 'produit')}
       </p>
-    </section>
+    </Card>
   );
 }

@@ -1,6 +1,7 @@
 // The presets and the custom range. A range is applied only when it is two days in order.
 import { useState } from 'react';
 import { isValidRange, type RangePreset } from './dates';
+import { Button, Card } from '../frame/widgets';
 import styles from './stats.module.css';
 
 export interface Range {
@@ -57,7 +58,7 @@ export function RangeCard({
     if (ok) onApply(custom);
   };
   return (
-    <section className={`${styles.card} ${styles.rangeCard}`} aria-label="Période">
+    <Card compact className={styles.fit} aria-label="Période">
       <div className={styles.presets}>
         {presets.map((p) => (
           <button
@@ -88,15 +89,15 @@ export function RangeCard({
           max={sessionDate}
           onChange={(to) => onCustomChange({ ...custom, to })}
         />
-        <button type="button" className={styles.primary} onClick={applyCustom}>
+        <Button variant="primary" size="lg" onClick={applyCustom}>
           Appliquer
-        </button>
+        </Button>
         {invalid && (
           <span className={styles.error} role="alert">
             Période invalide
           </span>
         )}
       </div>
-    </section>
+    </Card>
   );
 }
