@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
 import { useSaidFailure } from '../frame/notice';
-import { HintNamed, IconActionButton } from '../frame/widgets';
+import { Button, EmptyState, HintNamed, IconActionButton } from '../frame/widgets';
 import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
@@ -161,9 +161,9 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 onChange={(e) => setReason(e.target.value)}
               />
             </HintNamed>
-            <button type="submit" className={styles.primary} disabled={saving}>
+            <Button variant="primary" size="lg" type="submit" className={styles.fill} disabled={saving}>
               {saving ? '...' : 'Ajouter'}
-            </button>
+            </Button>
             {error && (
               <p className={styles.error} role="alert">
                 {error}
@@ -173,7 +173,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
         )}
       </AnimatePresence>
       {adjustments.length === 0 ? (
-        <p className={styles.empty}>Aucun ajustement depuis la dernière paie.</p>
+        <EmptyState text="Aucun ajustement depuis la dernière paie." />
       ) : (
         <ul className={styles.adjustList}>
           {adjustments.map((t) => (
