@@ -106,6 +106,16 @@ describe('DialogHeader', () => {
     expect(cross.parentElement).toHaveAttribute('class', 'edge');
     expect(dialog.querySelector(`.${headerStyles.head}`)).toBeNull();
   });
+
+  it('shows no cross while the dialog cannot be closed', () => {
+    render(
+      <div role="dialog" aria-labelledby="t">
+        <DialogHeader titleId="t" title="Synchronisation" />
+      </div>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Synchronisation' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('EmptyState', () => {
