@@ -291,12 +291,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
           <Button variant="secondary" onClick={onClose}>
             Annuler
           </Button>
-          <Button
-            variant="primary"
-            className={styles.primary}
-            disabled={saving || uploading}
-            onClick={submit}
-          >
+          <Button variant="primary" className={styles.save} disabled={saving || uploading} onClick={submit}>
             {saving ? '...' : 'Enregistrer'}
           </Button>
         </footer>
