@@ -12,7 +12,7 @@ import {
   revenueShare,
   type ProductSort,
 } from './products';
-import { Card } from '../frame/widgets';
+import { Button, Card } from '../frame/widgets';
 import styles from './stats.module.css';
 
 const TITLE = 'Analyse par produit';
@@ -35,14 +35,9 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
     );
   }
   const sortButton = (value: ProductSort, label: string) => (
-    <button
-      type="button"
-      className={styles.toggle}
-      aria-pressed={sort === value}
-      onClick={() => setSort(value)}
-    >
+    <Button size="lg" aria-pressed={sort === value} onClick={() => setSort(value)}>
       {label}
-    </button>
+    </Button>
   );
   return (
     <Card compact className={styles.fit} aria-label={TITLE}>

@@ -61,10 +61,9 @@ export function RangeCard({
     <Card compact className={styles.fit} aria-label="Période">
       <div className={styles.presets}>
         {presets.map((p) => (
-          <button
+          <Button
+            size="lg"
             key={p.label}
-            type="button"
-            className={styles.toggle}
             aria-pressed={p.from === applied.from && p.to === applied.to}
             onClick={() => {
               setInvalid(false);
@@ -72,7 +71,7 @@ export function RangeCard({
             }}
           >
             {p.label}
-          </button>
+          </Button>
         ))}
       </div>
       <div className={styles.customRow}>
