@@ -10,6 +10,7 @@ import { signedPrice } from './BreakdownLines';
 import { refusalText } from '../frame/failures';
 import { adjustmentMinDate } from '../../bridge/rules/pay';
 import { readFormAmount } from '../shared/money';
+import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
 export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
@@ -97,12 +98,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
     <div className={styles.adjustments}>
       <div className={styles.adjustHeader}>
         <p>Bonus, acomptes et déductions depuis la dernière paie</p>
-        <button
-          type="button"
-          className={styles.linkButton}
-          aria-expanded={open}
-          onClick={() => setOpen(!open)}
-        >
+        <button type="button" className={form.linkButton} aria-expanded={open} onClick={() => setOpen(!open)}>
           <Plus size={14} aria-hidden /> Ajouter
         </button>
       </div>

@@ -191,11 +191,7 @@ export function PayModal({
             <p className={styles.partial}>
               <Prose>
                 Paiement partiel · Solde restant : <Price amount={shown.balance - typed} />{' '}
-                <button
-                  type="button"
-                  className={styles.linkButton}
-                  onClick={() => setAmount(String(rounded))}
-                >
+                <button type="button" className={form.linkButton} onClick={() => setAmount(String(rounded))}>
                   Tout payer
                 </button>
               </Prose>
