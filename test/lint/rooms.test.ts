@@ -20,6 +20,11 @@ describe('rooms', () => {
       'renderer/orders/ordersApi.ts',
       '../../renderer/menu/MenuPage',
     ],
+    [
+      'a family, a room inside another family',
+      'renderer/settings/PrinterSettingsCard.tsx',
+      '../orders/printing/PrinterPickerModal',
+    ],
     ['a family, the frame that mounts it', 'renderer/orders/ordersApi.ts', '../frame/pages'],
     ['the frame, a family door', 'renderer/frame/Shell.tsx', '../orders'],
     ['the frame, a family inside', 'renderer/frame/feed/announce.ts', '../../orders/receipt'],
@@ -28,12 +33,17 @@ describe('rooms', () => {
     ['the stand-in, the page', 'dev/service/orders.ts', '../../renderer/orders/records'],
     ['the stand-in, a page room', 'dev/service/orders.ts', '../../renderer/data/wilayas'],
     ['a test, a family inside', 'test/integration/orders-data.test.ts', '../../renderer/orders/receipt'],
+    [
+      'a test, a room inside a family',
+      'test/e2e/orders-print.test.ts',
+      '../../renderer/orders/tickets/receipt',
+    ],
     ['the stand-in, a family inside', 'dev/service/payroll.ts', '../../renderer/payroll/days'],
     ['the shared rules, the page', 'bridge/rules/pay.ts', '../../renderer/shared/money'],
     ['the shared rules, the rest of the bridge', 'bridge/rules/pay.ts', '../transport'],
     ['the shared rules, a package', 'bridge/rules/pay.ts', '@tanstack/react-query'],
     ['a screen, its data access', 'renderer/menu/MenuPage.tsx', './api'],
-    ['an orders screen, its data access', 'renderer/orders/DayEndModal.tsx', './ordersApi'],
+    ['an orders screen, its data access', 'renderer/orders/day/DayEndModal.tsx', '../ordersApi'],
     ['a settings screen, its data access', 'renderer/settings/GeneralSettingsCard.tsx', './api'],
   ])('refuses %s', async (_case, filePath, source) => {
     expect(await importErrors(filePath, source)).toHaveLength(1);
@@ -42,6 +52,12 @@ describe('rooms', () => {
   it.each([
     ['a family, another family door', 'renderer/orders/ordersApi.ts', '../menu'],
     ['a family, its own insides', 'renderer/orders/ordersApi.ts', './receipt'],
+    [
+      'a room, another room of its family',
+      'renderer/orders/offline/EmergencyShell.tsx',
+      '../pos/CounterDesk',
+    ],
+    ['a room, another family door', 'renderer/orders/pos/PosOrderModal.tsx', '../../menu'],
     ['a family, shared', 'renderer/orders/ordersApi.ts', '../shared/money'],
     ['a family, the widgets', 'renderer/orders/ordersApi.ts', '../frame/widgets'],
     ['a family, the frame client', 'renderer/orders/ordersApi.ts', '../frame/api'],
@@ -60,8 +76,13 @@ describe('rooms', () => {
       'test/integration/orders-data.test.ts',
       '../../renderer/orders/ticketFixtures',
     ],
+    [
+      'a test, a family fixture in a room',
+      'test/e2e/orders-print.test.ts',
+      '../../renderer/orders/tickets/ticketFixtures',
+    ],
     ['a family module, its data access', 'renderer/menu/queries.ts', './api'],
-    ['a screen, the frame client', 'renderer/orders/CashFloatModal.tsx', '../frame/api'],
+    ['a screen, the frame client', 'renderer/orders/day/CashFloatModal.tsx', '../../frame/api'],
     ['a screen test, its data access', 'renderer/stats/StatsPage.test.tsx', './api'],
     ['the password form, its data access', 'renderer/settings/PasswordSettingsCard.tsx', './api'],
     ['the cashier form, its data access', 'renderer/staff/CashierFormModal.tsx', './api'],
