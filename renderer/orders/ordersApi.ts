@@ -3,7 +3,7 @@
 import type { MenuSnapshot, OrderEditPayload, OrderPayload } from '../../bridge/records';
 import { api, withQuery } from '../frame/api';
 import type { OrderStatus } from '../../bridge/service';
-import { utcDay } from './dayClosing';
+import { utcDay } from './day/dayClosing';
 import type { CashFloat, Collaboration, MenuCategory, Order, RestaurantSettings } from './records';
 
 function orderPath(id: string) {
