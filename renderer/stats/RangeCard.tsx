@@ -23,7 +23,7 @@ interface DateFieldProps {
   label: string;
   value: string;
   min?: string;
-  max?: string;
+  max?: string | undefined;
   onChange: (value: string) => void;
 }
 

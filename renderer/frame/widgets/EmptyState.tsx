@@ -10,7 +10,7 @@ export interface EmptyStateProps {
   text?: ReactNode;
   /** What to do about it, e.g. the button that adds the first one. */
   children?: ReactNode;
-  className?: string;
+  className?: string | undefined;
 }
 
 export function EmptyState({ as: Tag = 'div', icon, title, text, children, className }: EmptyStateProps) {
