@@ -5,8 +5,8 @@ import styles from './DialogHeader.module.css';
 export interface CloseButtonProps {
   onClose: () => void;
   /** A place's own look for the cross, in place of the dialogs' one. */
-  className?: string;
-  size?: number;
+  className?: string | undefined;
+  size?: number | undefined;
 }
 
 /** The cross that closes what it stands in ("Fermer" to a screen reader). */
@@ -23,7 +23,7 @@ export interface DialogHeaderProps {
   titleId: string;
   title?: ReactNode;
   /** Left out while the dialog cannot be closed: no cross is shown. */
-  onClose?: () => void;
+  onClose?: (() => void) | undefined;
   /** A heading richer than the title alone (an icon, a line under it); it carries `titleId` itself. */
   children?: ReactNode;
   /** A variant's own header and cross, in place of the form dialogs' look. */
