@@ -57,7 +57,6 @@ export const FAMILIES = [
   'payroll',
   'shopping',
   'staff',
-  'cashier',
 ];
 
 // A path into a family folder, written relative ("../orders/x") or from the tree ("renderer/orders/x").
@@ -90,7 +89,7 @@ export const SECRET_FORMS = [
   'renderer/payroll/WorkerFormModal.tsx',
 ];
 const screenDataAccess = {
-  regex: '^\\./(api|ordersApi)$',
+  regex: '^\\.\\.?/(\\.\\./)*(api|ordersApi)$',
   message: "A screen reads and changes through its family's queries.ts, not its data-access functions.",
 };
 
@@ -137,6 +136,17 @@ const roomRules = [
     ),
   },
   {
+    // The page table, the one file of the frame that imports families, still knocks at their door.
+    files: ['renderer/frame/pages.ts'],
+    rules: restrictImports(
+      [
+        ...pagePatterns,
+        { ...insidesOf(FAMILIES), message: 'The page table reaches a family through its index.ts.' },
+      ],
+      platformOnly,
+    ),
+  },
+  {
     files: ['dev/**/*.ts'],
     rules: restrictImports([
       {
@@ -161,7 +171,7 @@ const roomRules = [
     files: ['test/**/*.{ts,tsx}'],
     rules: restrictImports([
       {
-        regex: familyPath(FAMILIES, '/(?!index$|\\w*Fixtures$)[^/]'),
+        regex: familyPath(FAMILIES, '/(?!index$|(\\w+/)*\\w*Fixtures$)[^/]'),
         message: 'Tests reach a family through its index.ts (or its fixtures).',
       },
     ]),

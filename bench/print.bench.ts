@@ -22,8 +22,8 @@ const run = promisify(execFile);
 
 // The receipt as the page lays it out (with its QR code).
 (globalThis as Record<string, unknown>).__DORVANE_PAGE_API_BASE_URL__ = DEFAULT_API_BASE_URL;
-const { buildReceiptHtml } = await import('../renderer/orders/receipt');
-const { sampleOrder } = await import('../renderer/orders/ticketFixtures');
+const { buildReceiptHtml } = await import('../renderer/orders/tickets/receipt');
+const { sampleOrder } = await import('../renderer/orders/tickets/ticketFixtures');
 const receipt = await buildReceiptHtml(sampleOrder, 'Le Petit Café', 'le-petit-cafe');
 
 async function measure(runs: number, fn: () => Promise<unknown>): Promise<number[]> {

@@ -15,11 +15,11 @@ const store = new Map<string, string>();
   removeItem: (k: string) => void store.delete(k),
 };
 
-const { buildKitchenHtml } = await import('../renderer/orders/kitchenTicket');
-const { buildReceiptHtml } = await import('../renderer/orders/receipt');
+const { buildKitchenHtml } = await import('../renderer/orders/tickets/kitchenTicket');
+const { buildReceiptHtml } = await import('../renderer/orders/tickets/receipt');
 const { loadPrintConfig, savePrintConfig, defaultPrintConfig } =
-  await import('../renderer/orders/printConfig');
-const { sampleOrder, line } = await import('../renderer/orders/ticketFixtures');
+  await import('../renderer/orders/printing/printConfig');
+const { sampleOrder, line } = await import('../renderer/orders/tickets/ticketFixtures');
 
 async function median(label: string, runs: number, fn: () => unknown): Promise<number> {
   for (let i = 0; i < Math.min(50, runs); i++) await fn();

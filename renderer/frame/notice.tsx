@@ -17,7 +17,7 @@ const NoticeContext = createContext<ShowNotice>(() => {});
 
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<{ text: string; action?: NoticeAction } | null>(null);
-  const show = useCallback<ShowNotice>((text, action) => setNotice({ text, action }), []);
+  const show = useCallback<ShowNotice>((text, action) => setNotice(action ? { text, action } : { text }), []);
   return (
     <NoticeContext.Provider value={show}>
       {children}

@@ -38,7 +38,6 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (family: M) => Compone
   return Object.assign(Page, { preload });
 }
 
-const cashier = () => import('../cashier');
 const commerce = () => import('../commerce');
 const expenses = () => import('../expenses');
 const menu = () => import('../menu');
@@ -67,8 +66,8 @@ export const CASHIER_PAGES: PageTable = {
   orders: OrdersPage,
   qr: CodeQrPage,
   menu: lazyPage(menu, (f) => f.AvailabilityPage),
-  expenses: lazyPage(cashier, (f) => f.CashierExpensesPage),
-  shopping: lazyPage(cashier, (f) => f.CashierShoppingPage),
+  expenses: lazyPage(expenses, (f) => f.CashierExpensesPage),
+  shopping: lazyPage(shopping, (f) => f.CashierShoppingPage),
 };
 
 export function pagesFor(role: Role | string | undefined): PageTable {

@@ -2,7 +2,7 @@
 export type * from './records';
 export * from './ordersApi';
 export { lineAmount, orderSubtotal, orderTotal } from './totals';
-export { buildZoneAddress, parseZoneAddress, type ZoneAddress } from './deliveryAddress';
+export { buildZoneAddress, parseZoneAddress, type ZoneAddress } from './pos/deliveryAddress';
 export {
   completePrintConfig,
   defaultPrintConfig,
@@ -11,7 +11,7 @@ export {
   paperFormat,
   savePrintConfig,
   type PrintConfig,
-} from './printConfig';
+} from './printing/printConfig';
 export {
   ALL_KITCHEN_PRINTERS_FAILED,
   isPrintSetupError,
@@ -21,13 +21,13 @@ export {
   printKitchenTicketToPrinter,
   printReceipt,
   printReceiptToPrinter,
-} from './printing';
-export { buildReceiptHtml } from './receipt';
-export { buildKitchenHtml } from './kitchenTicket';
-export { resolveQueuedItems, toPrintOrder, type ResolvedQueuedLine } from './queuedLines';
-export { PrinterOverridePicker, type PrinterOverridePickerProps } from './PrinterOverridePicker';
+} from './printing/printing';
+export { buildReceiptHtml } from './tickets/receipt';
+export { buildKitchenHtml } from './tickets/kitchenTicket';
+export { resolveQueuedItems, toPrintOrder, type ResolvedQueuedLine } from './offline/queuedLines';
+export { PrinterOverridePicker, type PrinterOverridePickerProps } from './printing/PrinterOverridePicker';
 export * from './queries';
-export { OrderCard, type CardCallbacks, type CardVariant, type OrderCardProps } from './OrderCard';
+export { OrderCard, type CardCallbacks, type CardVariant, type OrderCardProps } from './desk/OrderCard';
 export {
   Column,
   DraggableOrderCard,
@@ -35,8 +35,8 @@ export {
   type ColumnProps,
   type DraggableOrderCardProps,
   type OrdersBoardProps,
-} from './OrdersBoard';
-export { OrderDetailModal, type OrderDetailModalProps } from './OrderDetailModal';
+} from './desk/OrdersBoard';
+export { OrderDetailModal, type OrderDetailModalProps } from './desk/OrderDetailModal';
 export {
   CancelConfirmDialog,
   ConfirmOrderModal,
@@ -44,11 +44,11 @@ export {
   type CancelConfirmDialogProps,
   type ConfirmOrderModalProps,
   type PrintBothModalProps,
-} from './OrderDialogs';
-export { STATUS_COLOR } from './orderLook';
-export { OrdersPage, VIEW_KEY, FILTERS, FILTER_LABELS } from './OrdersPage';
-export { PrinterPickerModal, type PrinterPickerModalProps } from './PrinterPickerModal';
-export { EmergencyShell } from './EmergencyShell';
-export { CounterDesk } from './CounterDesk';
-export { QueuedOrdersDialog } from './QueuedOrdersDialog';
-export { CodeQrPage } from './CodeQrPage';
+} from './desk/OrderDialogs';
+export { STATUS_COLOR } from './desk/orderLook';
+export { OrdersPage, VIEW_KEY, FILTERS, FILTER_LABELS } from './desk/OrdersPage';
+export { PrinterPickerModal, type PrinterPickerModalProps } from './printing/PrinterPickerModal';
+export { EmergencyShell } from './offline/EmergencyShell';
+export { CounterDesk } from './pos/CounterDesk';
+export { QueuedOrdersDialog } from './offline/QueuedOrdersDialog';
+export { CodeQrPage } from './qr/CodeQrPage';

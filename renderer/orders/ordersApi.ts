@@ -3,7 +3,7 @@
 import type { MenuSnapshot, OrderEditPayload, OrderPayload } from '../../bridge/records';
 import { api, withQuery } from '../frame/api';
 import type { OrderStatus } from '../../bridge/service';
-import { utcDay } from './dayClosing';
+import { utcDay } from './day/dayClosing';
 import type { CashFloat, Collaboration, MenuCategory, Order, RestaurantSettings } from './records';
 
 function orderPath(id: string) {
@@ -12,7 +12,7 @@ function orderPath(id: string) {
 
 /** The orders list; an empty search asks for "/api/orders?" and nothing more. */
 export function fetchOrders(search: string): Promise<Order[]> {
-  return api.get(withQuery('/api/orders', search ? { q: search } : {}));
+  return api.getList(withQuery('/api/orders', search ? { q: search } : {}));
 }
 
 export function updateOrderStatus(id: string, status: OrderStatus): Promise<Order> {
@@ -123,9 +123,9 @@ export function fetchQrSettings(): Promise<RestaurantSettings> {
 }
 
 export function getCollaborations(): Promise<Collaboration[]> {
-  return readWithSnapshot(() => api.get('/api/collaborations'), 'collaborations');
+  return readWithSnapshot(() => api.getList('/api/collaborations'), 'collaborations');
 }
 
 export function getCategories(): Promise<MenuCategory[]> {
-  return readWithSnapshot(() => api.get('/api/categories'), 'categories');
+  return readWithSnapshot(() => api.getList('/api/categories'), 'categories');
 }

@@ -22,7 +22,7 @@ interface DateFieldProps {
   label: string;
   value: string;
   min?: string;
-  max?: string;
+  max?: string | undefined;
   onChange: (value: string) => void;
 }
 

@@ -5,10 +5,10 @@ import { render } from '@testing-library/react';
 import type { Collaboration, MenuCategory } from '../../bridge/service';
 import { ConnectivityProvider } from '../frame/connectivity';
 import { NoticeProvider } from '../frame/notice';
-import { CounterDesk } from '../orders/CounterDesk';
+import { CounterDesk } from '../orders/pos/CounterDesk';
 import type { FakeBridge } from './fakeBridge';
 import { item } from './menu';
-import { defaultPrintConfig, savePrintConfig, type PrintConfig } from '../orders/printConfig';
+import { defaultPrintConfig, savePrintConfig, type PrintConfig } from '../orders/printing/printConfig';
 
 export const posMenu = (): MenuCategory[] => [
   {

@@ -12,7 +12,7 @@ import {
   type Order,
   type PrintConfig,
 } from '../../renderer/orders';
-import { sampleOrder } from '../../renderer/orders/ticketFixtures';
+import { sampleOrder } from '../../renderer/orders/tickets/ticketFixtures';
 import { startPrivateCups, type PrivateCups } from '../support/cups';
 import { launchApp, type RunningApp } from './harness';
 

@@ -10,7 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_BASE_URL, menuLink } from '../../renderer/shared/serviceAddress';
 import { buildKitchenHtml, buildReceiptHtml } from '../../renderer/orders';
-import { sampleOrder } from '../../renderer/orders/ticketFixtures';
+import { sampleOrder } from '../../renderer/orders/tickets/ticketFixtures';
 import { defined } from '../support/defined';
 
 const MM_PER_PX = 25.4 / 96;
@@ -170,7 +170,7 @@ describe('tickets in a real Chromium', () => {
 
   it('built for the page, the receipt is the same document and its QR code, drawn by the canvas, decodes too', async () => {
     const bundle = await build({
-      entryPoints: ['renderer/orders/receipt.ts'],
+      entryPoints: ['renderer/orders/tickets/receipt.ts'],
       bundle: true,
       write: false,
       format: 'iife',

@@ -10,9 +10,9 @@ export interface DialogHeaderProps {
   /** A heading richer than the title alone (an icon, a line under it); it carries `titleId` itself. */
   children?: ReactNode;
   /** A variant's own header and cross, in place of the form dialogs' look. */
-  className?: string;
-  titleClassName?: string;
-  closeClassName?: string;
+  className?: string | undefined;
+  titleClassName?: string | undefined;
+  closeClassName?: string | undefined;
   crossSize?: number;
 }
 

@@ -7,7 +7,7 @@ export interface EmptyStateProps {
   icon?: ReactNode;
   title: ReactNode;
   text?: ReactNode;
-  className?: string;
+  className?: string | undefined;
 }
 
 export function EmptyState({ as: Tag = 'div', icon, title, text, className }: EmptyStateProps) {

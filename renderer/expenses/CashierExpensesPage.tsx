@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AnimatePresence, motion } from 'motion/react';
+import { Plus, Trash2, Wallet } from 'lucide-react';
+import { AmountInput, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { CategoryOptions } from './ExpenseListTab';
+import { ExpenseLine, withNotes } from './ExpenseLine';
+import { UNREAD_EXPENSES } from './ExpensesPage';
+import { todayStr } from './dates';
+import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenses } from './queries';
+import { EXPENSE_STATUS_COLOR, EXPENSE_STATUS_LABEL, type Expense, type ExpenseStatus } from './records';
+import { checkCashierForm, sumAmounts, type CashierForm } from './rules';
+import { LoadFailure } from '../frame/widgets';
+import styles from './cashierExpenses.module.css';
+import { useSaidFailure } from '../frame/notice';
+import { rowsOf, unreadFailure } from '../shared/reads';
+import { useCreateForm } from '../shared/createForm';
+
+export const STATUS_FILTERS: readonly {
+  id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
+  label: string;
+}[] = [
+  { id: 'ALL', label: 'Tous' },
+  { id: 'PENDING', label: 'En attente' },
+  { id: 'CONFIRMED', label: 'Confirmée' },
+  { id: 'REJECTED', label: 'Refusée' },
+];
+type StatusFilterId = (typeof STATUS_FILTERS)[number]['id'];
+
+export const NOTICE_MS = 3000;
+
+const emptyForm = (): CashierForm => ({ title: '', amount: '', categoryId: '', notes: '', date: todayStr() });
+
+export function CashierExpensesPage() {
+  // A failed read with nothing to show is said, rather than as zero and no submission.
+  const read = useExpenses();
+  const expenses = rowsOf(read);
+  const unread = unreadFailure(read) !== null;
+  const categories = rowsOf(useExpenseCategories());
+  const create = useCreateExpense();
+  const remove = useDeleteExpense();
+  const said = useSaidFailure();
+  const [notice, setNotice] = useState(false);
+  const [chip, setChip] = useState<StatusFilterId>('ALL');
+  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const shown = chip === 'ALL' ? expenses : expenses.filter((e) => e.status === chip);
+  const waiting = expenses.filter((e) => e.status === 'PENDING').length;
+
+  // Each success hides the notice after its own delay: a second one does not lengthen it.
+  const showNotice = () => {
+    setNotice(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setNotice(false);
+    }, NOTICE_MS);
+    timers.current.add(timer);
+  };
+
+  const { open, form, error, edit, toggle, submit } = useCreateForm({
+    empty: emptyForm,
+    check: checkCashierForm,
+    create,
+    onCreated: showNotice,
+  });
+
+  const removeExpense = (expense: Expense) => {
+    if (!window.confirm('Supprimer cette dépense ?')) return;
+    said('Suppression', remove.mutateAsync(expense.id));
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <div>
+          <h1 className={styles.title}>Dépenses</h1>
+          <p className={styles.subtitle}>Soumettez une dépense pour validation par l&apos;administrateur</p>
+        </div>
+        <button type="button" className={styles.primary} aria-expanded={open} onClick={toggle}>
+          <Plus size={16} aria-hidden />
+          {open ? 'Annuler' : 'Nouvelle dépense'}
+        </button>
+      </header>
+
+      {notice && (
+        <p className={styles.notice} role="status">
+          ✓ Dépense soumise. En attente de validation.
+        </p>
+      )}
+
+      <AnimatePresence initial={false}>
+        {open && (
+          <motion.section
+            className={styles.form}
+            aria-labelledby="cashier-expense-form"
+            initial={{ height: 0, opacity: 0 }}
+            animate={{ height: 'auto', opacity: 1 }}
+            exit={{ height: 0, opacity: 0 }}
+            transition={{ duration: 0.2 }}
+          >
+            <div className={styles.formInner}>
+              <h2 id="cashier-expense-form">Nouvelle dépense</h2>
+              <p className={styles.muted}>Elle sera soumise à l&apos;approbation de l&apos;admin</p>
+              <label className={styles.field}>
+                Titre *
+                <input value={form.title} onChange={(e) => edit({ title: e.target.value })} />
+              </label>
+              <div className={styles.pair}>
+                <label className={styles.field}>
+                  Montant (DA) *
+                  <AmountInput value={form.amount} onChange={(e) => edit({ amount: e.target.value })} />
+                </label>
+                <label className={styles.field}>
+                  Catégorie
+                  <select value={form.categoryId} onChange={(e) => edit({ categoryId: e.target.value })}>
+                    <option value="">Sans catégorie</option>
+                    <CategoryOptions categories={categories} />
+                  </select>
+                </label>
+              </div>
+              <label className={styles.field}>
+                Date *
+                <input
+                  type="date"
+                  max={todayStr()}
+                  value={form.date}
+                  onChange={(e) => edit({ date: e.target.value })}
+                />
+              </label>
+              <label className={styles.field}>
+                Notes
+                <input
+                  placeholder="Détails optionnels..."
+                  value={form.notes}
+                  onChange={(e) => edit({ notes: e.target.value })}
+                />
+              </label>
+              {error && (
+                <p className={styles.error} role="alert">
+                  {error}
+                </p>
+              )}
+              <button type="button" className={styles.primary} disabled={create.isPending} onClick={submit}>
+                {create.isPending ? 'Envoi en cours...' : 'Soumettre la dépense'}
+              </button>
+            </div>
+          </motion.section>
+        )}
+      </AnimatePresence>
+
+      {unread ? (
+        <LoadFailure title={UNREAD_EXPENSES} error={read.error} onRetry={() => void read.refetch()} />
+      ) : (
+        <>
+          <div className={styles.counters}>
+            <div className={styles.counter}>
+              <span>En attente</span>
+              <strong className={styles.waiting} data-testid="pending-counter">
+                {waiting}
+              </strong>
+            </div>
+            <div className={styles.counter}>
+              <span>Total soumis</span>
+              <strong data-testid="submitted-total">
+                <Price amount={sumAmounts(shown.map((e) => e.amount))} />
+              </strong>
+            </div>
+          </div>
+
+          <div className={styles.chips} role="group" aria-label="Statut">
+            {STATUS_FILTERS.map((f) => (
+              <button key={f.id} type="button" aria-pressed={chip === f.id} onClick={() => setChip(f.id)}>
+                {f.label}
+              </button>
+            ))}
+          </div>
+
+          <h2 className={styles.listTitle}>Mes soumissions</h2>
+          <div ref={wrapperRef} className={styles.scroll}>
+            <ul ref={contentRef} className={styles.rows}>
+              {shown.length === 0 && (
+                <li className={styles.empty}>
+                  <Wallet size={36} aria-hidden />
+                  Aucun résultat
+                </li>
+              )}
+              <AnimatePresence initial={false}>
+                {shown.map((expense) => (
+                  <motion.li
+                    key={expense.id}
+                    initial={{ opacity: 0 }}
+                    animate={{ opacity: 1 }}
+                    exit={{ opacity: 0, scale: 0.96 }}
+                    transition={{ duration: 0.2 }}
+                  >
+                    <ExpenseLine
+                      expense={expense}
+                      sub={withNotes(expense.date, expense.notes)}
+                      trailing={
+                        <>
+                          <span
+                            className={styles.badge}
+                            style={
+                              { '--status-color': EXPENSE_STATUS_COLOR[expense.status] } as CSSProperties
+                            }
+                          >
+                            {EXPENSE_STATUS_LABEL[expense.status]}
+                          </span>
+                          <span className={styles.amount}>
+                            <Price amount={expense.amount} />
+                          </span>
+                          {expense.status === 'PENDING' && (
+                            <IconActionButton
+                              icon={Trash2}
+                              color="red"
+                              title="Supprimer"
+                              pulseOnClick={false}
+                              onClick={() => removeExpense(expense)}
+                            />
+                          )}
+                        </>
+                      }
+                    />
+                  </motion.li>
+                ))}
+              </AnimatePresence>
+            </ul>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

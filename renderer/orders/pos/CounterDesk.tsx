@@ -1,0 +1,131 @@
+// The counter's order entry and quick sale, held above the gate's swap of the shell and the offline
+// screen: an order being typed stays open, with its cart and its creation id, whichever screen the
+// connection brings, and its save goes where the connection now allows.
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { QueuedOrder } from '../../../bridge/records';
+import type { DeliveryZone } from '../../data/wilayas';
+import { useConnectivity } from '../../frame/connectivity';
+import { useNotice } from '../../frame/notice';
+import { NO_AUTO_PRINTER } from '../printing/autoPrint';
+import { nextOrderNumber } from '../nextOrderNumber';
+import { PosOrderModal } from './PosOrderModal';
+import { PrinterPickerModal } from '../printing/PrinterPickerModal';
+import { QuickSaleModal } from './QuickSaleModal';
+import { useOrders } from '../queries';
+import type { Order } from '../records';
+
+export const nextLabel = (nextSeq: number) => `Hors-ligne #${nextSeq}`;
+
+export interface Restaurant {
+  restaurantId: string;
+  restaurantName: string;
+  restaurantSlug: string;
+}
+
+export type DeskDialog = Restaurant &
+  (
+    | { kind: 'pos'; order: Order | null; queuedEntry?: QueuedOrder; deliveryZones?: DeliveryZone[] | null }
+    | { kind: 'quickSale' }
+  );
+
+export interface Desk {
+  open: (dialog: DeskDialog) => void;
+  /** Grows at each save made here, so that a screen listing the queue reads it again. */
+  saves: number;
+  /** Says, once per sign-in, that printing would run by itself with no cashier printer. */
+  noPrinter: () => void;
+}
+
+const DeskContext = createContext<Desk | null>(null);
+
+export function useDesk(): Desk {
+  const desk = useContext(DeskContext);
+  if (!desk) throw new Error('useDesk needs a CounterDesk');
+  return desk;
+}
+
+/** Mounted once per sign-in, around whichever screen the gate shows. */
+export function CounterDesk({ children }: { children: ReactNode }) {
+  const { online } = useConnectivity();
+  const notice = useNotice();
+  const [dialog, setDialog] = useState<{ serial: number; open: DeskDialog } | null>(null);
+  const [saves, setSaves] = useState(0);
+  const [localLabel, setLocalLabel] = useState('');
+  const [printerSetup, setPrinterSetup] = useState(false);
+  const warned = useRef(false);
+  const onlineNow = useRef(online);
+  onlineNow.current = online;
+
+  const open = dialog?.open;
+  const serial = dialog?.serial;
+  const newOrder = open?.kind === 'pos' && !open.order && !open.queuedEntry;
+  // Online, the number proposed is the day's next; offline, the label the queue gives next.
+  const dayQuery = useOrders('', { enabled: newOrder && online });
+  const proposed = dayQuery.data ? nextOrderNumber(dayQuery.data) : '';
+
+  useEffect(() => {
+    if (!newOrder || online) return;
+    let live = true;
+    window.api.offlineQueue.peekNextSeq().then(
+      (seq) => live && setLocalLabel(nextLabel(seq)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [newOrder, online, saves]);
+
+  const openDialog = useCallback(
+    (next: DeskDialog) => setDialog((current) => ({ serial: (current?.serial ?? 0) + 1, open: next })),
+    [],
+  );
+  const noPrinter = useCallback(() => {
+    if (warned.current) return;
+    warned.current = true;
+    // The printer setup is offered where the shell is; the offline screen says it alone.
+    notice(
+      NO_AUTO_PRINTER,
+      onlineNow.current ? { label: 'Configurer', run: () => setPrinterSetup(true) } : undefined,
+    );
+  }, [notice]);
+
+  const close = () => setDialog(null);
+  const saved = () => {
+    setDialog(null);
+    setSaves((n) => n + 1);
+  };
+
+  return (
+    <DeskContext.Provider value={{ open: openDialog, saves, noPrinter }}>
+      {children}
+      {open?.kind === 'pos' && (
+        <PosOrderModal
+          key={serial}
+          order={open.order}
+          queuedEntry={open.queuedEntry}
+          restaurantId={open.restaurantId}
+          restaurantName={open.restaurantName}
+          restaurantSlug={open.restaurantSlug}
+          deliveryZones={open.deliveryZones}
+          nextOrderNumber={open.queuedEntry?.displayLabel ?? (online ? proposed : localLabel)}
+          offlineMode={!online}
+          onClose={close}
+          onDone={saved}
+        />
+      )}
+      {open?.kind === 'quickSale' && (
+        <QuickSaleModal
+          key={serial}
+          restaurantId={open.restaurantId}
+          restaurantName={open.restaurantName}
+          restaurantSlug={open.restaurantSlug}
+          onClose={close}
+          onDone={saved}
+        />
+      )}
+      {printerSetup && (
+        <PrinterPickerModal onClose={() => setPrinterSetup(false)} onSaved={() => setPrinterSetup(false)} />
+      )}
+    </DeskContext.Provider>
+  );
+}

@@ -1,0 +1,88 @@
+// One creation request id per order being typed: drawn when its dialog opens and kept through every
+// attempt, every change of the cart and every change of mode, online or queued, so that the order
+// exists once. A dialog closed without a save forgets it.
+import { useRef } from 'react';
+import { editOfCreation } from '../../../bridge/orderEdit';
+import type { OrderEditPayload, OrderPayload } from '../../../bridge/records';
+import { ApiError } from '../../frame/api';
+import type { Order } from '../records';
+
+/** Whether a failed attempt may have created the order: anything but a refusal of the service. */
+export const mayHaveReached = (failure: unknown): boolean =>
+  !(failure instanceof ApiError && failure.status >= 400 && failure.status < 500);
+
+export interface CreationAttempts {
+  /** Bodies of failed attempts that may have reached the service. */
+  unanswered: string[];
+  /** The follow-up edit of a created order failed: the next success edits again. */
+  editOwed: boolean;
+}
+
+/**
+ * After a successful create with `body`: the service answers the order of the first attempt that
+ * reached it, which may hold another cart, so the order is edited to this one.
+ */
+export function needsFollowUpEdit(attempts: CreationAttempts, body: unknown): boolean {
+  const text = JSON.stringify(body);
+  return attempts.editOwed || attempts.unanswered.some((sent) => sent !== text);
+}
+
+export function recordFailure(attempts: CreationAttempts, body: unknown, failure: unknown): CreationAttempts {
+  if (!mayHaveReached(failure)) return attempts;
+  return { ...attempts, unanswered: [...attempts.unanswered, JSON.stringify(body)] };
+}
+
+export interface Creation {
+  readonly id: string;
+  failed(body: unknown, failure: unknown): void;
+  needsEdit(body: unknown): boolean;
+  editFailed(): void;
+}
+
+/** The creation of the order this dialog is typing. */
+export function useCreation(): Creation {
+  const state = useRef<{ id: string; attempts: CreationAttempts } | null>(null);
+  state.current ??= { id: crypto.randomUUID(), attempts: { unanswered: [], editOwed: false } };
+  const current = state.current;
+  return {
+    id: current.id,
+    failed: (body, failure) => {
+      current.attempts = recordFailure(current.attempts, body, failure);
+    },
+    needsEdit: (body) => needsFollowUpEdit(current.attempts, body),
+    editFailed: () => {
+      current.attempts = { ...current.attempts, editOwed: true };
+    },
+  };
+}
+
+export type CreateOrder = (payload: OrderPayload, clientRequestId: string) => Promise<Order>;
+export type EditOrder = (id: string, body: OrderEditPayload) => Promise<Order>;
+
+/**
+ * Creates (or queues) the order under the creation's id. When an earlier attempt may have created
+ * it with another content, the order the service answers is edited to this one; the order then
+ * printed is the edited one.
+ */
+export async function createOnce(
+  creation: Creation,
+  payload: OrderPayload,
+  create: CreateOrder,
+  edit: EditOrder,
+): Promise<Order> {
+  let created: Order;
+  try {
+    created = await create(payload, creation.id);
+  } catch (failure) {
+    creation.failed(payload, failure);
+    throw failure;
+  }
+  // Queued: the host holds this very body under the id; the sync settles an earlier attempt.
+  if (created.id === creation.id || !creation.needsEdit(payload)) return created;
+  try {
+    return await edit(created.id, editOfCreation(payload, created.orderNumber ?? null));
+  } catch (failure) {
+    creation.editFailed();
+    throw failure;
+  }
+}

@@ -1,0 +1,64 @@
+// A one-off printer choice: the configured printers, shown by their system display names.
+import { Printer, X } from 'lucide-react';
+import { useEffect, useId, useState } from 'react';
+import { Dialog } from '../../frame/widgets';
+import styles from './PrinterOverridePicker.module.css';
+
+export interface PrinterOverridePickerProps {
+  title: string;
+  /** Device names, in display order. */
+  printerNames: string[];
+  onChoose: (name: string) => void;
+  onClose: () => void;
+}
+
+export function PrinterOverridePicker({
+  title,
+  printerNames,
+  onChoose,
+  onClose,
+}: PrinterOverridePickerProps) {
+  const titleId = useId();
+  const [displayNames, setDisplayNames] = useState<ReadonlyMap<string, string>>(new Map());
+
+  useEffect(() => {
+    let live = true;
+    window.api.print
+      .getPrinters()
+      .then((printers) => {
+        if (live) setDisplayNames(new Map(printers.map((p) => [p.name, p.displayName || p.name])));
+      })
+      // Without the system's list every entry shows its device name.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <Dialog labelledBy={titleId} className={styles.dialog} onClose={onClose} closeOnBackdrop closeOnEscape>
+      <header className={styles.header}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <button type="button" className={styles.close} onClick={onClose} aria-label="Fermer">
+          <X size={18} aria-hidden="true" />
+        </button>
+      </header>
+      {printerNames.length === 0 ? (
+        <p className={styles.empty}>Aucune imprimante configurée.</p>
+      ) : (
+        <ul className={styles.list}>
+          {printerNames.map((name) => (
+            <li key={name}>
+              <button type="button" className={styles.printer} onClick={() => onChoose(name)}>
+                <Printer size={18} aria-hidden="true" />
+                <span>{displayNames.get(name) ?? name}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Dialog>
+  );
+}
