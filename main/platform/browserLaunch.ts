@@ -49,7 +49,9 @@ export async function launchBrowser(settings: LaunchSettings): Promise<BrowserCo
     '--disable-quic',
     '--autoplay-policy=no-user-gesture-required',
     ...(isRoot ? ['--test-type'] : []),
-    ...(debugPort ? [`--remote-debugging-port=${debugPort}`, '--remote-debugging-address=127.0.0.1'] : []),
+    ...(debugPort !== undefined
+      ? [`--remote-debugging-port=${debugPort}`, '--remote-debugging-address=127.0.0.1']
+      : []),
   ];
   const launched = await chromium.launchPersistentContext(settings.profileDir, {
     executablePath,

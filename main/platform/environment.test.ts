@@ -75,7 +75,7 @@ describe('settings', () => {
   it.each([
     ['', undefined],
     ['9222', 9222],
-    ['0', 'error'],
+    ['0', 0],
     ['70000', 'error'],
     ['12ab', 'error'],
   ])('DORVANE_REMOTE_DEBUGGING_PORT=%j', (raw, expected) => {

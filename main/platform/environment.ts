@@ -60,13 +60,14 @@ export function userDataPath(
   return path.join(env.XDG_CONFIG_HOME || path.join(home, '.config'), 'Dorvane');
 }
 
-/** DORVANE_REMOTE_DEBUGGING_PORT as a port number, or undefined when unset. */
+/** DORVANE_REMOTE_DEBUGGING_PORT as a port number, or undefined when unset. 0 lets the browser pick a free
+ *  port and write it to "DevToolsActivePort" in its profile, so parallel runs never race for one. */
 export function remoteDebuggingPort(env: NodeJS.ProcessEnv = process.env): number | undefined {
   const raw = env.DORVANE_REMOTE_DEBUGGING_PORT?.trim();
   if (!raw) return undefined;
   const port = Number(raw);
-  if (!/^\d+$/.test(raw) || port < 1 || port > 65535) {
-    throw new Error(`DORVANE_REMOTE_DEBUGGING_PORT must be a port number (1-65535), not "${raw}".`);
+  if (!/^\d+$/.test(raw) || port > 65535) {
+    throw new Error(`DORVANE_REMOTE_DEBUGGING_PORT must be a port number (0-65535), not "${raw}".`);
   }
   return port;
 }

@@ -12,7 +12,6 @@
 // page dialogs to that client: a test answers them with its own listener; with none, they are dismissed.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -70,17 +69,14 @@ function ensureBuilt(): void {
   built = true;
 }
 
-/** A port on 127.0.0.1 that was free a moment ago. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
+/** The DevTools port the browser of `profileDir` took, once it has written it. */
+function devToolsPort(profileDir: string): number | undefined {
+  try {
+    const port = Number(readFileSync(path.join(profileDir, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    return Number.isInteger(port) && port > 0 ? port : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -105,7 +101,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   const timeoutMs = options.timeoutMs ?? 30_000;
   const ownFolder = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? mkdtempSync(path.join(os.tmpdir(), 'dorvane-e2e-'));
-  const debugPort = await freePort();
+  // The browser picks its own DevTools port: a port chosen here and freed before the browser binds it
+  // could go to another file's browser when files run side by side.
+  const profileDir = path.join(userDataDir, 'browser-profile');
+  rmSync(path.join(profileDir, 'DevToolsActivePort'), { force: true });
   let log = '';
   const child = spawn(process.execPath, [HOST_ENTRY], {
     cwd: root,
@@ -114,7 +113,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
       DORVANE_USER_DATA_DIR: userDataDir,
       DORVANE_HEADLESS: '1',
       DORVANE_API_BASE_URL: options.apiBaseUrl ?? UNREACHABLE_SERVICE,
-      DORVANE_REMOTE_DEBUGGING_PORT: String(debugPort),
+      DORVANE_REMOTE_DEBUGGING_PORT: '0',
       DORVANE_DEV_PAGE_URL: '',
       ...options.env,
     },
@@ -166,17 +165,19 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   try {
     const deadline = Date.now() + timeoutMs;
     // The DevTools port answers once the browser has started.
-    for (;;) {
+    let debugPort: number | undefined;
+    let answered = false;
+    while (!answered || debugPort === undefined) {
       if (exitCode !== undefined)
         return await fail(`The host exited (${exitCode}) before its window opened.`);
       if (Date.now() > deadline) return await fail('The application did not open its window in time.');
-      try {
-        const reply = await fetch(`http://127.0.0.1:${debugPort}/json/version`);
-        if (reply.ok) break;
-      } catch {
-        // Not yet.
-      }
-      await sleep(50);
+      debugPort ??= devToolsPort(profileDir);
+      if (debugPort !== undefined)
+        answered = await fetch(`http://127.0.0.1:${debugPort}/json/version`).then(
+          (reply) => reply.ok,
+          () => false,
+        );
+      if (!answered) await sleep(50);
     }
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
     const context = browser.contexts()[0];
