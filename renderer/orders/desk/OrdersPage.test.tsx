@@ -367,7 +367,7 @@ describe('OrdersPage printing', () => {
     );
     await userEvent.click(within(copies).getByRole('button', { name: 'Imprimer' }));
     const setup = await screen.findByRole('dialog', { name: 'Configuration des imprimantes' });
-    const [cashierSection, kitchenSection] = within(setup).getAllByRole('region');
+    const [cashierSection, kitchenSection] = await within(setup).findAllByRole('region');
     await userEvent.click(await within(cashierSection!).findByRole('button', { name: 'Caisse' }));
     await userEvent.click(within(kitchenSection!).getByRole('button', { name: 'Grill' }));
     await userEvent.click(within(setup).getByRole('button', { name: 'Enregistrer' }));
