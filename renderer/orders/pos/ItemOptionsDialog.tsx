@@ -1,7 +1,7 @@
 // The options of one item before it goes into the cart: size, ingredients left out, supplements, note.
 import { useId, useState } from 'react';
 import { Dialog, DialogHeader, HintNamed } from '../../frame/widgets';
-import { parseSizes } from '../../menu';
+import { parseSizes } from '../../shared/menuItem';
 import { formatPrice } from '../../shared/money';
 import { chosenSupplements, defaultSize, optionsUnitPrice } from './cart';
 import type { ItemSize, LineSupplement, MenuItem } from '../records';

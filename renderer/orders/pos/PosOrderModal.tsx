@@ -15,7 +15,7 @@ import { ORDER_TYPES } from '../../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from '../../data/wilayas';
 import { failureText, useNotice } from '../../frame/notice';
 import { Dialog, DialogHeader, HintNamed, Spinner } from '../../frame/widgets';
-import { isEmojiIcon } from '../../menu';
+import { isEmojiIcon } from '../../shared/menuItem';
 import { TYPE_LABELS } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
 import { printByItself } from '../printing/autoPrint';

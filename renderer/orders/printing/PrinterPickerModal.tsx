@@ -5,7 +5,7 @@ import { Check, ChefHat, Printer } from 'lucide-react';
 import type { PaperFormat, PrinterInfo } from '../../../bridge/records';
 import { Button, Dialog, DialogHeader, Spinner } from '../../frame/widgets';
 import type { MenuCategory } from '../../../bridge/service';
-import { fetchCategories } from '../../menu';
+import { usePrinterCategories } from '../queries';
 import { loadPrintConfig, savePrintConfig } from './printConfig';
 import {
   mergeSetup,
@@ -91,11 +91,14 @@ function PrinterButton({
   );
 }
 
+const NO_CATEGORIES: MenuCategory[] = [];
+
 export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps) {
   const titleId = useId();
   const [setup, setSetup] = useState<PrinterSetup>(() => setupFromConfig(loadPrintConfig()));
   const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
-  const [categories, setCategories] = useState<MenuCategory[]>([]);
+  // Without the categories the kitchen printers offer no filters.
+  const categories = usePrinterCategories().data ?? NO_CATEGORIES;
   const change = (patch: Partial<PrinterSetup>) => setSetup((s) => ({ ...s, ...patch }));
 
   useEffect(() => {
@@ -105,9 +108,6 @@ export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps
       .getPrinters()
       .then((list) => open && setPrinters(list))
       // Without the list the dialog stays in its loading state; closing still works.
-      .catch(() => undefined);
-    fetchCategories()
-      .then((list) => open && setCategories(list))
       .catch(() => undefined);
     return () => {
       open = false;
