@@ -136,6 +136,17 @@ const roomRules = [
     ),
   },
   {
+    // The page table, the one file of the frame that imports families, still knocks at their door.
+    files: ['renderer/frame/pages.ts'],
+    rules: restrictImports(
+      [
+        ...pagePatterns,
+        { ...insidesOf(FAMILIES), message: 'The page table reaches a family through its index.ts.' },
+      ],
+      platformOnly,
+    ),
+  },
+  {
     files: ['dev/**/*.ts'],
     rules: restrictImports([
       {

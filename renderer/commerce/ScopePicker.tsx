@@ -2,6 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import type { MenuCategory } from '../../bridge/service';
 import { SCOPES, toggleId, type ScopeSelection } from './scope';
+import { Button } from '../frame/widgets';
 import styles from './commerce.module.css';
 
 export interface ScopePickerProps extends ScopeSelection {
@@ -17,16 +18,14 @@ export function ScopePicker({ scope, categoryIds, itemIds, categories, onChange 
       <span className={styles.label}>{t('scope-picker.discountScopeLabel')}</span>
       <div className={styles.scopes} role="group" aria-label={t('scope-picker.discountScopeLabel')}>
         {SCOPES.map(({ id, labelKey, icon: Icon }) => (
-          <button
+          <Button
             key={id}
-            type="button"
-            className={styles.scope}
             aria-pressed={scope === id}
             onClick={() => onChange({ scope: id, categoryIds: [], itemIds: [] })}
           >
             <Icon size={16} aria-hidden />
             {t(labelKey)}
-          </button>
+          </Button>
         ))}
       </div>
 

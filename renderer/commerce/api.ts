@@ -21,7 +21,7 @@ export const createDiscount = (payload: DiscountCreation) => api.post('/api/disc
 export const updateDiscount = (id: string, patch: ActiveChange) => api.patch(discountPath(id), patch);
 export const deleteDiscount = (id: string) => api.delete(discountPath(id));
 
-export const fetchCollaborations = () => api.get('/api/collaborations');
+export const fetchCollaborations = () => api.getList('/api/collaborations');
 export const createCollaboration = (payload: CollaborationCreation) =>
   api.post('/api/collaborations', payload);
 export const updateCollaboration = (id: string, patch: ActiveChange) =>

@@ -3,7 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { Trash2 } from 'lucide-react';
 import type { DiscountType, MenuCategory } from '../../bridge/service';
-import { AmountInput, Card, Switch } from '../frame/widgets';
+import { AmountInput, Button, Card, Switch } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
 import { ErrorLine, ListState, type ListStateProps } from '../shared/ListState';
@@ -49,9 +49,15 @@ export function FormFooter(props: {
   return (
     <>
       <ErrorLine message={props.error} />
-      <button type="button" className={styles.createButton} disabled={props.saving} onClick={props.onCreate}>
+      <Button
+        variant="primary"
+        size="lg"
+        className={styles.createButton}
+        disabled={props.saving}
+        onClick={props.onCreate}
+      >
         {props.saving ? props.savingLabel : props.label}
-      </button>
+      </Button>
     </>
   );
 }
@@ -69,14 +75,15 @@ function CardHeader(props: {
         <h2 className={styles.cardTitle}>{props.title}</h2>
         <p className={styles.cardSubtitle}>{props.subtitle}</p>
       </div>
-      <button
-        type="button"
-        className={props.open ? styles.headerButtonOpen : styles.headerButton}
+      <Button
+        variant={props.open ? 'secondary' : 'primary'}
+        size="lg"
+        className={styles.headerButton}
         aria-expanded={props.open}
         onClick={props.onToggle}
       >
         {props.toggleLabel}
-      </button>
+      </Button>
     </header>
   );
 }
@@ -143,15 +150,9 @@ function TypeValueFields(props: {
               ['FIXED_AMOUNT', props.labels.fixedAmount],
             ] as const
           ).map(([type, label]) => (
-            <button
-              key={type}
-              type="button"
-              className={styles.choice}
-              aria-pressed={props.type === type}
-              onClick={() => props.onType(type)}
-            >
+            <Button key={type} aria-pressed={props.type === type} onClick={() => props.onType(type)}>
               {label}
-            </button>
+            </Button>
           ))}
         </div>
       </div>

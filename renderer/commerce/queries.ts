@@ -1,17 +1,16 @@
 // The commerce cards' server state: each card reads its own key; its changes invalidate that key
 // once the service has answered, so a row changes only when the reloaded list arrives.
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ActiveChange, Collaboration, MenuCategory } from '../../bridge/service';
+import type { ActiveChange, MenuCategory } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
+import { listOf } from '../frame/api';
 import * as calls from './api';
-
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 export const promoCodesQuery = queryOptions({
   queryKey: queryKeys.commercePromoCodes,
   queryFn: async () => {
     const answer = await calls.fetchPromoCodes();
-    return { promoCodes: list(answer?.promoCodes), categories: list<MenuCategory>(answer?.categories) };
+    return { promoCodes: listOf(answer?.promoCodes), categories: listOf<MenuCategory>(answer?.categories) };
   },
 });
 
@@ -19,13 +18,13 @@ export const discountsQuery = queryOptions({
   queryKey: queryKeys.commerceDiscounts,
   queryFn: async () => {
     const answer = await calls.fetchDiscounts();
-    return { discounts: list(answer?.discounts), categories: list<MenuCategory>(answer?.categories) };
+    return { discounts: listOf(answer?.discounts), categories: listOf<MenuCategory>(answer?.categories) };
   },
 });
 
 export const collaborationsQuery = queryOptions({
   queryKey: queryKeys.commerceCollaborations,
-  queryFn: async () => list<Collaboration>(await calls.fetchCollaborations()),
+  queryFn: calls.fetchCollaborations,
 });
 
 export const usePromoCodes = () => useQuery(promoCodesQuery);

@@ -184,7 +184,7 @@ export function CashierExpensesPage() {
           <h2 className={styles.listTitle}>Mes soumissions</h2>
           <ExpenseRows
             expenses={shown}
-            empty={<EmptyState as="li" icon={<Wallet size={36} aria-hidden />} title="Aucun résultat" />}
+            empty={<EmptyState as="li" icon={<Wallet size={36} aria-hidden />} text="Aucun résultat" />}
             row={(expense) => (
               <ExpenseLine
                 expense={expense}

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { EmptyState, HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { Button, EmptyState, HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
@@ -56,10 +56,10 @@ export function CategoriesTab() {
             }}
           />
         </HintNamed>
-        <button type="button" className={styles.primary} disabled={create.isPending} onClick={createCategory}>
+        <Button variant="primary" size="lg" disabled={create.isPending} onClick={createCategory}>
           <Plus size={16} aria-hidden />
           {create.isPending ? t('categories-tab.creating') : t('categories-tab.createButton')}
-        </button>
+        </Button>
       </div>
       <div ref={wrapperRef} className={styles.scroll}>
         <ul ref={contentRef} className={styles.grid}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import styles from './expenses.module.css';
+import { Button } from '../frame/widgets';
 
 /**
  * A form that opens and closes with a height-and-fade transition, its error under the fields and
@@ -51,12 +52,12 @@ export function CollapsibleForm({
               </p>
             )}
             <div className={styles.formActions}>
-              <button type="button" className={styles.secondary} onClick={onCancel}>
+              <Button size="lg" onClick={onCancel}>
                 {cancelLabel}
-              </button>
-              <button type="submit" className={styles.primary} disabled={sending}>
+              </Button>
+              <Button variant="primary" size="lg" type="submit" disabled={sending}>
                 {submitLabel}
-              </button>
+              </Button>
             </div>
           </form>
         </motion.div>

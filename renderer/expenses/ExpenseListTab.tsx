@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
 import {
   AmountInput,
+  Button,
   EmptyState,
   HintNamed,
   IconActionButton,
@@ -124,15 +125,10 @@ export function ExpenseListTab() {
           label={t('expense-list-tab.selectionLabel')}
           amount={selection}
         />
-        <button
-          type="button"
-          className={styles.primary}
-          aria-expanded={creating.open}
-          onClick={creating.toggle}
-        >
+        <Button variant="primary" size="lg" aria-expanded={creating.open} onClick={creating.toggle}>
           <Plus size={16} aria-hidden />
           {t('expense-list-tab.addButton')}
-        </button>
+        </Button>
       </div>
 
       <CollapsibleForm

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check } from 'lucide-react';
-import { Dialog, Price } from '../frame/widgets';
+import { Button, Dialog, Price } from '../frame/widgets';
 import type { Expense } from './records';
 import styles from './expenses.module.css';
 
@@ -43,9 +43,9 @@ export function PayExpenseModal({
         <button type="button" className={styles.payButton} disabled={sending} onClick={() => onChoose(true)}>
           {t('pay-expense-modal.includeButton')}
         </button>
-        <button type="button" className={styles.secondary} disabled={sending} onClick={() => onChoose(false)}>
+        <Button size="lg" disabled={sending} onClick={() => onChoose(false)}>
           {t('pay-expense-modal.excludeButton')}
-        </button>
+        </Button>
       </div>
     </Dialog>
   );

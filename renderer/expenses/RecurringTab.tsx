@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Plus, RefreshCw, Trash2 } from 'lucide-react';
 import {
   AmountInput,
+  Button,
   EmptyState,
   HintNamed,
   IconActionButton,
@@ -59,15 +60,10 @@ export function RecurringTab() {
   return (
     <div className={styles.tab}>
       <div className={styles.toolbar}>
-        <button
-          type="button"
-          className={styles.primary}
-          aria-expanded={creating.open}
-          onClick={creating.toggle}
-        >
+        <Button variant="primary" size="lg" aria-expanded={creating.open} onClick={creating.toggle}>
           <Plus size={16} aria-hidden />
           Nouvelle récurrente
-        </button>
+        </Button>
       </div>
       <CollapsibleForm
         open={creating.open}

@@ -15,13 +15,13 @@ export const updateExpenseStatus = (id: string, status: ExpenseStatus) =>
 
 export const deleteExpense = (id: string) => api.delete(expensePath(id));
 
-export const fetchExpenseCategories = () => api.get('/api/expense-categories');
+export const fetchExpenseCategories = () => api.getList('/api/expense-categories');
 
 export const createExpenseCategory = (name: string) => api.post('/api/expense-categories', { name });
 
 export const deleteExpenseCategory = (id: string) => api.delete(categoryPath(id));
 
-export const fetchRecurringExpenses = () => api.get('/api/recurring-expenses');
+export const fetchRecurringExpenses = () => api.getList('/api/recurring-expenses');
 
 export const createRecurringExpense = (payload: RecurringExpensePayload) =>
   api.post('/api/recurring-expenses', payload);

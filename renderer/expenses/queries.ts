@@ -1,6 +1,7 @@
 // The expenses family's server state: one entry each for the expenses, their categories and the
 // recurring ones, shared by every screen; each change refreshes exactly the entry its screen names.
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { listOf } from '../frame/api';
 import { queryKeys } from '../shared/queryKeys';
 import {
   createExpense,
@@ -15,29 +16,21 @@ import {
   updateExpenseStatus,
   updateRecurringExpense,
 } from './api';
-import type { Expense, ExpenseCategory, ExpenseStatus, RecurringExpense } from './records';
-
-// One empty list, so that a screen without data sees the same value at each render.
-const NONE: never[] = [];
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : NONE);
-const expensesOf = (answer: { expenses?: unknown } | null): Expense[] => listOf(answer?.expenses);
+import type { ExpenseStatus, RecurringExpense } from './records';
 
 export const expensesQuery = queryOptions({
   queryKey: queryKeys.expenses,
-  queryFn: fetchExpenses,
-  select: expensesOf,
+  queryFn: async () => listOf((await fetchExpenses())?.expenses),
 });
 
 export const expenseCategoriesQuery = queryOptions({
   queryKey: queryKeys.expenseCategories,
   queryFn: fetchExpenseCategories,
-  select: listOf<ExpenseCategory>,
 });
 
 export const recurringExpensesQuery = queryOptions({
   queryKey: queryKeys.recurringExpenses,
   queryFn: fetchRecurringExpenses,
-  select: listOf<RecurringExpense>,
 });
 
 // A screen takes the rows with rowsOf (renderer/shared/reads.ts), the page says a failed read.
@@ -83,7 +76,7 @@ export function useToggleRecurringExpense() {
     onMutate: async ({ id, active }) => {
       await client.cancelQueries({ queryKey: queryKeys.recurringExpenses });
       client.setQueryData<RecurringExpense[]>(queryKeys.recurringExpenses, (list) =>
-        Array.isArray(list) ? list.map((r) => (r.id === id ? { ...r, active } : r)) : list,
+        list?.map((r) => (r.id === id ? { ...r, active } : r)),
       );
     },
     onSettled: () => client.invalidateQueries({ queryKey: queryKeys.recurringExpenses }),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OrderEditPayload } from '../../bridge/records';
-import { api, ApiError, call, REQUEST_TIMEOUT_MS, withQuery } from './api';
+import { api, ApiError, call, listOf, REQUEST_TIMEOUT_MS, withQuery } from './api';
 import { installFakeBridge, type FakeBridge } from '../test/fakeBridge';
 
 let bridge: FakeBridge;
@@ -59,7 +59,7 @@ describe('api', () => {
       orderNumber: null,
       items: [],
     };
-    await api.get('/api/orders?since=2026-01-01T00%3A00%3A00.000Z');
+    await api.getList('/api/orders?since=2026-01-01T00%3A00%3A00.000Z');
     await api.post('/api/day-cash-float', { amount: 1 });
     await api.patch('/api/orders/1', { isPaid: true });
     await api.put('/api/orders/1', edit);
@@ -81,5 +81,27 @@ describe('api', () => {
     [{ q: undefined }, '/api/orders?'],
   ])('withQuery(%j) builds %s', (query, path) => {
     expect(withQuery('/api/orders', query)).toBe(path);
+  });
+});
+
+describe('list replies', () => {
+  const orders = [{ id: 'a' }, { id: 'b' }];
+  it.each([
+    ['a list', orders, orders],
+    ['an empty list', [], []],
+    ['an object', { orders }, []],
+    ['an object shaped like a list', { length: 1, 0: { id: 'a' } }, []],
+    ['null', null, []],
+    ['a text', 'a,b', []],
+    ['a number', 0, []],
+  ])('%s reads as %j', async (_, data, rows) => {
+    bridge.reply('GET', '/api/orders', data);
+    await expect(api.getList('/api/orders?')).resolves.toEqual(rows);
+    expect(listOf(data as unknown)).toEqual(rows);
+  });
+
+  it('still rejects a refused read rather than reading it as an empty list', async () => {
+    bridge.reply('GET', '/api/workers', [], 503);
+    await expect(api.getList('/api/workers')).rejects.toMatchObject({ status: 503 });
   });
 });

@@ -40,11 +40,24 @@ export async function call(method: HttpMethod, path: string, body?: unknown): Pr
 }
 
 type Endpoints = ServiceEndpoints;
-type Reply<V extends Method, P extends string> = Promise<ReplyAt<Endpoints, V, P>>;
+
+// The rows split by their reply: a list is read through `getList`, everything else through `get`.
+type IsList<E> = E extends { reply: readonly unknown[] } ? true : false;
+type ListRows = { [K in keyof Endpoints as IsList<Endpoints[K]> extends true ? K : never]: Endpoints[K] };
+type OtherRows = { [K in keyof Endpoints as IsList<Endpoints[K]> extends true ? never : K]: Endpoints[K] };
+
+type Reply<M, V extends Method, P extends string> = Promise<ReplyAt<M, V, P>>;
 
 // The reply is the service's word: its shape is the contract's, not checked field by field here.
 const send = <V extends Method, P extends string>(method: V, path: P, body?: unknown) =>
-  call(method, path, body) as Reply<V, P>;
+  call(method, path, body) as Reply<Endpoints, V, P>;
+
+/** A list as the screens walk it: a reply (or a reply's member) that is not a list reads as an empty one. */
+export function listOf<T>(value: T[] | null | undefined): T[];
+export function listOf(value: unknown): unknown[];
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
 
 // A change whose row takes no body is sent without one.
 type BodyArgs<V extends Method, P extends string> = [BodyAt<Endpoints, V, P>] extends [never]
@@ -53,7 +66,11 @@ type BodyArgs<V extends Method, P extends string> = [BodyAt<Endpoints, V, P>] ex
 
 /** The service client: each method takes only the contract's paths, bodies and replies. */
 export const api = {
-  get: <P extends PathFor<Endpoints, 'GET'>>(path: P) => send('GET', path),
+  /** A read whose reply is a record; a path whose reply is a list goes through `getList`. */
+  get: <P extends PathFor<OtherRows, 'GET'>>(path: P) => call('GET', path) as Reply<OtherRows, 'GET', P>,
+  /** A read whose reply is a list: whatever else the service sends reads as an empty list. */
+  getList: <P extends PathFor<ListRows, 'GET'>>(path: P) =>
+    call('GET', path).then((value) => listOf(value)) as Reply<ListRows, 'GET', P>,
   post: <P extends PathFor<Endpoints, 'POST'>>(path: P, ...body: BodyArgs<'POST', P>) =>
     send('POST', path, ...body),
   patch: <P extends PathFor<Endpoints, 'PATCH'>>(path: P, ...body: BodyArgs<'PATCH', P>) =>

@@ -1,9 +1,9 @@
 // The page-wide notice: one line naming what failed, over the shell and the offline screen alike,
 // until the user dismisses it. Any screen may raise it, also after the dialog that failed has gone.
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { X } from 'lucide-react';
 import { failureMessage, UNKNOWN_FAILURE_TEXT } from './failures';
 import styles from './notice.module.css';
+import { CloseButton } from './widgets/DialogHeader';
 
 /** A button beside the notice's text; pressing it also dismisses the notice. */
 export interface NoticeAction {
@@ -17,7 +17,7 @@ const NoticeContext = createContext<ShowNotice>(() => {});
 
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<{ text: string; action?: NoticeAction } | null>(null);
-  const show = useCallback<ShowNotice>((text, action) => setNotice({ text, action }), []);
+  const show = useCallback<ShowNotice>((text, action) => setNotice(action ? { text, action } : { text }), []);
   return (
     <NoticeContext.Provider value={show}>
       {children}
@@ -36,9 +36,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
               {notice.action.label}
             </button>
           )}
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={() => setNotice(null)}>
-            <X size={16} aria-hidden />
-          </button>
+          <CloseButton className={styles.close} size={16} onClose={() => setNotice(null)} />
         </div>
       )}
     </NoticeContext.Provider>

@@ -3,12 +3,11 @@ import { EyeOff, Search } from 'lucide-react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { MenuItem } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
-import { Switch, useSmoothScroll } from '../frame/widgets';
+import { EmptyState, LoadFailure, Switch, useSmoothScroll } from '../frame/widgets';
 import { actionFailedText, useNotice } from '../frame/notice';
 import { availabilitySummary, availabilityView } from './availability';
 import styles from './AvailabilityPage.module.css';
 import { AvailabilityDot } from './ItemCard';
-import { LoadFailure } from '../frame/widgets';
 import { useAvailabilitySwitch, useCategories } from './queries';
 
 type Toggle = (id: string, shown: boolean) => unknown;
@@ -109,10 +108,10 @@ export function AvailabilityPage() {
           ) : (
             <>
               {view.shown.length === 0 ? (
-                <div className={styles.empty}>
-                  <EyeOff size={28} aria-hidden="true" />
-                  <p>{search !== '' ? 'Aucun article trouvé' : 'Aucun article dans le menu'}</p>
-                </div>
+                <EmptyState
+                  icon={<EyeOff size={28} aria-hidden="true" />}
+                  text={search !== '' ? 'Aucun article trouvé' : 'Aucun article dans le menu'}
+                />
               ) : null}
               {categories.map((category) => (
                 <section

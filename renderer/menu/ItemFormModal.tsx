@@ -1,12 +1,13 @@
 // Creates or edits one item: name, description, one price or sizes, ingredients, photo or emoji.
-import { ImagePlus, X } from 'lucide-react';
+import { ImagePlus } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
-import { AmountInput, Button, Dialog } from '../frame/widgets';
+import { AmountInput, Button, Dialog, DialogHeader } from '../frame/widgets';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields, type PictureTab } from './itemForm';
 import { isEmojiIcon } from './items';
+import formDialog from '../shared/formDialog.module.css';
 import styles from './ItemFormModal.module.css';
 import { compressImage, UPLOAD_FAILED } from './photo';
 import { useSaveItem, useUploadImage } from './queries';
@@ -97,14 +98,14 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
   return (
     <Dialog labelledBy={titleId} className={styles.dialog} rise={8}>
       <div className={styles.frame}>
-        <header className={styles.header}>
-          <h2 id={titleId} className={styles.title}>
-            {item ? "Modifier l'article" : 'Nouvel article'}
-          </h2>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-            <X size={18} aria-hidden="true" />
-          </button>
-        </header>
+        <DialogHeader
+          titleId={titleId}
+          title={item ? "Modifier l'article" : 'Nouvel article'}
+          onClose={onClose}
+          className={styles.header}
+          titleClassName={styles.title}
+          closeClassName={formDialog.close}
+        />
 
         <div className={styles.body}>
           <label className={styles.field}>
@@ -290,12 +291,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
           <Button variant="secondary" onClick={onClose}>
             Annuler
           </Button>
-          <Button
-            variant="primary"
-            className={styles.primary}
-            disabled={saving || uploading}
-            onClick={submit}
-          >
+          <Button variant="primary" className={styles.save} disabled={saving || uploading} onClick={submit}>
             {saving ? '...' : 'Enregistrer'}
           </Button>
         </footer>

@@ -19,6 +19,7 @@ import {
 import { RenameCategoryDialog } from './RenameCategoryDialog';
 import { actionFailedText, failureText, useNotice } from '../frame/notice';
 import type { ItemFlag } from './itemSwitches';
+import { EmptyState } from '../frame/widgets';
 
 /** A card that joins the grid after it first showed fades in, later cards a little later. */
 const cardMotion = (index: number) => ({
@@ -117,18 +118,22 @@ export function MenuPage() {
         </header>
         {!current ? (
           readError ? null : (
-            <div className={styles.placeholder}>
-              <UtensilsCrossed size={36} aria-hidden="true" />
-              <p>Créez une catégorie pour commencer</p>
-            </div>
+            <EmptyState
+              className={styles.placeholder}
+              icon={<UtensilsCrossed size={36} aria-hidden="true" />}
+              text="Créez une catégorie pour commencer"
+            />
           )
         ) : items.length === 0 ? (
-          <div className={styles.placeholder}>
-            <span className={styles.placeholderIcon} aria-hidden="true">
-              🥢
-            </span>
-            <p>Aucun article dans cette catégorie</p>
-          </div>
+          <EmptyState
+            className={styles.placeholder}
+            icon={
+              <span className={styles.placeholderIcon} aria-hidden="true">
+                🥢
+              </span>
+            }
+            text="Aucun article dans cette catégorie"
+          />
         ) : (
           <div className={styles.gridScroll}>
             <ul className={styles.grid}>

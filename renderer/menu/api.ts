@@ -9,7 +9,7 @@ const itemPath = (id: string) => `/api/items/${encodeURIComponent(id)}` as const
 
 /** The categories in display order, each with its items. */
 export function fetchCategories(): Promise<MenuCategory[]> {
-  return api.get('/api/categories');
+  return api.getList('/api/categories');
 }
 
 export function createCategory(name: string): Promise<unknown> {

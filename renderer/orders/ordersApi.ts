@@ -12,7 +12,7 @@ function orderPath(id: string) {
 
 /** The orders list; an empty search asks for "/api/orders?" and nothing more. */
 export function fetchOrders(search: string): Promise<Order[]> {
-  return api.get(withQuery('/api/orders', search ? { q: search } : {}));
+  return api.getList(withQuery('/api/orders', search ? { q: search } : {}));
 }
 
 export function updateOrderStatus(id: string, status: OrderStatus): Promise<Order> {
@@ -123,14 +123,14 @@ export function fetchQrSettings(): Promise<RestaurantSettings> {
 }
 
 export function getCollaborations(): Promise<Collaboration[]> {
-  return readWithSnapshot(() => api.get('/api/collaborations'), 'collaborations');
+  return readWithSnapshot(() => api.getList('/api/collaborations'), 'collaborations');
 }
 
 export function getCategories(): Promise<MenuCategory[]> {
-  return readWithSnapshot(() => api.get('/api/categories'), 'categories');
+  return readWithSnapshot(() => api.getList('/api/categories'), 'categories');
 }
 
 /** The categories straight from the service, no snapshot: the printers' category filters. */
 export function fetchCategories(): Promise<MenuCategory[]> {
-  return api.get('/api/categories');
+  return api.getList('/api/categories');
 }

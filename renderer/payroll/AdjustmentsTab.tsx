@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
 import { useSaidFailure } from '../frame/notice';
-import { HintNamed, IconActionButton } from '../frame/widgets';
+import { Button, EmptyState, HintNamed, IconActionButton } from '../frame/widgets';
 import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
@@ -10,6 +10,7 @@ import { signedPrice } from './BreakdownLines';
 import { refusalText } from '../frame/failures';
 import { adjustmentMinDate } from '../../bridge/rules/pay';
 import { readFormAmount } from '../shared/money';
+import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
 export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
@@ -97,12 +98,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
     <div className={styles.adjustments}>
       <div className={styles.adjustHeader}>
         <p>Bonus, acomptes et déductions depuis la dernière paie</p>
-        <button
-          type="button"
-          className={styles.linkButton}
-          aria-expanded={open}
-          onClick={() => setOpen(!open)}
-        >
+        <button type="button" className={form.linkButton} aria-expanded={open} onClick={() => setOpen(!open)}>
           <Plus size={14} aria-hidden /> Ajouter
         </button>
       </div>
@@ -161,9 +157,9 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 onChange={(e) => setReason(e.target.value)}
               />
             </HintNamed>
-            <button type="submit" className={styles.primary} disabled={saving}>
+            <Button variant="primary" size="lg" type="submit" className={styles.fill} disabled={saving}>
               {saving ? '...' : 'Ajouter'}
-            </button>
+            </Button>
             {error && (
               <p className={styles.error} role="alert">
                 {error}
@@ -173,7 +169,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
         )}
       </AnimatePresence>
       {adjustments.length === 0 ? (
-        <p className={styles.empty}>Aucun ajustement depuis la dernière paie.</p>
+        <EmptyState text="Aucun ajustement depuis la dernière paie." />
       ) : (
         <ul className={styles.adjustList}>
           {adjustments.map((t) => (

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ChevronDown } from 'lucide-react';
-import { Price } from '../frame/widgets';
+import { EmptyState, Price } from '../frame/widgets';
 import { BreakdownLines } from './BreakdownLines';
 import {
   OPEN_END,
@@ -115,7 +115,7 @@ function SettlementRow({
       </button>
       {breakdown &&
         (empty ? (
-          <p className={styles.empty}>Aucun détail enregistré pour cette période.</p>
+          <EmptyState className={styles.noDetail} text="Aucun détail enregistré pour cette période." />
         ) : (
           <BreakdownLines breakdown={breakdown} plain />
         ))}

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { Prose, useSmoothScroll } from '../frame/widgets';
+import { EmptyState, Prose, useSmoothScroll } from '../frame/widgets';
 import { useAttendanceChanges } from './attendanceChanges';
 import {
   BULK_STATUSES,
@@ -125,7 +125,7 @@ export function DailyAttendanceTab() {
       <div ref={wrapperRef} className={styles.rowsScroll}>
         <div ref={contentRef}>
           {rows.length === 0 ? (
-            <p className={styles.empty}>Aucun employé actif.</p>
+            <EmptyState text="Aucun employé actif." />
           ) : (
             <ul className={styles.rows}>
               {rows.map((row) => (

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useSmoothScroll } from '../frame/widgets';
+import { EmptyState, useSmoothScroll } from '../frame/widgets';
 import { shortDayLabel } from './days';
 import { useAllAttendance } from './queries';
 import { STATUS_COLOR, STATUS_LABEL, STATUS_SHORT } from './records';
@@ -14,7 +14,7 @@ export function HistoryTab({ workerId }: { workerId: string }) {
     <div ref={wrapperRef} className={styles.historyScroll}>
       <div ref={contentRef}>
         {lines.length === 0 ? (
-          <p className={styles.empty}>Aucun historique de présence pour l&apos;instant.</p>
+          <EmptyState text="Aucun historique de présence pour l'instant." />
         ) : (
           <ul className={styles.history}>
             {lines.map((r) => (

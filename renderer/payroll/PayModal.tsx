@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { ApiError } from '../frame/api';
 import { failureText } from '../frame/notice';
-import { Dialog, DialogHeader, Price, Prose } from '../frame/widgets';
+import { Button, Dialog, DialogHeader, Price, Prose, Spinner } from '../frame/widgets';
 import { formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import { todayStr } from '../../bridge/rules/days';
@@ -19,6 +19,7 @@ import {
 } from '../../bridge/rules/pay';
 import { allAttendanceQuery, readPayState, refreshWorker, transactionsQuery, usePayWorker } from './queries';
 import type { AttendanceRecord, Day, Worker, WorkerTransaction } from './records';
+import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
 export const PAY_RECORDED = 'Paiement enregistré.';
@@ -161,7 +162,7 @@ export function PayModal({
     <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.payDialog}>
       <DialogHeader titleId={titleId} title={<>Payer {shown.name}</>} onClose={onClose} />
       {state === null ? (
-        <div className={styles.spinner} role="status" aria-busy="true" />
+        <Spinner className={form.spinner} />
       ) : (
         <>
           <p className={styles.muted}>Période : du {start} à aujourd&apos;hui</p>
@@ -190,11 +191,7 @@ export function PayModal({
             <p className={styles.partial}>
               <Prose>
                 Paiement partiel · Solde restant : <Price amount={shown.balance - typed} />{' '}
-                <button
-                  type="button"
-                  className={styles.linkButton}
-                  onClick={() => setAmount(String(rounded))}
-                >
+                <button type="button" className={form.linkButton} onClick={() => setAmount(String(rounded))}>
                   Tout payer
                 </button>
               </Prose>
@@ -219,14 +216,15 @@ export function PayModal({
           {error}
         </p>
       )}
-      <button
-        type="button"
-        className={styles.primaryWide}
+      <Button
+        variant="primary"
+        size="lg"
+        className={styles.confirm}
         disabled={paying || rechecking || recorded || state === null || !payable}
         onClick={() => void confirm()}
       >
         {paying ? '...' : `Confirmer — ${formatPrice(typed)}`}
-      </button>
+      </Button>
     </Dialog>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
+import { Button, Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
 import { useSaveDialog } from '../shared/saveDialog';
 import { refusalText } from '../frame/failures';
 import { useSaveShift } from './queries';
@@ -101,12 +101,12 @@ export function ShiftFormModal({
         </div>
         <FieldError>{error}</FieldError>
         <div className={form.actions}>
-          <button type="button" className={form.secondary} onClick={onClose}>
+          <Button size="lg" onClick={onClose}>
             Annuler
-          </button>
-          <button type="submit" className={form.primary} disabled={saving}>
+          </Button>
+          <Button variant="primary" size="lg" type="submit" disabled={saving}>
             {saving ? '...' : shift ? 'Enregistrer' : 'Créer le créneau'}
-          </button>
+          </Button>
         </div>
       </form>
     </Dialog>

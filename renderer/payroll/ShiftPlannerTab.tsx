@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { CalendarDays, Pencil, Plus, Trash2, X, Zap } from 'lucide-react';
-import { useSmoothScroll } from '../frame/widgets';
+import { Button, EmptyState, useSmoothScroll } from '../frame/widgets';
 import { ShiftFormModal } from './ShiftFormModal';
 import {
   shiftsQuery,
@@ -14,7 +14,6 @@ import {
 } from './queries';
 import type { Shift } from './records';
 import { WEEKDAYS, WEEKDAY_VALUES, shiftColor, workersOffered } from './shiftRules';
-import form from '../shared/formDialog.module.css';
 import styles from './planner.module.css';
 
 type Cell = { shiftId: string; weekday: number };
@@ -120,15 +119,17 @@ export function ShiftPlannerTab() {
 
   if (!isPending && shifts.length === 0) {
     return (
-      <div className={styles.emptyNotice}>
-        <CalendarDays size={40} aria-hidden />
-        <h2>Aucun créneau défini</h2>
-        <p>Créez un créneau (ex: «Matin» 08:00-14:00) puis assignez vos employés aux jours de la semaine.</p>
-        <button type="button" className={form.primary} onClick={() => setCreating(true)}>
+      <EmptyState
+        className={styles.emptyPane}
+        icon={<CalendarDays size={40} aria-hidden />}
+        title="Aucun créneau défini"
+        text="Créez un créneau (ex: «Matin» 08:00-14:00) puis assignez vos employés aux jours de la semaine."
+      >
+        <Button variant="primary" size="lg" onClick={() => setCreating(true)}>
           Nouveau créneau
-        </button>
+        </Button>
         {dialog}
-      </div>
+      </EmptyState>
     );
   }
 
@@ -139,9 +140,9 @@ export function ShiftPlannerTab() {
           Définissez des créneaux horaires réutilisables et assignez vos employés — le planning se répète
           chaque semaine automatiquement.
         </p>
-        <button type="button" className={form.primary} onClick={() => setCreating(true)}>
+        <Button variant="primary" size="lg" onClick={() => setCreating(true)}>
           <Plus size={14} aria-hidden /> Nouveau créneau
-        </button>
+        </Button>
       </div>
       <div ref={wrapperRef} className={styles.gridScroll}>
         <div ref={contentRef} className={styles.grid} role="table" aria-label="Planning de la semaine">

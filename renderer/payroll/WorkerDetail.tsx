@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Eye, EyeOff, Pencil, Phone, Trash2 } from 'lucide-react';
-import { IconActionButton, Ltr, Price, TabBar } from '../frame/widgets';
+import { Button, IconActionButton, Ltr, Price, TabBar } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { AdjustmentsTab } from './AdjustmentsTab';
 import { AttendanceCalendarTab } from './AttendanceCalendarTab';
@@ -12,7 +12,6 @@ import { canPay, firstPeriodAfter, lastSettlementDate } from '../../bridge/rules
 import { useAllAttendance, useDeleteWorker, useTransactions } from './queries';
 import type { Worker } from './records';
 import { balanceTone, monthFigure, periodDays, removalQuestion } from './workerRules';
-import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
 export const TABS = [
@@ -89,14 +88,14 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
             pulseOnClick={false}
             onClick={() => void remove()}
           />
-          <button
-            type="button"
-            className={form.primary}
+          <Button
+            variant="primary"
+            size="lg"
             disabled={!canPay(worker.balance)}
             onClick={() => setDialog('pay')}
           >
             Payer
-          </button>
+          </Button>
         </div>
       </header>
 

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Dialog, DialogHeader, FieldError } from '../frame/widgets';
+import { Button, Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
 import { createWorker, updateWorker } from './api';
@@ -92,12 +92,12 @@ export function WorkerFormModal({
         </div>
         <FieldError>{error}</FieldError>
         <div className={form.actions}>
-          <button type="button" className={form.secondary} onClick={onClose}>
+          <Button size="lg" onClick={onClose}>
             Annuler
-          </button>
-          <button type="submit" className={form.primary} disabled={saving}>
+          </Button>
+          <Button variant="primary" size="lg" type="submit" disabled={saving}>
             {saving ? '...' : 'Enregistrer'}
-          </button>
+          </Button>
         </div>
       </form>
     </Dialog>

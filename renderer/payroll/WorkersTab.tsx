@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Plus, Users } from 'lucide-react';
-import { Price, useSmoothScroll } from '../frame/widgets';
+import { Button, EmptyState, Price, useSmoothScroll } from '../frame/widgets';
 import { WorkerDetail } from './WorkerDetail';
 import { WorkerFormModal } from './WorkerFormModal';
 import { useWorkers } from './queries';
@@ -22,15 +22,17 @@ export function WorkersTab() {
 
   if (!isPending && workers.length === 0) {
     return (
-      <div className={styles.emptyNotice}>
-        <Users size={40} aria-hidden />
-        <h2>Aucun employé</h2>
-        <p>Commencez par ajouter vos employés.</p>
-        <button type="button" className={form.primary} onClick={() => setAdding(true)}>
+      <EmptyState
+        className={styles.emptyPane}
+        icon={<Users size={40} aria-hidden />}
+        title="Aucun employé"
+        text="Commencez par ajouter vos employés."
+      >
+        <Button variant="primary" size="lg" onClick={() => setAdding(true)}>
           Ajouter un employé
-        </button>
+        </Button>
         {addDialog}
-      </div>
+      </EmptyState>
     );
   }
 

@@ -4,7 +4,7 @@ import type { AttendanceStatus, Day, ShiftBody, TransactionBody, WorkerBody } fr
 
 const workerPath = (id: string) => `/api/workers/${encodeURIComponent(id)}` as const;
 
-export const fetchWorkers = () => api.get('/api/workers');
+export const fetchWorkers = () => api.getList('/api/workers');
 
 export const createWorker = (payload: WorkerBody) => api.post('/api/workers', payload);
 
@@ -12,19 +12,19 @@ export const updateWorker = (id: string, patch: WorkerBody) => api.patch(workerP
 
 export const deleteWorker = (id: string) => api.delete(workerPath(id));
 
-export const fetchDailyAttendance = (date: Day) => api.get(withQuery('/api/workers/daily', { date }));
+export const fetchDailyAttendance = (date: Day) => api.getList(withQuery('/api/workers/daily', { date }));
 
 /** One month's records ("YYYY-MM"), or all of them without a month. */
 export const fetchAttendance = (workerId: string, month?: string) => {
   const path = `${workerPath(workerId)}/attendance` as const;
-  return api.get(month ? withQuery(path, { month }) : path);
+  return api.getList(month ? withQuery(path, { month }) : path);
 };
 
 /** A null status removes the day's record. */
 export const setAttendance = (workerId: string, date: Day, status: AttendanceStatus | null) =>
   api.post(`${workerPath(workerId)}/attendance`, { date, status });
 
-export const fetchTransactions = (workerId: string) => api.get(`${workerPath(workerId)}/transactions`);
+export const fetchTransactions = (workerId: string) => api.getList(`${workerPath(workerId)}/transactions`);
 
 export const createTransaction = (workerId: string, payload: TransactionBody) =>
   api.post(`${workerPath(workerId)}/transactions`, payload);
@@ -37,7 +37,7 @@ export const payWorker = (workerId: string, amount: number) =>
 
 const shiftPath = (id: string) => `/api/shifts/${encodeURIComponent(id)}` as const;
 
-export const fetchShifts = () => api.get('/api/shifts');
+export const fetchShifts = () => api.getList('/api/shifts');
 
 export const createShift = (payload: ShiftBody) => api.post('/api/shifts', payload);
 

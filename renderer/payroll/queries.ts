@@ -27,36 +27,30 @@ import {
 } from './api';
 import type { Day, ShiftBody, TransactionBody } from './records';
 
-/** A list the screens can walk: a body that is not an array reads as an empty list. */
-const list = async <T>(read: Promise<T[] | null>): Promise<T[]> => {
-  const value = await read;
-  return Array.isArray(value) ? value : [];
-};
-
 export const workersQuery = queryOptions({
   queryKey: queryKeys.workers,
-  queryFn: () => list(fetchWorkers()),
+  queryFn: fetchWorkers,
 });
 
 export const dailyAttendanceQuery = (day: Day) =>
-  queryOptions({ queryKey: queryKeys.payrollDailyOf(day), queryFn: () => list(fetchDailyAttendance(day)) });
+  queryOptions({ queryKey: queryKeys.payrollDailyOf(day), queryFn: () => fetchDailyAttendance(day) });
 
 export const monthAttendanceQuery = (workerId: string, month: string) =>
   queryOptions({
     queryKey: queryKeys.payrollMonth(workerId, month),
-    queryFn: () => list(fetchAttendance(workerId, month)),
+    queryFn: () => fetchAttendance(workerId, month),
   });
 
 export const allAttendanceQuery = (workerId: string) =>
   queryOptions({
     queryKey: queryKeys.payrollAttendanceAll(workerId),
-    queryFn: () => list(fetchAttendance(workerId)),
+    queryFn: () => fetchAttendance(workerId),
   });
 
 export const transactionsQuery = (workerId: string) =>
-  queryOptions({ queryKey: queryKeys.payrollTx(workerId), queryFn: () => list(fetchTransactions(workerId)) });
+  queryOptions({ queryKey: queryKeys.payrollTx(workerId), queryFn: () => fetchTransactions(workerId) });
 
-export const shiftsQuery = queryOptions({ queryKey: queryKeys.shifts, queryFn: () => list(fetchShifts()) });
+export const shiftsQuery = queryOptions({ queryKey: queryKeys.shifts, queryFn: fetchShifts });
 
 export const useWorkers = () => useQuery(workersQuery);
 export const useDailyAttendance = (day: Day) => useQuery(dailyAttendanceQuery(day));

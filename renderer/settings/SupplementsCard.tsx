@@ -2,7 +2,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
-import { AmountInput, Button, Card, LoadFailure } from '../frame/widgets';
+import { AmountInput, Button, Card, EmptyState, LoadFailure } from '../frame/widgets';
 import { useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
@@ -206,11 +206,9 @@ export function SupplementsCard() {
           onRetry={() => void supplements.refetch()}
         />
       ) : list.length === 0 ? (
-        <div className={own.empty}>
-          <Plus size={22} aria-hidden="true" />
-          <p>Aucun supplément pour l'instant</p>
+        <EmptyState icon={<Plus size={22} aria-hidden="true" />} text="Aucun supplément pour l'instant">
           <p className={styles.muted}>Créez des suppléments et assignez-les aux articles du menu</p>
-        </div>
+        </EmptyState>
       ) : (
         <ul className={own.list}>
           {list.map((supplement) => {

@@ -20,7 +20,7 @@ export function updateSettings(payload: SettingsChange): Promise<unknown> {
 }
 
 export function fetchSupplements(): Promise<Supplement[]> {
-  return api.get('/api/supplements');
+  return api.getList('/api/supplements');
 }
 
 export function createSupplement(payload: SupplementBody): Promise<unknown> {

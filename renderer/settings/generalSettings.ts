@@ -1,6 +1,13 @@
 // The general settings card's rules: hours, zones, the form filled from the record, the refill that
 // keeps unsaved edits, and the body of a save.
-import type { DayHours, DeliveryZone, RestaurantSettings, Weekday, WorkingHours } from '../../bridge/service';
+import type {
+  DayHours,
+  DeliveryZone,
+  RestaurantSettings,
+  SettingsChange,
+  Weekday,
+  WorkingHours,
+} from '../../bridge/service';
 import { WEEKDAYS } from '../../bridge/service';
 import { findWilaya, WILAYAS, type Wilaya } from '../data/wilayas';
 import { readAmount, readFormAmount } from '../shared/money';
@@ -18,10 +25,19 @@ export const DAY_LABELS: Readonly<Record<Weekday, string>> = {
   sunday: 'Dimanche',
 };
 
+/** A week whose each day is `dayOf(day)`, the days in their order. */
+const weekOf = (dayOf: (day: Weekday) => DayHours): WorkingHours => ({
+  monday: dayOf('monday'),
+  tuesday: dayOf('tuesday'),
+  wednesday: dayOf('wednesday'),
+  thursday: dayOf('thursday'),
+  friday: dayOf('friday'),
+  saturday: dayOf('saturday'),
+  sunday: dayOf('sunday'),
+});
+
 const DEFAULT_DAY: DayHours = { enabled: true, open: '09:00', close: '22:00' };
-export const DEFAULT_WORKING_HOURS: WorkingHours = Object.fromEntries(
-  DAYS.map((day) => [day, { ...DEFAULT_DAY }]),
-) as WorkingHours;
+export const DEFAULT_WORKING_HOURS: WorkingHours = weekOf(() => ({ ...DEFAULT_DAY }));
 
 // A missing day reads as the host reads it: closed, 09:00-22:00.
 const MISSING_DAY: DayHours = { enabled: false, open: '09:00', close: '22:00' };
@@ -114,9 +130,7 @@ export function formFromRecord(record: RestaurantSettings): GeneralForm {
     minimum: amountText(record.minOrderAmount),
     deliveryEnabled: record.deliveryEnabled,
     zones: (record.deliveryZones ?? []).map((z) => ({ ...z, communeIds: [...z.communeIds] })),
-    hours: hours
-      ? (Object.fromEntries(DAYS.map((d) => [d, { ...(hours[d] ?? MISSING_DAY) }])) as WorkingHours)
-      : structuredClone(DEFAULT_WORKING_HOURS),
+    hours: hours ? weekOf((d) => ({ ...(hours[d] ?? MISSING_DAY) })) : structuredClone(DEFAULT_WORKING_HOURS),
     paymentTracking: record.paymentTracking,
     sortByNumber: record.sortOrdersByNumber,
     archiveHour: record.autoArchiveHour == null ? '' : String(record.autoArchiveHour),
@@ -131,10 +145,10 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
  */
 export function refillForm(form: GeneralForm, lastFill: GeneralForm, fresh: GeneralForm): GeneralForm {
   const next = { ...fresh, hours: { ...fresh.hours } };
-  for (const key of Object.keys(form) as (keyof GeneralForm)[]) {
-    if (key === 'hours') continue;
-    if (!same(form[key], lastFill[key])) (next as Record<string, unknown>)[key] = form[key];
-  }
+  const keepEdit = <K extends keyof GeneralForm>(key: K) => {
+    if (!same(form[key], lastFill[key])) next[key] = form[key];
+  };
+  for (const key of Object.keys(form) as (keyof GeneralForm)[]) if (key !== 'hours') keepEdit(key);
   for (const day of DAYS) if (!same(form.hours[day], lastFill.hours[day])) next.hours[day] = form.hours[day];
   return next;
 }
@@ -152,7 +166,7 @@ function readDeliveryAmount(text: string, negative: string): number | { error: s
  * The save's body, or the first refusal: an open day's time that is not "HH:MM" (a closed day's times
  * are hidden and not checked), an unreadable, negative or too high fee or minimum.
  */
-export function settingsBody(form: GeneralForm): FormResult<Record<string, unknown>> {
+export function settingsBody(form: GeneralForm): FormResult<SettingsChange> {
   for (const day of DAYS) {
     const { enabled, open, close } = form.hours[day];
     if (enabled && (toMinutes(open) === null || toMinutes(close) === null)) {
@@ -171,12 +185,11 @@ export function settingsBody(form: GeneralForm): FormResult<Record<string, unkno
       deliveryZones: form.zones,
       deliveryFee: fee,
       minOrderAmount: minimum,
-      workingHours: Object.fromEntries(
-        DAYS.map((d) => [
-          d,
-          { enabled: form.hours[d].enabled, open: form.hours[d].open, close: form.hours[d].close },
-        ]),
-      ),
+      workingHours: weekOf((d) => ({
+        enabled: form.hours[d].enabled,
+        open: form.hours[d].open,
+        close: form.hours[d].close,
+      })),
       whatsappOrderNumber: orNull(form.whatsapp),
       paymentTracking: form.paymentTracking,
       sortOrdersByNumber: form.sortByNumber,

@@ -3,6 +3,7 @@ import { Check, ShoppingCart } from 'lucide-react';
 import type { ShoppingItem } from '../../bridge/service';
 import { DeleteButton, ItemList, QuantityChip } from './ItemList';
 import styles from './shopping.module.css';
+import { EmptyState } from '../frame/widgets';
 
 /** The articles to buy: a click on the circle opens the price dialog. */
 export function ActiveTab({
@@ -47,11 +48,11 @@ export function ActiveTab({
       items={items}
       busy={busy}
       empty={
-        <>
-          <ShoppingCart size={40} aria-hidden />
-          <strong>Liste vide</strong>
-          <span>Ajoutez les articles manquants.</span>
-        </>
+        <EmptyState
+          icon={<ShoppingCart size={40} aria-hidden />}
+          title="Liste vide"
+          text="Ajoutez les articles manquants."
+        />
       }
       row={row}
     />

@@ -5,6 +5,7 @@ import type { ShoppingItem } from '../../bridge/service';
 import { DeleteButton, ItemList } from './ItemList';
 import { purchaseDay, spentTotal } from './rules';
 import styles from './shopping.module.css';
+import { EmptyState } from '../frame/widgets';
 
 /** The bought articles with their price and day, and what they cost together. */
 export function BoughtTab({
@@ -68,12 +69,7 @@ export function BoughtTab({
   return (
     <ItemList
       items={items}
-      empty={
-        <>
-          <Package size={40} aria-hidden />
-          <strong>Aucun achat enregistré</strong>
-        </>
-      }
+      empty={<EmptyState icon={<Package size={40} aria-hidden />} title="Aucun achat enregistré" />}
       busy={busy}
       row={row}
       footer={

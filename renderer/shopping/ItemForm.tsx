@@ -50,7 +50,7 @@ export function ItemFormPanel({
   label: string;
   onSubmit?: () => void;
   /** The fields' layout in place of the list's one row. */
-  innerClassName?: string;
+  innerClassName?: string | undefined;
   children: ReactNode;
 }) {
   const Panel = onSubmit ? motion.form : motion.section;
@@ -93,7 +93,7 @@ export function ItemFields({
   edit: (change: Partial<ShoppingForm>) => void;
   quantityPlaceholder: string;
   autoFocus?: boolean;
-  detailsClassName?: string;
+  detailsClassName?: string | undefined;
 }) {
   const details = (
     <>

@@ -36,6 +36,7 @@ export function ItemList({
   items: readonly ShoppingItem[];
   /** Items whose change is running: their rows wait. */
   busy: ReadonlySet<string>;
+  /** Shown in place of the rows: an `EmptyState`. */
   empty: ReactNode;
   row: RowOf;
   footer?: ReactNode;
@@ -45,7 +46,7 @@ export function ItemList({
     <div ref={wrapperRef} className={styles.scroll}>
       <div ref={contentRef}>
         {items.length === 0 ? (
-          <div className={styles.empty}>{empty}</div>
+          empty
         ) : (
           <ul className={styles.rows}>
             <AnimatePresence initial={false}>

@@ -1,6 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { X } from 'lucide-react';
-import { AmountInput, Button, Dialog, Switch } from '../frame/widgets';
+import { AmountInput, Button, Dialog, DialogHeader, Switch } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import { failureText } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
@@ -59,7 +58,12 @@ export function PriceModal({
       initialFocus={start.later ? undefined : fieldRef}
       className={styles.priceDialog}
     >
-      <header className={`${styles.priceHeader} ${mode === 'check' ? styles.checkMode : styles.updateMode}`}>
+      <DialogHeader
+        titleId={titleId}
+        onClose={onClose}
+        className={`${styles.priceHeader} ${mode === 'check' ? styles.checkMode : styles.updateMode}`}
+        closeClassName={styles.close}
+      >
         <div>
           <h2 id={titleId}>{mode === 'check' ? 'Marquer comme acheté' : 'Renseigner le prix'}</h2>
           <p dir="auto">
@@ -67,10 +71,7 @@ export function PriceModal({
             {mode === 'check' && item.quantity ? ` · ${item.quantity}` : ''}
           </p>
         </div>
-        <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-          <X size={18} aria-hidden />
-        </button>
-      </header>
+      </DialogHeader>
       <div className={styles.priceBody}>
         <label className={styles.field}>
           Prix d&apos;achat (DA)

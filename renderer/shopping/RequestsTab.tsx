@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Inbox } from 'lucide-react';
-import { Button } from '../frame/widgets';
+import { Button, EmptyState } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import { ItemList, RequestRow } from './ItemList';
 import styles from './shopping.module.css';
@@ -52,12 +52,7 @@ export function RequestsTab({
     <ItemList
       items={items}
       busy={busy}
-      empty={
-        <>
-          <Inbox size={40} aria-hidden />
-          <strong>Aucune demande en attente</strong>
-        </>
-      }
+      empty={<EmptyState icon={<Inbox size={40} aria-hidden />} title="Aucune demande en attente" />}
       row={row}
     />
   );

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Button, TabBar } from '../frame/widgets';
+import { Button, LoadFailure, Spinner, TabBar } from '../frame/widgets';
 import { useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useCreateForm } from '../shared/createForm';
 import { rowsOf, unreadFailure } from '../shared/reads';
 import type { ShoppingItem } from '../../bridge/service';
-import { LoadFailure } from '../frame/widgets';
 import { ActiveTab } from './ActiveTab';
 import { BoughtTab } from './BoughtTab';
 import { ItemFields, ItemFormPanel, ShoppingHeader } from './ItemForm';
@@ -148,7 +147,7 @@ export function ShoppingPage() {
       {failure ? (
         <LoadFailure title={UNREAD_LIST} error={failure} onRetry={() => void read.refetch()} />
       ) : read.isLoading ? (
-        <div className={styles.spinner} role="status" aria-busy="true" />
+        <Spinner className={styles.spinner} />
       ) : tab === 'active' ? (
         <ActiveTab items={split.active} busy={busy} onCheck={setChecking} onDelete={handleDelete} />
       ) : tab === 'bought' ? (

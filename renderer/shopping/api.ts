@@ -4,7 +4,7 @@ import type { ShoppingPayload } from '../../bridge/service';
 
 const itemPath = (id: string) => `/api/shopping/${encodeURIComponent(id)}` as const;
 
-export const fetchShoppingItems = () => api.get('/api/shopping');
+export const fetchShoppingItems = () => api.getList('/api/shopping');
 
 export const createShoppingItem = (payload: ShoppingPayload) => api.post('/api/shopping', payload);
 

@@ -11,16 +11,10 @@ import {
   uncheckItem,
   updatePrice,
 } from './api';
-import type { ShoppingItem } from '../../bridge/service';
-
-// One empty list, so that a screen without data sees the same value at each render.
-const NONE: never[] = [];
-const listOf = (value: unknown): ShoppingItem[] => (Array.isArray(value) ? (value as ShoppingItem[]) : NONE);
 
 export const shoppingItemsQuery = queryOptions({
   queryKey: queryKeys.shoppingItems,
   queryFn: fetchShoppingItems,
-  select: listOf,
 });
 
 export const useShoppingItems = () => useQuery(shoppingItemsQuery);

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Dialog, DialogHeader, FieldError } from '../frame/widgets';
+import { Button, Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { failureText } from '../frame/notice';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
@@ -44,12 +44,12 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
         </div>
         <FieldError>{error}</FieldError>
         <div className={form.actions}>
-          <button type="button" className={form.secondary} onClick={onClose}>
+          <Button size="lg" onClick={onClose}>
             Annuler
-          </button>
-          <button type="submit" className={form.primary} disabled={saving}>
+          </Button>
+          <Button variant="primary" size="lg" type="submit" disabled={saving}>
             {saving ? '...' : 'Enregistrer'}
-          </button>
+          </Button>
         </div>
       </form>
     </Dialog>

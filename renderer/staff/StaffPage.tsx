@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2, UserRound, Users } from 'lucide-react';
-import { IconActionButton, Ltr, Price, Prose, useSmoothScroll } from '../frame/widgets';
+import { Button, EmptyState, IconActionButton, Ltr, Price, Prose, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import {
   STATUS_COLOR,
@@ -62,16 +62,13 @@ export function StaffPage() {
             <h1 className={styles.title}>Personnel</h1>
             <p className={styles.subtitle}>Comptes caissiers ayant accès à l&apos;application</p>
           </div>
-          <button type="button" className={form.primary} onClick={() => setDialog('cashier')}>
+          <Button variant="primary" size="lg" onClick={() => setDialog('cashier')}>
             <Plus size={14} aria-hidden /> Ajouter un caissier
-          </button>
+          </Button>
         </header>
 
         {!staff.isPending && accounts.length === 0 ? (
-          <div className={styles.empty}>
-            <Users size={32} aria-hidden />
-            <p>Aucun caissier ajouté</p>
-          </div>
+          <EmptyState icon={<Users size={32} aria-hidden />} text="Aucun caissier ajouté" />
         ) : (
           <ul className={styles.cards} aria-label="Comptes">
             <AnimatePresence initial={false}>
@@ -113,10 +110,11 @@ export function StaffPage() {
             </button>
           </div>
           {!workers.isPending && team.length === 0 ? (
-            <div className={styles.emptyFramed}>
-              <UserRound size={28} aria-hidden />
-              <p>Aucun employé ajouté</p>
-            </div>
+            <EmptyState
+              className={styles.framed}
+              icon={<UserRound size={28} aria-hidden />}
+              text="Aucun employé ajouté"
+            />
           ) : (
             <ul className={styles.cards} aria-label="Équipe">
               <AnimatePresence initial={false}>

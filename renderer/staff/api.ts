@@ -2,7 +2,7 @@
 import { api } from '../frame/api';
 import type { CashierBody } from '../../bridge/service';
 
-export const fetchStaff = () => api.get('/api/staff');
+export const fetchStaff = () => api.getList('/api/staff');
 
 /** The password travels in this body only; it is never kept in the page's cache. */
 export const createCashier = (payload: CashierBody) => api.post('/api/staff', payload);

@@ -6,10 +6,7 @@ import { deleteStaff, fetchStaff } from './api';
 
 export const staffQuery = queryOptions({
   queryKey: queryKeys.staff,
-  queryFn: async () => {
-    const list = await fetchStaff();
-    return Array.isArray(list) ? list : [];
-  },
+  queryFn: fetchStaff,
 });
 
 export const useStaff = () => useQuery(staffQuery);

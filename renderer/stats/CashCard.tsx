@@ -1,6 +1,7 @@
 // The current working day's cash, whatever range is chosen.
 import type { StatsSummary } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
+import { Card } from '../frame/widgets';
 import styles from './stats.module.css';
 
 const amountOr = (amount: number | null | undefined) =>
@@ -9,7 +10,7 @@ const amountOr = (amount: number | null | undefined) =>
 export function CashCard({ summary: s }: { summary: StatsSummary }) {
   const float = s.sessionCashFloat;
   return (
-    <section className={styles.card} aria-label="Caisse">
+    <Card compact className={styles.fit} aria-label="Caisse">
       <div className={styles.cardHead}>
         <h2 className={styles.cardTitle}>Caisse — aujourd'hui uniquement</h2>
         <span className={styles.pill}>indépendant du filtre de dates ci-dessus</span>
@@ -30,6 +31,6 @@ export function CashCard({ summary: s }: { summary: StatsSummary }) {
           <div className={styles.kpiNote}>fond de caisse + CA du jour − dépenses du jour</div>
         </div>
       </div>
-    </section>
+    </Card>
   );
 }

@@ -5,6 +5,7 @@ import type { StatsDay } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
 import { formatDay } from './dates';
 import { plural } from './figures';
+import { Card } from '../frame/widgets';
 import styles from './stats.module.css';
 import { WindowedBody } from './WindowedBody';
 
@@ -50,7 +51,7 @@ export function DailyTable({ byDay, sessionDate }: { byDay: readonly StatsDay[];
   const totals = useMemo(() => dayTotals(byDay), [byDay]);
   const newestFirst = useMemo(() => [...byDay].reverse(), [byDay]);
   return (
-    <section className={styles.card} aria-label="Évolution par jour">
+    <Card compact className={styles.fit} aria-label="Évolution par jour">
       <div className={styles.cardHead}>
         <h2 className={styles.cardTitle}>Évolution par jour</h2>
         <span className={styles.muted}>
@@ -130,6 +131,6 @@ export function DailyTable({ byDay, sessionDate }: { byDay: readonly StatsDay[];
           </tfoot>
         </table>
       </div>
-    </section>
+    </Card>
   );
 }

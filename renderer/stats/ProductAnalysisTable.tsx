@@ -12,6 +12,7 @@ import {
   revenueShare,
   type ProductSort,
 } from './products';
+import { Button, Card } from '../frame/widgets';
 import styles from './stats.module.css';
 
 const TITLE = 'Analyse par produit';
@@ -27,24 +28,19 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
   );
   if (productStats.length === 0) {
     return (
-      <section className={styles.card} aria-label={TITLE}>
+      <Card compact className={styles.fit} aria-label={TITLE}>
         <h2 className={styles.cardTitle}>{TITLE}</h2>
         <p className={styles.muted}>{NONE}</p>
-      </section>
+      </Card>
     );
   }
   const sortButton = (value: ProductSort, label: string) => (
-    <button
-      type="button"
-      className={styles.toggle}
-      aria-pressed={sort === value}
-      onClick={() => setSort(value)}
-    >
+    <Button size="lg" aria-pressed={sort === value} onClick={() => setSort(value)}>
       {label}
-    </button>
+    </Button>
   );
   return (
-    <section className={styles.card} aria-label={TITLE}>
+    <Card compact className={styles.fit} aria-label={TITLE}>
       <div className={styles.cardHead}>
         <div>
           <h2 className={styles.cardTitle}>{TITLE}</h2>
@@ -118,6 +114,6 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
       <p className={styles.muted}>
         {rows.length} {plural(rows.length, 'produit')}
       </p>
-    </section>
+    </Card>
   );
 }

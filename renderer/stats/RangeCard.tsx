@@ -1,6 +1,7 @@
 // The presets and the custom range. A range is applied only when it is two days in order.
 import { useState } from 'react';
 import { isValidRange, type RangePreset } from './dates';
+import { Button, Card } from '../frame/widgets';
 import styles from './stats.module.css';
 
 export interface Range {
@@ -22,7 +23,7 @@ interface DateFieldProps {
   label: string;
   value: string;
   min?: string;
-  max?: string;
+  max?: string | undefined;
   onChange: (value: string) => void;
 }
 
@@ -57,13 +58,12 @@ export function RangeCard({
     if (ok) onApply(custom);
   };
   return (
-    <section className={`${styles.card} ${styles.rangeCard}`} aria-label="Période">
+    <Card compact className={styles.fit} aria-label="Période">
       <div className={styles.presets}>
         {presets.map((p) => (
-          <button
+          <Button
+            size="lg"
             key={p.label}
-            type="button"
-            className={styles.toggle}
             aria-pressed={p.from === applied.from && p.to === applied.to}
             onClick={() => {
               setInvalid(false);
@@ -71,7 +71,7 @@ export function RangeCard({
             }}
           >
             {p.label}
-          </button>
+          </Button>
         ))}
       </div>
       <div className={styles.customRow}>
@@ -88,15 +88,15 @@ export function RangeCard({
           max={sessionDate}
           onChange={(to) => onCustomChange({ ...custom, to })}
         />
-        <button type="button" className={styles.primary} onClick={applyCustom}>
+        <Button variant="primary" size="lg" onClick={applyCustom}>
           Appliquer
-        </button>
+        </Button>
         {invalid && (
           <span className={styles.error} role="alert">
             Période invalide
           </span>
         )}
       </div>
-    </section>
+    </Card>
   );
 }

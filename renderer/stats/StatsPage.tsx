@@ -2,7 +2,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Download } from 'lucide-react';
 import type { StatsReport } from '../../bridge/service';
-import { LoadFailure, Spinner, useSmoothScroll } from '../frame/widgets';
+import { Button, Card, LoadFailure, Spinner, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { CashCard } from './CashCard';
 import { DailyTable } from './DailyTable';
@@ -37,11 +37,11 @@ type ExportOutcome = { kind: 'idle' } | { kind: 'exporting' } | { kind: 'failed'
 
 function ChartCard({ title, hint, children }: { title: string; hint: string; children: ReactNode }) {
   return (
-    <section className={styles.card} aria-label={title}>
+    <Card compact className={styles.fit} aria-label={title}>
       <h3 className={styles.cardTitle}>{title}</h3>
       <p className={styles.muted}>{hint}</p>
       {children}
-    </section>
+    </Card>
   );
 }
 
@@ -49,10 +49,10 @@ function Charts({ report }: { report: StatsReport }) {
   const expenses = byDayPoints(report, 'expenses');
   return (
     <>
-      <section className={styles.card} aria-label="CA par jour">
+      <Card compact className={styles.fit} aria-label="CA par jour">
         <h2 className={styles.cardTitle}>CA par jour</h2>
         <MiniBarChart data={byDayPoints(report, 'revenue')} valueFormatter={formatPrice} />
-      </section>
+      </Card>
       <section className={styles.group}>
         <h2 className={styles.groupTitle}>Graphiques avancés</h2>
         <div className={styles.pair}>
@@ -97,11 +97,11 @@ function Panels({ report }: { report: StatsReport }) {
       <Charts report={report} />
       <TopItemsPanel topItems={report.topItems} summary={report.summary} menu={report.menu} />
       <ProductAnalysisTable productStats={report.productStats} />
-      <section className={styles.card} aria-label="Heures de pointe">
+      <Card compact className={styles.fit} aria-label="Heures de pointe">
         <h2 className={styles.cardTitle}>Heures de pointe</h2>
         <p className={styles.muted}>Nombre de commandes par heure (heure locale)</p>
         <MiniBarChart data={hourPoints(report)} />
-      </section>
+      </Card>
     </>
   );
 }
@@ -148,15 +148,15 @@ export function StatsPage() {
               {outcome.message}
             </span>
           )}
-          <button
-            type="button"
-            className={styles.primary}
+          <Button
+            variant="primary"
+            size="lg"
             disabled={exporting || !report}
             onClick={() => void handleExport()}
           >
             <Download size={16} aria-hidden="true" />
             {exporting ? 'Export...' : 'Exporter (.xlsx)'}
-          </button>
+          </Button>
         </div>
       </header>
       <div ref={wrapperRef} className={styles.scroll}>

@@ -4,6 +4,7 @@ import type { StatsMenuCounts, StatsSummary, StatsTopItem } from '../../bridge/s
 import { formatPrice } from '../shared/money';
 import { extentOf } from './chartGeometry';
 import { pct, plural } from './figures';
+import { Card } from '../frame/widgets';
 import styles from './stats.module.css';
 
 interface Share {
@@ -44,7 +45,7 @@ export function TopItemsPanel({
   const most = extentOf(topItems, (t) => t.qty, 1).max;
   return (
     <section className={styles.topGrid}>
-      <div className={`${styles.card} ${styles.topCard}`}>
+      <Card compact className={styles.fit}>
         <h2 className={styles.cardTitle}>
           Top articles <span className={styles.muted}>commandes confirmées</span>
         </h2>
@@ -71,7 +72,7 @@ export function TopItemsPanel({
             ))}
           </ol>
         )}
-      </div>
+      </Card>
       <div className={styles.sideColumn}>
         <ShareCard
           title="Type de commande"

@@ -5,7 +5,7 @@ import styles from './stats.module.css';
 
 export interface BodyRow {
   key: string;
-  className?: string;
+  className?: string | undefined;
   cells: ReactNode;
 }
 

@@ -27,6 +27,7 @@ describe('rooms', () => {
     ],
     ['a family, the frame that mounts it', 'renderer/orders/ordersApi.ts', '../frame/pages'],
     ['the frame, a family door', 'renderer/frame/Shell.tsx', '../orders'],
+    ['the page table, a family inside', 'renderer/frame/pages.ts', '../orders/desk/OrdersPage'],
     ['the frame, a family inside', 'renderer/frame/feed/announce.ts', '../../orders/receipt'],
     ['shared, a family', 'renderer/shared/labels.ts', '../orders'],
     ['the translations, a family', 'renderer/i18n/frame/fr.ts', '../../orders/ordersApi'],

@@ -3,7 +3,7 @@ import { AnimatePresence } from 'motion/react';
 import { CloudUpload } from 'lucide-react';
 import { useConnectivity } from '../connectivity';
 import { QueuedOrdersList } from '../pages';
-import { Prose } from '../widgets';
+import { Button, Prose } from '../widgets';
 import { BannerBar } from './BannerBar';
 import { SyncProgressModal } from './SyncProgressModal';
 import { queuedText } from './texts';
@@ -66,13 +66,23 @@ export function SyncBanner() {
               <Prose>{queuedText(count)}</Prose>
             </span>
             {refused && (
-              <button type="button" className={styles.barButton} onClick={() => setShowQueue(true)}>
+              <Button
+                variant="primary"
+                size="sm"
+                className={styles.barButton}
+                onClick={() => setShowQueue(true)}
+              >
                 Voir les commandes à vérifier
-              </button>
+              </Button>
             )}
-            <button type="button" className={styles.barButton} onClick={() => setDialogTotal(count)}>
+            <Button
+              variant="primary"
+              size="sm"
+              className={styles.barButton}
+              onClick={() => setDialogTotal(count)}
+            >
               Synchroniser
-            </button>
+            </Button>
           </BannerBar>
         )}
       </AnimatePresence>

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { CloudUpload, X } from 'lucide-react';
+import { CloudUpload } from 'lucide-react';
 import type { Unsubscribe } from '../../../bridge/contract';
 import type { SyncProgress, SyncResult } from '../../../bridge/records';
-import { Dialog } from '../widgets';
+import { Button, Dialog, DialogHeader } from '../widgets';
 import { ProgressBar } from './ProgressBar';
 import { interruptedNote, progressCountText, progressPercent, successNote } from './texts';
 import styles from './banners.module.css';
@@ -63,17 +63,12 @@ export function SyncProgressModal({ total, onClose, onDone }: SyncProgressModalP
   return (
     // No way out while the run goes on; once it has ended, Escape closes as the cross does.
     <Dialog labelledBy={titleId} rise={12} onClose={onClose} closeOnEscape={result !== null}>
-      <div className={styles.titleRow}>
+      <DialogHeader titleId={titleId} className={styles.titleRow} onClose={result ? onClose : undefined}>
         <h2 id={titleId} className={styles.title}>
           <CloudUpload size={20} aria-hidden="true" />
           Synchronisation
         </h2>
-        {result && (
-          <button type="button" className={styles.close} aria-label="Fermer" title="Fermer" onClick={onClose}>
-            <X size={18} aria-hidden="true" />
-          </button>
-        )}
-      </div>
+      </DialogHeader>
       <ProgressBar percent={progressPercent(progress.done, shownTotal)} warning={warning} />
       <p className={styles.count}>{progressCountText(progress.done, shownTotal)}</p>
       {result && (
@@ -88,9 +83,9 @@ export function SyncProgressModal({ total, onClose, onDone }: SyncProgressModalP
             </p>
           )}
           <div className={styles.actions}>
-            <button type="button" className={styles.primary} onClick={onDone}>
+            <Button variant="primary" size="sm" onClick={onDone}>
               Fermer
-            </button>
+            </Button>
           </div>
         </>
       )}

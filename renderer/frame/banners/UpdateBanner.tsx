@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { Sparkles } from 'lucide-react';
-import { Prose } from '../widgets';
+import { Button, Prose } from '../widgets';
 import { BannerBar } from './BannerBar';
 import { updateOfferText } from './texts';
 import { UpdateProgressModal } from './UpdateProgressModal';
@@ -56,9 +56,14 @@ export function UpdateBanner() {
             <span className={styles.barText}>
               <Prose>{updateOfferText(offer.version, offer.releaseNotes)}</Prose>
             </span>
-            <button type="button" className={styles.barButton} onClick={() => setDialogOpen(true)}>
+            <Button
+              variant="primary"
+              size="sm"
+              className={styles.barButton}
+              onClick={() => setDialogOpen(true)}
+            >
               Mettre à jour
-            </button>
+            </Button>
           </BannerBar>
         )}
       </AnimatePresence>

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Download, TriangleAlert } from 'lucide-react';
-import { Dialog } from '../widgets';
+import { Button, Dialog } from '../widgets';
 import { ProgressBar } from './ProgressBar';
 import { UPDATE_FAILED } from './texts';
 import styles from './banners.module.css';
@@ -37,9 +37,9 @@ export function UpdateProgressModal({ onClose }: { onClose: () => void }) {
           {error}
         </p>
         <div className={styles.actions}>
-          <button type="button" className={styles.primary} onClick={onClose}>
+          <Button variant="primary" size="sm" onClick={onClose}>
             Fermer
-          </button>
+          </Button>
         </div>
       </Dialog>
     );

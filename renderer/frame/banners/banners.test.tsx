@@ -4,6 +4,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SyncResult, UpdateCheckResult } from '../../../bridge/records';
 import { installFakeBridge, type FakeBridge } from '../../test/fakeBridge';
+import { defined } from '../../../test/support/defined';
 import { ConnectivityProvider } from '../connectivity';
 import { SyncBanner } from './SyncBanner';
 import { CHECK_INTERVAL_MS, UpdateBanner } from './UpdateBanner';
@@ -145,8 +146,9 @@ describe('SyncBanner', () => {
     expect(within(dialog).getByText('4 / 4 commandes')).toBeInTheDocument();
     expect(dialog.querySelector('[data-warning]')).toBeNull();
     setQueue(1);
-    // The cross closes too.
-    fireEvent.click(within(dialog).getByTitle('Fermer'));
+    // The cross beside the title closes too.
+    const header = defined(within(dialog).getByRole('heading', { name: 'Synchronisation' }).parentElement);
+    fireEvent.click(within(header).getByRole('button', { name: 'Fermer' }));
     expect(await screen.findByText('1 commande en attente de synchronisation')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

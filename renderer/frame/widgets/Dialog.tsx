@@ -23,11 +23,11 @@ export type DialogProps = DialogName &
     /** "alertdialog" for a dialog that asks to confirm something. */
     role?: 'dialog' | 'alertdialog';
     /** Element to focus on opening; the first focusable one, or the dialog itself, otherwise. */
-    initialFocus?: RefObject<HTMLElement | null>;
+    initialFocus?: RefObject<HTMLElement | null> | undefined;
     /** Pixels the dialog rises by as it fades in. */
     rise?: number;
     /** Class of the panel; it may set --dialog-inline-size and --dialog-padding. */
-    className?: string;
+    className?: string | undefined;
     children: ReactNode;
   };
 

@@ -2,17 +2,34 @@ import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
 import styles from './DialogHeader.module.css';
 
+export interface CloseButtonProps {
+  onClose: () => void;
+  /** A place's own look for the cross, in place of the dialogs' one. */
+  className?: string | undefined;
+  size?: number | undefined;
+}
+
+/** The cross that closes what it stands in ("Fermer" to a screen reader). */
+export function CloseButton({ onClose, className, size = 18 }: CloseButtonProps) {
+  return (
+    <button type="button" className={className ?? styles.close} aria-label="Fermer" onClick={onClose}>
+      <X size={size} aria-hidden />
+    </button>
+  );
+}
+
 export interface DialogHeaderProps {
   /** The id the dialog's `labelledBy` names. */
   titleId: string;
   title?: ReactNode;
-  onClose: () => void;
+  /** Left out while the dialog cannot be closed: no cross is shown. */
+  onClose?: (() => void) | undefined;
   /** A heading richer than the title alone (an icon, a line under it); it carries `titleId` itself. */
   children?: ReactNode;
   /** A variant's own header and cross, in place of the form dialogs' look. */
-  className?: string;
-  titleClassName?: string;
-  closeClassName?: string;
+  className?: string | undefined;
+  titleClassName?: string | undefined;
+  closeClassName?: string | undefined;
   crossSize?: number;
 }
 
@@ -24,7 +41,7 @@ export function DialogHeader({
   className,
   titleClassName,
   closeClassName,
-  crossSize = 18,
+  crossSize,
 }: DialogHeaderProps) {
   return (
     <div className={className ?? styles.head}>
@@ -33,9 +50,7 @@ export function DialogHeader({
           {title}
         </h2>
       )}
-      <button type="button" className={closeClassName ?? styles.close} aria-label="Fermer" onClick={onClose}>
-        <X size={crossSize} aria-hidden />
-      </button>
+      {onClose && <CloseButton onClose={onClose} className={closeClassName} size={crossSize} />}
     </div>
   );
 }

@@ -5,17 +5,22 @@ export interface EmptyStateProps {
   /** `li` when it stands in a list's place inside the list. */
   as?: 'div' | 'li';
   icon?: ReactNode;
-  title: ReactNode;
+  /** Left out where the screen says a single line. */
+  title?: ReactNode;
   text?: ReactNode;
-  className?: string;
+  /** What to do about it, e.g. the button that adds the first one. */
+  children?: ReactNode;
+  className?: string | undefined;
 }
 
-export function EmptyState({ as: Tag = 'div', icon, title, text, className }: EmptyStateProps) {
+export function EmptyState({ as: Tag = 'div', icon, title, text, children, className }: EmptyStateProps) {
+  const classes = [styles.empty, title === undefined ? styles.line : undefined, className];
   return (
-    <Tag className={className ? `${styles.empty} ${className}` : styles.empty}>
+    <Tag className={classes.filter(Boolean).join(' ')}>
       {icon}
-      <h3 className={styles.title}>{title}</h3>
+      {title === undefined ? null : <h3 className={styles.title}>{title}</h3>}
       {text === undefined ? null : <p className={styles.text}>{text}</p>}
+      {children}
     </Tag>
   );
 }

@@ -12,7 +12,7 @@ export function HintNamed({
 }: {
   name: string;
   /** Placement in the form's own layout, which the box takes over from the field it wraps. */
-  className?: string;
+  className?: string | undefined;
   children: ReactNode;
 }) {
   return (

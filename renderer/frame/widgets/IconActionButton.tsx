@@ -22,7 +22,7 @@ export interface IconActionButtonProps {
   label?: string;
   color: ActionColor;
   onClick: () => void;
-  onLongPress?: () => void;
+  onLongPress?: (() => void) | undefined;
   title: string;
   disabled?: boolean;
   pulseOnClick?: boolean;

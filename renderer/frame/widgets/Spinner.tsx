@@ -2,7 +2,7 @@ import styles from './Spinner.module.css';
 
 export interface SpinnerProps {
   /** Places the spinner in a dialog's flow with that look, in place of centring it on the screen. */
-  className?: string;
+  className?: string | undefined;
   role?: 'status' | 'progressbar';
   label?: string;
 }

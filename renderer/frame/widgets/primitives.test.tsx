@@ -7,10 +7,12 @@ import cardStyles from './Card.module.css';
 import { DialogHeader } from './DialogHeader';
 import headerStyles from './DialogHeader.module.css';
 import { EmptyState } from './EmptyState';
+import emptyStyles from './EmptyState.module.css';
 import { FieldError } from './FieldError';
 import { LoadFailure } from './LoadFailure';
 import { Spinner } from './Spinner';
 import spinnerStyles from './Spinner.module.css';
+import { defined } from '../../../test/support/defined';
 
 describe('Button', () => {
   it.each<[ButtonVariant | undefined, ButtonSize | undefined, (keyof typeof buttonStyles)[]]>([
@@ -104,6 +106,16 @@ describe('DialogHeader', () => {
     expect(cross.parentElement).toHaveAttribute('class', 'edge');
     expect(dialog.querySelector(`.${headerStyles.head}`)).toBeNull();
   });
+
+  it('shows no cross while the dialog cannot be closed', () => {
+    render(
+      <div role="dialog" aria-labelledby="t">
+        <DialogHeader titleId="t" title="Synchronisation" />
+      </div>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Synchronisation' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('EmptyState', () => {
@@ -117,6 +129,27 @@ describe('EmptyState', () => {
     expect(screen.getByTestId('icon')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(role ? 1 : 0);
     expect(screen.queryByText('Les dépenses apparaîtront ici.') !== null).toBe(text !== undefined);
+  });
+
+  it('says a single line without a heading, in the tighter look', () => {
+    const { container } = render(<EmptyState text="Aucun employé actif." />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByText('Aucun employé actif.')).toBeInTheDocument();
+    expect(container.firstElementChild).toHaveClass(defined(emptyStyles.empty), defined(emptyStyles.line));
+  });
+
+  it('a titled notice keeps its room and shows its action under the line', () => {
+    const add = vi.fn();
+    const { container } = render(
+      <EmptyState title="Aucun employé" text="Commencez par ajouter vos employés.">
+        <Button onClick={add}>Ajouter un employé</Button>
+      </EmptyState>,
+    );
+    expect(container.firstElementChild).not.toHaveClass(defined(emptyStyles.line));
+    const notice = defined(container.firstElementChild);
+    expect([...notice.children].map((child) => child.tagName)).toEqual(['H3', 'P', 'BUTTON']);
+    fireEvent.click(screen.getByRole('button', { name: 'Ajouter un employé' }));
+    expect(add).toHaveBeenCalledTimes(1);
   });
 });
 

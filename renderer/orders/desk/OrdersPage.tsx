@@ -192,7 +192,7 @@ export function OrdersPage() {
   const restaurant = { restaurantId: settings?.id ?? '', restaurantName, restaurantSlug };
   const openPos = (order: Order | null) => {
     setSelected(null);
-    desk.open({ kind: 'pos', order, deliveryZones: settings?.deliveryZones, ...restaurant });
+    desk.open({ kind: 'pos', order, deliveryZones: settings?.deliveryZones ?? null, ...restaurant });
   };
 
   const autoPrint = (order: Order) =>

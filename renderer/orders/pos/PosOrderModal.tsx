@@ -53,11 +53,11 @@ export interface PosOrderModalProps {
   /** The service's order to edit; none for a new order. */
   order: Order | null;
   /** The queued order to edit. */
-  queuedEntry?: QueuedOrder;
+  queuedEntry?: QueuedOrder | undefined;
   restaurantId: string;
   restaurantName: string;
   restaurantSlug: string;
-  deliveryZones?: DeliveryZone[] | null;
+  deliveryZones?: DeliveryZone[] | null | undefined;
   /**
    * Proposed to an order that has none (online, the next number; offline, the local label). It may
    * change while the dialog is open: a number field left as proposed follows it.

@@ -7,7 +7,7 @@ export function line(
   category?: OrderLine['menuItem']['category'],
 ): OrderLine {
   return {
-    menuItem: { name, category },
+    menuItem: category === undefined ? { name } : { name, category },
     unitPrice: 100,
     quantity: 1,
     removedIngredients: [],
