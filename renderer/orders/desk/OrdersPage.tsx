@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../../frame/feed';
-import { Button, Spinner } from '../../frame/widgets';
+import { Button, EmptyState, Spinner } from '../../frame/widgets';
 import { actionFailedText, failureText, useNotice } from '../../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
@@ -354,7 +354,7 @@ export function OrdersPage() {
             onDirectStatusChange={onDirectStatusChange}
           />
         ) : visible.length === 0 ? (
-          <p className={styles.empty}>Aucune commande</p>
+          <EmptyState text="Aucune commande" />
         ) : (
           <OrderList
             orders={visible}
