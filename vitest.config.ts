@@ -34,14 +34,29 @@ export default defineConfig({
           testTimeout: 20_000,
         },
       },
+      // End-to-end: startup's file needs the page server's fixed port, so it runs alone first; every
+      // other launch falls back to a free port and has its own stand-in, cupsd and profile, so those
+      // files share the machine. The unit projects (group 0) are done before either starts.
+      {
+        extends: true,
+        test: {
+          name: 'e2e-serial',
+          environment: 'node',
+          include: ['test/e2e/startup.test.ts'],
+          sequence: { groupOrder: 1 },
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
       {
         extends: true,
         test: {
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
-          // Files share the page server's fixed port: one after another.
-          fileParallelism: false,
+          exclude: ['test/e2e/startup.test.ts'],
+          sequence: { groupOrder: 2 },
+          maxWorkers: 4,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

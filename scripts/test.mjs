@@ -1,5 +1,6 @@
 // `npm test`: the unit suites (host and page), then the end-to-end suite, which must not share the
-// machine with them; ends with one plain summary line.
+// machine with them (its fixed-port file alone, then the others side by side: the projects' group
+// order); ends with one plain summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import path from 'node:path';
 const reports = mkdtempSync(path.join(tmpdir(), 'dorvane-tests-'));
 const phases = [
   ['unit', ['--project', 'host', '--project', 'page']],
-  ['e2e', ['--project', 'e2e']],
+  ['e2e', ['--project', 'e2e-serial', '--project', 'e2e']],
 ];
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let ok = true;

@@ -40,7 +40,8 @@ describe('sign-in through the host', () => {
       await page.getByRole('button', { name: 'Se connecter' }).waitFor();
       await signInFromWelcome(app, email);
       expect(await page.evaluate(() => location.hash)).toBe('#/orders');
-      expect(await page.getByText(role, { exact: true }).count()).toBe(1);
+      // In the sidebar: a board of orders taken at the counter shows "Caisse" on each card.
+      expect(await page.getByRole('complementary').getByText(role, { exact: true }).count()).toBe(1);
       const labels = await navLabels(page);
       expect(labels).toHaveLength(count);
       expect(labels.join('|')).toContain(label);
