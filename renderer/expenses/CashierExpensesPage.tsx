@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
-import { Plus, Trash2, Wallet } from 'lucide-react';
-import { AmountInput, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { Plus, Wallet } from 'lucide-react';
+import { AmountInput, Button, EmptyState, Price } from '../frame/widgets';
 import { CategoryOptions } from './ExpenseListTab';
 import { ExpenseLine, withNotes } from './ExpenseLine';
+import { DeleteButton, ExpenseRows, RowAmount } from './ExpenseRows';
 import { UNREAD_EXPENSES } from './ExpensesPage';
 import { todayStr } from './dates';
 import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenses } from './queries';
 import { EXPENSE_STATUS_COLOR, EXPENSE_STATUS_LABEL, type Expense, type ExpenseStatus } from './records';
 import { checkCashierForm, sumAmounts, type CashierForm } from './rules';
 import { LoadFailure } from '../frame/widgets';
+import family from './expenses.module.css';
 import styles from './cashierExpenses.module.css';
 import { useSaidFailure } from '../frame/notice';
 import { rowsOf, unreadFailure } from '../shared/reads';
@@ -41,7 +43,6 @@ export function CashierExpensesPage() {
   const said = useSaidFailure();
   const [notice, setNotice] = useState(false);
   const [chip, setChip] = useState<StatusFilterId>('ALL');
-  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -75,16 +76,16 @@ export function CashierExpensesPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={family.page}>
       <header className={styles.header}>
         <div>
-          <h1 className={styles.title}>Dépenses</h1>
-          <p className={styles.subtitle}>Soumettez une dépense pour validation par l&apos;administrateur</p>
+          <h1 className={family.title}>Dépenses</h1>
+          <p className={family.subtitle}>Soumettez une dépense pour validation par l&apos;administrateur</p>
         </div>
-        <button type="button" className={styles.primary} aria-expanded={open} onClick={toggle}>
+        <Button variant="primary" size="lg" aria-expanded={open} onClick={toggle}>
           <Plus size={16} aria-hidden />
           {open ? 'Annuler' : 'Nouvelle dépense'}
-        </button>
+        </Button>
       </header>
 
       {notice && (
@@ -141,13 +142,13 @@ export function CashierExpensesPage() {
                 />
               </label>
               {error && (
-                <p className={styles.error} role="alert">
+                <p className={family.error} role="alert">
                   {error}
                 </p>
               )}
-              <button type="button" className={styles.primary} disabled={create.isPending} onClick={submit}>
+              <Button variant="primary" size="lg" disabled={create.isPending} onClick={submit}>
                 {create.isPending ? 'Envoi en cours...' : 'Soumettre la dépense'}
-              </button>
+              </Button>
             </div>
           </motion.section>
         )}
@@ -158,13 +159,13 @@ export function CashierExpensesPage() {
       ) : (
         <>
           <div className={styles.counters}>
-            <div className={styles.counter}>
+            <div className={`${family.card} ${styles.counter}`}>
               <span>En attente</span>
               <strong className={styles.waiting} data-testid="pending-counter">
                 {waiting}
               </strong>
             </div>
-            <div className={styles.counter}>
+            <div className={`${family.card} ${styles.counter}`}>
               <span>Total soumis</span>
               <strong data-testid="submitted-total">
                 <Price amount={sumAmounts(shown.map((e) => e.amount))} />
@@ -181,56 +182,28 @@ export function CashierExpensesPage() {
           </div>
 
           <h2 className={styles.listTitle}>Mes soumissions</h2>
-          <div ref={wrapperRef} className={styles.scroll}>
-            <ul ref={contentRef} className={styles.rows}>
-              {shown.length === 0 && (
-                <li className={styles.empty}>
-                  <Wallet size={36} aria-hidden />
-                  Aucun résultat
-                </li>
-              )}
-              <AnimatePresence initial={false}>
-                {shown.map((expense) => (
-                  <motion.li
-                    key={expense.id}
-                    initial={{ opacity: 0 }}
-                    animate={{ opacity: 1 }}
-                    exit={{ opacity: 0, scale: 0.96 }}
-                    transition={{ duration: 0.2 }}
-                  >
-                    <ExpenseLine
-                      expense={expense}
-                      sub={withNotes(expense.date, expense.notes)}
-                      trailing={
-                        <>
-                          <span
-                            className={styles.badge}
-                            style={
-                              { '--status-color': EXPENSE_STATUS_COLOR[expense.status] } as CSSProperties
-                            }
-                          >
-                            {EXPENSE_STATUS_LABEL[expense.status]}
-                          </span>
-                          <span className={styles.amount}>
-                            <Price amount={expense.amount} />
-                          </span>
-                          {expense.status === 'PENDING' && (
-                            <IconActionButton
-                              icon={Trash2}
-                              color="red"
-                              title="Supprimer"
-                              pulseOnClick={false}
-                              onClick={() => removeExpense(expense)}
-                            />
-                          )}
-                        </>
-                      }
-                    />
-                  </motion.li>
-                ))}
-              </AnimatePresence>
-            </ul>
-          </div>
+          <ExpenseRows
+            expenses={shown}
+            empty={<EmptyState as="li" icon={<Wallet size={36} aria-hidden />} text="Aucun résultat" />}
+            row={(expense) => (
+              <ExpenseLine
+                expense={expense}
+                sub={withNotes(expense.date, expense.notes)}
+                trailing={
+                  <>
+                    <span
+                      className={styles.badge}
+                      style={{ '--status-color': EXPENSE_STATUS_COLOR[expense.status] } as CSSProperties}
+                    >
+                      {EXPENSE_STATUS_LABEL[expense.status]}
+                    </span>
+                    <RowAmount amount={expense.amount} />
+                    {expense.status === 'PENDING' && <DeleteButton onClick={() => removeExpense(expense)} />}
+                  </>
+                }
+              />
+            )}
+          />
         </>
       )}
     </div>

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AnimatePresence, motion } from 'motion/react';
-import { Check, CheckCircle2, Trash2 } from 'lucide-react';
-import { EmptyState, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import { Check, CheckCircle2 } from 'lucide-react';
+import { EmptyState, Price } from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { ExpenseLine, withNotes } from './ExpenseLine';
+import { DeleteButton, ExpenseRows, RowAmount } from './ExpenseRows';
 import { PayExpenseModal } from './PayExpenseModal';
 import { useDeleteExpense, useExpenses, useUpdateExpenseStatus } from './queries';
 import type { Expense } from './records';
@@ -21,7 +21,6 @@ export function PendingTab() {
   const remove = useDeleteExpense();
   const [paying, setPaying] = useState<Expense | null>(null);
   const [payError, setPayError] = useState('');
-  const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
   const once = useSingleFlight();
   const said = useSaidFailure();
 
@@ -57,53 +56,34 @@ export function PendingTab() {
           </span>
         </div>
       )}
-      <div ref={wrapperRef} className={styles.scroll}>
-        <ul ref={contentRef} className={styles.rows}>
-          {pending.length === 0 && (
-            <EmptyState
-              as="li"
-              icon={<CheckCircle2 size={36} aria-hidden />}
-              title="Aucune dépense en attente"
-              text="Les dépenses différées et celles soumises par vos caissiers apparaîtront ici."
-            />
-          )}
-          <AnimatePresence initial={false}>
-            {pending.map((expense) => (
-              <motion.li
-                key={expense.id}
-                layout
-                initial={{ opacity: 0, y: 8 }}
-                animate={{ opacity: 1, y: 0 }}
-                exit={{ opacity: 0, scale: 0.96 }}
-                transition={{ duration: 0.2 }}
-              >
-                <ExpenseLine
-                  expense={expense}
-                  sub={withNotes(expense.submitterName ?? '', expense.notes)}
-                  trailing={
-                    <>
-                      <span className={styles.amount}>
-                        <Price amount={expense.amount} />
-                      </span>
-                      <button type="button" className={styles.payButton} onClick={() => openPay(expense)}>
-                        <Check size={16} aria-hidden />
-                        Marquer comme payée
-                      </button>
-                      <IconActionButton
-                        icon={Trash2}
-                        color="red"
-                        title="Supprimer"
-                        pulseOnClick={false}
-                        onClick={() => removeExpense(expense)}
-                      />
-                    </>
-                  }
-                />
-              </motion.li>
-            ))}
-          </AnimatePresence>
-        </ul>
-      </div>
+      <ExpenseRows
+        expenses={pending}
+        layout
+        empty={
+          <EmptyState
+            as="li"
+            icon={<CheckCircle2 size={36} aria-hidden />}
+            title="Aucune dépense en attente"
+            text="Les dépenses différées et celles soumises par vos caissiers apparaîtront ici."
+          />
+        }
+        row={(expense) => (
+          <ExpenseLine
+            expense={expense}
+            sub={withNotes(expense.submitterName ?? '', expense.notes)}
+            trailing={
+              <>
+                <RowAmount amount={expense.amount} />
+                <button type="button" className={styles.payButton} onClick={() => openPay(expense)}>
+                  <Check size={16} aria-hidden />
+                  Marquer comme payée
+                </button>
+                <DeleteButton onClick={() => removeExpense(expense)} />
+              </>
+            }
+          />
+        )}
+      />
       {paying && (
         <PayExpenseModal
           expense={paying}

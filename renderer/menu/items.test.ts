@@ -1,36 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuItem } from '../../bridge/service';
-import { ingredientsSummary, isEmojiIcon, itemPriceText, parseSizes, sizeChips, sizesDisplay } from './items';
+import { ingredientsSummary, itemPriceText, sizeChips, sizesDisplay } from './items';
 
 const NNBSP = '\u202f';
 
 describe('item functions', () => {
-  it.each<[string | null | undefined, boolean]>([
-    ['🍕', true],
-    ['HTTPS://example.test/a.jpg', true],
-    ['Http://x', true],
-    ['texte', true],
-    ['https://example.test/a.jpg', false],
-    ['http', false],
-    ['/uploads/a.jpg', false],
-    ['data:image/jpeg;base64,AAAA', false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('isEmojiIcon(%j) is %s', (url, expected) => {
-    expect(isEmojiIcon(url)).toBe(expected);
-  });
-
-  it.each<[unknown, number]>([
-    [null, 0],
-    [undefined, 0],
-    ['[{"label":"M"}]', 0],
-    [{ label: 'M', price: 1 }, 0],
-    [[{ label: 'M', price: 1, isDefault: true }], 1],
-  ])('parseSizes(%j) has %i sizes', (raw, count) => {
-    expect(parseSizes(raw)).toHaveLength(count);
-  });
-
   it.each<[Pick<MenuItem, 'sizes' | 'price'>, string]>([
     [{ price: 1250.5, sizes: null }, `1${NNBSP}251 DA`],
     [{ price: 700, sizes: 'M' as never }, '700 DA'],

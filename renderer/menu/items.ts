@@ -1,17 +1,9 @@
-// Small item rules shared by the menu editor, the item form and order entry.
+// Small item rules of the menu editor and the item form; the two that order entry makes too are shared.
 import { formatPrice, toNumber } from '../shared/money';
 import type { ItemSize, MenuItem } from '../../bridge/service';
+import { parseSizes } from '../shared/menuItem';
 
-/** The sizes of an item; anything the service sent that is not a list means no sizes. */
-export function parseSizes(raw: unknown): ItemSize[] {
-  return Array.isArray(raw) ? (raw as ItemSize[]) : [];
-}
-
-/** A non-empty `imageUrl` that is not a picture address is one emoji icon (letters compared exactly). */
-export function isEmojiIcon(url: string | null | undefined): boolean {
-  if (typeof url !== 'string' || url === '') return false;
-  return !url.startsWith('http') && !url.startsWith('/') && !url.startsWith('data:');
-}
+export { isEmojiIcon, parseSizes } from '../shared/menuItem';
 
 export interface SizesDisplay {
   labels: string[];

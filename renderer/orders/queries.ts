@@ -8,6 +8,7 @@ import {
   confirmOrder,
   createOrder,
   editOrder,
+  fetchCategories,
   fetchOrders,
   fetchQrSettings,
   getCashFloat,
@@ -63,12 +64,23 @@ export const posCollaborationsQuery = queryOptions({
   ...ONCE_PER_OPENING,
 });
 
+/**
+ * The categories straight from the service, read at each opening of the printer setup for its
+ * category filters; the entry is the one the menu's other readers of the plain list share.
+ */
+export const printerCategoriesQuery = queryOptions({
+  queryKey: queryKeys.categories,
+  queryFn: fetchCategories,
+  ...ONCE_PER_OPENING,
+});
+
 export const qrSettingsQuery = queryOptions({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
 
 export const cashFloatQuery = queryOptions({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
 
 export const usePosCategories = () => useQuery(posCategoriesQuery);
 export const usePosCollaborations = () => useQuery(posCollaborationsQuery);
+export const usePrinterCategories = () => useQuery(printerCategoriesQuery);
 export const useQrSettings = () => useQuery(qrSettingsQuery);
 export const useCashFloat = () => useQuery(cashFloatQuery);
 

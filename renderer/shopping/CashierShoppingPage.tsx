@@ -1,12 +1,13 @@
-import { AnimatePresence, motion } from 'motion/react';
-import { ClipboardList, Plus, Trash2 } from 'lucide-react';
+import { ClipboardList, Trash2 } from 'lucide-react';
 import { Button, IconActionButton } from '../frame/widgets';
-import { ItemList, QuantityChip } from './ItemList';
+import { ItemList, RequestRow } from './ItemList';
+import { ItemFields, ItemFormPanel, ShoppingHeader } from './ItemForm';
 import { UNREAD_LIST } from './ShoppingPage';
 import { useBusyItemIds, useCreateShoppingItem, useDeleteShoppingItem, useShoppingItems } from './queries';
 import { EMPTY_FORM, shoppingPayload, splitByStatus, type ShoppingForm } from './rules';
 import { LoadFailure } from '../frame/widgets';
-import styles from './cashierShopping.module.css';
+import styles from './shopping.module.css';
+import cashier from './cashierShopping.module.css';
 import { useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
 import { rowsOf, unreadFailure } from '../shared/reads';
@@ -37,74 +38,35 @@ export function CashierShoppingPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <div>
-          <h1 className={styles.title}>Articles manquants</h1>
-          <p className={styles.subtitle}>Signalez les produits à racheter</p>
-        </div>
-        <Button variant="primary" aria-expanded={open} onClick={toggle}>
-          <Plus size={16} aria-hidden className={open ? styles.turned : styles.plus} />
-          {open ? 'Annuler' : 'Signaler'}
-        </Button>
-      </header>
+      <ShoppingHeader
+        title="Articles manquants"
+        subtitle="Signalez les produits à racheter"
+        open={open}
+        onToggle={toggle}
+        addLabel="Signaler"
+      />
 
-      <AnimatePresence initial={false}>
-        {open && (
-          // No form element: only the button sends, Enter in a field does nothing.
-          <motion.section
-            className={styles.form}
-            aria-label="Signaler un article"
-            initial={{ height: 0, opacity: 0 }}
-            animate={{ height: 'auto', opacity: 1 }}
-            exit={{ height: 0, opacity: 0 }}
-            transition={{ duration: 0.2 }}
-          >
-            <div className={styles.formInner}>
-              <label className={styles.field}>
-                Article *
-                <input
-                  className={styles.input}
-                  placeholder="Ex: Huile, Sucre, Farine..."
-                  value={form.name}
-                  onChange={(e) => edit({ name: e.target.value })}
-                />
-              </label>
-              <div className={styles.pair}>
-                <label className={styles.field}>
-                  Quantité
-                  <input
-                    className={styles.input}
-                    placeholder="Ex: 2 kg..."
-                    value={form.quantity}
-                    onChange={(e) => edit({ quantity: e.target.value })}
-                  />
-                </label>
-                <label className={styles.field}>
-                  Notes
-                  <input
-                    className={styles.input}
-                    placeholder="Optionnel..."
-                    value={form.notes}
-                    onChange={(e) => edit({ notes: e.target.value })}
-                  />
-                </label>
-              </div>
-              {error && (
-                <p className={styles.error} role="alert">
-                  {error}
-                </p>
-              )}
-              <Button variant="primary" disabled={create.isPending} onClick={submit}>
-                {create.isPending ? 'Envoi...' : 'Envoyer la demande'}
-              </Button>
-              <p className={styles.note}>Votre demande sera visible par le responsable</p>
-            </div>
-          </motion.section>
+      {/* No form element: only the button sends, Enter in a field does nothing. */}
+      <ItemFormPanel open={open} label="Signaler un article" innerClassName={cashier.column}>
+        <ItemFields
+          form={form}
+          edit={edit}
+          quantityPlaceholder="Ex: 2 kg..."
+          detailsClassName={cashier.pair}
+        />
+        {error && (
+          <p className={styles.error} role="alert">
+            {error}
+          </p>
         )}
-      </AnimatePresence>
+        <Button variant="primary" disabled={create.isPending} onClick={submit}>
+          {create.isPending ? 'Envoi...' : 'Envoyer la demande'}
+        </Button>
+        <p className={cashier.note}>Votre demande sera visible par le responsable</p>
+      </ItemFormPanel>
 
       {waiting.length > 0 && (
-        <h2 className={styles.listTitle}>
+        <h2 className={cashier.listTitle}>
           <bdi>Mes demandes en attente ({waiting.length})</bdi>
         </h2>
       )}
@@ -122,15 +84,8 @@ export function CashierShoppingPage() {
             </>
           }
           row={(item, pending) => (
-            <div className={styles.row}>
-              <div className={styles.rowMain}>
-                <div className={styles.line}>
-                  <bdi className={styles.name}>{item.name}</bdi>
-                  <QuantityChip quantity={item.quantity} />
-                </div>
-                {item.notes && <bdi className={styles.notes}>{item.notes}</bdi>}
-              </div>
-              <span className={styles.badge}>En attente d&apos;approbation</span>
+            <RequestRow item={item} line={item.notes}>
+              <span className={cashier.badge}>En attente d&apos;approbation</span>
               <IconActionButton
                 icon={Trash2}
                 color="red"
@@ -139,7 +94,7 @@ export function CashierShoppingPage() {
                 disabled={pending}
                 onClick={() => cancel(item.id)}
               />
-            </div>
+            </RequestRow>
           )}
         />
       )}

@@ -77,3 +77,25 @@ export const DeleteButton = ({ disabled, onClick }: { disabled: boolean; onClick
     onClick={onClick}
   />
 );
+
+/** A request's row: its article and quantity, a line under them when there is one, then its actions. */
+export const RequestRow = ({
+  item,
+  line,
+  children,
+}: {
+  item: ShoppingItem;
+  line: ReactNode;
+  children: ReactNode;
+}) => (
+  <div className={styles.row}>
+    <div className={styles.rowMain}>
+      <div className={styles.details}>
+        <bdi className={styles.name}>{item.name}</bdi>
+        <QuantityChip quantity={item.quantity} />
+      </div>
+      {line && <bdi className={styles.notes}>{line}</bdi>}
+    </div>
+    {children}
+  </div>
+);

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Inbox } from 'lucide-react';
 import { Button, EmptyState } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
-import { ItemList, QuantityChip } from './ItemList';
+import { ItemList, RequestRow } from './ItemList';
 import styles from './shopping.module.css';
 
 /** The cashiers' requests, to add to the list or refuse. */
@@ -19,17 +19,15 @@ export function RequestsTab({
 }) {
   const row = useCallback(
     (item: ShoppingItem, waiting: boolean) => (
-      <div className={styles.row}>
-        <div className={styles.rowMain}>
-          <div className={styles.details}>
-            <bdi className={styles.name}>{item.name}</bdi>
-            <QuantityChip quantity={item.quantity} />
-          </div>
-          <bdi className={styles.notes}>
+      <RequestRow
+        item={item}
+        line={
+          <>
             Demandé par {item.requesterName ?? 'Caissier'}
             {item.notes && ` · ${item.notes}`}
-          </bdi>
-        </div>
+          </>
+        }
+      >
         <Button
           variant="primary"
           className={styles.approve}
@@ -46,7 +44,7 @@ export function RequestsTab({
         >
           Refuser
         </Button>
-      </div>
+      </RequestRow>
     ),
     [onApprove, onReject],
   );

@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
-import { Plus } from 'lucide-react';
 import { Button, LoadFailure, Spinner, TabBar } from '../frame/widgets';
 import { useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
@@ -9,6 +7,7 @@ import { rowsOf, unreadFailure } from '../shared/reads';
 import type { ShoppingItem } from '../../bridge/service';
 import { ActiveTab } from './ActiveTab';
 import { BoughtTab } from './BoughtTab';
+import { ItemFields, ItemFormPanel, ShoppingHeader } from './ItemForm';
 import { PriceModal } from './PriceModal';
 import {
   useApproveRequest,
@@ -117,72 +116,25 @@ export function ShoppingPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <div>
-          <h1 className={styles.title}>Courses</h1>
-          <p className={styles.subtitle}>Articles à acheter pour le restaurant</p>
-        </div>
-        <Button variant="primary" aria-expanded={formOpen} onClick={creating.toggle}>
-          <Plus size={16} aria-hidden className={formOpen ? styles.turned : styles.plus} />
-          {formOpen ? 'Annuler' : 'Ajouter'}
-        </Button>
-      </header>
+      <ShoppingHeader
+        title="Courses"
+        subtitle="Articles à acheter pour le restaurant"
+        open={formOpen}
+        onToggle={creating.toggle}
+        addLabel="Ajouter"
+      />
 
-      <AnimatePresence initial={false}>
-        {formOpen && (
-          <motion.form
-            className={styles.form}
-            aria-label="Ajouter un article"
-            initial={{ height: 0, opacity: 0 }}
-            animate={{ height: 'auto', opacity: 1 }}
-            exit={{ height: 0, opacity: 0 }}
-            transition={{ duration: 0.2 }}
-            onSubmit={(e) => {
-              e.preventDefault();
-              creating.submit();
-            }}
-          >
-            <div className={styles.formInner}>
-              <label className={styles.field}>
-                Article *
-                <input
-                  className={styles.input}
-                  autoFocus
-                  placeholder="Ex: Huile, Sucre, Farine..."
-                  value={form.name}
-                  onChange={(e) => edit({ name: e.target.value })}
-                />
-              </label>
-              <label className={styles.field}>
-                Quantité
-                <input
-                  className={styles.input}
-                  placeholder="Ex: 2 kg, 3 boîtes..."
-                  value={form.quantity}
-                  onChange={(e) => edit({ quantity: e.target.value })}
-                />
-              </label>
-              <label className={styles.field}>
-                Notes
-                <input
-                  className={styles.input}
-                  placeholder="Optionnel..."
-                  value={form.notes}
-                  onChange={(e) => edit({ notes: e.target.value })}
-                />
-              </label>
-              {addError && (
-                <p className={styles.error} role="alert">
-                  {addError}
-                </p>
-              )}
-              <Button variant="primary" type="submit" disabled={!canAdd}>
-                {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
-              </Button>
-            </div>
-          </motion.form>
+      <ItemFormPanel open={formOpen} label="Ajouter un article" onSubmit={creating.submit}>
+        <ItemFields form={form} edit={edit} quantityPlaceholder="Ex: 2 kg, 3 boîtes..." autoFocus />
+        {addError && (
+          <p className={styles.error} role="alert">
+            {addError}
+          </p>
         )}
-      </AnimatePresence>
+        <Button variant="primary" type="submit" disabled={!canAdd}>
+          {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
+        </Button>
+      </ItemFormPanel>
 
       <TabBar
         tabs={tabsWithCounts(split)}

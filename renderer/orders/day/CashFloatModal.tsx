@@ -1,7 +1,7 @@
 // The day's opening cash float; once recorded for the day the service refuses another.
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { ApiError } from '../../frame/api';
-import { AmountInput, Dialog } from '../../frame/widgets';
+import { AmountInput, Button, Dialog } from '../../frame/widgets';
 import { readFloatAmount } from './dayClosing';
 import { useSetCashFloat } from '../queries';
 import dialogs from '../desk/OrderDialogs.module.css';
@@ -89,12 +89,12 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
           </p>
         )}
         <div className={dialogs.buttons}>
-          <button type="button" className={dialogs.button} onClick={onClose}>
+          <Button className={dialogs.grow} onClick={onClose}>
             Annuler
-          </button>
-          <button type="submit" className={`${dialogs.button} ${dialogs.primary}`} disabled={saving}>
+          </Button>
+          <Button variant="primary" type="submit" className={dialogs.grow} disabled={saving}>
             {saving ? '...' : 'Enregistrer'}
-          </button>
+          </Button>
         </div>
       </form>
     </Dialog>

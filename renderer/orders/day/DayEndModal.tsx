@@ -2,7 +2,7 @@
 // the orders archived. An expense the service took, or may have taken, is never sent again
 // without the user's word, in this opening or the next of the same day.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { AmountInput, Dialog, HintNamed } from '../../frame/widgets';
+import { AmountInput, Button, Dialog, HintNamed } from '../../frame/widgets';
 import { failureText } from '../../frame/notice';
 import { mayHaveHappened } from '../../frame/failures';
 import {
@@ -187,25 +187,21 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
               </HintNamed>
             </fieldset>
           )}
-          <button
-            type="button"
-            className={`${dialogs.button} ${dialogs.primary}`}
+          <Button
+            variant="primary"
+            className={dialogs.grow}
             disabled={downloading}
             onClick={() => void downloadHistory()}
           >
             {downloading ? 'Téléchargement...' : 'Télécharger le récapitulatif (.xlsx)'}
-          </button>
+          </Button>
           <div className={dialogs.buttons}>
-            <button type="button" className={dialogs.button} onClick={onClose}>
+            <Button className={dialogs.grow} onClick={onClose}>
               Annuler
-            </button>
-            <button
-              type="button"
-              className={dialogs.button}
-              onClick={() => canLeaveAsk() && setPhase('confirm-delete')}
-            >
+            </Button>
+            <Button className={dialogs.grow} onClick={() => canLeaveAsk() && setPhase('confirm-delete')}>
               Archiver sans télécharger
-            </button>
+            </Button>
           </div>
         </div>
       ) : (
@@ -232,27 +228,22 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
             </p>
           )}
           <div className={dialogs.buttons}>
-            <button type="button" className={dialogs.button} onClick={onClose}>
+            <Button className={dialogs.grow} onClick={onClose}>
               Annuler
-            </button>
+            </Button>
             {sent?.outcome === 'unanswered' && (
-              <button
-                type="button"
-                className={dialogs.button}
-                disabled={archiving}
-                onClick={() => void resend()}
-              >
+              <Button className={dialogs.grow} disabled={archiving} onClick={() => void resend()}>
                 {RESEND_EXPENSE}
-              </button>
+              </Button>
             )}
-            <button
-              type="button"
-              className={`${dialogs.button} ${dialogs.danger}`}
+            <Button
+              variant="danger"
+              className={dialogs.grow}
               disabled={archiving}
               onClick={() => void archive()}
             >
               {archiving ? '...' : 'Archiver et fermer'}
-            </button>
+            </Button>
           </div>
         </div>
       )}

@@ -216,10 +216,13 @@ describe('OrderDetailModal content', () => {
   });
 
   it('shows the badges of a counter order with a number, none for an online one without', () => {
+    // The title line: the heading, its badges and the close cross.
+    const titleLine = (dialog: HTMLElement) =>
+      within(dialog).getByRole('button', { name: 'Fermer' }).parentElement?.textContent;
     const staff = showDetail(order({ source: 'STAFF', orderNumber: '42' }));
-    expect(staff.dialog.querySelector('header')!.textContent).toBe('Détails de la commandeCaisse#42');
+    expect(titleLine(staff.dialog)).toBe('Détails de la commandeCaisse#42');
     staff.view.unmount();
     const online = showDetail(order({ source: 'ONLINE', orderNumber: '' }));
-    expect(online.dialog.querySelector('header')!.textContent).toBe('Détails de la commande');
+    expect(titleLine(online.dialog)).toBe('Détails de la commande');
   });
 });

@@ -1,7 +1,7 @@
 // One order in full, with its actions; every action goes back to the orders page.
 import { useId, type CSSProperties } from 'react';
-import { ChefHat, Handshake, Pencil, Percent, Printer, Receipt, Tag, X } from 'lucide-react';
-import { Dialog, IconActionButton } from '../../frame/widgets';
+import { ChefHat, Handshake, Pencil, Percent, Printer, Receipt, Tag } from 'lucide-react';
+import { Button, Dialog, DialogHeader, IconActionButton } from '../../frame/widgets';
 import { isEditable, numberMark } from './cardText';
 import { typeLabel } from '../../shared/labels';
 import { formatPrice, toNumber } from '../../shared/money';
@@ -146,7 +146,7 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
         data-status={status}
       >
         <span className={styles.strip} aria-hidden />
-        <header className={styles.header}>
+        <DialogHeader titleId={titleId} onClose={onClose} className={styles.header}>
           <span className={styles.dot} aria-hidden />
           <h2 id={titleId} className={styles.title}>
             Détails de la commande
@@ -157,10 +157,7 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
               {number}
             </span>
           )}
-          <button type="button" className={styles.close} onClick={onClose} aria-label="Fermer">
-            <X size={18} aria-hidden />
-          </button>
-        </header>
+        </DialogHeader>
 
         <div className={styles.middle}>
           <dl className={styles.customer}>
@@ -237,37 +234,32 @@ export function OrderDetailModal(props: OrderDetailModalProps) {
 
         <div className={styles.steps}>
           {status === 'PENDING' && (
-            <button
-              type="button"
-              className={`${styles.step} ${styles.primary}`}
-              onClick={() => props.onConfirm(order)}
-            >
+            <Button variant="primary" className={styles.step} onClick={() => props.onConfirm(order)}>
               Confirmer
-            </button>
+            </Button>
           )}
           {status === 'CONFIRMED' && (
-            <button
-              type="button"
-              className={`${styles.step} ${styles.primary}`}
+            <Button
+              variant="primary"
+              className={styles.step}
               onClick={() => props.onMarkReady(order.id)}
               dir="ltr"
             >
               ✓ Marquer prêt
-            </button>
+            </Button>
           )}
           {isEditable(status) && (
-            <button
-              type="button"
+            <Button
               className={`${styles.step} ${styles.danger}`}
               onClick={() => props.onCancelRequest(order.id)}
             >
               Annuler
-            </button>
+            </Button>
           )}
           {(status === 'READY' || status === 'CANCELLED') && (
-            <button type="button" className={styles.step} onClick={onClose}>
+            <Button className={styles.step} onClick={onClose}>
               Fermer
-            </button>
+            </Button>
           )}
         </div>
       </div>

@@ -1,6 +1,6 @@
 // The small dialogs over the orders: the number before a confirmation, the cancellation, the copies.
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { Dialog } from '../../frame/widgets';
+import { Button, Dialog } from '../../frame/widgets';
 import { loadPrintConfig } from '../printing/printConfig';
 import styles from './OrderDialogs.module.css';
 
@@ -44,12 +44,12 @@ export function ConfirmOrderModal({
           onChange={(event) => setValue(event.target.value)}
         />
         <div className={styles.buttons}>
-          <button type="button" className={styles.button} onClick={onCancel}>
+          <Button className={styles.grow} onClick={onCancel}>
             Annuler
-          </button>
-          <button type="submit" dir="ltr" className={`${styles.button} ${styles.primary}`} disabled={pending}>
+          </Button>
+          <Button variant="primary" type="submit" dir="ltr" className={styles.grow} disabled={pending}>
             ✓ Confirmer
-          </button>
+          </Button>
         </div>
       </form>
     </Dialog>
@@ -74,12 +74,12 @@ export function CancelConfirmDialog({ onKeep, onCancelOrder }: CancelConfirmDial
           <span dir="ltr">Cette action est irréversible.</span>
         </p>
         <div className={styles.buttons}>
-          <button type="button" className={styles.button} onClick={onKeep}>
+          <Button className={styles.grow} onClick={onKeep}>
             Non, garder
-          </button>
-          <button type="button" className={`${styles.button} ${styles.danger}`} onClick={onCancelOrder}>
+          </Button>
+          <Button variant="danger" className={styles.grow} onClick={onCancelOrder}>
             Oui, annuler
-          </button>
+          </Button>
         </div>
       </div>
     </Dialog>
@@ -147,16 +147,16 @@ export function PrintBothModal({ onCancel, onConfirm }: PrintBothModalProps) {
           onChange={setKitchenCopies}
         />
         <div className={styles.buttons}>
-          <button type="button" className={styles.button} onClick={onCancel}>
+          <Button className={styles.grow} onClick={onCancel}>
             Annuler
-          </button>
-          <button
-            type="button"
-            className={`${styles.button} ${styles.primary}`}
+          </Button>
+          <Button
+            variant="primary"
+            className={styles.grow}
             onClick={() => onConfirm(cashierCopies, kitchenCopies)}
           >
             Imprimer
-          </button>
+          </Button>
         </div>
       </div>
     </Dialog>

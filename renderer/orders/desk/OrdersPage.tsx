@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../../frame/feed';
+import { Button, EmptyState, Spinner } from '../../frame/widgets';
 import { actionFailedText, failureText, useNotice } from '../../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
@@ -271,31 +272,23 @@ export function OrdersPage() {
         <h1 className={styles.title}>Commandes</h1>
         <div className={styles.actions}>
           {float?.locked ? (
-            <span className={`${styles.action} ${styles.float}`} dir="ltr">
+            <span className={styles.float} dir="ltr">
               Caisse : {formatPrice(float.amount)}
             </span>
           ) : (
-            <button type="button" className={styles.action} onClick={() => setShowCashFloat(true)}>
+            <Button size="lg" onClick={() => setShowCashFloat(true)}>
               Fond de caisse
-            </button>
+            </Button>
           )}
-          <button type="button" className={styles.action} onClick={() => setShowDayEnd(true)}>
+          <Button size="lg" onClick={() => setShowDayEnd(true)}>
             Fin de journée
-          </button>
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => desk.open({ kind: 'quickSale', ...restaurant })}
-          >
+          </Button>
+          <Button size="lg" onClick={() => desk.open({ kind: 'quickSale', ...restaurant })}>
             Vente rapide
-          </button>
-          <button
-            type="button"
-            className={`${styles.action} ${styles.primary}`}
-            onClick={() => openPos(null)}
-          >
+          </Button>
+          <Button variant="primary" size="lg" onClick={() => openPos(null)}>
             Nouvelle commande
-          </button>
+          </Button>
         </div>
       </header>
 
@@ -347,7 +340,7 @@ export function OrdersPage() {
 
       <section className={viewMode === 'board' ? `${styles.content} ${styles.boardContent}` : styles.content}>
         {ordersQuery.isPending ? (
-          <div className={styles.spinner} role="status" aria-busy="true" aria-label="Chargement" />
+          <Spinner className={styles.spinner} label="Chargement" />
         ) : ordersQuery.isError ? (
           <p className={styles.failed} role="alert">
             Les commandes n&apos;ont pas pu être lues : {failureText(ordersQuery.error)}
@@ -361,7 +354,7 @@ export function OrdersPage() {
             onDirectStatusChange={onDirectStatusChange}
           />
         ) : visible.length === 0 ? (
-          <p className={styles.empty}>Aucune commande</p>
+          <EmptyState text="Aucune commande" />
         ) : (
           <OrderList
             orders={visible}

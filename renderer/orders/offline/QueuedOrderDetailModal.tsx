@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { AlertTriangle, ChefHat, Pencil, Printer, Trash2 } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
 import { failureText } from '../../frame/notice';
-import { Dialog, DialogHeader, Spinner, useLongPress } from '../../frame/widgets';
+import { Button, Dialog, DialogHeader, Spinner, useLongPress } from '../../frame/widgets';
 import { typeLabel } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
 import { PrinterOverridePicker } from '../printing/PrinterOverridePicker';
@@ -52,16 +52,12 @@ function RemoveQueuedDialog({ onKeep, onRemove }: { onKeep: () => void; onRemove
           <span dir="ltr">Elle ne sera jamais envoyée.</span>
         </p>
         <div className={confirmStyles.buttons}>
-          <button type="button" className={confirmStyles.button} onClick={onKeep}>
+          <Button className={confirmStyles.grow} onClick={onKeep}>
             Annuler
-          </button>
-          <button
-            type="button"
-            className={`${confirmStyles.button} ${confirmStyles.danger}`}
-            onClick={onRemove}
-          >
+          </Button>
+          <Button variant="danger" className={confirmStyles.grow} onClick={onRemove}>
             Supprimer
-          </button>
+          </Button>
         </div>
       </div>
     </Dialog>
@@ -240,28 +236,18 @@ export function QueuedOrderDetailModal({
               ),
           )}
           <div className={styles.buttons}>
-            <button
-              type="button"
-              className={styles.button}
-              title="Maintenir : choisir l'imprimante"
-              {...receiptPress}
-            >
+            <Button title="Maintenir : choisir l'imprimante" {...receiptPress}>
               <Printer size={16} aria-hidden /> Reçu
-            </button>
-            <button
-              type="button"
-              className={styles.button}
-              title="Maintenir : choisir l'imprimante"
-              {...kitchenPress}
-            >
+            </Button>
+            <Button title="Maintenir : choisir l'imprimante" {...kitchenPress}>
               <ChefHat size={16} aria-hidden /> Cuisine
-            </button>
-            <button type="button" className={styles.button} onClick={() => setConfirmingRemoval(true)}>
+            </Button>
+            <Button onClick={() => setConfirmingRemoval(true)}>
               <Trash2 size={16} aria-hidden /> Supprimer
-            </button>
-            <button type="button" className={`${styles.button} ${styles.edit}`} onClick={onEdit}>
+            </Button>
+            <Button variant="primary" onClick={onEdit}>
               <Pencil size={16} aria-hidden /> Modifier
-            </button>
+            </Button>
           </div>
         </footer>
       </div>

@@ -1,8 +1,7 @@
 // The options of one item before it goes into the cart: size, ingredients left out, supplements, note.
 import { useId, useState } from 'react';
-import { X } from 'lucide-react';
-import { Dialog, HintNamed } from '../../frame/widgets';
-import { parseSizes } from '../../menu';
+import { Dialog, DialogHeader, HintNamed } from '../../frame/widgets';
+import { parseSizes } from '../../shared/menuItem';
 import { formatPrice } from '../../shared/money';
 import { chosenSupplements, defaultSize, optionsUnitPrice } from './cart';
 import type { ItemSize, LineSupplement, MenuItem } from '../records';
@@ -38,7 +37,12 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
   return (
     <Dialog labelledBy={titleId} className={styles.options}>
       <div className={styles.optionsFrame}>
-        <header className={styles.optionsHeader}>
+        <DialogHeader
+          titleId={titleId}
+          onClose={onClose}
+          className={styles.optionsHeader}
+          closeClassName={styles.close}
+        >
           <div>
             <h3 id={titleId} className={styles.optionsTitle}>
               {item.name}
@@ -47,10 +51,7 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
               {formatPrice(optionsUnitPrice(item, size, supplements))}
             </p>
           </div>
-          <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-            <X size={18} aria-hidden />
-          </button>
-        </header>
+        </DialogHeader>
 
         {sizes.length > 0 && (
           <section className={styles.optionsSection} aria-label="Taille">

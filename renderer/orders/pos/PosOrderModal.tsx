@@ -14,8 +14,8 @@ import type { QueuedOrder } from '../../../bridge/records';
 import { ORDER_TYPES } from '../../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from '../../data/wilayas';
 import { failureText, useNotice } from '../../frame/notice';
-import { Dialog, DialogHeader, HintNamed, Spinner } from '../../frame/widgets';
-import { isEmojiIcon } from '../../menu';
+import { Button, Dialog, DialogHeader, HintNamed, Spinner } from '../../frame/widgets';
+import { isEmojiIcon } from '../../shared/menuItem';
 import { TYPE_LABELS } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
 import { printByItself } from '../printing/autoPrint';
@@ -362,15 +362,13 @@ export function PosOrderModal({
               />
               <div className={styles.types} role="group" aria-label="Type de commande">
                 {ORDER_TYPES.map((type) => (
-                  <button
+                  <Button
                     key={type}
-                    type="button"
-                    className={styles.type}
                     aria-pressed={form.orderType === type}
                     onClick={() => edit({ orderType: type })}
                   >
                     {TYPE_LABELS[type]}
-                  </button>
+                  </Button>
                 ))}
               </div>
               {form.orderType === 'DINE_IN' ? (

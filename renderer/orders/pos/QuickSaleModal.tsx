@@ -3,7 +3,7 @@
 import { useId, useMemo, useState } from 'react';
 import { Zap } from 'lucide-react';
 import { failureText, useNotice } from '../../frame/notice';
-import { Dialog, DialogHeader, Spinner } from '../../frame/widgets';
+import { Dialog, DialogHeader, EmptyState, Spinner } from '../../frame/widgets';
 import { formatPrice } from '../../shared/money';
 import { printByItself } from '../printing/autoPrint';
 import { useDesk } from './CounterDesk';
@@ -96,11 +96,15 @@ export function QuickSaleModal({
           ) : menuQuery.isError && !categories ? (
             <p className={styles.failed}>Le menu n&apos;a pas pu être lu : {failureText(menuQuery.error)}</p>
           ) : offered.length === 0 ? (
-            <p className={styles.empty}>
-              <span dir="ltr">Aucun article activé pour la vente rapide.</span>
-              <br />
-              <span dir="ltr">Activez l&apos;option dans le menu.</span>
-            </p>
+            <EmptyState
+              text={
+                <>
+                  <span dir="ltr">Aucun article activé pour la vente rapide.</span>
+                  <br />
+                  <span dir="ltr">Activez l&apos;option dans le menu.</span>
+                </>
+              }
+            />
           ) : (
             <ul className={styles.rows}>
               {offered.map((item) => (

@@ -1,6 +1,6 @@
 // The point-of-sale cart: line identity, merging, quantities and the amounts shown under it.
 import type { OrderPayloadLine } from '../../../bridge/records';
-import { parseSizes } from '../../menu';
+import { parseSizes } from '../../shared/menuItem';
 import { toNumber } from '../../shared/money';
 import type { ResolvedQueuedLine } from '../offline/queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order, SupplementRef } from '../records';

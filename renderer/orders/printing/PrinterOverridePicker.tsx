@@ -1,7 +1,7 @@
 // A one-off printer choice: the configured printers, shown by their system display names.
-import { Printer, X } from 'lucide-react';
+import { Printer } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
-import { Dialog } from '../../frame/widgets';
+import { Dialog, DialogHeader } from '../../frame/widgets';
 import styles from './PrinterOverridePicker.module.css';
 
 export interface PrinterOverridePickerProps {
@@ -37,14 +37,14 @@ export function PrinterOverridePicker({
 
   return (
     <Dialog labelledBy={titleId} className={styles.dialog} onClose={onClose} closeOnBackdrop closeOnEscape>
-      <header className={styles.header}>
-        <h2 id={titleId} className={styles.title}>
-          {title}
-        </h2>
-        <button type="button" className={styles.close} onClick={onClose} aria-label="Fermer">
-          <X size={18} aria-hidden="true" />
-        </button>
-      </header>
+      <DialogHeader
+        titleId={titleId}
+        title={title}
+        onClose={onClose}
+        className={styles.header}
+        titleClassName={styles.title}
+        closeClassName={styles.close}
+      />
       {printerNames.length === 0 ? (
         <p className={styles.empty}>Aucune imprimante configurée.</p>
       ) : (

@@ -1,4 +1,6 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render as draw, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrinterInfo } from '../../../bridge/records';
@@ -7,6 +9,13 @@ import { defaultPrintConfig, loadPrintConfig, savePrintConfig, type PrintConfig 
 import { PrinterPickerModal } from './PrinterPickerModal';
 
 let bridge: FakeBridge;
+// The dialog reads the categories through the server-state cache, a fresh one per test.
+const render = (ui: ReactElement) =>
+  draw(
+    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      {ui}
+    </QueryClientProvider>,
+  );
 beforeEach(() => {
   bridge = installFakeBridge();
   bridge.reply('GET', '/api/categories', [

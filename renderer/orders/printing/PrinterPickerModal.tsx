@@ -1,11 +1,11 @@
 // The workstation's printers: the cashier printer, the kitchen printer or printers with their
 // categories, and the paper formats. Edits a copy of the configuration, stored on "Enregistrer".
 import { useEffect, useId, useState } from 'react';
-import { Check, ChefHat, Printer, X } from 'lucide-react';
+import { Check, ChefHat, Printer } from 'lucide-react';
 import type { PaperFormat, PrinterInfo } from '../../../bridge/records';
-import { Dialog } from '../../frame/widgets';
+import { Button, Dialog, DialogHeader, Spinner } from '../../frame/widgets';
 import type { MenuCategory } from '../../../bridge/service';
-import { fetchCategories } from '../../menu';
+import { usePrinterCategories } from '../queries';
 import { loadPrintConfig, savePrintConfig } from './printConfig';
 import {
   mergeSetup,
@@ -91,11 +91,14 @@ function PrinterButton({
   );
 }
 
+const NO_CATEGORIES: MenuCategory[] = [];
+
 export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps) {
   const titleId = useId();
   const [setup, setSetup] = useState<PrinterSetup>(() => setupFromConfig(loadPrintConfig()));
   const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
-  const [categories, setCategories] = useState<MenuCategory[]>([]);
+  // Without the categories the kitchen printers offer no filters.
+  const categories = usePrinterCategories().data ?? NO_CATEGORIES;
   const change = (patch: Partial<PrinterSetup>) => setSetup((s) => ({ ...s, ...patch }));
 
   useEffect(() => {
@@ -105,9 +108,6 @@ export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps
       .getPrinters()
       .then((list) => open && setPrinters(list))
       // Without the list the dialog stays in its loading state; closing still works.
-      .catch(() => undefined);
-    fetchCategories()
-      .then((list) => open && setCategories(list))
       .catch(() => undefined);
     return () => {
       open = false;
@@ -123,17 +123,16 @@ export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps
 
   return (
     <Dialog labelledBy={titleId} className={styles.dialog}>
-      <header className={styles.header}>
-        <h2 id={titleId} className={styles.title}>
-          Configuration des imprimantes
-        </h2>
-        <button type="button" className={styles.close} aria-label="Fermer" onClick={onClose}>
-          <X size={18} aria-hidden />
-        </button>
-      </header>
+      <DialogHeader
+        titleId={titleId}
+        title="Configuration des imprimantes"
+        onClose={onClose}
+        className={styles.header}
+        titleClassName={styles.title}
+      />
       <div className={styles.body}>
         {loading ? (
-          <div className={styles.spinner} role="status" aria-busy="true" />
+          <Spinner className={styles.spinner} />
         ) : printers.length === 0 ? (
           <p className={styles.empty}>
             Aucune imprimante détectée. Vérifiez qu&apos;elle est bien installée et connectée.
@@ -246,17 +245,12 @@ export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps
         )}
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={styles.button} onClick={onClose}>
+        <Button size="lg" onClick={onClose}>
           Annuler
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.primary}`}
-          disabled={loading}
-          onClick={save}
-        >
+        </Button>
+        <Button variant="primary" size="lg" disabled={loading} onClick={save}>
           Enregistrer
-        </button>
+        </Button>
       </div>
     </Dialog>
   );

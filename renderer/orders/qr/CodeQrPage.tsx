@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import QRCode from 'qrcode';
 import { Check, Copy, Download } from 'lucide-react';
 import { failureText, useNotice } from '../../frame/notice';
-import { Button, useCopyText } from '../../frame/widgets';
+import { Button, Card, useCopyText } from '../../frame/widgets';
 import { menuLink } from '../../shared/serviceAddress';
 import { useQrSettings } from '../queries';
 import { drawPoster, POSTER_HEIGHT, POSTER_WIDTH, posterFileName, QR_DARK, QR_LIGHT } from './qrPoster';
@@ -87,7 +87,7 @@ export function CodeQrPage() {
         <h1 className={styles.title}>Code QR</h1>
         <p className={styles.muted}>Les clients scannent ce code pour accéder à votre menu</p>
       </header>
-      <section className={styles.card}>
+      <Card className={styles.card}>
         {settingsQuery.isError && !settings ? (
           <p className={styles.failed} role="alert">
             Les informations du restaurant n&apos;ont pas pu être lues : {failureText(settingsQuery.error)}
@@ -107,7 +107,7 @@ export function CodeQrPage() {
         <div className={styles.buttons}>
           <Button
             variant="primary"
-            className={styles.primary}
+            className={styles.grow}
             disabled={loading || generating}
             onClick={() => void download()}
           >
@@ -116,7 +116,7 @@ export function CodeQrPage() {
           </Button>
           <Button
             variant="secondary"
-            className={styles.secondary}
+            className={styles.grow}
             data-state={copyState}
             disabled={loading}
             onClick={() => void copy(link)}
@@ -133,7 +133,7 @@ export function CodeQrPage() {
                 : 'Copier le lien'}
           </Button>
         </div>
-      </section>
+      </Card>
     </div>
   );
 }
