@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Wallet } from 'lucide-react';
-import { AmountInput, Button, EmptyState, Price } from '../frame/widgets';
+import { AmountInput, Button, EmptyState, FieldError, Price } from '../frame/widgets';
 import { CategoryOptions } from './ExpenseListTab';
 import { ExpenseLine, withNotes } from './ExpenseLine';
 import { DeleteButton, ExpenseRows, RowAmount } from './ExpenseRows';
@@ -141,11 +141,7 @@ export function CashierExpensesPage() {
                   onChange={(e) => edit({ notes: e.target.value })}
                 />
               </label>
-              {error && (
-                <p className={family.error} role="alert">
-                  {error}
-                </p>
-              )}
+              <FieldError className={family.wide}>{error}</FieldError>
               <Button variant="primary" size="lg" disabled={create.isPending} onClick={submit}>
                 {create.isPending ? 'Envoi en cours...' : 'Soumettre la dépense'}
               </Button>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import styles from './expenses.module.css';
-import { Button } from '../frame/widgets';
+import { Button, FieldError } from '../frame/widgets';
 
 /**
  * A form that opens and closes with a height-and-fade transition, its error under the fields and
@@ -46,11 +46,7 @@ export function CollapsibleForm({
             }}
           >
             {children}
-            {error && (
-              <p className={styles.error} role="alert">
-                {error}
-              </p>
-            )}
+            <FieldError className={styles.wide}>{error}</FieldError>
             <div className={styles.formActions}>
               <Button size="lg" onClick={onCancel}>
                 {cancelLabel}

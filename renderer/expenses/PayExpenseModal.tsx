@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Check } from 'lucide-react';
-import { Button, Dialog, Price } from '../frame/widgets';
+import { Button, Dialog, FieldError, Price } from '../frame/widgets';
 import type { Expense } from './records';
 import styles from './expenses.module.css';
 
@@ -34,11 +34,7 @@ export function PayExpenseModal({
       </p>
       <p className={styles.question}>{t('pay-expense-modal.includeQuestion')}</p>
       <p className={styles.explanation}>{t('pay-expense-modal.includeExplanation')}</p>
-      {error && (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      )}
+      <FieldError className={styles.wide}>{error}</FieldError>
       <div className={styles.payChoices}>
         <button type="button" className={styles.payButton} disabled={sending} onClick={() => onChoose(true)}>
           {t('pay-expense-modal.includeButton')}

@@ -4,6 +4,7 @@ import {
   AmountInput,
   Button,
   EmptyState,
+  FieldError,
   HintNamed,
   IconActionButton,
   Price,
@@ -178,11 +179,7 @@ function RecurringCard({ recurring: r }: { recurring: RecurringExpense }) {
           {r.category && <span className={styles.chip}>{r.category.name}</span>}
         </div>
         <span className={styles.rowSub}>Depuis le {r.startDate}</span>
-        {refusal && (
-          <span className={styles.error} role="alert">
-            {refusal}
-          </span>
-        )}
+        <FieldError inline>{refusal}</FieldError>
       </div>
       <span className={styles.amount}>
         <Price amount={r.amount} />

@@ -7,13 +7,13 @@ import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields, type PictureTab } from './itemForm';
 import { isEmojiIcon } from './items';
-import formDialog from '../shared/formDialog.module.css';
 import styles from './ItemFormModal.module.css';
 import { compressImage, UPLOAD_FAILED } from './photo';
 import { useSaveItem, useUploadImage } from './queries';
 import { SizesBlock } from './SizesBlock';
 import { failureText } from '../frame/notice';
 import { useSingleFlight } from '../shared/useSingleFlight';
+import { ErrorLine } from '../shared/ListState';
 
 export interface ItemFormModalProps {
   item: MenuItem | null;
@@ -104,7 +104,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
           onClose={onClose}
           className={styles.header}
           titleClassName={styles.title}
-          closeClassName={formDialog.close}
+          crossBox="md"
         />
 
         <div className={styles.body}>
@@ -280,11 +280,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
             )}
           </div>
 
-          {error ? (
-            <p className={styles.error} role="alert">
-              {error}
-            </p>
-          ) : null}
+          <ErrorLine message={error} />
         </div>
 
         <footer className={styles.footer}>

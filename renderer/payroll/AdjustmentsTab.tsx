@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
 import { useSaidFailure } from '../frame/notice';
-import { Button, EmptyState, HintNamed, IconActionButton } from '../frame/widgets';
+import { Button, EmptyState, FieldError, HintNamed, IconActionButton } from '../frame/widgets';
 import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
@@ -160,11 +160,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
             <Button variant="primary" size="lg" type="submit" className={styles.fill} disabled={saving}>
               {saving ? '...' : 'Ajouter'}
             </Button>
-            {error && (
-              <p className={styles.error} role="alert">
-                {error}
-              </p>
-            )}
+            <FieldError className={styles.wide}>{error}</FieldError>
           </motion.form>
         )}
       </AnimatePresence>

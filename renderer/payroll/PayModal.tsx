@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { ApiError } from '../frame/api';
 import { failureText } from '../frame/notice';
-import { Button, Dialog, DialogHeader, Price, Prose, Spinner } from '../frame/widgets';
+import { Button, Dialog, DialogHeader, FieldError, Price, Prose, Spinner } from '../frame/widgets';
 import { formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import { todayStr } from '../../bridge/rules/days';
@@ -211,11 +211,7 @@ export function PayModal({
           {PAY_RECORDED}
         </p>
       )}
-      {error && (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      )}
+      <FieldError className={styles.wide}>{error}</FieldError>
       <Button
         variant="primary"
         size="lg"

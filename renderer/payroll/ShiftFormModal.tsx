@@ -99,7 +99,7 @@ export function ShiftFormModal({
             <Switch on={fields.autoAttendance} onToggle={toggleAuto} title="Présence automatique" />
           </span>
         </div>
-        <FieldError>{error}</FieldError>
+        <FieldError className={form.fieldError}>{error}</FieldError>
         <div className={form.actions}>
           <Button size="lg" onClick={onClose}>
             Annuler

@@ -90,7 +90,7 @@ export function WorkerFormModal({
           <input type="password" autoComplete="new-password" {...field('password')} />
           <small className={form.note}>L&apos;employé doit entrer ce code lors du scan QR</small>
         </div>
-        <FieldError>{error}</FieldError>
+        <FieldError className={form.fieldError}>{error}</FieldError>
         <div className={form.actions}>
           <Button size="lg" onClick={onClose}>
             Annuler

@@ -2,7 +2,7 @@
 import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
-import { AmountInput, Button, Card, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
+import { AmountInput, Button, Card, FieldError, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
 import { useUploadImage } from '../menu';
 import styles from './card.module.css';
 import {
@@ -286,11 +286,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
         </div>
       ) : null}
 
-      {error ? (
-        <p className={styles.error} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <FieldError>{error}</FieldError>
       <div className={styles.row}>
         <Button variant="primary" size="lg" disabled={save.isPending} onClick={submit}>
           {save.isPending ? '...' : 'Enregistrer'}

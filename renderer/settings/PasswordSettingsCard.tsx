@@ -1,6 +1,6 @@
 // Changes the signed-in account's password. The texts stay in this card's state only.
 import { Check, KeyRound } from 'lucide-react';
-import { Button } from '../frame/widgets';
+import { Button, FieldError } from '../frame/widgets';
 import { useEffect, useState, type FormEvent } from 'react';
 import { changePassword } from './api';
 import styles from './card.module.css';
@@ -68,11 +68,7 @@ export function PasswordSettingsCard() {
           <KeyRound size={18} aria-hidden="true" />
           Changer le mot de passe
         </h2>
-        {error ? (
-          <p className={styles.error} role="alert">
-            {error}
-          </p>
-        ) : null}
+        <FieldError>{error}</FieldError>
         {field('Mot de passe actuel', current, setCurrent, { autoComplete: 'current-password' })}
         <div className={styles.field}>
           {field('Nouveau mot de passe', next, setNext, {

@@ -2,7 +2,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
-import { AmountInput, Button, Card, EmptyState, LoadFailure } from '../frame/widgets';
+import { AmountInput, Button, Card, EmptyState, FieldError, LoadFailure } from '../frame/widgets';
 import { useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
@@ -178,11 +178,7 @@ export function SupplementsCard() {
               />
             </label>
           </div>
-          {error ? (
-            <p className={styles.error} role="alert">
-              {error}
-            </p>
-          ) : null}
+          <FieldError>{error}</FieldError>
           <div>
             <Button variant="primary" size="lg" type="submit" disabled={save.isPending}>
               {save.isPending ? 'Enregistrement...' : form.id ? 'Enregistrer' : 'Créer le supplément'}
@@ -191,11 +187,7 @@ export function SupplementsCard() {
         </form>
       ) : null}
 
-      {assignError ? (
-        <p className={styles.error} role="alert">
-          {assignError}
-        </p>
-      ) : null}
+      <FieldError>{assignError}</FieldError>
 
       {supplements.isPending ? (
         <p className={styles.muted}>Chargement…</p>

@@ -2,6 +2,7 @@
 // line that says a refusal.
 import type { ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
+import { EmptyState, FieldError } from '../frame/widgets';
 import styles from './listState.module.css';
 
 export interface ListStateProps {
@@ -22,29 +23,25 @@ export function ListState(props: ListStateProps) {
   if (props.empty) {
     const Icon = props.emptyIcon;
     return (
-      <div className={styles.empty}>
-        <Icon size={32} aria-hidden className={styles.emptyIcon} />
-        <p className={styles.emptyTitle}>{props.emptyTitle}</p>
-        <p className={styles.emptySubtitle}>{props.emptySubtitle}</p>
-      </div>
+      <EmptyState
+        compact
+        icon={<Icon size={32} aria-hidden />}
+        title={props.emptyTitle}
+        text={props.emptySubtitle}
+      />
     );
   }
   return <ul className={styles.rows}>{props.children}</ul>;
 }
 
-/** A form's refusal or a row's refused change, said at once; nothing while there is none. */
+/** A form's refusal or a row's refused change, said at once in a box; nothing while there is none. */
 export function ErrorLine({
   message,
-  className = styles.error,
+  className = styles.boxed,
 }: {
   message: string | null;
   /** The screen's own look for the line. */
   className?: string | undefined;
 }) {
-  if (!message) return null;
-  return (
-    <p className={className} role="alert">
-      {message}
-    </p>
-  );
+  return <FieldError className={className}>{message}</FieldError>;
 }

@@ -1,5 +1,5 @@
 import { ClipboardList, Trash2 } from 'lucide-react';
-import { Button, IconActionButton } from '../frame/widgets';
+import { Button, FieldError, IconActionButton } from '../frame/widgets';
 import { ItemList, RequestRow } from './ItemList';
 import { ItemFields, ItemFormPanel, ShoppingHeader } from './ItemForm';
 import { UNREAD_LIST } from './ShoppingPage';
@@ -54,11 +54,7 @@ export function CashierShoppingPage() {
           quantityPlaceholder="Ex: 2 kg..."
           detailsClassName={cashier.pair}
         />
-        {error && (
-          <p className={styles.error} role="alert">
-            {error}
-          </p>
-        )}
+        <FieldError>{error}</FieldError>
         <Button variant="primary" disabled={create.isPending} onClick={submit}>
           {create.isPending ? 'Envoi...' : 'Envoyer la demande'}
         </Button>

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { AmountInput, Button, Dialog, DialogHeader, Switch } from '../frame/widgets';
+import { AmountInput, Button, Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import { failureText } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
@@ -86,20 +86,12 @@ export function PriceModal({
             onChange={(e) => setText(e.target.value)}
           />
         </label>
-        {invalid && (
-          <p id={errorId} className={styles.error} role="alert">
-            {priceRefusal}
-          </p>
-        )}
+        {invalid && <FieldError id={errorId}>{priceRefusal}</FieldError>}
         <div className={styles.later}>
           <Switch on={later} onToggle={() => setLater((on) => !on)} title="Prix à renseigner plus tard" />
           <span>Prix à renseigner plus tard</span>
         </div>
-        {refusal && (
-          <p className={styles.error} role="alert">
-            {refusal}
-          </p>
-        )}
+        <FieldError>{refusal}</FieldError>
         <div className={styles.dialogButtons}>
           <Button variant="secondary" onClick={onClose}>
             Annuler

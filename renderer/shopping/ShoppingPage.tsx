@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Button, LoadFailure, Spinner, TabBar } from '../frame/widgets';
+import { Button, FieldError, LoadFailure, Spinner, TabBar } from '../frame/widgets';
 import { useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useCreateForm } from '../shared/createForm';
@@ -126,11 +126,7 @@ export function ShoppingPage() {
 
       <ItemFormPanel open={formOpen} label="Ajouter un article" onSubmit={creating.submit}>
         <ItemFields form={form} edit={edit} quantityPlaceholder="Ex: 2 kg, 3 boîtes..." autoFocus />
-        {addError && (
-          <p className={styles.error} role="alert">
-            {addError}
-          </p>
-        )}
+        <FieldError>{addError}</FieldError>
         <Button variant="primary" type="submit" disabled={!canAdd}>
           {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
         </Button>

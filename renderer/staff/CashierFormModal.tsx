@@ -42,7 +42,7 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
           <label htmlFor={`${id}-password`}>Mot de passe</label>
           <input type="password" autoComplete="new-password" {...field('password')} />
         </div>
-        <FieldError>{error}</FieldError>
+        <FieldError className={form.fieldError}>{error}</FieldError>
         <div className={form.actions}>
           <Button size="lg" onClick={onClose}>
             Annuler

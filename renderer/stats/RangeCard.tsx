@@ -1,7 +1,7 @@
 // The presets and the custom range. A range is applied only when it is two days in order.
 import { useState } from 'react';
 import { isValidRange, type RangePreset } from './dates';
-import { Button, Card } from '../frame/widgets';
+import { Button, Card, FieldError } from '../frame/widgets';
 import styles from './stats.module.css';
 
 export interface Range {
@@ -91,11 +91,7 @@ export function RangeCard({
         <Button variant="primary" size="lg" onClick={applyCustom}>
           Appliquer
         </Button>
-        {invalid && (
-          <span className={styles.error} role="alert">
-            Période invalide
-          </span>
-        )}
+        {invalid && <FieldError inline>Période invalide</FieldError>}
       </div>
     </Card>
   );

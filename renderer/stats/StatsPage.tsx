@@ -2,7 +2,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Download } from 'lucide-react';
 import type { StatsReport } from '../../bridge/service';
-import { Button, Card, LoadFailure, Spinner, useSmoothScroll } from '../frame/widgets';
+import { Button, Card, FieldError, LoadFailure, Spinner, useSmoothScroll } from '../frame/widgets';
 import { formatPrice } from '../shared/money';
 import { CashCard } from './CashCard';
 import { DailyTable } from './DailyTable';
@@ -143,11 +143,7 @@ export function StatsPage() {
           <p className={styles.subtitle}>Historique complet de votre activité</p>
         </div>
         <div className={styles.exportBox}>
-          {outcome.kind === 'failed' && (
-            <span className={styles.error} role="alert">
-              {outcome.message}
-            </span>
-          )}
+          {outcome.kind === 'failed' && <FieldError inline>{outcome.message}</FieldError>}
           <Button
             variant="primary"
             size="lg"

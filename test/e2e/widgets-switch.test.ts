@@ -1,5 +1,5 @@
-// The shared widgets in a real Chromium: the switch's geometry in both directions, and the action
-// button's long press with real pointer events and its colours.
+// The shared widgets in a real Chromium: the switch's geometry in both directions, the action
+// button's long press with real pointer events and its colours, and the buttons under the pointer.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { widgetsPageHtml } from '../support/bundleWidgetsPage';
@@ -118,6 +118,23 @@ describe('action colours', () => {
       ['blue', '#3b82f6', 'rgb(147, 197, 253)', 'rgba(59,130,246,0.6)'],
       ['red', '#ef4444', 'rgb(252, 165, 165)', 'rgba(239,68,68,0.6)'],
     ]);
+    await page.close();
+  });
+});
+
+describe('buttons under the pointer', () => {
+  it.each([
+    ['Valider', true],
+    ['Payer', false],
+    ['Annuler', true],
+    ['Imprimer', false],
+  ])('%s changes its ground when hovered: %s (a disabled one does not)', async (name, changes) => {
+    const page = await open('ltr');
+    const button = page.getByRole('button', { name });
+    const ground = () => button.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const before = await ground();
+    await button.hover({ force: true });
+    expect((await ground()) !== before).toBe(changes);
     await page.close();
   });
 });

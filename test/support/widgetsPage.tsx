@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Pencil } from 'lucide-react';
 import '../../renderer/styles/theme.css';
 import { Dialog } from '../../renderer/frame/widgets/Dialog';
+import { Button } from '../../renderer/frame/widgets/Button';
 import { COLOR_MAP, IconActionButton, type ActionColor } from '../../renderer/frame/widgets/IconActionButton';
 import { Switch } from '../../renderer/frame/widgets/Switch';
 
@@ -66,6 +67,14 @@ function WidgetsPage() {
           onClick={() => log('disabled-click')}
           disabled
         />
+      </div>
+      <div data-testid="buttons" style={{ display: 'flex', gap: 12 }}>
+        <Button variant="primary">Valider</Button>
+        <Button variant="primary" disabled>
+          Payer
+        </Button>
+        <Button>Annuler</Button>
+        <Button disabled>Imprimer</Button>
       </div>
       <div data-testid="palette">
         {(Object.keys(COLOR_MAP) as ActionColor[]).map((color) => (

@@ -2,17 +2,22 @@ import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
 import styles from './DialogHeader.module.css';
 
+/** The counter's dialogs draw the cross in a square of 32 (md) or 36 (lg) px, lit under the pointer. */
+export type CrossBox = 'md' | 'lg';
+
 export interface CloseButtonProps {
   onClose: () => void;
   /** A place's own look for the cross, in place of the dialogs' one. */
   className?: string | undefined;
   size?: number | undefined;
+  box?: CrossBox | undefined;
 }
 
 /** The cross that closes what it stands in ("Fermer" to a screen reader). */
-export function CloseButton({ onClose, className, size = 18 }: CloseButtonProps) {
+export function CloseButton({ onClose, className, size = 18, box }: CloseButtonProps) {
+  const look = box === undefined ? styles.close : box === 'lg' ? `${styles.box} ${styles.lg}` : styles.box;
   return (
-    <button type="button" className={className ?? styles.close} aria-label="Fermer" onClick={onClose}>
+    <button type="button" className={className ?? look} aria-label="Fermer" onClick={onClose}>
       <X size={size} aria-hidden />
     </button>
   );
@@ -31,6 +36,7 @@ export interface DialogHeaderProps {
   titleClassName?: string | undefined;
   closeClassName?: string | undefined;
   crossSize?: number;
+  crossBox?: CrossBox;
 }
 
 export function DialogHeader({
@@ -42,6 +48,7 @@ export function DialogHeader({
   titleClassName,
   closeClassName,
   crossSize,
+  crossBox,
 }: DialogHeaderProps) {
   return (
     <div className={className ?? styles.head}>
@@ -50,7 +57,9 @@ export function DialogHeader({
           {title}
         </h2>
       )}
-      {onClose && <CloseButton onClose={onClose} className={closeClassName} size={crossSize} />}
+      {onClose && (
+        <CloseButton onClose={onClose} className={closeClassName} size={crossSize} box={crossBox} />
+      )}
     </div>
   );
 }

@@ -10,11 +10,23 @@ export interface EmptyStateProps {
   text?: ReactNode;
   /** What to do about it, e.g. the button that adds the first one. */
   children?: ReactNode;
+  /** One step less room, for a card or a tight spot (a cart, a dialog's list). */
+  compact?: boolean;
   className?: string | undefined;
 }
 
-export function EmptyState({ as: Tag = 'div', icon, title, text, children, className }: EmptyStateProps) {
-  const classes = [styles.empty, title === undefined ? styles.line : undefined, className];
+export function EmptyState({
+  as: Tag = 'div',
+  icon,
+  title,
+  text,
+  children,
+  compact = false,
+  className,
+}: EmptyStateProps) {
+  const room =
+    title === undefined ? (compact ? styles.tight : styles.line) : compact ? styles.line : undefined;
+  const classes = [styles.empty, room, className];
   return (
     <Tag className={classes.filter(Boolean).join(' ')}>
       {icon}

@@ -4,11 +4,12 @@ import { Button, type ButtonSize, type ButtonVariant } from './Button';
 import buttonStyles from './Button.module.css';
 import { Card } from './Card';
 import cardStyles from './Card.module.css';
-import { DialogHeader } from './DialogHeader';
+import { DialogHeader, type CrossBox } from './DialogHeader';
 import headerStyles from './DialogHeader.module.css';
 import { EmptyState } from './EmptyState';
 import emptyStyles from './EmptyState.module.css';
 import { FieldError } from './FieldError';
+import fieldErrorStyles from './FieldError.module.css';
 import { LoadFailure } from './LoadFailure';
 import { Spinner } from './Spinner';
 import spinnerStyles from './Spinner.module.css';
@@ -107,6 +108,20 @@ describe('DialogHeader', () => {
     expect(dialog.querySelector(`.${headerStyles.head}`)).toBeNull();
   });
 
+  it.each([
+    ["the dialogs' plain cross", undefined, ['close'], ['box', 'lg']],
+    ["the counter's square", 'md' as const, ['box'], ['lg']],
+    ["the counter's larger square", 'lg' as const, ['box', 'lg'], []],
+  ] satisfies [string, CrossBox | undefined, string[], string[]][])(
+    'draws %s',
+    (_case, box, carried, absent) => {
+      render(<DialogHeader titleId="t" title="Vente rapide" onClose={() => {}} crossBox={box} />);
+      const cross = screen.getByRole('button', { name: 'Fermer' });
+      for (const name of carried) expect(cross).toHaveClass(defined(headerStyles[name]));
+      for (const name of absent) expect(cross).not.toHaveClass(defined(headerStyles[name]));
+    },
+  );
+
   it('shows no cross while the dialog cannot be closed', () => {
     render(
       <div role="dialog" aria-labelledby="t">
@@ -129,6 +144,19 @@ describe('EmptyState', () => {
     expect(screen.getByTestId('icon')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toHaveLength(role ? 1 : 0);
     expect(screen.queryByText('Les dépenses apparaîtront ici.') !== null).toBe(text !== undefined);
+  });
+
+  it.each([
+    ['a titled notice, roomy', 'Aucun code', false, undefined],
+    ['a titled notice in a card', 'Aucun code', true, emptyStyles.line],
+    ['a single line', undefined, false, emptyStyles.line],
+    ['a single line in a tight spot', undefined, true, emptyStyles.tight],
+  ])('gives %s its room', (_case, title, compact, room) => {
+    const { container } = render(<EmptyState title={title} text="Panier vide" compact={compact} />);
+    const rooms = [emptyStyles.line, emptyStyles.tight].filter((name) =>
+      container.firstElementChild?.classList.contains(defined(name)),
+    );
+    expect(rooms).toEqual(room === undefined ? [] : [room]);
   });
 
   it('says a single line without a heading, in the tighter look', () => {
@@ -163,9 +191,20 @@ describe('FieldError', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('says a message as an alert', () => {
-    render(<FieldError>Le nom est requis.</FieldError>);
-    expect(screen.getByRole('alert')).toHaveTextContent('Le nom est requis.');
+  it.each([
+    ['a line of its own', false, 'P'],
+    ['in a row beside the controls', true, 'SPAN'],
+  ])('says a message as an alert, %s, with what the place adds', (_case, inline, tag) => {
+    render(
+      <FieldError inline={inline} className="wide" id="price-error">
+        Le nom est requis.
+      </FieldError>,
+    );
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Le nom est requis.');
+    expect(alert.tagName).toBe(tag);
+    expect(alert).toHaveAttribute('id', 'price-error');
+    expect([...alert.classList].sort()).toEqual([defined(fieldErrorStyles.error), 'wide'].sort());
   });
 });
 

@@ -1,7 +1,7 @@
 // The day's opening cash float; once recorded for the day the service refuses another.
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { ApiError } from '../../frame/api';
-import { AmountInput, Button, Dialog } from '../../frame/widgets';
+import { AmountInput, Button, Dialog, FieldError } from '../../frame/widgets';
 import { readFloatAmount } from './dayClosing';
 import { useSetCashFloat } from '../queries';
 import dialogs from '../desk/OrderDialogs.module.css';
@@ -83,11 +83,7 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
             DA
           </span>
         </div>
-        {message && (
-          <p id={errorId} className={styles.error} role="alert">
-            {message}
-          </p>
-        )}
+        <FieldError id={errorId}>{message}</FieldError>
         <div className={dialogs.buttons}>
           <Button className={dialogs.grow} onClick={onClose}>
             Annuler

@@ -2,7 +2,7 @@
 // the orders archived. An expense the service took, or may have taken, is never sent again
 // without the user's word, in this opening or the next of the same day.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { AmountInput, Button, Dialog, HintNamed } from '../../frame/widgets';
+import { AmountInput, Button, Dialog, FieldError, HintNamed } from '../../frame/widgets';
 import { failureText } from '../../frame/notice';
 import { mayHaveHappened } from '../../frame/failures';
 import {
@@ -170,11 +170,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
                   onChange={changeAmount}
                 />
               </HintNamed>
-              {amountInvalid && (
-                <p id={amountErrorId} className={styles.error} role="alert">
-                  {amountRefusal}
-                </p>
-              )}
+              {amountInvalid && <FieldError id={amountErrorId}>{amountRefusal}</FieldError>}
               <HintNamed name="Note">
                 <input
                   type="text"
@@ -222,11 +218,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
           )}
           {typeof amount === 'number' && <p className={styles.warning}>{expenseWarning(amount)}</p>}
           {sentLine}
-          {archiveError && (
-            <p className={styles.error} role="alert">
-              {archiveError}
-            </p>
-          )}
+          <FieldError>{archiveError}</FieldError>
           <div className={dialogs.buttons}>
             <Button className={dialogs.grow} onClick={onClose}>
               Annuler

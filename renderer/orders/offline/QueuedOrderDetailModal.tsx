@@ -4,7 +4,15 @@ import { useId, useState } from 'react';
 import { AlertTriangle, ChefHat, Pencil, Printer, Trash2 } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
 import { failureText } from '../../frame/notice';
-import { Button, Dialog, DialogHeader, Spinner, useLongPress } from '../../frame/widgets';
+import {
+  Button,
+  Dialog,
+  DialogHeader,
+  EmptyState,
+  FieldError,
+  Spinner,
+  useLongPress,
+} from '../../frame/widgets';
 import { typeLabel } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
 import { PrinterOverridePicker } from '../printing/PrinterOverridePicker';
@@ -153,7 +161,7 @@ export function QueuedOrderDetailModal({
           titleId={titleId}
           onClose={onClose}
           className={styles.header}
-          closeClassName={styles.close}
+          crossBox="md"
           crossSize={20}
         >
           <div>
@@ -189,7 +197,7 @@ export function QueuedOrderDetailModal({
           {menuQuery.isPending ? (
             <Spinner className={styles.spinner} role="progressbar" label="Chargement du menu" />
           ) : lines.length === 0 ? (
-            <p className={styles.empty}>Aucun article</p>
+            <EmptyState compact text="Aucun article" />
           ) : (
             <ul className={styles.lines} aria-label="Articles">
               {lines.map((line, index) => (
@@ -230,9 +238,9 @@ export function QueuedOrderDetailModal({
           {[printError, removeError].map(
             (text) =>
               text && (
-                <p key={text} className={styles.error} role="alert">
+                <FieldError key={text} className={styles.failure}>
                   <AlertTriangle size={16} aria-hidden /> <span dir="ltr">{text}</span>
-                </p>
+                </FieldError>
               ),
           )}
           <div className={styles.buttons}>

@@ -1,6 +1,7 @@
 // The queued orders as rows: label, customer and time, and whether the service refused the order.
 import { AlertTriangle } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
+import { EmptyState } from '../../frame/widgets';
 import styles from './QueuedOrderRows.module.css';
 
 const TIME = new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
@@ -19,11 +20,7 @@ export function QueuedOrderRows({
   onOpen: (entry: QueuedOrder) => void;
 }) {
   if (entries.length === 0)
-    return (
-      <p className={styles.empty}>
-        <span dir="ltr">Aucune commande créée pour l&apos;instant.</span>
-      </p>
-    );
+    return <EmptyState compact text={<span dir="ltr">Aucune commande créée pour l&apos;instant.</span>} />;
   return (
     <ul className={styles.rows}>
       {entries.map((entry) => (

@@ -39,7 +39,7 @@ export function QueuedOrdersDialog({ onClose }: { onClose: () => void }) {
           onClose={onClose}
           className={styles.header}
           titleClassName={styles.title}
-          closeClassName={styles.close}
+          crossBox="md"
           crossSize={20}
         />
         <div className={styles.body}>{queue && <QueuedOrderRows entries={queue} onOpen={setViewing} />}</div>

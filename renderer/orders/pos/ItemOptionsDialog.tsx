@@ -37,12 +37,7 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
   return (
     <Dialog labelledBy={titleId} className={styles.options}>
       <div className={styles.optionsFrame}>
-        <DialogHeader
-          titleId={titleId}
-          onClose={onClose}
-          className={styles.optionsHeader}
-          closeClassName={styles.close}
-        >
+        <DialogHeader titleId={titleId} onClose={onClose} className={styles.optionsHeader} crossBox="lg">
           <div>
             <h3 id={titleId} className={styles.optionsTitle}>
               {item.name}

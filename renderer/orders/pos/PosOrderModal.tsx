@@ -14,7 +14,15 @@ import type { QueuedOrder } from '../../../bridge/records';
 import { ORDER_TYPES } from '../../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from '../../data/wilayas';
 import { failureText, useNotice } from '../../frame/notice';
-import { Button, Dialog, DialogHeader, HintNamed, Spinner } from '../../frame/widgets';
+import {
+  Button,
+  Dialog,
+  DialogHeader,
+  EmptyState,
+  FieldError,
+  HintNamed,
+  Spinner,
+} from '../../frame/widgets';
 import { isEmojiIcon } from '../../shared/menuItem';
 import { TYPE_LABELS } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
@@ -39,7 +47,7 @@ import {
   validate,
   withZone,
   zonesOf,
-  type FieldError,
+  type FieldError as InvalidField,
   type PosForm,
 } from './posForm';
 import { useCreateOrder, useEditOrder, usePosCategories, usePosCollaborations } from '../queries';
@@ -101,7 +109,7 @@ export function PosOrderModal({
 
   const [cart, setCart] = useState<CartEntry[]>(() => (order ? cartFromOrder(order) : []));
   const [form, setForm] = useState<PosForm>(() => initialForm(order, queuedEntry, nextOrderNumber, zones));
-  const [errors, setErrors] = useState<readonly FieldError[]>([]);
+  const [errors, setErrors] = useState<readonly InvalidField[]>([]);
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [highlighted, setHighlighted] = useState<string | null>(null);
@@ -150,7 +158,7 @@ export function PosOrderModal({
   const chosenCollab = activeCollabs.find((c) => c.id === form.collaborationId) ?? null;
   const amounts = cartAmounts(cart, chosenCollab?.discountPercentage ?? null);
   const items = visibleItems(categories, categoryId, search);
-  const invalid = (field: FieldError) => errors.includes(field);
+  const invalid = (field: InvalidField) => errors.includes(field);
   const edit = (change: Partial<PosForm>) => setForm((f) => ({ ...f, ...change }));
   const add = (
     item: MenuItem,
@@ -237,7 +245,7 @@ export function PosOrderModal({
           onClose={onClose}
           className={styles.header}
           titleClassName={styles.title}
-          closeClassName={styles.close}
+          crossBox="lg"
           crossSize={20}
         />
 
@@ -316,7 +324,7 @@ export function PosOrderModal({
           <section className={styles.side} aria-label="Commande">
             <div className={styles.cart} aria-label="Panier" role="list">
               {cart.length === 0 ? (
-                <p className={styles.empty}>Panier vide</p>
+                <EmptyState compact className={styles.emptyCart} text="Panier vide" />
               ) : (
                 cart.map((line) => (
                   <div key={line.entryId} className={styles.line} role="listitem">
@@ -496,11 +504,7 @@ export function PosOrderModal({
                   {formatPrice(amounts.total)}
                 </span>
               </div>
-              {saveError && (
-                <p className={styles.error} role="alert">
-                  {saveError}
-                </p>
-              )}
+              <FieldError>{saveError}</FieldError>
               <button
                 type="button"
                 className={styles.save}

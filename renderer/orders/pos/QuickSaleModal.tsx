@@ -3,7 +3,7 @@
 import { useId, useMemo, useState } from 'react';
 import { Zap } from 'lucide-react';
 import { failureText, useNotice } from '../../frame/notice';
-import { Dialog, DialogHeader, EmptyState, Spinner } from '../../frame/widgets';
+import { Dialog, DialogHeader, EmptyState, FieldError, Spinner } from '../../frame/widgets';
 import { formatPrice } from '../../shared/money';
 import { printByItself } from '../printing/autoPrint';
 import { useDesk } from './CounterDesk';
@@ -78,7 +78,7 @@ export function QuickSaleModal({
           titleId={titleId}
           onClose={onClose}
           className={styles.header}
-          closeClassName={styles.close}
+          crossBox="md"
           crossSize={20}
         >
           <Zap className={styles.bolt} size={22} aria-hidden />
@@ -145,11 +145,7 @@ export function QuickSaleModal({
               <span>Total</span>
               <span dir="ltr">{formatPrice(total)}</span>
             </div>
-            {saveError && (
-              <p className={styles.error} role="alert">
-                {saveError}
-              </p>
-            )}
+            <FieldError>{saveError}</FieldError>
             <button type="button" className={styles.submit} disabled={sending} onClick={() => void submit()}>
               {sending ? '...' : 'Valider la vente'}
             </button>

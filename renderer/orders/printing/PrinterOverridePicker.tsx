@@ -1,7 +1,7 @@
 // A one-off printer choice: the configured printers, shown by their system display names.
 import { Printer } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
-import { Dialog, DialogHeader } from '../../frame/widgets';
+import { Dialog, DialogHeader, EmptyState } from '../../frame/widgets';
 import styles from './PrinterOverridePicker.module.css';
 
 export interface PrinterOverridePickerProps {
@@ -43,10 +43,10 @@ export function PrinterOverridePicker({
         onClose={onClose}
         className={styles.header}
         titleClassName={styles.title}
-        closeClassName={styles.close}
+        crossBox="md"
       />
       {printerNames.length === 0 ? (
-        <p className={styles.empty}>Aucune imprimante configurée.</p>
+        <EmptyState compact text="Aucune imprimante configurée." />
       ) : (
         <ul className={styles.list}>
           {printerNames.map((name) => (

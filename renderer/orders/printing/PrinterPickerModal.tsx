@@ -3,7 +3,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Check, ChefHat, Printer } from 'lucide-react';
 import type { PaperFormat, PrinterInfo } from '../../../bridge/records';
-import { Button, Dialog, DialogHeader, Spinner } from '../../frame/widgets';
+import { Button, Dialog, DialogHeader, EmptyState, Spinner } from '../../frame/widgets';
 import type { MenuCategory } from '../../../bridge/service';
 import { usePrinterCategories } from '../queries';
 import { loadPrintConfig, savePrintConfig } from './printConfig';
@@ -134,9 +134,10 @@ export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps
         {loading ? (
           <Spinner className={styles.spinner} />
         ) : printers.length === 0 ? (
-          <p className={styles.empty}>
-            Aucune imprimante détectée. Vérifiez qu&apos;elle est bien installée et connectée.
-          </p>
+          <EmptyState
+            compact
+            text="Aucune imprimante détectée. Vérifiez qu'elle est bien installée et connectée."
+          />
         ) : (
           <>
             <section className={styles.section} aria-labelledby={`${titleId}-cashier`}>
