@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { Check, ChevronLeft, ChevronRight, Lock } from 'lucide-react';
+import { Check, Lock } from 'lucide-react';
+import { PeriodBar } from './PeriodBar';
 import { useAttendanceChanges } from './attendanceChanges';
 import { WEEKDAYS, dayTooltip, isLockedDay, nextCycleStatus } from './attendanceRules';
 import { todayStr } from '../../bridge/rules/days';
@@ -57,26 +58,15 @@ export function AttendanceCalendarTab({
 
   return (
     <div className={styles.calendar}>
-      <div className={styles.dayBar}>
-        <button
-          type="button"
-          className={styles.navButton}
-          aria-label="Mois précédent"
-          onClick={() => setMonth(shiftMonth(month, -1))}
-        >
-          <ChevronLeft size={18} aria-hidden />
-        </button>
-        <h3 className={styles.dayTitle}>{monthTitle(month)}</h3>
-        <button
-          type="button"
-          className={styles.navButton}
-          aria-label="Mois suivant"
-          disabled={month >= today.slice(0, 7)}
-          onClick={() => setMonth(shiftMonth(month, 1))}
-        >
-          <ChevronRight size={18} aria-hidden />
-        </button>
-      </div>
+      <PeriodBar
+        title={monthTitle(month)}
+        heading="h3"
+        previousLabel="Mois précédent"
+        nextLabel="Mois suivant"
+        onPrevious={() => setMonth(shiftMonth(month, -1))}
+        onNext={() => setMonth(shiftMonth(month, 1))}
+        atToday={month >= today.slice(0, 7)}
+      />
 
       <div className={styles.grid} role="grid" aria-label={monthTitle(month)}>
         {WEEKDAYS.map((d) => (

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { PeriodBar } from './PeriodBar';
 import { EmptyState, Prose, useSmoothScroll } from '../frame/widgets';
 import { useAttendanceChanges } from './attendanceChanges';
 import {
@@ -62,26 +62,15 @@ export function DailyAttendanceTab() {
 
   return (
     <div className={styles.sheet}>
-      <div className={styles.dayBar}>
-        <button
-          type="button"
-          className={styles.navButton}
-          aria-label="Jour précédent"
-          onClick={() => setDay(addDays(day, -1))}
-        >
-          <ChevronLeft size={18} aria-hidden />
-        </button>
-        <h2 className={styles.dayTitle}>{formatDay(day)}</h2>
-        <button
-          type="button"
-          className={styles.navButton}
-          aria-label="Jour suivant"
-          disabled={day >= todayStr()}
-          onClick={() => setDay(addDays(day, 1))}
-        >
-          <ChevronRight size={18} aria-hidden />
-        </button>
-      </div>
+      <PeriodBar
+        title={formatDay(day)}
+        heading="h2"
+        previousLabel="Jour précédent"
+        nextLabel="Jour suivant"
+        onPrevious={() => setDay(addDays(day, -1))}
+        onNext={() => setDay(addDays(day, 1))}
+        atToday={day >= todayStr()}
+      />
 
       <div className={styles.counters}>
         {COUNTERS.map((c) => (
