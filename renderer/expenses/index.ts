@@ -1,5 +1,5 @@
 // What other families and the page table use of expenses: the manager's and the cashier's pages, and
 // what a test of a failed read looks for.
-export { ExpensesPage, TABS, UNREAD_EXPENSES } from './ExpensesPage';
+export { ExpensesPage, UNREAD_EXPENSES } from './ExpensesPage';
 export { CashierExpensesPage } from './CashierExpensesPage';
 export type { Expense } from './records';
