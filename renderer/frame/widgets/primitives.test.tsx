@@ -21,6 +21,7 @@ describe('Button', () => {
     ['primary', 'md', ['button', 'primary']],
     ['danger', 'sm', ['button', 'danger', 'sm']],
     ['ghost', 'lg', ['ghost', 'lg']],
+    ['primary', 'xl', ['button', 'primary', 'xl']],
   ])("%s at %s carries its look and the caller's class, nothing else", (variant, size, classes) => {
     render(
       <Button variant={variant} size={size} className="extra">

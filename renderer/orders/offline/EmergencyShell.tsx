@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Clock, Plus, WifiOff, Zap } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
 import { NOTIFICATION_ICON_URL } from '../../frame/feed';
+import { Button } from '../../frame/widgets';
 import { useDesk } from '../pos/CounterDesk';
 import { QueuedOrderDetailModal } from './QueuedOrderDetailModal';
 import { QueuedOrderRows } from './QueuedOrderRows';
@@ -90,22 +91,21 @@ export function EmergencyShell() {
         </p>
 
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={`${styles.action} ${styles.primary}`}
+          <Button
+            variant="primary"
+            size="xl"
             disabled={!restaurant}
             onClick={() => restaurant && open({ kind: 'pos', order: null, ...restaurant })}
           >
             <Plus size={18} aria-hidden /> Nouvelle commande
-          </button>
-          <button
-            type="button"
-            className={styles.action}
+          </Button>
+          <Button
+            size="xl"
             disabled={!restaurant}
             onClick={() => restaurant && open({ kind: 'quickSale', ...restaurant })}
           >
             <Zap size={18} aria-hidden /> Vente rapide
-          </button>
+          </Button>
         </div>
 
         <section className={styles.card} aria-labelledby="queued-orders-title">
