@@ -1,5 +1,5 @@
 // The menu's calls to the service, and the picture upload through the host.
-import type { CategoryPosition, ItemChange, ItemCreation, MenuCategory } from '../../bridge/service';
+import type { CategoryPosition, ItemChange, ItemCreation } from '../../bridge/service';
 import { api } from '../frame/api';
 
 const UPLOAD_FAILED = "Échec de l'envoi de l'image";
@@ -7,10 +7,7 @@ const UPLOAD_FAILED = "Échec de l'envoi de l'image";
 const categoryPath = (id: string) => `/api/categories/${encodeURIComponent(id)}` as const;
 const itemPath = (id: string) => `/api/items/${encodeURIComponent(id)}` as const;
 
-/** The categories in display order, each with its items. */
-export function fetchCategories(): Promise<MenuCategory[]> {
-  return api.getList('/api/categories');
-}
+export { fetchCategories } from '../shared/categories';
 
 export function createCategory(name: string): Promise<unknown> {
   return api.post('/api/categories', { name });

@@ -3,6 +3,7 @@
 import { useCallback } from 'react';
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ItemChange, ItemCreation, MenuCategory } from '../../bridge/service';
+import { categoriesQuery } from '../shared/categories';
 import { queryKeys } from '../shared/queryKeys';
 import {
   createCategory,
@@ -26,9 +27,6 @@ export const menuCategoriesQuery = queryOptions({
   queryKey: queryKeys.menuCategories,
   queryFn: fetchCategories,
 });
-
-/** The menu as the availability page and the supplements card read it. */
-export const categoriesQuery = queryOptions({ queryKey: queryKeys.categories, queryFn: fetchCategories });
 
 export const useMenuCategories = () => useQuery(menuCategoriesQuery);
 export const useCategories = () => useQuery(categoriesQuery);

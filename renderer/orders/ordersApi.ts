@@ -129,8 +129,3 @@ export function getCollaborations(): Promise<Collaboration[]> {
 export function getCategories(): Promise<MenuCategory[]> {
   return readWithSnapshot(() => api.getList('/api/categories'), 'categories');
 }
-
-/** The categories straight from the service, no snapshot: the printers' category filters. */
-export function fetchCategories(): Promise<MenuCategory[]> {
-  return api.getList('/api/categories');
-}

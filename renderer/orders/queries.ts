@@ -3,12 +3,12 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
+import { categoriesQuery } from '../shared/categories';
 import { queryKeys } from '../shared/queryKeys';
 import {
   confirmOrder,
   createOrder,
   editOrder,
-  fetchCategories,
   fetchOrders,
   fetchQrSettings,
   getCashFloat,
@@ -64,15 +64,8 @@ export const posCollaborationsQuery = queryOptions({
   ...ONCE_PER_OPENING,
 });
 
-/**
- * The categories straight from the service, read at each opening of the printer setup for its
- * category filters; the entry is the one the menu's other readers of the plain list share.
- */
-export const printerCategoriesQuery = queryOptions({
-  queryKey: queryKeys.categories,
-  queryFn: fetchCategories,
-  ...ONCE_PER_OPENING,
-});
+/** The menu's plain categories, read again at each opening of the printer setup for its filters. */
+export const printerCategoriesQuery = queryOptions({ ...categoriesQuery, ...ONCE_PER_OPENING });
 
 export const qrSettingsQuery = queryOptions({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
 
