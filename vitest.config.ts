@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+const FIXED_PORT_FILE = 'test/e2e/startup.test.ts';
+const endToEnd = { environment: 'node', testTimeout: 60_000, hookTimeout: 60_000 } as const;
+
 export default defineConfig({
   plugins: [react()],
   define: { __DORVANE_PAGE_API_BASE_URL__: JSON.stringify('https://app.dorvane.example') },
@@ -39,26 +42,17 @@ export default defineConfig({
       // files share the machine. The unit projects (group 0) are done before either starts.
       {
         extends: true,
-        test: {
-          name: 'e2e-serial',
-          environment: 'node',
-          include: ['test/e2e/startup.test.ts'],
-          sequence: { groupOrder: 1 },
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-        },
+        test: { ...endToEnd, name: 'e2e-serial', include: [FIXED_PORT_FILE], sequence: { groupOrder: 1 } },
       },
       {
         extends: true,
         test: {
+          ...endToEnd,
           name: 'e2e',
-          environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
-          exclude: ['test/e2e/startup.test.ts'],
+          exclude: [FIXED_PORT_FILE],
           sequence: { groupOrder: 2 },
           maxWorkers: 4,
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
         },
       },
     ],
