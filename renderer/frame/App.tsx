@@ -3,7 +3,7 @@ import { HashRouter } from 'react-router';
 import { AuthProvider } from './auth';
 import { ConnectivityProvider } from './connectivity';
 import { Gate } from './Gate';
-import { NoticeProvider } from './notice';
+import { NoticePage, NoticeProvider } from './notice';
 import { queryClient } from './queryClient';
 
 export function App() {
@@ -13,6 +13,7 @@ export function App() {
         <ConnectivityProvider>
           <NoticeProvider>
             <HashRouter>
+              <NoticePage />
               <Gate />
             </HashRouter>
           </NoticeProvider>
