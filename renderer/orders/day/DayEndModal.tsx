@@ -2,7 +2,7 @@
 // the orders archived. An expense the service took, or may have taken, is never sent again
 // without the user's word, in this opening or the next of the same day.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { AmountInput, Button, Dialog, FieldError, HintNamed } from '../../frame/widgets';
+import { AmountInput, Button, Dialog, DialogCancel, FieldError, HintNamed } from '../../frame/widgets';
 import { failureText } from '../../frame/notice';
 import { mayHaveHappened } from '../../frame/failures';
 import {
@@ -148,7 +148,7 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   );
 
   return (
-    <Dialog labelledBy={titleId} className={`${dialogs.dialog} ${styles.dialog}`}>
+    <Dialog labelledBy={titleId} busy={archiving} className={`${dialogs.dialog} ${styles.dialog}`}>
       {phase === 'ask' ? (
         <div className={dialogs.body}>
           <h2 id={titleId} className={dialogs.title}>
@@ -192,9 +192,9 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
             {downloading ? 'Téléchargement...' : 'Télécharger le récapitulatif (.xlsx)'}
           </Button>
           <div className={dialogs.buttons}>
-            <Button className={dialogs.grow} onClick={onClose}>
+            <DialogCancel className={dialogs.grow} onClick={onClose}>
               Annuler
-            </Button>
+            </DialogCancel>
             <Button className={dialogs.grow} onClick={() => canLeaveAsk() && setPhase('confirm-delete')}>
               Archiver sans télécharger
             </Button>
@@ -220,9 +220,9 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
           {sentLine}
           <FieldError>{archiveError}</FieldError>
           <div className={dialogs.buttons}>
-            <Button className={dialogs.grow} onClick={onClose}>
+            <DialogCancel className={dialogs.grow} onClick={onClose}>
               Annuler
-            </Button>
+            </DialogCancel>
             {sent?.outcome === 'unanswered' && (
               <Button className={dialogs.grow} disabled={archiving} onClick={() => void resend()}>
                 {RESEND_EXPENSE}
