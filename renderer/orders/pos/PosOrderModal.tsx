@@ -50,7 +50,8 @@ import {
   type FieldError as InvalidField,
   type PosForm,
 } from './posForm';
-import { useCreateOrder, useEditOrder, usePosCategories, usePosCollaborations } from '../queries';
+import { useCreateOrder, useEditOrder, useOrders, usePosCategories, usePosCollaborations } from '../queries';
+import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { resolveQueuedItems } from '../offline/queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from '../records';
 import { createOnce, useCreation } from './requestId';
@@ -122,6 +123,10 @@ export function PosOrderModal({
   const isNew = !order && !queuedEntry;
   // A queued order keeps its label; a new one shows the local label while offline.
   const localNumber = queuedEntry !== undefined || (isNew && offlineMode);
+  // The day as the desk last read it (at this opening for a new order): a repeat is said, not refused.
+  const takenId = useId();
+  const day = useOrders('', { enabled: false }).data;
+  const holder = localNumber ? null : numberHolder(day ?? [], form.orderNumber, order?.id ?? null);
 
   // Online, a number field left as proposed (or blank) takes the number proposed now: the line
   // came back on a cart typed offline, or the day's orders were read.
@@ -453,9 +458,15 @@ export function PosOrderModal({
                 <Field
                   name="N° de commande *"
                   aria-invalid={invalid('orderNumber') || undefined}
+                  aria-describedby={holder ? takenId : undefined}
                   value={form.orderNumber}
                   onChange={(event) => edit({ orderNumber: event.target.value })}
                 />
+              )}
+              {holder && (
+                <p id={takenId} className={styles.hint} role="status">
+                  {numberTakenText(holder)}
+                </p>
               )}
               <Field
                 name="Notes (optionnel)"
