@@ -1,5 +1,6 @@
 // The orders screens' server state: reads as queries, changes as mutations that refresh exactly
 // the entries the orders page refreshes after them.
+import { useCallback } from 'react';
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
@@ -37,8 +38,22 @@ export function useRefreshOrders(): () => Promise<void> {
 export const ordersQuery = (search: string) =>
   queryOptions({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search) });
 
-export const useOrders = (search: string, { enabled = true }: { enabled?: boolean } = {}) =>
-  useQuery({ ...ordersQuery(search), enabled });
+/** `fresh`: read again at every start of the read (each time `enabled` turns on), not from the last poll. */
+export const useOrders = (
+  search: string,
+  { enabled = true, fresh = false }: { enabled?: boolean; fresh?: boolean } = {},
+) => useQuery({ ...ordersQuery(search), enabled, ...(fresh && { staleTime: 0 }) });
+
+/** The day's orders as the service holds them now, read into the list every screen shows. */
+export function readDayOrders(client: QueryClient): Promise<Order[]> {
+  return client.fetchQuery({ ...ordersQuery(''), staleTime: 0 });
+}
+
+/** Another desk may have changed the day since the last poll: what is decided on it is read first. */
+export function useReadDayOrders(): () => Promise<Order[]> {
+  const client = useQueryClient();
+  return useCallback(() => readDayOrders(client), [client]);
+}
 
 /**
  * The settings as the orders screens read them, with the host's snapshot when the service cannot
@@ -85,11 +100,27 @@ export function useUpdateOrderStatus() {
   });
 }
 
+/** A confirmation made, or left unmade because the order is no longer pending (as it stands now). */
+export type Confirmation = { confirmed: Order } | { notPending: Order };
+
+/**
+ * Confirms an order only while it is pending: the service confirms whatever it is given, and another
+ * desk may have confirmed or cancelled it since this one read the list.
+ */
 export function useConfirmOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, orderNumber }: { id: string; orderNumber: string | null }) =>
-      confirmOrder(id, orderNumber),
+    mutationFn: async ({
+      id,
+      orderNumber,
+    }: {
+      id: string;
+      orderNumber: string | null;
+    }): Promise<Confirmation> => {
+      const current = (await readDayOrders(client)).find((order) => order.id === id);
+      if (current && current.status !== 'PENDING') return { notPending: current };
+      return { confirmed: await confirmOrder(id, orderNumber) };
+    },
     onSuccess: () => refreshOrders(client),
   });
 }

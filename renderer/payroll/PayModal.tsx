@@ -158,7 +158,7 @@ export function PayModal({
   };
 
   return (
-    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.payDialog}>
+    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop busy={paying} className={styles.payDialog}>
       <DialogHeader titleId={titleId} title={<>Payer {shown.name}</>} onClose={onClose} />
       {state === null ? (
         <Spinner className={form.spinner} />

@@ -15,6 +15,7 @@ import { OrderList } from './OrderList';
 import { CashFloatModal } from '../day/CashFloatModal';
 import { DayEndModal } from '../day/DayEndModal';
 import { CancelConfirmDialog, ConfirmOrderModal, PrintBothModal } from './OrderDialogs';
+import { notPendingText } from './confirmation';
 import { OrdersBoard } from './OrdersBoard';
 import { PrinterOverridePicker } from '../printing/PrinterOverridePicker';
 import { PrinterPickerModal } from '../printing/PrinterPickerModal';
@@ -32,6 +33,7 @@ import {
   useCashFloat,
   useConfirmOrder,
   useOrders,
+  useReadDayOrders,
   useRefreshOrders,
   useRestaurantSettings,
   useToggleOrderPayment,
@@ -93,7 +95,8 @@ export function OrdersPage() {
   const [filter, setFilter] = useState<Filter>('ALL');
   const [viewMode, setViewMode] = useState<ViewMode>('list');
   const [selected, setSelected] = useState<Order | null>(null);
-  const [confirmingOrder, setConfirmingOrder] = useState<Order | null>(null);
+  // The order whose number dialog is open, with the number proposed from the day as read then.
+  const [confirming, setConfirming] = useState<{ order: Order; proposed: string } | null>(null);
   const [cancelConfirmId, setCancelConfirmId] = useState<string | null>(null);
   const [printBothOrder, setPrintBothOrder] = useState<Order | null>(null);
   const [showPrinterPicker, setShowPrinterPicker] = useState(false);
@@ -112,13 +115,16 @@ export function OrdersPage() {
   const settingsQuery = useRestaurantSettings();
   const cashFloat = useCashFloat();
   const refreshOrders = useRefreshOrders();
+  const readDay = useReadDayOrders();
   const statusMutation = useUpdateOrderStatus();
   const confirmMutation = useConfirmOrder();
   const paymentMutation = useToggleOrderPayment(search);
 
   const orders = useMemo(() => ordersQuery.data ?? [], [ordersQuery.data]);
   const counts = useMemo(() => countsOf(orders), [orders]);
-  const dayOrders = dayQuery.data ?? [];
+  const dayOrders = useMemo(() => dayQuery.data ?? [], [dayQuery.data]);
+  const latestDay = useRef(dayOrders);
+  latestDay.current = dayOrders;
   const settings = settingsQuery.data;
   const restaurantName = settings?.name ?? '';
   const restaurantSlug = settings?.slug ?? '';
@@ -204,11 +210,31 @@ export function OrdersPage() {
       noPrinter: desk.noPrinter,
     });
 
+  /** Another desk confirmed or cancelled it: the detail shows it as it is, the notice says so. */
+  const handledElsewhere = (current: Order) => {
+    setSelected((shown) => (shown?.id === current.id ? current : shown));
+    notice(notPendingText(current));
+  };
+
+  // The number dialog opens on the day as the service holds it now, not as the last poll left it.
+  const openConfirm = async (order: Order) => {
+    let day: readonly Order[];
+    try {
+      day = await readDay();
+    } catch {
+      day = latestDay.current;
+    }
+    const current = day.find((o) => o.id === order.id) ?? order;
+    if (current.status !== 'PENDING') handledElsewhere(current);
+    else setConfirming({ order: current, proposed: nextOrderNumber(day) });
+  };
+
   const confirm = (order: Order, text: string) =>
     void confirmMutation.mutateAsync({ id: order.id, orderNumber: text === '' ? null : text }).then(
-      (reply) => {
-        autoPrint(reply);
-        setConfirmingOrder(null);
+      (result) => {
+        setConfirming(null);
+        if ('notPending' in result) return handledElsewhere(result.notPending);
+        autoPrint(result.confirmed);
         setSelected(null);
       },
       (failure: unknown) => notice(actionFailedText(STATUS_ACTION.CONFIRMED, failure)),
@@ -232,8 +258,8 @@ export function OrdersPage() {
 
   // The same callbacks across renders, so that a keystroke does not render every card again;
   // they act with the page's latest values.
-  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus, openPos });
-  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus, openPos };
+  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus, openPos, openConfirm });
+  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus, openPos, openConfirm };
   const handlers = useMemo(
     () => ({
       onOpen: (order: Order) => setSelected(order),
@@ -244,7 +270,7 @@ export function OrdersPage() {
       onLongPressReceipt: (order: Order) => setPrinterOverride({ order, kind: 'receipt' }),
       onLongPressKitchen: (order: Order) => setPrinterOverride({ order, kind: 'kitchen' }),
       onTogglePayment: (order: Order) => latest.current.togglePayment(order),
-      onConfirm: (order: Order) => setConfirmingOrder(order),
+      onConfirm: (order: Order) => void latest.current.openConfirm(order),
       onMarkReady: (id: string) => latest.current.changeStatus(id, 'READY'),
       onCancelRequest: (id: string) => setCancelConfirmId(id),
       onDirectStatusChange: (id: string, status: OrderStatus) => latest.current.changeStatus(id, status),
@@ -371,7 +397,7 @@ export function OrdersPage() {
           order={selected}
           {...cardCallbacks}
           onClose={() => setSelected(null)}
-          onConfirm={setConfirmingOrder}
+          onConfirm={onConfirm}
           onMarkReady={(id) => changeStatus(id, 'READY')}
           onCancelRequest={setCancelConfirmId}
         />
@@ -392,7 +418,7 @@ export function OrdersPage() {
       )}
       {showDayEnd && (
         <DayEndModal
-          orderCount={dayOrders.length}
+          orders={dayOrders}
           onClose={() => setShowDayEnd(false)}
           onDone={() => setShowDayEnd(false)}
         />
@@ -400,12 +426,14 @@ export function OrdersPage() {
       {showCashFloat && (
         <CashFloatModal onClose={() => setShowCashFloat(false)} onSaved={() => setShowCashFloat(false)} />
       )}
-      {confirmingOrder && (
+      {confirming && (
         <ConfirmOrderModal
-          initialNumber={nextOrderNumber(dayOrders)}
+          initialNumber={confirming.proposed}
+          dayOrders={dayOrders}
+          orderId={confirming.order.id}
           pending={confirmMutation.isPending}
-          onCancel={() => setConfirmingOrder(null)}
-          onConfirm={(text) => confirm(confirmingOrder, text)}
+          onCancel={() => setConfirming(null)}
+          onConfirm={(text) => confirm(confirming.order, text)}
         />
       )}
       {cancelConfirmId !== null && (
