@@ -5,6 +5,7 @@ import { ConnectivityProvider } from './connectivity';
 import { Gate } from './Gate';
 import { NoticePage, NoticeProvider } from './notice';
 import { queryClient } from './queryClient';
+import { WriteFailureNotice } from './writeFailures';
 
 export function App() {
   return (
@@ -12,6 +13,7 @@ export function App() {
       <AuthProvider>
         <ConnectivityProvider>
           <NoticeProvider>
+            <WriteFailureNotice />
             <HashRouter>
               <NoticePage />
               <Gate />
