@@ -233,14 +233,20 @@ function orders(rows: Order[]) {
       method: 'PATCH',
       path: '/api/orders/b',
       apply: (body) => {
-        const { status } = body as { status: Order['status'] };
-        if (service.rows[0]!.status === status) return refused(422, 'Commande déjà dans ce statut');
-        service.rows = [{ ...service.rows[0]!, status }];
+        const change = body as { status?: Order['status']; isPaid?: boolean };
+        if (change.status && service.rows[0]!.status === change.status)
+          return refused(422, 'Commande déjà dans ce statut');
+        service.rows = [{ ...service.rows[0]!, ...change }];
         return ok(service.rows[0]);
       },
     },
   );
-  bridge.reply('GET', '/api/settings', { id: 'r1', name: 'Chez Nous', slug: 'chez-nous' });
+  bridge.reply('GET', '/api/settings', {
+    id: 'r1',
+    name: 'Chez Nous',
+    slug: 'chez-nous',
+    paymentTracking: true,
+  });
   bridge.reply('GET', '/api/day-cash-float', { locked: false, amount: 0 });
   bridge.reply('GET', '/api/categories', []);
   render(
@@ -499,6 +505,13 @@ const CASES: Case[] = [
     },
     shows: () =>
       expect(screen.getByRole('switch', { name: 'Activer' })).toHaveAttribute('aria-checked', 'false'),
+  },
+  {
+    name: 'an order marked paid',
+    show: () => orders([order({ id: 'b', customerName: 'Karim', status: 'CONFIRMED', isPaid: false })]),
+    press: async () => click('Non payé'),
+    again: refocus,
+    shows: () => expect(screen.getByRole('button', { name: /payé/i })).toHaveTextContent('✓ Payé'),
   },
   {
     name: 'a menu item deleted',
