@@ -142,3 +142,33 @@ it('proposes the next free number on the second desk right after the first one n
     String(next + 1),
   ]);
 });
+
+it('opens no number dialog for a card dropped into "En préparation" once another desk confirmed it', async () => {
+  const [a, b] = await twoDesks();
+  const { state } = first!.service;
+  const nadia = state.placeCustomerOrder({ customerName: 'Nadia' });
+  await Promise.all([a.refresh(), b.refresh()]);
+  await b.card('Nadia').waitFor();
+  await b.view('Tableau');
+  await a.card('Nadia').getByRole('button', { name: 'Confirmer' }).click();
+  const numberA = a.dialog('Numéro de commande');
+  await numberA.getByRole('textbox').fill('6');
+  await numberA.getByRole('button', { name: '✓ Confirmer' }).click();
+  await numberA.waitFor({ state: 'detached' });
+
+  const page = b.page;
+  const card = page.locator(`[data-order-id="${nadia.id}"]`);
+  const column = (status: string) => page.locator(`[data-drop-target="${status}"]`);
+  await column('PENDING').locator(`[data-order-id="${nadia.id}"]`).waitFor();
+  const from = (await card.boundingBox())!;
+  const to = (await column('CONFIRMED').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2 + 4, from.y + 24);
+  await page.mouse.move(to.x + to.width / 2, to.y + 40, { steps: 12 });
+  await page.mouse.up();
+  await b.notice().getByText('Commande déjà confirmée (n° 6) sur un autre poste.').waitFor();
+  expect(await b.dialog('Numéro de commande').count()).toBe(0);
+  await column('CONFIRMED').locator(`[data-order-id="${nadia.id}"]`).waitFor();
+  expect(state.findOrder(nadia.id)).toMatchObject({ status: 'CONFIRMED', orderNumber: '6' });
+});
