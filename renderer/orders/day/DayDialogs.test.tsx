@@ -15,6 +15,7 @@ import {
 import { DayEndModal } from './DayEndModal';
 import { order } from '../desk/cardFixtures';
 import type { Order } from '../records';
+import { KnownFailure } from '../../../bridge/failure';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -243,7 +244,9 @@ describe('DayEndModal, an expense sent once', () => {
   it("says an expense without a reply may be recorded, and sends it again only on the user's word", async () => {
     const { bridge, onDone } = dayEnd((b) => {
       b.reply('DELETE', '/api/orders/reset', {});
-      b.reply('POST', '/api/day-expenses', () => Promise.reject(new Error('fetch failed')));
+      b.reply('POST', '/api/day-expenses', () =>
+        Promise.reject(new KnownFailure({ kind: 'unreachable' }, 'fetch failed')),
+      );
     });
     fireEvent.change(amountField(), { target: { value: '1500' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'gaz' } });
@@ -291,7 +294,9 @@ describe('DayEndModal, an expense sent once', () => {
     // 23:50 UTC is 00:50 in Algeria; the dialog is opened again at 00:05 UTC the next day.
     vi.useFakeTimers({ now: new Date('2027-01-05T23:50:00Z'), toFake: ['Date'] });
     const first = dayEnd((b) =>
-      b.reply('POST', '/api/day-expenses', () => Promise.reject(new Error('fetch failed'))),
+      b.reply('POST', '/api/day-expenses', () =>
+        Promise.reject(new KnownFailure({ kind: 'unreachable' }, 'fetch failed')),
+      ),
     );
     fireEvent.change(amountField(), { target: { value: '1500' } });
     fireEvent.click(button('Archiver sans télécharger'));
@@ -381,7 +386,9 @@ describe('DayEndModal, the day changed by another desk since it opened', () => {
     const { bridge, onDone } = dayEnd((b) => {
       b.reply('GET', '/api/orders', () => {
         const next = answers.shift();
-        return next ? { status: 200, data: next } : Promise.reject(new Error('fetch failed'));
+        return next
+          ? { status: 200, data: next }
+          : Promise.reject(new KnownFailure({ kind: 'unreachable' }, 'fetch failed'));
       });
       b.reply('DELETE', '/api/orders/reset', {});
     });
@@ -463,7 +470,7 @@ describe('CashFloatModal', () => {
     fireEvent.submit(floatField());
     expect(button('...')).toBeDisabled();
     await waitFor(() => expect(bridge.api.request).toHaveBeenCalled());
-    await act(async () => fail(new Error('fetch failed')));
+    await act(async () => fail(new KnownFailure({ kind: 'unreachable' }, 'fetch failed')));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       /^Service injoignable : l'action n'a peut-être pas abouti\.$/,
     );

@@ -3,7 +3,7 @@
 // without the user's word, in this opening or a later one, until the day is archived. Another desk
 // may take orders or close the day meanwhile: the archive goes only on the list the dialog showed.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { AmountInput, Button, Dialog, FieldError, HintNamed } from '../../frame/widgets';
+import { AmountInput, Button, Dialog, DialogCancel, FieldError, HintNamed } from '../../frame/widgets';
 import { failureText } from '../../frame/notice';
 import { mayHaveHappened } from '../../frame/failures';
 import {
@@ -172,7 +172,7 @@ export function DayEndModal({ orders, onClose, onDone }: DayEndModalProps) {
   );
 
   return (
-    <Dialog labelledBy={titleId} className={`${dialogs.dialog} ${styles.dialog}`}>
+    <Dialog labelledBy={titleId} busy={archiving} className={`${dialogs.dialog} ${styles.dialog}`}>
       {phase === 'ask' ? (
         <div className={dialogs.body}>
           <h2 id={titleId} className={dialogs.title}>
@@ -216,9 +216,9 @@ export function DayEndModal({ orders, onClose, onDone }: DayEndModalProps) {
             {downloading ? 'Téléchargement...' : 'Télécharger le récapitulatif (.xlsx)'}
           </Button>
           <div className={dialogs.buttons}>
-            <Button className={dialogs.grow} onClick={onClose}>
+            <DialogCancel className={dialogs.grow} onClick={onClose}>
               Annuler
-            </Button>
+            </DialogCancel>
             <Button className={dialogs.grow} onClick={() => canLeaveAsk() && setPhase('confirm-delete')}>
               Archiver sans télécharger
             </Button>
@@ -252,9 +252,9 @@ export function DayEndModal({ orders, onClose, onDone }: DayEndModalProps) {
           {sentLine}
           <FieldError>{archiveError}</FieldError>
           <div className={dialogs.buttons}>
-            <Button className={dialogs.grow} onClick={onClose}>
+            <DialogCancel className={dialogs.grow} onClick={onClose}>
               Annuler
-            </Button>
+            </DialogCancel>
             {sent?.outcome === 'unanswered' && (
               <Button className={dialogs.grow} disabled={archiving} onClick={() => void resend()}>
                 {RESEND_EXPENSE}

@@ -1,6 +1,6 @@
 // The small dialogs over the orders: the number before a confirmation, the cancellation, the copies.
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { Button, Dialog } from '../../frame/widgets';
+import { Button, Dialog, DialogCancel } from '../../frame/widgets';
 import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { loadPrintConfig } from '../printing/printConfig';
 import type { Order } from '../records';
@@ -39,7 +39,7 @@ export function ConfirmOrderModal({
   };
 
   return (
-    <Dialog labelledBy={titleId} initialFocus={field} className={styles.dialog}>
+    <Dialog labelledBy={titleId} initialFocus={field} busy={pending} className={styles.dialog}>
       <form onSubmit={submit} className={styles.body}>
         <h2 id={titleId} className={styles.title}>
           Numéro de commande
@@ -60,9 +60,9 @@ export function ConfirmOrderModal({
           </p>
         )}
         <div className={styles.buttons}>
-          <Button className={styles.grow} onClick={onCancel}>
+          <DialogCancel className={styles.grow} onClick={onCancel}>
             Annuler
-          </Button>
+          </DialogCancel>
           <Button variant="primary" type="submit" dir="ltr" className={styles.grow} disabled={pending}>
             ✓ Confirmer
           </Button>

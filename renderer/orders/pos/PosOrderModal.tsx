@@ -54,7 +54,7 @@ import { useCreateOrder, useEditOrder, useOrders, usePosCategories, usePosCollab
 import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { resolveQueuedItems } from '../offline/queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from '../records';
-import { createOnce, useCreation } from './requestId';
+import { createOnce, useCloseOrder, useCreation } from './requestId';
 import { QuantityStepper } from './QuantityStepper';
 import styles from './PosOrderModal.module.css';
 
@@ -107,6 +107,7 @@ export function PosOrderModal({
   const createMutation = useCreateOrder();
   const editMutation = useEditOrder();
   const creation = useCreation();
+  const close = useCloseOrder(creation, onClose);
 
   const [cart, setCart] = useState<CartEntry[]>(() => (order ? cartFromOrder(order) : []));
   const [form, setForm] = useState<PosForm>(() => initialForm(order, queuedEntry, nextOrderNumber, zones));
@@ -242,12 +243,12 @@ export function PosOrderModal({
   const communes = form.wilayaId ? getAvailableCommunes(zones, form.wilayaId) : [];
 
   return (
-    <Dialog labelledBy={titleId} className={styles.dialog} initialFocus={searchRef}>
+    <Dialog labelledBy={titleId} className={styles.dialog} initialFocus={searchRef} busy={saving}>
       <div className={styles.frame}>
         <DialogHeader
           titleId={titleId}
           title={title}
-          onClose={onClose}
+          onClose={close}
           className={styles.header}
           titleClassName={styles.title}
           crossBox="lg"
