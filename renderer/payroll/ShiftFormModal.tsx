@@ -1,9 +1,11 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { Button, Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
 import { useSaveDialog } from '../shared/saveDialog';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { refusalText } from '../frame/failures';
 import { useSaveShift } from './queries';
 import type { Shift } from './records';
+import { sentShift } from './sent';
 import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
 import form from '../shared/formDialog.module.css';
 import styles from './planner.module.css';
@@ -20,11 +22,13 @@ export function ShiftFormModal({
   const titleId = useId();
   const [fields, setFields] = useState<ShiftFields>(() => initialShiftFields(shift));
   const saveShift = useSaveShift();
-  const { saving, error, onSubmit } = useSaveDialog({
+  const { saving, error, resend, onSubmit } = useSaveDialog({
     check: () => readShiftFields(fields),
     send: (body) => saveShift.mutateAsync({ id: shift?.id ?? null, body }),
     onSaved,
     failureText: refusalText,
+    list: shift ? undefined : sentShift,
+    action: { failed: 'Créneau non enregistré', maybe: 'Créneau peut-être enregistré' },
   });
   const set = <K extends keyof ShiftFields>(name: K, value: ShiftFields[K]) =>
     setFields((f) => ({ ...f, [name]: value }));
@@ -105,7 +109,7 @@ export function ShiftFormModal({
             Annuler
           </Button>
           <Button variant="primary" size="lg" type="submit" disabled={saving}>
-            {saving ? '...' : shift ? 'Enregistrer' : 'Créer le créneau'}
+            {saving ? '...' : resend ? SEND_AGAIN_LABEL : shift ? 'Enregistrer' : 'Créer le créneau'}
           </Button>
         </div>
       </form>

@@ -2,10 +2,12 @@ import { useId, useState } from 'react';
 import { Button, Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { createWorker, updateWorker } from './api';
 import { refusalText } from '../frame/failures';
 import { refreshTeam, refreshWorker } from './queries';
 import type { Worker } from './records';
+import { sentWorker } from './sent';
 import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
 import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
@@ -29,11 +31,13 @@ export function WorkerFormModal({
   // Sent directly: the check-in code is sent once and never kept.
   const create = useDirectChange(createWorker, refreshTeam);
   const update = useDirectChange(updateWorker, refreshWorker);
-  const { saving, error, onSubmit } = useSaveDialog({
+  const { saving, error, resend, onSubmit } = useSaveDialog({
     check: () => readWorkerFields(fields),
     send: (body) => (worker ? update(worker.id, body) : create(body)),
     onSaved,
     failureText: refusalText,
+    list: worker ? undefined : sentWorker,
+    action: { failed: 'Employé non enregistré', maybe: 'Employé peut-être enregistré' },
   });
   const field = (name: keyof WorkerFields) => ({
     id: `${titleId}-${name}`,
@@ -96,7 +100,7 @@ export function WorkerFormModal({
             Annuler
           </Button>
           <Button variant="primary" size="lg" type="submit" disabled={saving}>
-            {saving ? '...' : 'Enregistrer'}
+            {saving ? '...' : resend ? SEND_AGAIN_LABEL : 'Enregistrer'}
           </Button>
         </div>
       </form>

@@ -3,8 +3,10 @@ import { Button, Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { failureText } from '../frame/notice';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { createCashier } from './api';
 import { refreshStaff } from './queries';
+import { sentCashier } from './sent';
 import { readCashierFields, type CashierFields } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
@@ -14,11 +16,13 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
   const [fields, setFields] = useState<CashierFields>({ name: '', email: '', password: '' });
   // Sent directly: the password is sent once and never kept.
   const create = useDirectChange(createCashier, refreshStaff);
-  const { saving, error, onSubmit } = useSaveDialog({
+  const { saving, error, resend, onSubmit } = useSaveDialog({
     check: () => readCashierFields(fields),
     send: create,
     onSaved,
     failureText,
+    list: sentCashier,
+    action: { failed: 'Caissier non enregistré', maybe: 'Caissier peut-être enregistré' },
   });
   const field = (name: keyof CashierFields) => ({
     id: `${id}-${name}`,
@@ -48,7 +52,7 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
             Annuler
           </Button>
           <Button variant="primary" size="lg" type="submit" disabled={saving}>
-            {saving ? '...' : 'Enregistrer'}
+            {saving ? '...' : resend ? SEND_AGAIN_LABEL : 'Enregistrer'}
           </Button>
         </div>
       </form>
