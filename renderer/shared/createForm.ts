@@ -16,6 +16,8 @@ export interface CreateForm<F> {
   resend: boolean;
   edit: (change: Partial<F>) => void;
   toggle: () => void;
+  /** Opens the form holding `fields` (a record to edit), as a fresh one. */
+  openWith: (fields: F) => void;
   close: () => void;
   submit: () => void;
 }
@@ -70,6 +72,12 @@ export function useCreateForm<F extends object, P, R extends { id: string }>(opt
         setForm(empty());
         sent.forget();
       }
+    },
+    openWith(fields) {
+      setOpen(true);
+      setError('');
+      setForm(fields);
+      sent.forget();
     },
     close() {
       setOpen(false);

@@ -14,6 +14,8 @@ export interface SaveDialog {
   resend: boolean;
   /** The form's submit handler. */
   onSubmit: (event: FormEvent) => void;
+  /** The save, for a dialog whose button is not a form's. */
+  submit: () => void;
 }
 
 export function useSaveDialog<B, R extends { id: string }>({
@@ -64,5 +66,6 @@ export function useSaveDialog<B, R extends { id: string }>({
       event.preventDefault();
       void save();
     },
+    submit: () => void save(),
   };
 }
