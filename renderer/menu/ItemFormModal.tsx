@@ -2,7 +2,7 @@
 import { ImagePlus } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
-import { AmountInput, Button, Dialog, DialogHeader } from '../frame/widgets';
+import { AmountInput, Button, Dialog, DialogCancel, DialogHeader } from '../frame/widgets';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields, type PictureTab } from './itemForm';
@@ -98,7 +98,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
   const address = pictureIsIcon && !typedPicture ? '' : picture;
 
   return (
-    <Dialog labelledBy={titleId} className={styles.dialog} rise={8}>
+    <Dialog labelledBy={titleId} className={styles.dialog} rise={8} busy={saveDialog.saving}>
       <div className={styles.frame}>
         <DialogHeader
           titleId={titleId}
@@ -286,9 +286,9 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
         </div>
 
         <footer className={styles.footer}>
-          <Button variant="secondary" onClick={onClose}>
+          <DialogCancel variant="secondary" onClick={onClose}>
             Annuler
-          </Button>
+          </DialogCancel>
           <Button
             variant="primary"
             className={styles.save}

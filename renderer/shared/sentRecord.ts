@@ -139,6 +139,8 @@ export function useSentRecord<R extends Identified, P>(options: {
     if (!unanswered || hash === null) return undefined;
     return client.getQueryCache().subscribe((event) => {
       if (sending.current || event.type !== 'updated' || event.action.type !== 'success') return;
+      // A write into the cache is no reading of the list.
+      if (event.action.manual) return;
       if (event.query.queryHash !== hash || !list) return;
       if (!found(list.rowsOf(event.query.state.data))) return;
       remember(null);

@@ -59,9 +59,10 @@ export function CounterDesk({ children }: { children: ReactNode }) {
   const open = dialog?.open;
   const serial = dialog?.serial;
   const newOrder = open?.kind === 'pos' && !open.order && !open.queuedEntry;
-  // Online, the number proposed is the day's next; offline, the label the queue gives next.
-  const dayQuery = useOrders('', { enabled: newOrder && online });
-  const proposed = dayQuery.data ? nextOrderNumber(dayQuery.data) : '';
+  // Online, the number proposed is the day's next, read at opening (another desk may have numbered
+  // orders since the last poll); offline, the label the queue gives next.
+  const dayQuery = useOrders('', { enabled: newOrder && online, fresh: true });
+  const proposed = dayQuery.data && !dayQuery.isFetching ? nextOrderNumber(dayQuery.data) : '';
 
   useEffect(() => {
     if (!newOrder || online) return;

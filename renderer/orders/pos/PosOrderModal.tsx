@@ -50,10 +50,11 @@ import {
   type FieldError as InvalidField,
   type PosForm,
 } from './posForm';
-import { useCreateOrder, useEditOrder, usePosCategories, usePosCollaborations } from '../queries';
+import { useCreateOrder, useEditOrder, useOrders, usePosCategories, usePosCollaborations } from '../queries';
+import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { resolveQueuedItems } from '../offline/queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from '../records';
-import { createOnce, useCreation } from './requestId';
+import { createOnce, useCloseOrder, useCreation } from './requestId';
 import { QuantityStepper } from './QuantityStepper';
 import styles from './PosOrderModal.module.css';
 
@@ -106,6 +107,7 @@ export function PosOrderModal({
   const createMutation = useCreateOrder();
   const editMutation = useEditOrder();
   const creation = useCreation();
+  const close = useCloseOrder(creation, onClose);
 
   const [cart, setCart] = useState<CartEntry[]>(() => (order ? cartFromOrder(order) : []));
   const [form, setForm] = useState<PosForm>(() => initialForm(order, queuedEntry, nextOrderNumber, zones));
@@ -122,6 +124,10 @@ export function PosOrderModal({
   const isNew = !order && !queuedEntry;
   // A queued order keeps its label; a new one shows the local label while offline.
   const localNumber = queuedEntry !== undefined || (isNew && offlineMode);
+  // The day as the desk last read it (at this opening for a new order): a repeat is said, not refused.
+  const takenId = useId();
+  const day = useOrders('', { enabled: false }).data;
+  const holder = localNumber ? null : numberHolder(day ?? [], form.orderNumber, order?.id ?? null);
 
   // Online, a number field left as proposed (or blank) takes the number proposed now: the line
   // came back on a cart typed offline, or the day's orders were read.
@@ -237,12 +243,12 @@ export function PosOrderModal({
   const communes = form.wilayaId ? getAvailableCommunes(zones, form.wilayaId) : [];
 
   return (
-    <Dialog labelledBy={titleId} className={styles.dialog} initialFocus={searchRef}>
+    <Dialog labelledBy={titleId} className={styles.dialog} initialFocus={searchRef} busy={saving}>
       <div className={styles.frame}>
         <DialogHeader
           titleId={titleId}
           title={title}
-          onClose={onClose}
+          onClose={close}
           className={styles.header}
           titleClassName={styles.title}
           crossBox="lg"
@@ -453,9 +459,15 @@ export function PosOrderModal({
                 <Field
                   name="N° de commande *"
                   aria-invalid={invalid('orderNumber') || undefined}
+                  aria-describedby={holder ? takenId : undefined}
                   value={form.orderNumber}
                   onChange={(event) => edit({ orderNumber: event.target.value })}
                 />
+              )}
+              {holder && (
+                <p id={takenId} className={styles.hint} role="status">
+                  {numberTakenText(holder)}
+                </p>
               )}
               <Field
                 name="Notes (optionnel)"

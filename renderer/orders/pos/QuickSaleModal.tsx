@@ -10,7 +10,7 @@ import { useDesk } from './CounterDesk';
 import { useCreateOrder, useEditOrder, usePosCategories } from '../queries';
 import { QuantityStepper } from './QuantityStepper';
 import { offeredItems, quickLines, quickSalePayload, quickTotal, setQty, type QuickCart } from './quickSale';
-import { createOnce, useCreation } from './requestId';
+import { createOnce, useCloseOrder, useCreation } from './requestId';
 import styles from './QuickSaleModal.module.css';
 
 export interface QuickSaleModalProps {
@@ -34,6 +34,7 @@ export function QuickSaleModal({
   const createMutation = useCreateOrder();
   const editMutation = useEditOrder();
   const creation = useCreation();
+  const close = useCloseOrder(creation, onClose);
   const { noPrinter } = useDesk();
   const [cart, setCart] = useState<QuickCart>(() => new Map());
   const [sending, setSending] = useState(false);
@@ -72,11 +73,11 @@ export function QuickSaleModal({
   };
 
   return (
-    <Dialog labelledBy={titleId} className={styles.dialog}>
+    <Dialog labelledBy={titleId} className={styles.dialog} busy={sending}>
       <div className={styles.frame}>
         <DialogHeader
           titleId={titleId}
-          onClose={onClose}
+          onClose={close}
           className={styles.header}
           crossBox="md"
           crossSize={20}
