@@ -2,7 +2,7 @@
 // until the user dismisses it or leaves the page it was raised on, or a fresh read shows the failed
 // change made after all. Any screen may raise it, also after the dialog that failed has gone.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { matchQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { matchQuery, QueryClientContext, type QueryKey } from '@tanstack/react-query';
 import { useLocation } from 'react-router';
 import { failureMessage, UNKNOWN_FAILURE_TEXT } from './failures';
 import styles from './notice.module.css';
@@ -43,9 +43,10 @@ export function endsWhenRead(failure: unknown, end: NoticeEnd): void {
 
 /** Calls `onEnd` when a read (not a write into the cache) shows the change of `end` made. */
 export function useEndOnRead(end: NoticeEnd | undefined, onEnd: () => void): void {
-  const client = useQueryClient();
+  // Outside a cache (a screen tested alone) nothing is read, so nothing ends a line.
+  const client = useContext(QueryClientContext);
   useEffect(() => {
-    if (!end) return;
+    if (!end || !client) return;
     return client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) return;
       if (matchQuery({ queryKey: end.key }, event.query) && end.done(event.query.state.data)) onEnd();
