@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Search } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
-import { ORDER_TYPES } from '../../../bridge/service';
+import { ORDER_TEXT_MAX_LENGTH, ORDER_TYPES } from '../../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from '../../data/wilayas';
 import { failureText, useNotice } from '../../frame/notice';
 import {
@@ -566,7 +566,14 @@ type FieldProps = { name: string } & (
 
 /** A box named by its hint alone, the name staying over its edge once it holds a value. */
 function Field(props: FieldProps) {
-  const shared = { dir: 'auto', className: styles.input, placeholder: props.name, 'aria-label': props.name };
+  // Bounded as the service bounds it, so that a text too long stops while typed, not at the save.
+  const shared = {
+    dir: 'auto',
+    className: styles.input,
+    placeholder: props.name,
+    'aria-label': props.name,
+    maxLength: ORDER_TEXT_MAX_LENGTH,
+  };
   if (props.multiline) {
     const { name, multiline: _multiline, ...rest } = props;
     return (
