@@ -154,14 +154,14 @@ describe('tickets in a real Chromium', () => {
     ['kitchen ticket', '.client', '.order-note'],
   ])(
     'the %s keeps the lines of a note and prints a long name on two lines cut with "…"',
-    async (document, nameSelector, noteSelector) => {
+    async (kind, nameSelector, noteSelector) => {
       const order = {
         ...sampleOrder,
         customerName: 'Nom très long '.repeat(140).slice(0, 1956),
         notes: 'sans sucre\nbien chaud\nallergie: arachides',
       };
       const html =
-        document === 'receipt'
+        kind === 'receipt'
           ? await buildReceiptHtml(order, 'Le Petit Café', '', 1, 'thermal')
           : buildKitchenHtml(order, 'Le Petit Café', 1, 'thermal');
       const page = await load(html);
