@@ -1,7 +1,7 @@
 // The referral programme: the restaurant's code and link, its progress, whom it invited, its rewards.
 import { motion } from 'motion/react';
 import { Check, Copy, Gift } from 'lucide-react';
-import { Card, LoadFailure, Spinner, useCopyText, useSmoothScroll } from '../frame/widgets';
+import { Button, Card, LoadFailure, Spinner, useCopyText, useSmoothScroll } from '../frame/widgets';
 import { useReferralData } from './queries';
 import { COPIED_MS, progressFill, rewardDate, shareLink, STATUS_LABELS, STATUS_STYLES } from './referral';
 import styles from './referral.module.css';
@@ -9,15 +9,16 @@ import styles from './referral.module.css';
 function CopyButton({ link }: { link: string }) {
   const { state, copy } = useCopyText(COPIED_MS);
   return (
-    <button
-      type="button"
+    <Button
+      variant="primary"
+      size="lg"
       className={styles.copy}
       data-state={state}
       onClick={() => void (link && copy(link))}
     >
       {state === 'copied' ? <Check size={16} aria-hidden="true" /> : <Copy size={16} aria-hidden="true" />}
       {state === 'copied' ? 'Copié !' : state === 'failed' ? 'Copie impossible' : 'Copier le lien'}
-    </button>
+    </Button>
   );
 }
 

@@ -2,7 +2,18 @@
 import { Check, ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import type { RestaurantSettings, Weekday } from '../../bridge/service';
-import { AmountInput, Button, Card, FieldError, LoadFailure, Prose, Spinner, Switch } from '../frame/widgets';
+import {
+  AmountField,
+  Button,
+  Card,
+  FieldError,
+  LoadFailure,
+  Prose,
+  Select,
+  Spinner,
+  Switch,
+  TextField,
+} from '../frame/widgets';
 import { useUploadImage } from '../menu';
 import styles from './card.module.css';
 import {
@@ -125,19 +136,13 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
       </div>
 
       <div className={own.pair}>
-        <label className={styles.field}>
-          <span className={styles.label}>Nom du restaurant</span>
-          <input className={styles.input} value={form.name} onChange={(e) => set('name', e.target.value)} />
-        </label>
-        <label className={styles.field}>
-          <span className={styles.label}>Numéro de téléphone</span>
-          <input
-            className={styles.input}
-            dir="ltr"
-            value={form.phone}
-            onChange={(e) => set('phone', e.target.value)}
-          />
-        </label>
+        <TextField label="Nom du restaurant" value={form.name} onChange={(e) => set('name', e.target.value)} />
+        <TextField
+          label="Numéro de téléphone"
+          dir="ltr"
+          value={form.phone}
+          onChange={(e) => set('phone', e.target.value)}
+        />
       </div>
 
       <div className={own.section}>
@@ -153,22 +158,12 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
           <>
             <ZonePicker zones={form.zones} onChange={(zones) => set('zones', zones)} />
             <div className={own.pair}>
-              <label className={styles.field}>
-                <span className={styles.label}>Frais (DA)</span>
-                <AmountInput
-                  className={styles.input}
-                  value={form.fee}
-                  onChange={(e) => set('fee', e.target.value)}
-                />
-              </label>
-              <label className={styles.field}>
-                <span className={styles.label}>Commande minimale (DA)</span>
-                <AmountInput
-                  className={styles.input}
-                  value={form.minimum}
-                  onChange={(e) => set('minimum', e.target.value)}
-                />
-              </label>
+              <AmountField label="Frais (DA)" value={form.fee} onChange={(e) => set('fee', e.target.value)} />
+              <AmountField
+                label="Commande minimale (DA)"
+                value={form.minimum}
+                onChange={(e) => set('minimum', e.target.value)}
+              />
             </div>
           </>
         ) : null}
@@ -192,17 +187,15 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
               <span className={own.dayLabel}>{DAY_LABELS[day]}</span>
               {hours.enabled ? (
                 <span className={own.times} dir="ltr">
-                  <input
+                  <TextField
                     type="time"
-                    className={styles.input}
                     aria-label={`Ouverture ${DAY_LABELS[day]}`}
                     value={hours.open}
                     onChange={(e) => setDay(day, { open: e.target.value })}
                   />
                   —
-                  <input
+                  <TextField
                     type="time"
-                    className={styles.input}
                     aria-label={`Fermeture ${DAY_LABELS[day]}`}
                     value={hours.close}
                     onChange={(e) => setDay(day, { close: e.target.value })}
@@ -224,8 +217,7 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
             Vos clients enverront leur commande directement sur ce numéro via WhatsApp. Indiquez-le au format
             international, sans espaces (ex : 213555123456).
           </p>
-          <input
-            className={styles.input}
+          <TextField
             aria-label="Numéro WhatsApp"
             dir="ltr"
             placeholder="213555123456"
@@ -272,16 +264,12 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
                 Archive les commandes non traitées chaque nuit à l'heure choisie (heure Algérie)
               </p>
             </div>
-            <select
-              className={styles.input}
-              value={form.archiveHour}
-              onChange={(e) => set('archiveHour', e.target.value)}
-            >
+            <Select value={form.archiveHour} onChange={(e) => set('archiveHour', e.target.value)}>
               <option value="">Désactivé</option>
               {[1, 2, 3, 4, 5].map((h) => (
                 <option key={h} value={String(h)}>{`0${h}:00`}</option>
               ))}
-            </select>
+            </Select>
           </label>
         </div>
       ) : null}

@@ -1,6 +1,6 @@
 // Changes the signed-in account's password. The texts stay in this card's state only.
 import { Check, KeyRound } from 'lucide-react';
-import { Button, FieldError } from '../frame/widgets';
+import { Button, FieldError, TextField } from '../frame/widgets';
 import { useEffect, useState, type FormEvent } from 'react';
 import { changePassword } from './api';
 import styles from './card.module.css';
@@ -48,17 +48,7 @@ export function PasswordSettingsCard() {
   };
 
   const field = (label: string, value: string, set: (v: string) => void, extra: object = {}) => (
-    <label className={styles.field}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.input}
-        type="password"
-        required
-        value={value}
-        onChange={(e) => set(e.target.value)}
-        {...extra}
-      />
-    </label>
+    <TextField label={label} type="password" required value={value} onChange={(e) => set(e.target.value)} {...extra} />
   );
 
   return (

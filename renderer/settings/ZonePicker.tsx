@@ -1,7 +1,7 @@
 // The delivery zones: wilayas with tri-state boxes, one expanded at a time with its communes.
 import { useState } from 'react';
 import type { DeliveryZone } from '../../bridge/service';
-import { Button, Prose } from '../frame/widgets';
+import { Button, Prose, SearchField } from '../frame/widgets';
 import styles from './card.module.css';
 import {
   communeCount,
@@ -36,9 +36,7 @@ export function ZonePicker({
       </button>
       {open ? (
         <div className={own.picker}>
-          <input
-            className={styles.input}
-            type="search"
+          <SearchField
             aria-label="Rechercher une wilaya"
             placeholder="Rechercher une wilaya…"
             value={search}

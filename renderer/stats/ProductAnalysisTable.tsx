@@ -12,7 +12,7 @@ import {
   revenueShare,
   type ProductSort,
 } from './products';
-import { Button, Card } from '../frame/widgets';
+import { Button, Card, ChoiceChips, SearchField } from '../frame/widgets';
 import styles from './stats.module.css';
 
 const TITLE = 'Analyse par produit';
@@ -49,8 +49,7 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
         <div className={styles.productTools}>
           {sortButton('qty', 'Par quantité')}
           {sortButton('revenue', 'Par CA')}
-          <input
-            type="search"
+          <SearchField
             className={styles.search}
             placeholder="Rechercher un produit…"
             value={search}
@@ -58,19 +57,11 @@ export function ProductAnalysisTable({ productStats }: { productStats: readonly 
           />
         </div>
       </div>
-      <div className={styles.chips}>
-        {categoryChips(productStats).map((chip) => (
-          <button
-            key={chip}
-            type="button"
-            className={styles.chip}
-            aria-pressed={chip === category}
-            onClick={() => setCategory(chip)}
-          >
-            {chip}
-          </button>
-        ))}
-      </div>
+      <ChoiceChips
+        choices={categoryChips(productStats).map((chip) => ({ value: chip, label: chip }))}
+        chosen={category}
+        onChoose={setCategory}
+      />
       {rows.length === 0 ? (
         <p className={styles.muted}>{NONE}</p>
       ) : (

@@ -1,7 +1,7 @@
 // The presets and the custom range. A range is applied only when it is two days in order.
 import { useState } from 'react';
 import { isValidRange, type RangePreset } from './dates';
-import { Button, Card, FieldError } from '../frame/widgets';
+import { Button, Card, FieldError, TextField } from '../frame/widgets';
 import styles from './stats.module.css';
 
 export interface Range {
@@ -31,7 +31,7 @@ function DateField({ label, value, min, max, onChange }: DateFieldProps) {
   return (
     <label className={styles.dateLabel}>
       {label}
-      <input
+      <TextField
         type="date"
         className={styles.dateInput}
         value={value}

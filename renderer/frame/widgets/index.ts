@@ -30,3 +30,5 @@ export { Card } from './Card';
 export type { CardProps } from './Card';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
+export { AmountField, ChoiceChips, SearchField, Select, TextField } from './Field';
+export type { AmountFieldProps, Choice, ChoiceChipsProps, SelectProps, TextFieldProps } from './Field';
