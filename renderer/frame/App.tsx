@@ -3,7 +3,7 @@ import { HashRouter } from 'react-router';
 import { AuthProvider } from './auth';
 import { ConnectivityProvider } from './connectivity';
 import { Gate } from './Gate';
-import { NoticeProvider } from './notice';
+import { NoticePage, NoticeProvider } from './notice';
 import { queryClient } from './queryClient';
 import { WriteFailureNotice } from './writeFailures';
 
@@ -15,6 +15,7 @@ export function App() {
           <NoticeProvider>
             <WriteFailureNotice />
             <HashRouter>
+              <NoticePage />
               <Gate />
             </HashRouter>
           </NoticeProvider>

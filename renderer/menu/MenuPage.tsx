@@ -96,7 +96,7 @@ export function MenuPage() {
         onSelect={setLastClickedId}
         onRename={setRenaming}
         onDelete={removeCategory}
-        onAdd={(name) => createCategory.mutateAsync(name)}
+        create={createCategory}
         onDrop={handleCategoryDrop}
       />
       <section className={styles.items} aria-label={current?.name ?? 'Articles'}>

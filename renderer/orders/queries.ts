@@ -6,6 +6,7 @@ import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
 import { categoriesQuery } from '../shared/categories';
 import { queryKeys } from '../shared/queryKeys';
+import { holds, sendSettled, useSettledMutation } from '../shared/settledChange';
 import {
   confirmOrder,
   createOrder,
@@ -92,13 +93,17 @@ export const usePrinterCategories = () => useQuery(printerCategoriesQuery);
 export const useQrSettings = () => useQuery(qrSettingsQuery);
 export const useCashFloat = () => useQuery(cashFloatQuery);
 
-export function useUpdateOrderStatus() {
-  const client = useQueryClient();
-  return useMutation({
+/** Whether a read of an orders list shows the order in `status`. */
+const inStatus = (orders: Order[] | undefined, { id, status }: { id: string; status: OrderStatus }) =>
+  holds(orders, id, (order) => order.status === status);
+
+/** A status change; after a failure the lists are read again, and one showing the status settles it. */
+export const useUpdateOrderStatus = () =>
+  useSettledMutation({
     mutationFn: ({ id, status }: { id: string; status: OrderStatus }) => updateOrderStatus(id, status),
-    onSuccess: () => refreshOrders(client),
+    refresh: refreshOrders,
+    shows: { key: queryKeys.orders, made: inStatus },
   });
-}
 
 /** A confirmation made, or left unmade because the order is no longer pending (as it stands now). */
 export type Confirmation = { confirmed: Order } | { notPending: Order };
@@ -121,13 +126,15 @@ export function useConfirmOrder() {
       if (current && current.status !== 'PENDING') return { notPending: current };
       return { confirmed: await confirmOrder(id, orderNumber) };
     },
-    onSuccess: () => refreshOrders(client),
+    // Read again whatever came back, so that the desk shows what the service holds.
+    onSettled: () => refreshOrders(client),
   });
 }
 
 /**
- * Flips the payment flag in the list of `search` at once, then tells the service. A refusal puts
- * the flag back; a success changes nothing more, the next read of the list brings the service's value.
+ * Flips the payment flag in the list of `search` at once, then tells the service. A failure puts
+ * the flag back and reads the lists again, which settle it when they show the flag as asked; a
+ * success changes nothing more, the next read of the list brings the service's value.
  */
 export function useToggleOrderPayment(search: string) {
   const client = useQueryClient();
@@ -135,10 +142,24 @@ export function useToggleOrderPayment(search: string) {
     client.setQueryData<Order[]>(queryKeys.ordersOf(search), (orders) =>
       orders?.map((order) => (order.id === id ? { ...order, isPaid } : order)),
     );
+  const send = ({ id, isPaid }: { id: string; isPaid: boolean }) => toggleOrderPayment(id, isPaid);
   return useMutation({
-    mutationFn: ({ id, isPaid }: { id: string; isPaid: boolean }) => toggleOrderPayment(id, isPaid),
+    mutationFn: (flip: { id: string; isPaid: boolean }) =>
+      sendSettled(
+        client,
+        {
+          undo: ({ id, isPaid }) => setFlag(id, !isPaid),
+          refresh: refreshOrders,
+          shows: {
+            key: queryKeys.orders,
+            made: (orders: Order[] | undefined, { id, isPaid }) =>
+              holds(orders, id, (o) => o.isPaid === isPaid),
+          },
+        },
+        send,
+        flip,
+      ),
     onMutate: ({ id, isPaid }) => setFlag(id, isPaid),
-    onError: (_failure, { id, isPaid }) => setFlag(id, !isPaid),
   });
 }
 

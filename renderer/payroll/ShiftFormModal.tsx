@@ -5,6 +5,7 @@ import { SaveDialogFrame } from '../shared/SaveDialogFrame';
 import { refusalText } from '../frame/failures';
 import { useSaveShift } from './queries';
 import type { Shift } from './records';
+import { sentShift } from './sent';
 import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
 import form from '../shared/formDialog.module.css';
 import styles from './planner.module.css';
@@ -26,6 +27,8 @@ export function ShiftFormModal({
     send: (body) => saveShift.mutateAsync({ id: shift?.id ?? null, body }),
     onSaved,
     failureText: refusalText,
+    list: shift ? undefined : sentShift,
+    action: { failed: 'Créneau non enregistré', maybe: 'Créneau peut-être enregistré' },
   });
   const set = <K extends keyof ShiftFields>(name: K, value: ShiftFields[K]) =>
     setFields((f) => ({ ...f, [name]: value }));

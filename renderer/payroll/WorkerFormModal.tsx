@@ -6,6 +6,7 @@ import { createWorker, updateWorker } from './api';
 import { refusalText } from '../frame/failures';
 import { refreshTeam, refreshWorker } from './queries';
 import type { Worker } from './records';
+import { sentWorker } from './sent';
 import { initialWorkerFields, readWorkerFields, type WorkerFields } from './workerRules';
 import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
@@ -34,6 +35,8 @@ export function WorkerFormModal({
     send: (body) => (worker ? update(worker.id, body) : create(body)),
     onSaved,
     failureText: refusalText,
+    list: worker ? undefined : sentWorker,
+    action: { failed: 'Employé non enregistré', maybe: 'Employé peut-être enregistré' },
   });
   const field = (name: keyof WorkerFields) => ({
     id: `${fieldId}-${name}`,

@@ -3,6 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { Button, Dialog, DialogCancel, DialogHeader, FieldError } from '../frame/widgets';
 import type { SaveDialog } from './saveDialog';
+import { SEND_AGAIN_LABEL } from './sentRecord';
 import form from './formDialog.module.css';
 
 export interface SaveDialogFrameProps {
@@ -36,7 +37,7 @@ export function SaveDialogFrame({
             Annuler
           </DialogCancel>
           <Button variant="primary" size="lg" type="submit" disabled={save.saving}>
-            {save.saving ? '...' : submitLabel}
+            {save.saving ? '...' : save.resend ? SEND_AGAIN_LABEL : submitLabel}
           </Button>
         </div>
       </form>

@@ -5,6 +5,7 @@ import { useSaveDialog } from '../shared/saveDialog';
 import { SaveDialogFrame } from '../shared/SaveDialogFrame';
 import { createCashier } from './api';
 import { refreshStaff } from './queries';
+import { sentCashier } from './sent';
 import { readCashierFields, type CashierFields } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
@@ -19,6 +20,8 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
     send: create,
     onSaved,
     failureText,
+    list: sentCashier,
+    action: { failed: 'Caissier non enregistré', maybe: 'Caissier peut-être enregistré' },
   });
   const field = (name: keyof CashierFields) => ({
     id: `${id}-${name}`,

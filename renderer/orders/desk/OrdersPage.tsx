@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../../frame/feed';
 import { Button, EmptyState, Spinner } from '../../frame/widgets';
-import { actionFailedText, failureText, useNotice } from '../../frame/notice';
+import { actionFailedText, failureText, useNotice, useSaidFailure } from '../../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
 import { storePreference } from '../../shared/preferences';
@@ -90,6 +90,7 @@ const printFailed = (failure: unknown) => actionFailedText('Impression', failure
 
 export function OrdersPage() {
   const notice = useNotice();
+  const said = useSaidFailure();
   const desk = useDesk();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<Filter>('ALL');
@@ -188,9 +189,9 @@ export function OrdersPage() {
 
   // Each change answers for itself, however many are under way.
   const changeStatus = (id: string, status: OrderStatus) =>
-    void statusMutation.mutateAsync({ id, status }).then(
-      () => setSelected(null),
-      (failure: unknown) => notice(actionFailedText(STATUS_ACTION[status], failure)),
+    said(
+      STATUS_ACTION[status],
+      statusMutation.mutateAsync({ id, status }).then(() => setSelected(null)),
     );
 
   // Order entry and quick sale live above the page, so that a drop of the line keeps them open;
@@ -247,13 +248,13 @@ export function OrdersPage() {
     flipping.current.add(order.id);
     const isPaid = !order.isPaid;
     setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid } : shown));
-    paymentMutation
-      .mutateAsync({ id: order.id, isPaid })
-      .catch((failure: unknown) => {
-        setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
-        notice(actionFailedText(isPaid ? 'Marquer comme payé' : 'Marquer non payé', failure));
-      })
-      .finally(() => flipping.current.delete(order.id));
+    const flip = paymentMutation.mutateAsync({ id: order.id, isPaid }).catch((failure: unknown) => {
+      setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
+      throw failure;
+    });
+    said(isPaid ? 'Marquer comme payé' : 'Marquer non payé', flip);
+    const done = () => void flipping.current.delete(order.id);
+    void flip.then(done, done);
   };
 
   // The same callbacks across renders, so that a keystroke does not render every card again;
