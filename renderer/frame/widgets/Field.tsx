@@ -83,7 +83,11 @@ export function Select({ label, error, fieldClassName, className, ...select }: S
  * A search box. With `glass` the box and a magnifying glass are drawn as one frame (the class then
  * goes on the frame); without, it is a text box of the page's look. Its name is its `aria-label`.
  */
-export function SearchField({ glass = false, className, ...input }: Omit<InputProps, 'type'> & { glass?: boolean }) {
+export function SearchField({
+  glass = false,
+  className,
+  ...input
+}: Omit<InputProps, 'type'> & { glass?: boolean }) {
   if (!glass) return <input type="search" className={join(styles.input, className)} {...input} />;
   return (
     <label className={join(styles.search, className)}>
@@ -109,6 +113,8 @@ export interface ChoiceChipsProps<T> {
   label?: string;
   /** The filter bar's look: the chip in force drawn full. */
   solid?: boolean;
+  /** Smaller chips, for a tight spot. */
+  small?: boolean;
   className?: string | undefined;
   chipClassName?: string | undefined;
 }
@@ -120,12 +126,17 @@ export function ChoiceChips<T extends string | number>({
   onChoose,
   label,
   solid = false,
+  small = false,
   className,
   chipClassName,
 }: ChoiceChipsProps<T>) {
   const inForce = (value: T) => (Array.isArray(chosen) ? chosen.includes(value) : chosen === value);
   return (
-    <div className={join(styles.chips, solid && styles.solid, className)} role="group" aria-label={label}>
+    <div
+      className={join(styles.chips, solid && styles.solid, small && styles.small, className)}
+      role="group"
+      aria-label={label}
+    >
       {choices.map((choice) => (
         <button
           key={choice.value}

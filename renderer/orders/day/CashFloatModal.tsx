@@ -1,7 +1,7 @@
 // The day's opening cash float; once recorded for the day the service refuses another.
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { ApiError } from '../../frame/api';
-import { AmountInput, Button, Dialog, DialogCancel, FieldError } from '../../frame/widgets';
+import { AmountField, Button, Dialog, DialogCancel, FieldError } from '../../frame/widgets';
 import { readFloatAmount } from './dayClosing';
 import { useSetCashFloat } from '../queries';
 import dialogs from '../desk/OrderDialogs.module.css';
@@ -71,9 +71,9 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
         </h2>
         <p className={dialogs.hint}>Ne pourra plus être modifié une fois enregistré aujourd&apos;hui.</p>
         <div className={styles.unitField} dir="ltr">
-          <AmountInput
+          <AmountField
             ref={field}
-            className={styles.input}
+            className={styles.amount}
             placeholder="0"
             aria-label="Fond de caisse (DA)"
             aria-invalid={refusal !== '' || undefined}

@@ -3,7 +3,15 @@
 // without the user's word, in this opening or a later one, until the day is archived. Another desk
 // may take orders or close the day meanwhile: the archive goes only on the list the dialog showed.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { AmountInput, Button, Dialog, DialogCancel, FieldError, HintNamed } from '../../frame/widgets';
+import {
+  AmountField,
+  Button,
+  Dialog,
+  DialogCancel,
+  FieldError,
+  HintNamed,
+  TextField,
+} from '../../frame/widgets';
 import { failureText } from '../../frame/notice';
 import { mayHaveHappened } from '../../frame/failures';
 import {
@@ -184,8 +192,7 @@ export function DayEndModal({ orders, onClose, onDone }: DayEndModalProps) {
             <fieldset className={styles.group}>
               <legend className={styles.legend}>Dépenses du jour (optionnel)</legend>
               <HintNamed name="Montant (DA)">
-                <AmountInput
-                  className={styles.input}
+                <AmountField
                   placeholder="Montant (DA)"
                   aria-label="Montant (DA)"
                   aria-invalid={amountInvalid || undefined}
@@ -196,9 +203,8 @@ export function DayEndModal({ orders, onClose, onDone }: DayEndModalProps) {
               </HintNamed>
               {amountInvalid && <FieldError id={amountErrorId}>{amountRefusal}</FieldError>}
               <HintNamed name="Note">
-                <input
+                <TextField
                   type="text"
-                  className={styles.input}
                   placeholder="Note"
                   aria-label="Note"
                   value={expenseNotes}

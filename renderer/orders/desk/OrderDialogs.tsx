@@ -1,6 +1,6 @@
 // The small dialogs over the orders: the number before a confirmation, the cancellation, the copies.
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { Button, Dialog, DialogCancel } from '../../frame/widgets';
+import { Button, Dialog, DialogCancel, TextField } from '../../frame/widgets';
 import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { loadPrintConfig } from '../printing/printConfig';
 import type { Order } from '../records';
@@ -45,9 +45,9 @@ export function ConfirmOrderModal({
           Numéro de commande
         </h2>
         <p className={styles.hint}>Optionnel</p>
-        <input
+        <TextField
           ref={field}
-          className={styles.field}
+          className={styles.number}
           value={value}
           placeholder="42"
           aria-labelledby={titleId}

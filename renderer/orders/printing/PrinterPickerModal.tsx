@@ -3,7 +3,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Check, ChefHat, Printer } from 'lucide-react';
 import type { PaperFormat, PrinterInfo } from '../../../bridge/records';
-import { Button, Dialog, DialogHeader, EmptyState, Spinner } from '../../frame/widgets';
+import { Button, ChoiceChips, Dialog, DialogHeader, EmptyState, Spinner } from '../../frame/widgets';
 import type { MenuCategory } from '../../../bridge/service';
 import { usePrinterCategories } from '../queries';
 import { loadPrintConfig, savePrintConfig } from './printConfig';
@@ -190,27 +190,26 @@ export function PrinterPickerModal({ onClose, onSaved }: PrinterPickerModalProps
                         }
                       />
                       {selected && several && categories.length > 0 && (
-                        <div className={styles.chips} role="group" aria-label={p.label}>
-                          {categories.map((category) => (
-                            <button
-                              key={category.id}
-                              type="button"
-                              className={styles.chip}
-                              aria-pressed={filter.includes(category.id)}
-                              onClick={() =>
-                                change({
-                                  categoryFilters: toggleCategoryForPrinter(
-                                    setup.categoryFilters,
-                                    p.name,
-                                    category.id,
-                                  ),
-                                })
-                              }
-                            >
-                              {category.name}
-                            </button>
-                          ))}
-                        </div>
+                        <ChoiceChips
+                          label={p.label}
+                          solid
+                          small
+                          className={styles.chips}
+                          choices={categories.map((category) => ({
+                            value: category.id,
+                            label: category.name,
+                          }))}
+                          chosen={filter}
+                          onChoose={(categoryId) =>
+                            change({
+                              categoryFilters: toggleCategoryForPrinter(
+                                setup.categoryFilters,
+                                p.name,
+                                categoryId,
+                              ),
+                            })
+                          }
+                        />
                       )}
                     </div>
                   );
