@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Handshake } from 'lucide-react';
 import type { Collaboration } from '../../bridge/service';
-import { AmountInput } from '../frame/widgets';
+import { AmountField, TextField } from '../frame/widgets';
 import { collaborationPayload, EMPTY_COLLABORATION, type CollaborationForm } from './collaborations';
 import { failureText } from '../frame/notice';
 import { CommerceCard, FormFooter, RowActions } from './parts';
@@ -51,30 +51,20 @@ export function CollaborationsCard() {
         <div className={styles.form}>
           <h3 className={styles.formTitle}>{t('collaborations-card.formTitle')}</h3>
           <div className={styles.row}>
-            <div className={styles.field}>
-              <label className={styles.label} htmlFor={`${id}-name`}>
-                {t('collaborations-card.partnerNameLabel')}
-              </label>
-              <input
-                id={`${id}-name`}
-                className={styles.input}
-                placeholder={t('collaborations-card.partnerNamePlaceholder')}
-                value={form.name}
-                onChange={(event) => edit({ name: event.target.value })}
-              />
-            </div>
-            <div className={styles.field}>
-              <label className={styles.label} htmlFor={`${id}-percentage`}>
-                {t('collaborations-card.discountLabel')}
-              </label>
-              <AmountInput
-                id={`${id}-percentage`}
-                className={styles.input}
-                placeholder="10"
-                value={form.discountPercentage}
-                onChange={(event) => edit({ discountPercentage: event.target.value })}
-              />
-            </div>
+            <TextField
+              label={t('collaborations-card.partnerNameLabel')}
+              id={`${id}-name`}
+              placeholder={t('collaborations-card.partnerNamePlaceholder')}
+              value={form.name}
+              onChange={(event) => edit({ name: event.target.value })}
+            />
+            <AmountField
+              label={t('collaborations-card.discountLabel')}
+              id={`${id}-percentage`}
+              placeholder="10"
+              value={form.discountPercentage}
+              onChange={(event) => edit({ discountPercentage: event.target.value })}
+            />
           </div>
           <FormFooter
             error={creating.error}

@@ -1,5 +1,6 @@
 // Automatic discounts: the create form behind a toggle, and one row per discount with its period.
 import { failureText } from '../frame/notice';
+import { AmountField, TextField } from '../frame/widgets';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Percent } from 'lucide-react';
@@ -88,34 +89,24 @@ function DiscountFormView({
   const { form, edit } = creating;
   const id = useId();
   const date = (field: 'startDate' | 'endDate', label: string) => (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={`${id}-${field}`}>
-        {label}
-      </label>
-      <input
-        id={`${id}-${field}`}
-        className={styles.input}
-        type="date"
-        value={form[field]}
-        onChange={(event) => edit({ [field]: event.target.value })}
-      />
-    </div>
+    <TextField
+      label={label}
+      id={`${id}-${field}`}
+      type="date"
+      value={form[field]}
+      onChange={(event) => edit({ [field]: event.target.value })}
+    />
   );
   return (
     <div className={styles.form}>
       <h3 className={styles.formTitle}>{t('discounts-card.newDiscountTitle')}</h3>
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={`${id}-label`}>
-          {t('discounts-card.nameLabel')}
-        </label>
-        <input
-          id={`${id}-label`}
-          className={styles.input}
-          placeholder={t('discounts-card.namePlaceholder')}
-          value={form.label}
-          onChange={(event) => edit({ label: event.target.value })}
-        />
-      </div>
+      <TextField
+        label={t('discounts-card.nameLabel')}
+        id={`${id}-label`}
+        placeholder={t('discounts-card.namePlaceholder')}
+        value={form.label}
+        onChange={(event) => edit({ label: event.target.value })}
+      />
       <OfferTermsFields
         labels={{
           type: t('discounts-card.typeLabel'),

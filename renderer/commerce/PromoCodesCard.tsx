@@ -4,7 +4,7 @@ import { useId, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Tag } from 'lucide-react';
 import type { MenuCategory, PromoCode } from '../../bridge/service';
-import { AmountInput } from '../frame/widgets';
+import { AmountField, TextField } from '../frame/widgets';
 import {
   ActiveNowSwitch,
   CommerceCard,
@@ -102,56 +102,40 @@ function PromoFormView({
   // Text fields both, so that the checks read what was typed: an amount, and a count of whole digits.
   const number = (field: 'minOrderAmount' | 'maxUses', label: string, hint: string) => {
     const props = {
+      label,
       id: `${id}-${field}`,
-      className: styles.input,
       placeholder: hint,
       value: form[field],
       onChange: (event: ChangeEvent<HTMLInputElement>) => edit({ [field]: event.target.value }),
     };
-    return (
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={props.id}>
-          {label}
-        </label>
-        {field === 'maxUses' ? (
-          <input {...props} type="text" inputMode="numeric" dir="ltr" autoComplete="off" />
-        ) : (
-          <AmountInput {...props} />
-        )}
-      </div>
+    return field === 'maxUses' ? (
+      <TextField {...props} type="text" inputMode="numeric" dir="ltr" autoComplete="off" />
+    ) : (
+      <AmountField {...props} />
     );
   };
   return (
     <div className={styles.form}>
       <h3 className={styles.formTitle}>Nouveau code promo</h3>
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={`${id}-code`}>
-          Code (affiché au client)
-        </label>
-        <input
-          id={`${id}-code`}
-          className={`${styles.input} ${styles.mono}`}
-          placeholder="EX: ETE10"
-          value={form.code}
-          onChange={(event) => edit({ code: upperCode(event.target.value) })}
-        />
-      </div>
+      <TextField
+        label="Code (affiché au client)"
+        id={`${id}-code`}
+        className={styles.mono}
+        placeholder="EX: ETE10"
+        value={form.code}
+        onChange={(event) => edit({ code: upperCode(event.target.value) })}
+      />
       <OfferTermsFields labels={LABELS} form={form} edit={edit} categories={categories} />
       <div className={styles.row3}>
         {number('minOrderAmount', 'Min. commande (DA)', '0')}
         {number('maxUses', 'Utilisations max', '∞')}
-        <div className={styles.field}>
-          <label className={styles.label} htmlFor={`${id}-expiry`}>
-            Expire le
-          </label>
-          <input
-            id={`${id}-expiry`}
-            className={styles.input}
-            type="date"
-            value={form.expiresAt}
-            onChange={(event) => edit({ expiresAt: event.target.value })}
-          />
-        </div>
+        <TextField
+          label="Expire le"
+          id={`${id}-expiry`}
+          type="date"
+          value={form.expiresAt}
+          onChange={(event) => edit({ expiresAt: event.target.value })}
+        />
       </div>
       <ActiveNowSwitch on={form.active} onToggle={() => edit({ active: !form.active })} />
       <FormFooter

@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import type { MenuCategory } from '../../bridge/service';
 import { SCOPES, toggleId, type ScopeSelection } from './scope';
-import { Button } from '../frame/widgets';
+import { Button, ChoiceChips } from '../frame/widgets';
 import styles from './commerce.module.css';
 
 export interface ScopePickerProps extends ScopeSelection {
@@ -32,19 +32,13 @@ export function ScopePicker({ scope, categoryIds, itemIds, categories, onChange 
       {scope === 'CATEGORY' && (
         <div className={styles.field}>
           <span className={styles.label}>{t('scope-picker.categoriesLabel')}</span>
-          <div className={styles.chips} role="group" aria-label={t('scope-picker.categoriesLabel')}>
-            {categories.map((category) => (
-              <button
-                key={category.id}
-                type="button"
-                className={styles.chip}
-                aria-pressed={categoryIds.includes(category.id)}
-                onClick={() => onChange({ categoryIds: toggleId(categoryIds, category.id) })}
-              >
-                {category.name}
-              </button>
-            ))}
-          </div>
+          <ChoiceChips
+            label={t('scope-picker.categoriesLabel')}
+            chipClassName={styles.chip}
+            choices={categories.map((category) => ({ value: category.id, label: category.name }))}
+            chosen={categoryIds}
+            onChoose={(categoryId) => onChange({ categoryIds: toggleId(categoryIds, categoryId) })}
+          />
         </div>
       )}
 

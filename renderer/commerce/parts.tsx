@@ -3,7 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { Trash2 } from 'lucide-react';
 import type { DiscountType, MenuCategory } from '../../bridge/service';
-import { AmountInput, Button, Card, Switch } from '../frame/widgets';
+import { AmountField, Button, Card, Switch, TextField } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
 import { ErrorLine, ListState, type ListStateProps } from '../shared/ListState';
@@ -159,18 +159,13 @@ function TypeValueFields(props: {
           ))}
         </div>
       </div>
-      <div className={styles.field}>
-        <label className={styles.label} htmlFor={valueId}>
-          {props.labels.value(percentage ? '(%)' : '(DA)')}
-        </label>
-        <AmountInput
-          id={valueId}
-          className={styles.input}
-          placeholder={percentage ? '10' : '500'}
-          value={props.value}
-          onChange={(event) => props.onValue(event.target.value)}
-        />
-      </div>
+      <AmountField
+        label={props.labels.value(percentage ? '(%)' : '(DA)')}
+        id={valueId}
+        placeholder={percentage ? '10' : '500'}
+        value={props.value}
+        onChange={(event) => props.onValue(event.target.value)}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { Switch } from '../frame/widgets';
+import { Switch, TextField } from '../frame/widgets';
 import { useSaveDialog } from '../shared/saveDialog';
 import { SaveDialogFrame } from '../shared/SaveDialogFrame';
 import { refusalText } from '../frame/failures';
@@ -43,35 +43,32 @@ export function ShiftFormModal({
       submitLabel={shift ? 'Enregistrer' : 'Créer le créneau'}
       className={styles.formDialog}
     >
-      <div className={form.field}>
-        <label htmlFor={`${fieldId}-name`}>Nom *</label>
-        <input
-          id={`${fieldId}-name`}
-          type="text"
-          placeholder="Ex: Matin, Soir..."
-          value={fields.name}
-          onChange={(e) => set('name', e.target.value)}
-        />
-      </div>
+      <TextField
+        sheet
+        label="Nom *"
+        id={`${fieldId}-name`}
+        type="text"
+        placeholder="Ex: Matin, Soir..."
+        value={fields.name}
+        onChange={(e) => set('name', e.target.value)}
+      />
       <div className={styles.timeFields}>
-        <div className={form.field}>
-          <label htmlFor={`${fieldId}-start`}>Début *</label>
-          <input
-            id={`${fieldId}-start`}
-            type="time"
-            value={fields.startTime}
-            onChange={(e) => set('startTime', e.target.value)}
-          />
-        </div>
-        <div className={form.field}>
-          <label htmlFor={`${fieldId}-end`}>Fin *</label>
-          <input
-            id={`${fieldId}-end`}
-            type="time"
-            value={fields.endTime}
-            onChange={(e) => set('endTime', e.target.value)}
-          />
-        </div>
+        <TextField
+          sheet
+          label="Début *"
+          id={`${fieldId}-start`}
+          type="time"
+          value={fields.startTime}
+          onChange={(e) => set('startTime', e.target.value)}
+        />
+        <TextField
+          sheet
+          label="Fin *"
+          id={`${fieldId}-end`}
+          type="time"
+          value={fields.endTime}
+          onChange={(e) => set('endTime', e.target.value)}
+        />
       </div>
       <div className={form.field}>
         <span id={`${fieldId}-color`}>Couleur</span>

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { TextField } from '../frame/widgets';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
 import { SaveDialogFrame } from '../shared/SaveDialogFrame';
@@ -51,47 +52,46 @@ export function WorkerFormModal({
       onClose={onClose}
       className={styles.formDialog}
     >
-      <div className={form.field}>
-        <label htmlFor={`${fieldId}-name`}>Nom *</label>
-        <input type="text" {...field('name')} />
-      </div>
-      <div className={form.field}>
-        <label htmlFor={`${fieldId}-position`}>Poste *</label>
-        <input type="text" placeholder="Ex: Cuisinier, Serveur..." {...field('position')} />
-      </div>
-      <div className={form.field}>
-        <label htmlFor={`${fieldId}-dailyRate`}>Salaire/jour (DA)</label>
-        <input type="text" inputMode="decimal" {...field('dailyRate')} />
+      <TextField sheet label="Nom *" type="text" {...field('name')} />
+      <TextField
+        sheet
+        label="Poste *"
+        type="text"
+        placeholder="Ex: Cuisinier, Serveur..."
+        {...field('position')}
+      />
+      <TextField sheet label="Salaire/jour (DA)" type="text" inputMode="decimal" {...field('dailyRate')}>
         {worker && (
           <small className={form.note}>
             Un changement s&apos;applique à partir d&apos;aujourd&apos;hui — les jours déjà travaillés gardent
             l&apos;ancien taux.
           </small>
         )}
-      </div>
-      <div className={form.field}>
-        <label htmlFor={`${fieldId}-hireDate`}>Date d&apos;embauche</label>
-        <input
-          type="date"
-          readOnly={hireDateFixed}
-          aria-describedby={hireDateFixed ? `${fieldId}-hireNote` : undefined}
-          {...field('hireDate')}
-        />
+      </TextField>
+      <TextField
+        sheet
+        label="Date d'embauche"
+        type="date"
+        readOnly={hireDateFixed}
+        aria-describedby={hireDateFixed ? `${fieldId}-hireNote` : undefined}
+        {...field('hireDate')}
+      >
         {hireDateFixed && (
           <small id={`${fieldId}-hireNote`} className={form.note}>
             {HIRE_DATE_FIXED}
           </small>
         )}
-      </div>
-      <div className={form.field}>
-        <label htmlFor={`${fieldId}-phone`}>Téléphone</label>
-        <input type="text" {...field('phone')} />
-      </div>
-      <div className={form.field}>
-        <label htmlFor={`${fieldId}-password`}>Code pointage</label>
-        <input type="password" autoComplete="new-password" {...field('password')} />
+      </TextField>
+      <TextField sheet label="Téléphone" type="text" {...field('phone')} />
+      <TextField
+        sheet
+        label="Code pointage"
+        type="password"
+        autoComplete="new-password"
+        {...field('password')}
+      >
         <small className={form.note}>L&apos;employé doit entrer ce code lors du scan QR</small>
-      </div>
+      </TextField>
     </SaveDialogFrame>
   );
 }

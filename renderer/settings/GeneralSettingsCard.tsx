@@ -136,7 +136,11 @@ function FilledCard({ record }: { record: RestaurantSettings }) {
       </div>
 
       <div className={own.pair}>
-        <TextField label="Nom du restaurant" value={form.name} onChange={(e) => set('name', e.target.value)} />
+        <TextField
+          label="Nom du restaurant"
+          value={form.name}
+          onChange={(e) => set('name', e.target.value)}
+        />
         <TextField
           label="Numéro de téléphone"
           dir="ltr"

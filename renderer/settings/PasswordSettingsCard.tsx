@@ -48,7 +48,14 @@ export function PasswordSettingsCard() {
   };
 
   const field = (label: string, value: string, set: (v: string) => void, extra: object = {}) => (
-    <TextField label={label} type="password" required value={value} onChange={(e) => set(e.target.value)} {...extra} />
+    <TextField
+      label={label}
+      type="password"
+      required
+      value={value}
+      onChange={(e) => set(e.target.value)}
+      {...extra}
+    />
   );
 
   return (

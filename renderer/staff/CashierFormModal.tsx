@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { TextField } from '../frame/widgets';
 import { failureText } from '../frame/notice';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
@@ -31,18 +32,15 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
 
   return (
     <SaveDialogFrame title="Ajouter un caissier" save={save} onClose={onClose} className={styles.formDialog}>
-      <div className={form.field}>
-        <label htmlFor={`${id}-name`}>Nom complet</label>
-        <input type="text" autoComplete="off" {...field('name')} />
-      </div>
-      <div className={form.field}>
-        <label htmlFor={`${id}-email`}>Adresse e-mail</label>
-        <input type="email" autoComplete="off" {...field('email')} />
-      </div>
-      <div className={form.field}>
-        <label htmlFor={`${id}-password`}>Mot de passe</label>
-        <input type="password" autoComplete="new-password" {...field('password')} />
-      </div>
+      <TextField sheet label="Nom complet" type="text" autoComplete="off" {...field('name')} />
+      <TextField sheet label="Adresse e-mail" type="email" autoComplete="off" {...field('email')} />
+      <TextField
+        sheet
+        label="Mot de passe"
+        type="password"
+        autoComplete="new-password"
+        {...field('password')}
+      />
     </SaveDialogFrame>
   );
 }

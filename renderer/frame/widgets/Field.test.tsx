@@ -5,8 +5,16 @@ import { AmountField, ChoiceChips, SearchField, Select, TextField } from './Fiel
 
 describe('the fields', () => {
   it.each([
-    ['a text field', () => <TextField label="Nom" error="Nom requis" defaultValue="" />, 'textbox'],
-    ['an amount field', () => <AmountField label="Prix (DA)" error="Nom requis" defaultValue="" />, 'textbox'],
+    [
+      'a text field',
+      () => (
+        <TextField label="Nom" error="Nom requis" defaultValue="">
+          <small>Tel qu&apos;affiché</small>
+        </TextField>
+      ),
+      'textbox',
+    ],
+    ['an amount field', () => <AmountField label="Nom" error="Nom requis" defaultValue="" />, 'textbox'],
     [
       'a select',
       () => (
@@ -16,10 +24,9 @@ describe('the fields', () => {
       ),
       'combobox',
     ],
-  ] as const)('%s is found by its label and described by its error', (_case, field, role) => {
+  ] as const)('%s is named by its label alone and described by its error', (_case, field, role) => {
     render(field());
-    const box = screen.getByRole(role);
-    expect(box.closest('label')).toHaveTextContent(/^(Nom|Prix \(DA\))/);
+    const box = screen.getByRole(role, { name: 'Nom' });
     expect(box).toHaveAttribute('aria-invalid', 'true');
     expect(box).toHaveAccessibleDescription('Nom requis');
     expect(screen.getByRole('alert')).toHaveTextContent('Nom requis');

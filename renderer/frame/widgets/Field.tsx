@@ -10,51 +10,85 @@ interface FieldFrame {
   label?: ReactNode;
   /** What stops the form, said under the box, which then reads as invalid and described by it. */
   error?: ReactNode;
-  /** The label's own class (its place in the form's layout). */
+  /** What follows the box in the field, outside its name (a note). */
+  children?: ReactNode;
+  /** The field's own class (its place in the form's layout). */
   fieldClassName?: string | undefined;
+  /** A dialog sheet's field: its name in the text's own look, the next field a step below. */
+  sheet?: boolean | undefined;
 }
 
 type InputProps = Omit<ComponentPropsWithRef<'input'>, 'children'>;
 export type TextFieldProps = FieldFrame & InputProps;
 export type AmountFieldProps = FieldFrame & Omit<InputProps, 'type' | 'inputMode' | 'dir'>;
-export type SelectProps = FieldFrame & ComponentPropsWithRef<'select'>;
+export type SelectProps = Omit<FieldFrame, 'children'> & ComponentPropsWithRef<'select'>;
+
+interface BoxAttributes {
+  id?: string | undefined;
+  'aria-invalid'?: true;
+  'aria-describedby'?: string;
+}
 
 function Framed({
   label,
   error,
+  children,
   fieldClassName,
+  sheet = false,
+  id,
   box,
-}: FieldFrame & { box: (described: { 'aria-invalid'?: true; 'aria-describedby'?: string }) => ReactNode }) {
+}: FieldFrame & { id: string | undefined; box: (attributes: BoxAttributes) => ReactNode }) {
+  const ownId = useId();
   const errorId = useId();
+  const boxId = id ?? (label === undefined ? undefined : ownId);
   const failed = error !== undefined && error !== null && error !== false && error !== '';
-  const control = box(failed ? { 'aria-invalid': true, 'aria-describedby': errorId } : {});
-  if (label === undefined && !failed) return control;
+  const control = box({
+    id: boxId,
+    ...(failed ? { 'aria-invalid': true, 'aria-describedby': errorId } : {}),
+  });
   const said = failed ? <FieldError id={errorId}>{error}</FieldError> : null;
   if (label === undefined)
     return (
       <>
         {control}
         {said}
+        {children}
       </>
     );
   return (
-    <label className={join(styles.field, fieldClassName)}>
-      <span className={styles.label}>{label}</span>
+    <div className={join(styles.field, sheet && styles.sheet, fieldClassName)}>
+      <label htmlFor={boxId} className={styles.label}>
+        {label}
+      </label>
       {control}
       {said}
-    </label>
+      {children}
+    </div>
   );
 }
 
 /** A text box of the page's look, with its label and error when given. */
-export function TextField({ label, error, fieldClassName, className, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  error,
+  children,
+  fieldClassName,
+  sheet,
+  id,
+  className,
+  ...input
+}: TextFieldProps) {
   return (
     <Framed
       label={label}
       error={error}
       fieldClassName={fieldClassName}
-      box={(described) => <input className={join(styles.input, className)} {...described} {...input} />}
-    />
+      sheet={sheet}
+      id={id}
+      box={(attributes) => <input className={join(styles.input, className)} {...attributes} {...input} />}
+    >
+      {children}
+    </Framed>
   );
 }
 
@@ -68,13 +102,15 @@ export function AmountField(props: AmountFieldProps) {
 }
 
 /** A list to pick one from, of the text box's look. */
-export function Select({ label, error, fieldClassName, className, ...select }: SelectProps) {
+export function Select({ label, error, fieldClassName, sheet, id, className, ...select }: SelectProps) {
   return (
     <Framed
       label={label}
       error={error}
       fieldClassName={fieldClassName}
-      box={(described) => <select className={join(styles.input, className)} {...described} {...select} />}
+      sheet={sheet}
+      id={id}
+      box={(attributes) => <select className={join(styles.input, className)} {...attributes} {...select} />}
     />
   );
 }
