@@ -1,7 +1,16 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Wallet } from 'lucide-react';
-import { AmountInput, Button, EmptyState, FieldError, Price } from '../frame/widgets';
+import {
+  AmountField,
+  Button,
+  ChoiceChips,
+  EmptyState,
+  FieldError,
+  Price,
+  Select,
+  TextField,
+} from '../frame/widgets';
 import { CategoryOptions, EXPENSE_ACTION } from './ExpenseListTab';
 import { ExpenseLine, withNotes } from './ExpenseLine';
 import { DeleteButton, ExpenseRows, RowAmount } from './ExpenseRows';
@@ -111,40 +120,44 @@ export function CashierExpensesPage() {
             <div className={styles.formInner}>
               <h2 id="cashier-expense-form">Nouvelle dépense</h2>
               <p className={styles.muted}>Elle sera soumise à l&apos;approbation de l&apos;admin</p>
-              <label className={styles.field}>
-                Titre *
-                <input value={form.title} onChange={(e) => edit({ title: e.target.value })} />
-              </label>
+              <TextField
+                label="Titre *"
+                fieldClassName={styles.field}
+                value={form.title}
+                onChange={(e) => edit({ title: e.target.value })}
+              />
               <div className={styles.pair}>
-                <label className={styles.field}>
-                  Montant (DA) *
-                  <AmountInput value={form.amount} onChange={(e) => edit({ amount: e.target.value })} />
-                </label>
-                <label className={styles.field}>
-                  Catégorie
-                  <select value={form.categoryId} onChange={(e) => edit({ categoryId: e.target.value })}>
-                    <option value="">Sans catégorie</option>
-                    <CategoryOptions categories={categories} />
-                  </select>
-                </label>
+                <AmountField
+                  label="Montant (DA) *"
+                  fieldClassName={styles.field}
+                  value={form.amount}
+                  onChange={(e) => edit({ amount: e.target.value })}
+                />
+                <Select
+                  label="Catégorie"
+                  fieldClassName={styles.field}
+                  value={form.categoryId}
+                  onChange={(e) => edit({ categoryId: e.target.value })}
+                >
+                  <option value="">Sans catégorie</option>
+                  <CategoryOptions categories={categories} />
+                </Select>
               </div>
-              <label className={styles.field}>
-                Date *
-                <input
-                  type="date"
-                  max={todayStr()}
-                  value={form.date}
-                  onChange={(e) => edit({ date: e.target.value })}
-                />
-              </label>
-              <label className={styles.field}>
-                Notes
-                <input
-                  placeholder="Détails optionnels..."
-                  value={form.notes}
-                  onChange={(e) => edit({ notes: e.target.value })}
-                />
-              </label>
+              <TextField
+                label="Date *"
+                fieldClassName={styles.field}
+                type="date"
+                max={todayStr()}
+                value={form.date}
+                onChange={(e) => edit({ date: e.target.value })}
+              />
+              <TextField
+                label="Notes"
+                fieldClassName={styles.field}
+                placeholder="Détails optionnels..."
+                value={form.notes}
+                onChange={(e) => edit({ notes: e.target.value })}
+              />
               <FieldError className={family.wide}>{error}</FieldError>
               <Button variant="primary" size="lg" disabled={saving} onClick={submit}>
                 {saving ? 'Envoi en cours...' : resend ? SEND_AGAIN_LABEL : 'Soumettre la dépense'}
@@ -173,13 +186,13 @@ export function CashierExpensesPage() {
             </div>
           </div>
 
-          <div className={styles.chips} role="group" aria-label="Statut">
-            {STATUS_FILTERS.map((f) => (
-              <button key={f.id} type="button" aria-pressed={chip === f.id} onClick={() => setChip(f.id)}>
-                {f.label}
-              </button>
-            ))}
-          </div>
+          <ChoiceChips
+            label="Statut"
+            chipClassName={styles.chip}
+            choices={STATUS_FILTERS.map((f) => ({ value: f.id, label: f.label }))}
+            chosen={chip}
+            onChoose={setChip}
+          />
 
           <h2 className={styles.listTitle}>Mes soumissions</h2>
           <ExpenseRows

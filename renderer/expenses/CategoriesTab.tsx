@@ -8,6 +8,7 @@ import {
   IconActionButton,
   LoadFailure,
   Price,
+  TextField,
   useSmoothScroll,
 } from '../frame/widgets';
 import { useSaidFailure } from '../frame/notice';
@@ -58,8 +59,7 @@ export function CategoriesTab() {
     <div className={styles.tab}>
       <div className={styles.categoryCreate}>
         <HintNamed name={t('categories-tab.nameLabel')} className={styles.categoryName}>
-          <input
-            className={styles.input}
+          <TextField
             placeholder={t('categories-tab.namePlaceholder')}
             value={creating.form.name}
             onChange={(e) => creating.edit({ name: e.target.value })}

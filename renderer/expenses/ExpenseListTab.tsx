@@ -1,14 +1,17 @@
 import { memo, useCallback, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CalendarDays, Clock, Plus, Search, Trash2, TrendingDown, Wallet } from 'lucide-react';
+import { CalendarDays, Clock, Plus, Trash2, TrendingDown, Wallet } from 'lucide-react';
 import {
-  AmountInput,
+  AmountField,
   Button,
   EmptyState,
   HintNamed,
   IconActionButton,
   Price,
+  SearchField,
+  Select,
   Switch,
+  TextField,
   useSmoothScroll,
   useWindowedRows,
 } from '../frame/widgets';
@@ -158,32 +161,28 @@ export function ExpenseListTab() {
         sending={creating.saving}
       >
         <HintNamed name={t('expense-list-tab.titleLabel')} className={styles.wide}>
-          <input
-            className={styles.input}
+          <TextField
             placeholder={t('expense-list-tab.titlePlaceholder')}
             value={form.title}
             onChange={(e) => edit({ title: e.target.value })}
           />
         </HintNamed>
         <HintNamed name={t('expense-list-tab.amountPlaceholder')}>
-          <AmountInput
-            className={styles.input}
+          <AmountField
             placeholder={t('expense-list-tab.amountPlaceholder')}
             value={form.amount}
             onChange={(e) => edit({ amount: e.target.value })}
           />
         </HintNamed>
-        <select
-          className={styles.input}
+        <Select
           aria-label={t('expense-list-tab.noCategoryOption')}
           value={form.categoryId}
           onChange={(e) => edit({ categoryId: e.target.value })}
         >
           <option value="">{t('expense-list-tab.noCategoryOption')}</option>
           <CategoryOptions categories={categories} />
-        </select>
-        <input
-          className={styles.input}
+        </Select>
+        <TextField
           type="date"
           title={t('expense-list-tab.dateLabel')}
           aria-label={t('expense-list-tab.dateLabel')}
@@ -192,8 +191,7 @@ export function ExpenseListTab() {
           onChange={(e) => edit({ date: e.target.value })}
         />
         <HintNamed name={t('expense-list-tab.notesPlaceholder')}>
-          <input
-            className={styles.input}
+          <TextField
             placeholder={t('expense-list-tab.notesPlaceholder')}
             value={form.notes}
             onChange={(e) => edit({ notes: e.target.value })}
@@ -220,8 +218,8 @@ export function ExpenseListTab() {
       </CollapsibleForm>
 
       <div className={styles.filters}>
-        <input
-          className={styles.input}
+        <TextField
+          className={styles.filterBox}
           type="date"
           aria-label="Du"
           value={filters.from}
@@ -230,22 +228,22 @@ export function ExpenseListTab() {
         <span aria-hidden className={styles.arrow}>
           →
         </span>
-        <input
-          className={styles.input}
+        <TextField
+          className={styles.filterBox}
           type="date"
           aria-label="Au"
           value={filters.to}
           onChange={(e) => filter({ to: e.target.value })}
         />
-        <select
-          className={styles.input}
+        <Select
+          className={styles.filterBox}
           aria-label={t('expense-list-tab.allCategoriesOption')}
           value={filters.categoryId}
           onChange={(e) => filter({ categoryId: e.target.value })}
         >
           <option value="">{t('expense-list-tab.allCategoriesOption')}</option>
           <CategoryOptions categories={categories} />
-        </select>
+        </Select>
         <div className={styles.segmented} role="group">
           <button
             type="button"
@@ -262,19 +260,17 @@ export function ExpenseListTab() {
             {t('expense-list-tab.pendingFilter')}
           </button>
         </div>
-        <label className={styles.search}>
-          <Search size={16} aria-hidden />
-          <input
-            type="search"
-            placeholder={t('expense-list-tab.searchPlaceholder')}
-            value={filters.search}
-            onChange={(e) => filter({ search: e.target.value })}
-          />
-        </label>
+        <SearchField
+          glass
+          className={styles.search}
+          placeholder={t('expense-list-tab.searchPlaceholder')}
+          value={filters.search}
+          onChange={(e) => filter({ search: e.target.value })}
+        />
         {filtersChanged(filters) && (
-          <button type="button" className={styles.linkButton} onClick={() => setFilters(defaultFilters())}>
+          <Button variant="ghost" className={styles.linkButton} onClick={() => setFilters(defaultFilters())}>
             {t('expense-list-tab.resetFilters')}
-          </button>
+          </Button>
         )}
       </div>
 

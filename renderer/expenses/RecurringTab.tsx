@@ -1,14 +1,16 @@
 import { useState, type CSSProperties } from 'react';
 import { Plus, RefreshCw, Trash2 } from 'lucide-react';
 import {
-  AmountInput,
+  AmountField,
   Button,
   EmptyState,
   FieldError,
   HintNamed,
   IconActionButton,
   Price,
+  Select,
   Switch,
+  TextField,
   useSmoothScroll,
 } from '../frame/widgets';
 import { REFUSED_TEXT } from '../frame/failures';
@@ -83,23 +85,20 @@ export function RecurringTab() {
         sending={creating.saving}
       >
         <HintNamed name="Titre" className={styles.wide}>
-          <input
-            className={styles.input}
+          <TextField
             placeholder="Ex: Loyer mensuel, eau..."
             value={form.title}
             onChange={(e) => edit({ title: e.target.value })}
           />
         </HintNamed>
         <HintNamed name="Montant (DA)">
-          <AmountInput
-            className={styles.input}
+          <AmountField
             placeholder="Montant (DA)"
             value={form.amount}
             onChange={(e) => edit({ amount: e.target.value })}
           />
         </HintNamed>
-        <select
-          className={styles.input}
+        <Select
           aria-label="Fréquence"
           value={form.frequency}
           onChange={(e) => edit({ frequency: e.target.value as RecurringFrequency })}
@@ -109,18 +108,16 @@ export function RecurringTab() {
               {FREQ_LABELS[f]}
             </option>
           ))}
-        </select>
-        <select
-          className={styles.input}
+        </Select>
+        <Select
           aria-label="Catégorie"
           value={form.categoryId}
           onChange={(e) => edit({ categoryId: e.target.value })}
         >
           <option value="">Sans catégorie</option>
           <CategoryOptions categories={categories} />
-        </select>
-        <input
-          className={styles.input}
+        </Select>
+        <TextField
           type="date"
           aria-label="Date de début"
           value={form.startDate}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
 import { useSaidFailure } from '../frame/notice';
-import { Button, EmptyState, FieldError, HintNamed, IconActionButton } from '../frame/widgets';
+import { Button, EmptyState, FieldError, HintNamed, IconActionButton, TextField } from '../frame/widgets';
 import { todayStr } from '../../bridge/rules/days';
 import { useCreateTransaction, useDeleteTransaction, useTransactions } from './queries';
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
@@ -89,9 +89,9 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
     <div className={styles.adjustments}>
       <div className={styles.adjustHeader}>
         <p>Bonus, acomptes et déductions depuis la dernière paie</p>
-        <button type="button" className={form.linkButton} aria-expanded={open} onClick={creating.toggle}>
+        <Button variant="ghost" className={form.linkButton} aria-expanded={open} onClick={creating.toggle}>
           <Plus size={14} aria-hidden /> Ajouter
-        </button>
+        </Button>
       </div>
       <AnimatePresence initial={false}>
         {open && (
@@ -125,7 +125,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
               ))}
             </div>
             <HintNamed name="Montant (DA)">
-              <input
+              <TextField
                 type="text"
                 inputMode="decimal"
                 placeholder="Montant (DA)"
@@ -134,7 +134,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 onChange={(e) => edit({ amount: e.target.value })}
               />
             </HintNamed>
-            <input
+            <TextField
               type="date"
               max={today}
               aria-label="Date"
@@ -142,7 +142,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
               onChange={(e) => edit({ date: e.target.value })}
             />
             <HintNamed name="Motif (optionnel)">
-              <input
+              <TextField
                 type="text"
                 placeholder="Motif (optionnel)"
                 aria-label="Motif (optionnel)"

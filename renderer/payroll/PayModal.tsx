@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { ApiError } from '../frame/api';
 import { failureText } from '../frame/notice';
-import { Button, Dialog, DialogHeader, FieldError, Price, Prose, Spinner } from '../frame/widgets';
+import { Button, Dialog, DialogHeader, FieldError, Price, Prose, Spinner, TextField } from '../frame/widgets';
 import { formatPrice, readAmount, readFormAmount } from '../shared/money';
 import { BreakdownLines } from './BreakdownLines';
 import { todayStr } from '../../bridge/rules/days';
@@ -175,24 +175,28 @@ export function PayModal({
           {!payable ? (
             <p className={styles.muted}>Aucun solde positif à payer.</p>
           ) : (
-            <label className={styles.amountField}>
-              <span>Montant à payer (DA)</span>
-              <input
-                type="text"
-                inputMode="decimal"
-                value={amount}
-                disabled={recorded}
-                onChange={(e) => setAmount(e.target.value)}
-              />
-            </label>
+            <TextField
+              sheet
+              label="Montant à payer (DA)"
+              fieldClassName={styles.amountField}
+              type="text"
+              inputMode="decimal"
+              value={amount}
+              disabled={recorded}
+              onChange={(e) => setAmount(e.target.value)}
+            />
           )}
           {payable && !recorded && typed < rounded && (
             <p className={styles.partial}>
               <Prose>
                 Paiement partiel · Solde restant : <Price amount={shown.balance - typed} />{' '}
-                <button type="button" className={form.linkButton} onClick={() => setAmount(String(rounded))}>
+                <Button
+                  variant="ghost"
+                  className={form.linkButton}
+                  onClick={() => setAmount(String(rounded))}
+                >
                   Tout payer
-                </button>
+                </Button>
               </Prose>
             </p>
           )}

@@ -41,9 +41,9 @@ export function WorkersTab() {
       <aside className={styles.listPane}>
         <div className={styles.listHeader}>
           <bdi>{workerCountLabel(workers.length)}</bdi>
-          <button type="button" className={form.linkButton} onClick={() => setAdding(true)}>
+          <Button variant="ghost" className={form.linkButton} onClick={() => setAdding(true)}>
             <Plus size={14} aria-hidden /> Ajouter
-          </button>
+          </Button>
         </div>
         <div ref={wrapperRef} className={styles.listScroll}>
           <ul ref={contentRef} className={styles.list}>

@@ -105,9 +105,9 @@ export function StaffPage() {
                 Cuisiniers, serveurs et autres — suivez leur présence et paie dans l&apos;onglet Paie.
               </p>
             </div>
-            <button type="button" className={form.linkButton} onClick={() => setDialog('worker')}>
+            <Button variant="ghost" className={form.linkButton} onClick={() => setDialog('worker')}>
               <Plus size={14} aria-hidden /> Ajouter
-            </button>
+            </Button>
           </div>
           {!workers.isPending && team.length === 0 ? (
             <EmptyState
