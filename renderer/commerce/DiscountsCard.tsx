@@ -1,6 +1,6 @@
 // Automatic discounts: the create form behind a toggle, and one row per discount with its period.
 import { failureText } from '../frame/notice';
-import { AmountField, TextField } from '../frame/widgets';
+import { TextField } from '../frame/widgets';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Percent } from 'lucide-react';

@@ -3,7 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { Trash2 } from 'lucide-react';
 import type { DiscountType, MenuCategory } from '../../bridge/service';
-import { AmountField, Button, Card, Switch, TextField } from '../frame/widgets';
+import { AmountField, Button, Card, Switch } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
 import { ErrorLine, ListState, type ListStateProps } from '../shared/ListState';

@@ -8,7 +8,6 @@ import { createCashier } from './api';
 import { refreshStaff } from './queries';
 import { sentCashier } from './sent';
 import { readCashierFields, type CashierFields } from './staffRules';
-import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
 
 export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }) {
