@@ -1,9 +1,9 @@
 // The cashier's menu: every item under its category, found by name, switched on or off.
-import { EyeOff, Search } from 'lucide-react';
+import { EyeOff } from 'lucide-react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { MenuItem } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
-import { EmptyState, LoadFailure, Switch, useSmoothScroll } from '../frame/widgets';
+import { EmptyState, LoadFailure, SearchField, Switch, useSmoothScroll } from '../frame/widgets';
 import { actionFailedText, noticeEndOf, useNotice } from '../frame/notice';
 import { availabilitySummary, availabilityView } from './availability';
 import styles from './AvailabilityPage.module.css';
@@ -80,16 +80,14 @@ export function AvailabilityPage() {
           <span dir="ltr">{availabilitySummary(view)}</span>
         </p>
         <div className={styles.tools}>
-          <label className={styles.search}>
-            <Search size={16} aria-hidden="true" />
-            <input
-              type="search"
-              aria-label="Rechercher un article"
-              placeholder="Rechercher un article..."
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </label>
+          <SearchField
+            glass
+            className={styles.search}
+            aria-label="Rechercher un article"
+            placeholder="Rechercher un article..."
+            value={search}
+            onChange={(event) => setSearch(event.target.value)}
+          />
           <span className={`${styles.countChip} ${styles.activeChip}`} dir="ltr">
             {view.active} actifs
           </span>

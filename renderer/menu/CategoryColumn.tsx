@@ -3,7 +3,7 @@ import { GripVertical, Pencil, Plus, Trash2 } from 'lucide-react';
 import { motion } from 'motion/react';
 import { useState, type DragEvent, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
-import { Button, LoadFailure } from '../frame/widgets';
+import { Button, LoadFailure, TextField } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { HintNamed } from '../frame/widgets';
 import { useCreateForm, type CreateSend } from '../shared/createForm';
@@ -151,8 +151,7 @@ export function CategoryColumn(props: CategoryColumnProps) {
         {adding.open ? (
           <div className={styles.addForm}>
             <HintNamed name="Nom de la catégorie">
-              <input
-                className={styles.input}
+              <TextField
                 autoFocus
                 placeholder="Nom de la catégorie"
                 aria-label="Nom de la catégorie"

@@ -2,7 +2,7 @@
 import { ImagePlus } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
-import { AmountInput, Button, Dialog, DialogCancel, DialogHeader } from '../frame/widgets';
+import { AmountField, Button, Dialog, DialogCancel, DialogHeader, TextField } from '../frame/widgets';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields, type PictureTab } from './itemForm';
@@ -110,16 +110,11 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
         />
 
         <div className={styles.body}>
-          <label className={styles.field}>
-            <span className={styles.label}>
-              <bdi>Nom *</bdi>
-            </span>
-            <input
-              className={styles.input}
-              value={fields.name}
-              onChange={(e) => set('name', e.target.value)}
-            />
-          </label>
+          <TextField
+            label={<bdi>Nom *</bdi>}
+            value={fields.name}
+            onChange={(e) => set('name', e.target.value)}
+          />
           <label className={styles.field}>
             <span className={styles.label}>Description</span>
             <textarea
@@ -137,16 +132,11 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
             onChange={(sizes) => set('sizes', sizes)}
           />
           {!fields.sizesOn ? (
-            <label className={styles.field}>
-              <span className={styles.label}>
-                <bdi>Prix (DA) *</bdi>
-              </span>
-              <AmountInput
-                className={styles.input}
-                value={fields.priceText}
-                onChange={(e) => set('priceText', e.target.value)}
-              />
-            </label>
+            <AmountField
+              label={<bdi>Prix (DA) *</bdi>}
+              value={fields.priceText}
+              onChange={(e) => set('priceText', e.target.value)}
+            />
           ) : null}
 
           <div className={styles.field}>
@@ -239,8 +229,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
                 <div className={styles.separator}>
                   <span>ou entrer une URL</span>
                 </div>
-                <input
-                  className={styles.input}
+                <TextField
                   aria-label="Adresse de l'image"
                   placeholder="https://..."
                   value={address}

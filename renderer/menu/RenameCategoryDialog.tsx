@@ -1,7 +1,7 @@
 // Renames a category; a click beside the dialog does nothing.
 import { useId, useState, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
-import { Button, Dialog, DialogCancel } from '../frame/widgets';
+import { Button, Dialog, DialogCancel, TextField } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { useUpdateCategory } from './queries';
 import { failureText } from '../frame/notice';
@@ -43,8 +43,7 @@ export function RenameCategoryDialog({ category, onClose }: { category: MenuCate
       <h2 id={titleId} className={styles.dialogTitle}>
         Modifier la catégorie
       </h2>
-      <input
-        className={styles.input}
+      <TextField
         autoFocus
         aria-label="Nom de la catégorie"
         value={name}

@@ -1,6 +1,6 @@
 // The item form's sizes: a switch, quick labels, one card per size and a custom label.
 import { useState, type KeyboardEvent } from 'react';
-import { AmountInput, Button, HintNamed } from '../frame/widgets';
+import { AmountField, Button, HintNamed, TextField } from '../frame/widgets';
 import styles from './ItemFormModal.module.css';
 import {
   addCustomSize,
@@ -94,25 +94,19 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
                 </button>
               </div>
               <div className={styles.sizeFields}>
-                <label className={styles.field}>
-                  <span className={styles.label}>Nom</span>
-                  <input
-                    className={styles.input}
-                    placeholder="M"
-                    maxLength={SIZE_LABEL_MAX}
-                    value={size.label}
-                    onChange={(e) => onChange(updateSize(sizes, index, { label: e.target.value }))}
-                  />
-                </label>
-                <label className={styles.field}>
-                  <span className={styles.label}>Prix (DA)</span>
-                  <AmountInput
-                    className={styles.input}
-                    placeholder="0"
-                    value={size.priceText}
-                    onChange={(e) => onChange(updateSize(sizes, index, { priceText: e.target.value }))}
-                  />
-                </label>
+                <TextField
+                  label="Nom"
+                  placeholder="M"
+                  maxLength={SIZE_LABEL_MAX}
+                  value={size.label}
+                  onChange={(e) => onChange(updateSize(sizes, index, { label: e.target.value }))}
+                />
+                <AmountField
+                  label="Prix (DA)"
+                  placeholder="0"
+                  value={size.priceText}
+                  onChange={(e) => onChange(updateSize(sizes, index, { priceText: e.target.value }))}
+                />
               </div>
               {!size.isDefault ? (
                 <Button
@@ -128,8 +122,7 @@ export function SizesBlock({ on, sizes, onToggle, onChange }: SizesBlockProps) {
           {customOpen ? (
             <div className={styles.custom}>
               <HintNamed name="Taille personnalisée">
-                <input
-                  className={styles.input}
+                <TextField
                   autoFocus
                   aria-label="Taille personnalisée"
                   placeholder="Ex: XS, 250ml, Familial…"

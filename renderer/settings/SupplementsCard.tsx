@@ -2,7 +2,7 @@
 import { Pencil, Plus, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { MenuCategory, Supplement } from '../../bridge/service';
-import { AmountInput, Button, Card, EmptyState, FieldError, LoadFailure } from '../frame/widgets';
+import { AmountField, Button, Card, EmptyState, FieldError, LoadFailure, TextField } from '../frame/widgets';
 import { useCategories } from '../menu';
 import { formatPrice } from '../shared/money';
 import styles from './card.module.css';
@@ -154,24 +154,18 @@ export function SupplementsCard() {
         >
           <h3 className={own.formTitle}>{form.id ? 'Modifier le supplément' : 'Nouveau supplément'}</h3>
           <div className={own.formFields}>
-            <label className={styles.field}>
-              <span className={styles.label}>Nom</span>
-              <input
-                className={styles.input}
-                placeholder="ex: Extra fromage"
-                value={form.name}
-                onChange={(e) => creating.edit({ name: e.target.value })}
-              />
-            </label>
-            <label className={styles.field}>
-              <span className={styles.label}>Prix (DA)</span>
-              <AmountInput
-                className={styles.input}
-                placeholder="50"
-                value={form.price}
-                onChange={(e) => creating.edit({ price: e.target.value })}
-              />
-            </label>
+            <TextField
+              label="Nom"
+              placeholder="ex: Extra fromage"
+              value={form.name}
+              onChange={(e) => creating.edit({ name: e.target.value })}
+            />
+            <AmountField
+              label="Prix (DA)"
+              placeholder="50"
+              value={form.price}
+              onChange={(e) => creating.edit({ price: e.target.value })}
+            />
           </div>
           <FieldError>{error}</FieldError>
           <div>

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus } from 'lucide-react';
-import { Button } from '../frame/widgets';
+import { Button, TextField } from '../frame/widgets';
 import type { ShoppingForm } from './rules';
 import styles from './shopping.module.css';
 
@@ -97,38 +97,29 @@ export function ItemFields({
 }) {
   const details = (
     <>
-      <label className={styles.field}>
-        Quantité
-        <input
-          className={styles.input}
-          placeholder={quantityPlaceholder}
-          value={form.quantity}
-          onChange={(e) => edit({ quantity: e.target.value })}
-        />
-      </label>
-      <label className={styles.field}>
-        Notes
-        <input
-          className={styles.input}
-          placeholder="Optionnel..."
-          value={form.notes}
-          onChange={(e) => edit({ notes: e.target.value })}
-        />
-      </label>
+      <TextField
+        label="Quantité"
+        placeholder={quantityPlaceholder}
+        value={form.quantity}
+        onChange={(e) => edit({ quantity: e.target.value })}
+      />
+      <TextField
+        label="Notes"
+        placeholder="Optionnel..."
+        value={form.notes}
+        onChange={(e) => edit({ notes: e.target.value })}
+      />
     </>
   );
   return (
     <>
-      <label className={styles.field}>
-        Article *
-        <input
-          className={styles.input}
-          autoFocus={autoFocus}
-          placeholder="Ex: Huile, Sucre, Farine..."
-          value={form.name}
-          onChange={(e) => edit({ name: e.target.value })}
-        />
-      </label>
+      <TextField
+        label="Article *"
+        autoFocus={autoFocus}
+        placeholder="Ex: Huile, Sucre, Farine..."
+        value={form.name}
+        onChange={(e) => edit({ name: e.target.value })}
+      />
       {detailsClassName ? <div className={detailsClassName}>{details}</div> : details}
     </>
   );

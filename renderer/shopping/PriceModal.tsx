@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import {
-  AmountInput,
+  AmountField,
   Button,
   Dialog,
   DialogCancel,
@@ -82,19 +82,16 @@ export function PriceModal({
         </div>
       </DialogHeader>
       <div className={styles.priceBody}>
-        <label className={styles.field}>
-          Prix d&apos;achat (DA)
-          <AmountInput
-            className={styles.input}
-            ref={fieldRef}
-            placeholder="0"
-            value={text}
-            disabled={later}
-            aria-invalid={invalid || undefined}
-            aria-describedby={invalid ? errorId : undefined}
-            onChange={(e) => setText(e.target.value)}
-          />
-        </label>
+        <AmountField
+          label="Prix d'achat (DA)"
+          ref={fieldRef}
+          placeholder="0"
+          value={text}
+          disabled={later}
+          aria-invalid={invalid || undefined}
+          aria-describedby={invalid ? errorId : undefined}
+          onChange={(e) => setText(e.target.value)}
+        />
         {invalid && <FieldError id={errorId}>{priceRefusal}</FieldError>}
         <div className={styles.later}>
           <Switch on={later} onToggle={() => setLater((on) => !on)} title="Prix à renseigner plus tard" />
