@@ -2,7 +2,7 @@
 // reads left to right, a French sentence keeps its punctuation at its own end, and whatever a user
 // typed (a right-to-left override included) stays inside its isolate. Each is inline: the box around
 // it keeps the page's side.
-import type { ComponentPropsWithRef, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatPrice } from '../../shared/money';
 
 /** A number, a phone, an order number: isolated, left to right. */
@@ -18,12 +18,4 @@ export function Price({ amount }: { amount: number }) {
 /** A sentence or a user's text: isolated, its direction taken from its own first letter. */
 export function Prose({ children }: { children: ReactNode }) {
   return <bdi dir="auto">{children}</bdi>;
-}
-
-/**
- * A money or percentage box: a text field, so that the form reads what was typed ("12,5", "1 250")
- * and says its own message, where a number field would hide the text and let the browser refuse first.
- */
-export function AmountInput(props: Omit<ComponentPropsWithRef<'input'>, 'type' | 'inputMode' | 'dir'>) {
-  return <input autoComplete="off" {...props} type="text" inputMode="decimal" dir="ltr" />;
 }

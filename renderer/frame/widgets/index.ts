@@ -11,7 +11,7 @@ export { TabBar } from './TabBar';
 export type { Tab } from './TabBar';
 export { useCopyText } from './useCopyText';
 export type { CopyState } from './useCopyText';
-export { AmountInput, Ltr, Price, Prose } from './direction';
+export { Ltr, Price, Prose } from './direction';
 export { HintNamed } from './HintNamed';
 export { useWindowedRows } from './useWindowedRows';
 export type { WindowedRowsOptions, WindowRow } from './useWindowedRows';
