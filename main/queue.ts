@@ -5,12 +5,12 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { saidFailure } from '../bridge/failure';
 import type { OfflineQueueFile, OrderPayload, QueuedOrder } from '../bridge/records';
+import { displayLabel } from '../bridge/queueLabel';
 import { userDataFile } from './context';
 import { writeFileAtomicSync } from './files/atomicWrite';
 import { readJsonFile, writeJsonFile } from './files/jsonFile';
 
 export const QUEUE_FILE_NAME = 'offline-queue.json';
-export const DISPLAY_LABEL_PREFIX = 'Hors-ligne #';
 
 function queuePath(): string {
   return userDataFile(QUEUE_FILE_NAME);
@@ -113,7 +113,7 @@ export function enqueue(payload: OrderPayload, clientRequestId?: string): Queued
     clientRequestId: clientRequestId ?? randomUUID(),
     localSeq,
     createdAt: new Date().toISOString(),
-    displayLabel: DISPLAY_LABEL_PREFIX + String(localSeq),
+    displayLabel: displayLabel(localSeq),
     payload,
     status: 'queued',
   };

@@ -203,7 +203,7 @@ export function OrdersPage() {
   };
 
   const autoPrint = (order: Order) =>
-    void printByItself(order, [], {
+    void printByItself(order, {
       restaurantName,
       restaurantSlug,
       kitchen: true,

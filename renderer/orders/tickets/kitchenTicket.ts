@@ -1,9 +1,9 @@
 // The kitchen's ticket: what to prepare, with no amount, reference or QR code.
+import { copyCount } from '../../../bridge/copies';
 import { html, type SafeHtml } from './html';
 import { toNumber } from '../../shared/money';
 import type { Order, OrderLine } from '../records';
 import {
-  copyCount,
   hasText,
   isolated,
   isolatedList,
