@@ -73,9 +73,12 @@ export function failureMessage(failure: unknown): string {
 
 /**
  * Whether a change may have reached the service without its answer reaching the page: anything but
- * the service's own refusal.
+ * the service's own refusal, or a local file that could not be written (nothing was sent).
  */
-export const mayHaveHappened = (failure: unknown): boolean => failureOf(failure)?.kind !== 'refused';
+export function mayHaveHappened(failure: unknown): boolean {
+  const kind = failureOf(failure)?.kind;
+  return kind !== 'refused' && kind !== 'file';
+}
 
 /**
  * A form's refusal: the service's own words, or `REFUSED_TEXT` when it gave none; any other failure
