@@ -115,6 +115,8 @@ describe('mayHaveHappened', () => {
     ['the service refused', new ApiError(409, { error: 'Déjà enregistré' }), false],
     ['the line dropped after sending', known({ kind: 'unreachable' }), true],
     ['the time limit passed', known({ kind: 'timeout' }), true],
+    ['the queue could not be written', known({ kind: 'file', code: 'diskFull' }), false],
+    ['the host failed without saying how', known({ kind: 'other' }), true],
   ])('%s: %s', (_label, failure, maybe) => {
     expect(mayHaveHappened(failure)).toBe(maybe);
   });

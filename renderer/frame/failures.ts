@@ -9,6 +9,7 @@ export const TIMED_OUT_TEXT = "Le service n'a pas répondu à temps.";
 export const TOO_LARGE_TEXT = 'Réponse trop volumineuse : choisissez une période plus courte.';
 export const REFUSED_TEXT = 'Enregistrement refusé par le service.';
 export const SESSION_EXPIRED_TEXT = 'Session expirée : reconnectez-vous.';
+export const UNEXPECTED_REPLY_TEXT = 'Réponse inattendue du service.';
 /** What a failure that says nothing reads. */
 export const UNKNOWN_FAILURE_TEXT = 'Erreur';
 export const PRINT_FAILED_TEXT = "L'impression a échoué.";
@@ -56,6 +57,8 @@ export function failureWords(failure: Failure): string {
       return (PRINTER_TEXTS[failure.reason] ?? PRINTER_TEXTS.failed)(failure.name);
     case 'file':
       return `Écriture locale impossible : ${fileReason(failure.code)}.`;
+    case 'unexpectedReply':
+      return UNEXPECTED_REPLY_TEXT;
     case 'other':
       return failure.text ?? '';
   }
@@ -73,9 +76,12 @@ export function failureMessage(failure: unknown): string {
 
 /**
  * Whether a change may have reached the service without its answer reaching the page: anything but
- * the service's own refusal.
+ * the service's own refusal, or a local file that could not be written (nothing was sent).
  */
-export const mayHaveHappened = (failure: unknown): boolean => failureOf(failure)?.kind !== 'refused';
+export function mayHaveHappened(failure: unknown): boolean {
+  const kind = failureOf(failure)?.kind;
+  return kind !== 'refused' && kind !== 'file';
+}
 
 /**
  * A form's refusal: the service's own words, or `REFUSED_TEXT` when it gave none; any other failure

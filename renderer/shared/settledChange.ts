@@ -6,7 +6,7 @@ import { endsWhenRead } from '../frame/notice';
 
 /** Where a change shows: the entries under `key`, and whether one of them shows it made. */
 export interface ChangeShows<A, D> {
-  key: QueryKey;
+  key: QueryKey | ((args: A) => QueryKey);
   made: (data: D, args: A) => boolean;
 }
 
@@ -45,6 +45,24 @@ function freshShows(
     );
 }
 
+/**
+ * Runs `read` after `failure`, and tells whether an entry under `key` it brought shows the change
+ * made; when none does, the failure is marked so that the notice drops its line once a later read does.
+ */
+export async function readSettles<D>(
+  client: QueryClient,
+  key: QueryKey,
+  read: () => Promise<unknown>,
+  failure: unknown,
+  made: (data: D) => boolean,
+): Promise<boolean> {
+  const before = updateCounts(client, key);
+  await read().catch(() => undefined);
+  if (freshShows(client, key, before, made)) return true;
+  endsWhenRead(failure, { key, done: (data) => made(data as D) });
+  return false;
+}
+
 /** How a change ended: the service's answer, or a fresh read that shows it made. */
 export type Settled<R> = { answered: true; value: R } | { answered: false };
 
@@ -63,12 +81,13 @@ export async function sendSettled<A, R, D>(
   } catch (failure) {
     const { shows } = settling;
     settling.undo?.(args);
-    const before = shows ? updateCounts(client, shows.key) : new Map<unknown, number>();
-    await settling.refresh(client, args).catch(() => undefined);
-    if (shows) {
-      const made = (data: D) => shows.made(data, args);
-      if (freshShows(client, shows.key, before, made)) return { answered: false };
-      endsWhenRead(failure, { key: shows.key, done: (data) => made(data as D) });
+    const read = () => settling.refresh(client, args);
+    if (!shows) await read().catch(() => undefined);
+    else {
+      const key = typeof shows.key === 'function' ? shows.key(args) : shows.key;
+      if (await readSettles(client, key, read, failure, (data: D) => shows.made(data, args))) {
+        return { answered: false };
+      }
     }
     throw failure;
   }

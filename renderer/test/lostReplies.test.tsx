@@ -1,11 +1,12 @@
 // Changes and deletions whose reply was lost, over a fake service that keeps its rows: the change
-// takes effect at the service, its answer never comes back. Whether the list read after it shows
+// takes effect at the service, its answer never comes back (the host reports the line dropped). Whether the list read after it shows
 // the change, or that read fails too and the next press is refused (already done, 404), the screen
 // ends on what the service holds, with no failure line about it.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { KnownFailure } from '../../bridge/failure';
 import type { ApiReply, HttpMethod } from '../../bridge/records';
 import type { PromoCode, ShoppingItem } from '../../bridge/service';
 import { autoDiscount, promoCode } from '../commerce/commerceFixtures';
@@ -26,6 +27,15 @@ import { shoppingItem } from '../shopping/shoppingFixtures';
 import type { FakeBridge } from './fakeBridge';
 import { CounterProviders } from './pos';
 import { renderWithCache } from './pageCache';
+import { item, sampleMenu } from './menu';
+import { worker } from './payroll';
+import { AvailabilityPage } from '../menu/AvailabilityPage';
+import { MenuPage } from '../menu/MenuPage';
+import { ShiftPlannerTab } from '../payroll/ShiftPlannerTab';
+import type { Shift } from '../payroll/records';
+import { SupplementsCard } from '../settings/SupplementsCard';
+import { StaffPage } from '../staff/StaffPage';
+import type { MenuCategory, StaffMember, Supplement } from '../../bridge/service';
 import { focusManager, QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { installFakeBridge } from './fakeBridge';
@@ -33,7 +43,8 @@ import { installFakeBridge } from './fakeBridge';
 beforeAll(() => setupI18n('fr'));
 afterEach(() => vi.restoreAllMocks());
 
-const LOST = 'fetch failed';
+/** What the host reports when the line dropped before the answer came. */
+const dropped = () => new KnownFailure({ kind: 'unreachable' });
 const refused = (status: number, error: string): ApiReply => ({ status, data: { error } });
 const ok = (data: unknown = null): ApiReply => ({ status: 200, data });
 
@@ -60,7 +71,7 @@ function lossy<T>(
     service.reads += 1;
     if (service.readsFailing > 0) {
       service.readsFailing -= 1;
-      throw new Error(LOST);
+      throw dropped();
     }
     return ok(structuredClone((read.shape ?? ((rows) => rows))(service.rows)));
   });
@@ -70,7 +81,7 @@ function lossy<T>(
     if (!lost) {
       lost = true;
       if (service.readAfterLossFails) service.readsFailing = 1;
-      throw new Error(LOST);
+      throw dropped();
     }
     return reply;
   });
@@ -186,6 +197,22 @@ function commerce<T extends { id: string }>(
   return service;
 }
 
+/** A screen over one list of the fake service, with `more` for the reads it also makes. */
+function screenOver<T>(
+  ui: ReactElement,
+  rows: T[],
+  read: { path: string; shape?: (rows: T[]) => unknown },
+  change: { method: HttpMethod; path: string; apply: (service: Service<T>, body: unknown) => ApiReply },
+  more: (bridge: FakeBridge) => void = () => {},
+) {
+  const service: Service<T> = { rows, readsFailing: 0, reads: 0 };
+  renderWithCache(inNotice(ui), (b) => {
+    lossy(b, service, read, { ...change, apply: (body) => change.apply(service, body) });
+    more(b);
+  });
+  return service;
+}
+
 const deletion =
   <T extends { id: string }>(missing: string) =>
   (service: Service<T>) => {
@@ -206,14 +233,20 @@ function orders(rows: Order[]) {
       method: 'PATCH',
       path: '/api/orders/b',
       apply: (body) => {
-        const { status } = body as { status: Order['status'] };
-        if (service.rows[0]!.status === status) return refused(422, 'Commande déjà dans ce statut');
-        service.rows = [{ ...service.rows[0]!, status }];
+        const change = body as { status?: Order['status']; isPaid?: boolean };
+        if (change.status && service.rows[0]!.status === change.status)
+          return refused(422, 'Commande déjà dans ce statut');
+        service.rows = [{ ...service.rows[0]!, ...change }];
         return ok(service.rows[0]);
       },
     },
   );
-  bridge.reply('GET', '/api/settings', { id: 'r1', name: 'Chez Nous', slug: 'chez-nous' });
+  bridge.reply('GET', '/api/settings', {
+    id: 'r1',
+    name: 'Chez Nous',
+    slug: 'chez-nous',
+    paymentTracking: true,
+  });
   bridge.reply('GET', '/api/day-cash-float', { locked: false, amount: 0 });
   bridge.reply('GET', '/api/categories', []);
   render(
@@ -229,6 +262,17 @@ const gone = (text: string) => expect(screen.queryByText(text)).toBeNull();
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
 let shoppingService: Service<ShoppingItem>;
+
+const SHIFT: Shift = {
+  id: 's1',
+  name: 'Matin',
+  startTime: '08:00',
+  endTime: '14:00',
+  color: 'orange',
+  autoAttendance: false,
+  active: true,
+  assignments: [{ id: 'a1', workerId: 'w1', weekday: 1, worker: { name: 'Karim' } }],
+};
 
 const CASES: Case[] = [
   {
@@ -438,29 +482,190 @@ const CASES: Case[] = [
       ).toHaveTextContent('1');
     },
   },
+  {
+    name: 'an item made unavailable',
+    show: () =>
+      screenOver<MenuCategory>(
+        <AvailabilityPage />,
+        [{ id: 'c', name: 'Entrées', position: 0, items: [item('chorba', { name: 'Chorba frik' })] }],
+        { path: '/api/categories' },
+        {
+          method: 'PATCH',
+          path: '/api/items/chorba',
+          apply: (service, body) => {
+            const [menu] = service.rows;
+            service.rows = [{ ...menu!, items: menu!.items.map((i) => ({ ...i, ...(body as object) })) }];
+            return ok();
+          },
+        },
+      ),
+    press: async () => {
+      await screen.findByText('Chorba frik');
+      await userEvent.click(screen.getByRole('switch', { name: 'Désactiver' }));
+    },
+    shows: () =>
+      expect(screen.getByRole('switch', { name: 'Activer' })).toHaveAttribute('aria-checked', 'false'),
+  },
+  {
+    name: 'an order marked paid',
+    show: () => orders([order({ id: 'b', customerName: 'Karim', status: 'CONFIRMED', isPaid: false })]),
+    press: async () => click('Non payé'),
+    again: refocus,
+    shows: () => expect(screen.getByRole('button', { name: /payé/i })).toHaveTextContent('✓ Payé'),
+  },
+  {
+    name: 'a menu item deleted',
+    show: () =>
+      screenOver<MenuCategory>(
+        <MenuPage />,
+        [{ id: 'c', name: 'Entrées', position: 0, items: [item('chorba', { name: 'Chorba frik' })] }],
+        { path: '/api/categories' },
+        {
+          method: 'DELETE',
+          path: '/api/items/chorba',
+          apply: (service) => {
+            const [menu] = service.rows;
+            if (menu!.items.length === 0) return refused(404, 'Article introuvable');
+            service.rows = [{ ...menu!, items: [] }];
+            return ok();
+          },
+        },
+      ),
+    press: async () =>
+      userEvent.click(
+        within(await screen.findByRole('article', { name: 'Chorba frik' })).getByRole('button', {
+          name: 'Supprimer',
+        }),
+      ),
+    shows: () => expect(screen.queryByRole('article', { name: 'Chorba frik' })).toBeNull(),
+  },
+  {
+    name: 'a supplement deleted',
+    show: () =>
+      screenOver<Supplement>(
+        <SupplementsCard />,
+        [{ id: 's1', name: 'Fromage', price: 100, menuItems: [] }],
+        { path: '/api/supplements' },
+        { method: 'DELETE', path: '/api/supplements/s1', apply: deletion('Supplément introuvable') },
+        (b) => b.reply('GET', '/api/categories', sampleMenu()),
+      ),
+    press: async () => {
+      await screen.findByText('Fromage');
+      await click('Supprimer');
+    },
+    shows: () => gone('Fromage'),
+  },
+  {
+    name: 'a cashier account removed',
+    show: () =>
+      screenOver<StaffMember>(
+        <StaffPage />,
+        [{ id: 'acc1', name: 'Caisse', email: 'caisse@demo.dz', role: 'CASHIER' } as StaffMember],
+        { path: '/api/staff' },
+        { method: 'DELETE', path: '/api/staff/acc1', apply: deletion('Compte introuvable') },
+        (b) => b.reply('GET', '/api/workers', []),
+      ),
+    press: async () => {
+      await screen.findByRole('listitem', { name: 'Caisse' });
+      await click('Retirer');
+    },
+    shows: () => expect(screen.queryByRole('listitem', { name: 'Caisse' })).toBeNull(),
+  },
+  {
+    name: 'a worker removed',
+    show: () =>
+      screenOver(
+        <StaffPage />,
+        [worker({ id: 'w1', name: 'Karim' })],
+        { path: '/api/workers' },
+        { method: 'DELETE', path: '/api/workers/w1', apply: deletion('Employé introuvable') },
+        (b) => b.reply('GET', '/api/staff', []),
+      ),
+    press: async () => {
+      await screen.findByRole('listitem', { name: 'Karim' });
+      await click('Retirer');
+    },
+    shows: () => expect(screen.queryByRole('listitem', { name: 'Karim' })).toBeNull(),
+  },
+  ...(['switch', 'delete', 'unassign'] as const).map((action): Case => ({
+    name: {
+      switch: 'a shift switched off',
+      delete: 'a shift deleted',
+      unassign: 'a worker taken off a shift',
+    }[action],
+    show: () =>
+      screenOver<Shift>(
+        <ShiftPlannerTab />,
+        [SHIFT],
+        { path: '/api/shifts' },
+        {
+          switch: {
+            method: 'PATCH' as const,
+            path: '/api/shifts/s1',
+            apply: (service: Service<Shift>, body: unknown) => {
+              service.rows = service.rows.map((r) => ({ ...r, ...(body as object) }));
+              return ok();
+            },
+          },
+          delete: {
+            method: 'DELETE' as const,
+            path: '/api/shifts/s1',
+            apply: deletion<Shift>('Créneau introuvable'),
+          },
+          unassign: {
+            method: 'DELETE' as const,
+            path: '/api/shifts/s1/assignments/a1',
+            apply: (service: Service<Shift>) => {
+              if (service.rows[0]!.assignments.length === 0) return refused(404, 'Affectation introuvable');
+              service.rows = [{ ...service.rows[0]!, assignments: [] }];
+              return ok();
+            },
+          },
+        }[action],
+        (b) => b.reply('GET', '/api/workers', [worker({ id: 'w1', name: 'Karim' })]),
+      ),
+    press: async () => {
+      await screen.findByText('Matin');
+      if (action === 'switch') await click('Désactiver');
+      else if (action === 'delete') await click('Supprimer');
+      else await click('Retirer Karim');
+    },
+    shows: () => {
+      if (action === 'switch') expect(screen.getByRole('button', { name: 'Activer' })).toBeInTheDocument();
+      else if (action === 'delete') gone('Matin');
+      else expect(screen.queryByRole('button', { name: 'Retirer Karim' })).toBeNull();
+    },
+  })),
 ];
 
 describe('a change whose reply was lost', () => {
   it.each(CASES)('$name: the list read after it shows it done', async ({ show, press, shows }) => {
     vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     show();
     await press();
     await waitFor(shows);
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each(CASES)(
     '$name: with that read failing too, the next press ends on the service state, no failure line left',
     async ({ show, press, again = press, shows }) => {
       vi.spyOn(window, 'confirm').mockReturnValue(true);
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
       const service = show();
       await waitFor(() => expect(service.reads).toBeGreaterThan(0));
       service.readAfterLossFails = true;
       await press();
-      await screen.findAllByRole('alert');
+      // The read after the loss has failed and the change has answered, as its screen says or not.
+      await waitFor(() => expect(service.readsFailing).toBe(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      const alertsBefore = alert.mock.calls.length;
       await again();
       await waitFor(shows);
       await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(alert).toHaveBeenCalledTimes(alertsBefore);
     },
   );
 });

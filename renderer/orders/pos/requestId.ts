@@ -44,12 +44,20 @@ export interface Creation {
   editFailed(): void;
   /** An attempt got no answer, or the order was created and its follow-up edit failed. */
   mayExist(): boolean;
+  /** What the creation holds, to take up again in a dialog opened later for the same order. */
+  readonly held: CreationState;
 }
 
-/** The creation of the order this dialog is typing. */
-export function useCreation(): Creation {
-  const state = useRef<{ id: string; attempts: CreationAttempts; mayExist: boolean } | null>(null);
-  state.current ??= {
+export interface CreationState {
+  id: string;
+  attempts: CreationAttempts;
+  mayExist: boolean;
+}
+
+/** The creation of the order this dialog is typing; `kept` takes up one held earlier. */
+export function useCreation(kept?: CreationState): Creation {
+  const state = useRef<CreationState | null>(null);
+  state.current ??= kept ?? {
     id: crypto.randomUUID(),
     attempts: { unanswered: [], editOwed: false },
     mayExist: false,
@@ -67,6 +75,7 @@ export function useCreation(): Creation {
       current.mayExist = true;
     },
     mayExist: () => current.mayExist,
+    held: current,
   };
 }
 
