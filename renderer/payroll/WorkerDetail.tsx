@@ -62,7 +62,7 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
               type="button"
               className={styles.rateToggle}
               aria-pressed={rateShown}
-              aria-label={`${rateShown ? 'Masquer le salaire' : 'Afficher le salaire'} (${rateText})`}
+              aria-label={`${rateShown ? 'Masquer le salaire' : 'Afficher le salaire'} — ${rateText}`}
               onClick={() => setRateShown(!rateShown)}
             >
               {rateShown ? <Eye size={14} aria-hidden /> : <EyeOff size={14} aria-hidden />}
