@@ -3,6 +3,7 @@
 // Reads and writes are synchronous so that no other work runs between an operation's read and write.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import { saidFailure } from '../bridge/failure';
 import type { OfflineQueueFile, OrderPayload, QueuedOrder } from '../bridge/records';
 import { userDataFile } from './context';
 import { writeFileAtomicSync } from './files/atomicWrite';
@@ -153,7 +154,7 @@ export async function whileSending<T>(clientRequestId: string, send: () => Promi
 }
 
 function refuseInFlight(clientRequestId: string): void {
-  if (inFlight !== undefined && clientRequestId === inFlight) throw new Error(IN_FLIGHT_MESSAGE);
+  if (inFlight !== undefined && clientRequestId === inFlight) throw saidFailure(IN_FLIGHT_MESSAGE);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The menu snapshot: the last successful reads of the categories, the collaborations and the
 // settings, which the orders screens use while the service cannot be reached.
+import { KnownFailure } from '../bridge/failure';
 import type { MenuSnapshot } from '../bridge/records';
 import { MAX_MESSAGE_BYTES, MAX_MESSAGE_LABEL } from '../bridge/transport';
 import { userDataFile } from './context';
@@ -47,6 +48,9 @@ export function captureFromResponse(requestPath: string, body: unknown): void {
   const text = JSON.stringify(snapshot);
   // Never store what would then read as absent.
   if (Buffer.byteLength(text) > MAX_MESSAGE_BYTES)
-    throw new Error(`The menu snapshot would be larger than ${MAX_MESSAGE_LABEL}; it was left as it was`);
+    throw new KnownFailure(
+      { kind: 'tooLarge' },
+      `The menu snapshot would be larger than ${MAX_MESSAGE_LABEL}; it was left as it was`,
+    );
   writeTextFile(snapshotPath(), text);
 }

@@ -1,9 +1,17 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { Button, EmptyState, HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
+import {
+  Button,
+  EmptyState,
+  HintNamed,
+  IconActionButton,
+  LoadFailure,
+  Price,
+  useSmoothScroll,
+} from '../frame/widgets';
 import { failureText, useSaidFailure } from '../frame/notice';
-import { rowsOf } from '../shared/reads';
+import { rowsOf, unreadFailure } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import {
   useCreateExpenseCategory,
@@ -14,10 +22,15 @@ import {
 import { categoryFigures } from './rules';
 import styles from './expenses.module.css';
 
+export const UNREAD_FIGURES = "Les chiffres des catégories n'ont pas pu être lus.";
+
 export function CategoriesTab() {
   const { t } = useTranslation();
   const categories = rowsOf(useExpenseCategories());
-  const expenses = rowsOf(useExpenses());
+  const expensesRead = useExpenses();
+  const expenses = rowsOf(expensesRead);
+  // Without the expenses the figures would read 0: they are left out, and a line says why.
+  const unread = unreadFailure(expensesRead);
   const figures = useMemo(() => categoryFigures(expenses), [expenses]);
   const create = useCreateExpenseCategory();
   const remove = useDeleteExpenseCategory();
@@ -61,6 +74,9 @@ export function CategoriesTab() {
           {create.isPending ? t('categories-tab.creating') : t('categories-tab.createButton')}
         </Button>
       </div>
+      {unread !== null && (
+        <LoadFailure title={UNREAD_FIGURES} error={unread} onRetry={() => void expensesRead.refetch()} />
+      )}
       <div ref={wrapperRef} className={styles.scroll}>
         <ul ref={contentRef} className={styles.grid}>
           {categories.length === 0 && (
@@ -78,15 +94,17 @@ export function CategoriesTab() {
               <li key={c.id} className={styles.categoryCard} data-testid="category-card">
                 <div className={styles.rowMain}>
                   <span className={styles.rowTitle}>{c.name}</span>
-                  <span className={styles.rowSub}>
-                    {t('categories-tab.expenseCount', { count: figure?.count ?? 0 })}
-                    {figure ? (
-                      <>
-                        {' · '}
-                        <Price amount={figure.total} />
-                      </>
-                    ) : null}
-                  </span>
+                  {unread === null && (
+                    <span className={styles.rowSub}>
+                      {t('categories-tab.expenseCount', { count: figure?.count ?? 0 })}
+                      {figure ? (
+                        <>
+                          {' · '}
+                          <Price amount={figure.total} />
+                        </>
+                      ) : null}
+                    </span>
+                  )}
                 </div>
                 <span className={styles.hoverAction}>
                   <IconActionButton

@@ -8,29 +8,20 @@ import { useCreateTransaction, useDeleteTransaction, useTransactions } from './q
 import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
 import { refusalText } from '../frame/failures';
-import { adjustmentMinDate } from '../../bridge/rules/pay';
 import { readFormAmount } from '../shared/money';
 import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
 export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
-export const SETTLED_DATE_ERROR = 'Date dans une période déjà payée';
 
 /**
- * What the form sends for the typed amount and day, or the error to show instead; null when the
- * amount field is empty, where the form does nothing.
+ * What the form sends for the typed amount, or the error to show instead; null when the amount
+ * field is empty, where the form does nothing.
  */
-export function readAdjustment(
-  amountText: string,
-  date: Day,
-  periodStart: Day,
-): { amount: number } | { error: string } | null {
+export function readAdjustment(amountText: string): { amount: number } | { error: string } | null {
   if (amountText.trim() === '') return null;
   const amount = readFormAmount(amountText, 'Montant invalide');
-  if (typeof amount !== 'number') return amount;
-  // An empty day is the service's to refuse; a day already paid for would vanish from every period.
-  if (date !== '' && date < adjustmentMinDate(periodStart)) return { error: SETTLED_DATE_ERROR };
-  return { amount };
+  return typeof amount === 'number' ? { amount } : amount;
 }
 
 /** `periodStart`: the open period counts adjustments dated strictly after this day. */
@@ -61,7 +52,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
   const add = async (event: FormEvent) => {
     event.preventDefault();
     if (sending.current) return;
-    const read = readAdjustment(amount, date, periodStart);
+    const read = readAdjustment(amount);
     if (read === null) return;
     if ('error' in read) {
       setError(read.error);
@@ -142,7 +133,6 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
             </HintNamed>
             <input
               type="date"
-              min={adjustmentMinDate(periodStart)}
               max={today}
               aria-label="Date"
               value={date}

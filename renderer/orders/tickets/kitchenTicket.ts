@@ -91,6 +91,7 @@ body{${s.base}}
 .number{${s.number};font-weight:900;text-align:center;line-height:1.1;margin:2mm 0;padding:1mm 2mm;overflow-wrap:anywhere}
 .badge{${s.badge};font-weight:900;text-align:center;letter-spacing:1px;border-top:3px solid #000;border-bottom:3px solid #000;padding:1mm 0;margin:2mm 0}
 .client,.where{margin:.5mm 0;overflow-wrap:anywhere}
+.client{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;line-clamp:2;overflow:hidden}
 hr{border:0;margin:2mm 0}
 hr.thick{border-top:3px solid #000}
 .category{color:#555;font-size:.8em;font-weight:700;text-transform:uppercase;letter-spacing:1px;border-top:1px solid #ccc;padding-top:1mm;margin-top:2mm}
@@ -100,8 +101,8 @@ hr.thick{border-top:3px solid #000}
 .sub{padding-inline-start:${s.indent}}
 .removed{font-weight:900;font-style:italic}
 .supplement{font-style:italic;font-size:.9em}
-.line-note{font-style:italic}
-.order-note{font-weight:700;text-align:center;border:2px dashed #000;padding:1.5mm;margin:2mm 0;overflow-wrap:anywhere}
+.line-note{font-style:italic;white-space:pre-line}
+.order-note{font-weight:700;text-align:center;border:2px dashed #000;padding:1.5mm;margin:2mm 0;overflow-wrap:anywhere;white-space:pre-line}
 .footer{color:#555;font-size:.8em;text-align:center;border-top:1px dashed #000;padding-top:1mm;margin-top:2mm;letter-spacing:1px}
 `;
 }

@@ -34,7 +34,7 @@ export async function buildReceiptQrDataUrl(slug: string): Promise<string | null
   }
 }
 
-function infoRow(label: string, value: string | null | undefined, className = ''): SafeHtml {
+function infoRow(label: string, value: string | SafeHtml | null | undefined, className = ''): SafeHtml {
   return html`<tr>
     <td class="k">${label}</td>
     <td class="v iso ${className}">${value}</td>
@@ -42,7 +42,10 @@ function infoRow(label: string, value: string | null | undefined, className = ''
 }
 
 function infoRows(order: Order): SafeHtml[] {
-  const rows = [infoRow('Client', order.customerName), infoRow('Type', typeLabel(order.orderType))];
+  const rows = [
+    infoRow('Client', html`<span class="customer">${order.customerName}</span>`),
+    infoRow('Type', typeLabel(order.orderType)),
+  ];
   if (order.orderType === 'DINE_IN') rows.push(infoRow('Table', order.tableNumber || '-'));
   if (order.orderType === 'DELIVERY') {
     rows.push(infoRow('Tél.', order.phoneNumber || '-'), infoRow('Adresse', order.address || '-'));
@@ -193,7 +196,8 @@ table{width:100%;border-collapse:collapse}
 .info td{padding:.4mm 0;vertical-align:top}
 .info .k{width:28%;padding-inline-end:2mm}
 .info .v{font-weight:700;overflow-wrap:anywhere}
-.info .note{font-style:italic}
+.info .note{font-style:italic;white-space:pre-line}
+.customer{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;line-clamp:2;overflow:hidden}
 hr{border:0;margin:2mm 0}
 hr.thick{border-top:3px solid #000}
 hr.dashed{border-top:1px dashed #000}
