@@ -1,6 +1,6 @@
 // The statistics page over a year and over 1,000 days of daily figures (24 hours, 300 products), in
 // headless Chromium on the built page: showing the page once its report is cached, until every panel
-// and chart is laid out, apart from the Part's page transition; and one hover move over the line
+// and chart is laid out, apart from the page transition; and one hover move over the line
 // chart, from the pointer's event to its tooltip laid out.
 import os from 'node:os';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -22,7 +22,7 @@ const line = (label: string, samples: number[], goal: number, unit = 'ms') => {
 /**
  * From the click on a navigation entry until `ready` holds and the page is laid out: the whole
  * showing, and the main thread's own work in it, that is the time it was kept from a probe that
- * runs between tasks. The Part's transition (the old page out, then the new one in, 0.18 s each)
+ * runs between tasks. The page transition (the old page out, then the new one in, 0.18 s each)
  * waits on timers and the compositor: it is in the whole showing, not in the work.
  */
 function showing(page: Page, link: string, charts: number): Promise<{ totalMs: number; workMs: number }> {

@@ -16,6 +16,7 @@ import type {
   SyncProgress,
   SyncResult,
   UpdateCheckResult,
+  WriteFailure,
 } from './records';
 import type { PreferenceKey } from './preferences';
 
@@ -58,12 +59,13 @@ export type OperationName = keyof Operations;
 export type OperationArgs<K extends OperationName> = Parameters<Operations[K]>;
 export type OperationResult<K extends OperationName> = ReturnType<Operations[K]>;
 
-/** The four notifications the host pushes to every window, with their payloads. */
+/** The notifications the host pushes to every window, with their payloads. */
 export interface Notifications {
   'connectivity-changed': { online: boolean };
   'auth-expired': null;
   'sync-progress': SyncProgress;
   'update-progress': number;
+  'write-failed': WriteFailure;
 }
 
 export type NotificationName = keyof Notifications;
@@ -74,6 +76,7 @@ export interface Subscriptions {
   'connectivity.onAuthExpired': { notification: 'auth-expired'; callback: () => void };
   'offlineSync.onProgress': { notification: 'sync-progress'; callback: (progress: SyncProgress) => void };
   'update.onProgress': { notification: 'update-progress'; callback: (percent: number) => void };
+  'localFiles.onWriteFailed': { notification: 'write-failed'; callback: (failure: WriteFailure) => void };
 }
 
 export type SubscriptionName = keyof Subscriptions;
@@ -113,6 +116,7 @@ export const SUBSCRIPTION_NOTIFICATIONS = {
   'connectivity.onAuthExpired': 'auth-expired',
   'offlineSync.onProgress': 'sync-progress',
   'update.onProgress': 'update-progress',
+  'localFiles.onWriteFailed': 'write-failed',
 } as const satisfies { [K in SubscriptionName]: Subscriptions[K]['notification'] };
 
 /** What the callback of a subscription receives, from the notification's payload. */
@@ -127,6 +131,7 @@ export function callbackArgs<K extends SubscriptionName>(
       return [] as unknown as Parameters<Subscriptions[K]['callback']>;
     case 'offlineSync.onProgress':
     case 'update.onProgress':
+    case 'localFiles.onWriteFailed':
       return [payload] as Parameters<Subscriptions[K]['callback']>;
   }
 }

@@ -9,6 +9,7 @@ import {
   type NotificationName,
   type SubscriptionName,
 } from './contract';
+import { isFailure, KnownFailure } from './failure';
 import {
   BRIDGE_BINDING,
   decodeValue,
@@ -51,10 +52,18 @@ export function createBridge(invoke: Invoke): {
       const encoded = encodeValue(args) as unknown[];
       // Measured before it leaves: a message that large would close the window.
       if (exceedsMessageBound(encoded))
-        throw new Error(`${operation}: the call is larger than ${MAX_MESSAGE_LABEL} and was not sent`);
+        throw new KnownFailure(
+          { kind: 'tooLarge' },
+          `${operation}: the call is larger than ${MAX_MESSAGE_LABEL} and was not sent`,
+        );
       const envelope = await invoke(operation, encoded);
-      if (!envelope || typeof envelope !== 'object') throw new Error(`${operation}: no answer from the host`);
-      if (!envelope.ok) throw new Error(envelope.message);
+      if (!envelope || typeof envelope !== 'object')
+        throw new KnownFailure({ kind: 'unreachable' }, `${operation}: no answer from the host`);
+      if (!envelope.ok)
+        throw new KnownFailure(
+          isFailure(envelope.failure) ? envelope.failure : { kind: 'other' },
+          envelope.message,
+        );
       return decodeValue(envelope.value);
     });
   }

@@ -1,4 +1,5 @@
 // The records that cross the bridge, as plain data.
+import type { Failure } from './failure';
 import type { OrderPayload } from './service';
 
 export type {
@@ -64,10 +65,21 @@ export interface SyncProgress {
   interrupted?: true;
 }
 
+/** Why a synchronisation stopped before its end. */
+export type SyncStop = 'unreachable' | 'sessionExpired' | 'busy' | 'serverError';
+
 export interface SyncResult {
   synced: number;
   errored: number;
   interrupted: boolean;
+  /** Present when `interrupted`: what stopped the run. */
+  stoppedBy?: SyncStop;
+}
+
+/** A local file the host could not write after the action it follows had its outcome. */
+export interface WriteFailure {
+  file: 'menuSnapshot' | 'session' | 'queue';
+  failure: Failure;
 }
 
 export type ConnectivityState = 'online' | 'offline';
@@ -89,9 +101,26 @@ export interface PrinterInfo {
 export interface PrintResult {
   deviceName: string;
   ok: boolean;
+  /** Why it did not print, when it did not. */
+  failure?: Failure;
 }
 
 export type PaperFormat = 'thermal' | 'a4';
+
+/** The workstation's print configuration, as the page keeps it in its preferences. */
+export interface PrintConfig {
+  cashierPrinterName: string;
+  kitchenPrinterName: string;
+  kitchenPrinterNames: string[];
+  multiKitchenPrintersEnabled: boolean;
+  /** Kitchen printer → menu category ids it takes; a missing or empty entry takes every category. */
+  kitchenPrinterCategoryFilters: Record<string, string[]>;
+  receiptPaperFormat: PaperFormat;
+  kitchenPaperFormat: PaperFormat;
+  autoPrintEnabled: boolean;
+  /** Whether the print-both action is offered; no screen writes it. */
+  dualPrintEnabled: boolean;
+}
 
 export interface UpdateCheckResult {
   available: boolean;

@@ -1,5 +1,6 @@
 // How bridge calls and notifications travel between the page and the host: plain data, with byte
 // buffers carried as base64 so that both sides see them as bytes.
+import { carriedFailure, type Failure } from './failure';
 
 /**
  * The function the host exposes to the main window's page: (operation, encoded args) → the
@@ -10,7 +11,7 @@ export const BRIDGE_BINDING = '__dorvaneBridge';
 /** The page-side hook the host calls to push a notification: (name, encoded payload). */
 export const NOTIFY_HOOK = '__dorvaneNotify';
 
-export type Envelope = { ok: true; value: unknown } | { ok: false; message: string };
+export type Envelope = { ok: true; value: unknown } | { ok: false; message: string; failure?: Failure };
 
 /**
  * The largest message either side sends across the bridge, and the largest service reply or
@@ -140,6 +141,11 @@ export function parseEnvelope(text: unknown): Envelope | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The envelope of a failed call: the message, and what failed (`other` when the error does not say). */
+export function failedEnvelope(error: unknown): Envelope {
+  return { ok: false, message: errorMessage(error), failure: carriedFailure(error) ?? { kind: 'other' } };
 }
 
 export function errorMessage(error: unknown): string {

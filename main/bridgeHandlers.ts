@@ -17,6 +17,7 @@ import { count, enqueue, list, peekNextSeq, remove, update } from './queue';
 import { runSync } from './sync';
 import { getFeedParams } from './workingDay';
 import { broadcast } from './context';
+import { asKnownFailure } from './failures';
 import { listPrinters, silentPrint, silentPrintToMany } from './printing';
 import { checkForUpdate, downloadAndInstallUpdate } from './update';
 
@@ -79,5 +80,10 @@ export async function handleBridgeCall(operation: string, args: unknown[]): Prom
   if (!registry) throw new Error('The bridge handlers have not been registered');
   if (!Object.hasOwn(registry, operation)) throw new Error(`Unknown bridge operation "${operation}"`);
   const handler = registry[operation as OperationName] as (...a: unknown[]) => Promise<unknown>;
-  return handler(...(Array.isArray(args) ? args : []));
+  try {
+    return await handler(...(Array.isArray(args) ? args : []));
+  } catch (error) {
+    // The page is told what failed, never the system's sentence.
+    throw asKnownFailure(error);
+  }
 }

@@ -81,7 +81,11 @@ describe('silentPrintToMany', () => {
     release();
     expect(await done).toEqual([
       { deviceName: 'Caisse', ok: true },
-      { deviceName: 'Cuisine', ok: false },
+      {
+        deviceName: 'Cuisine',
+        ok: false,
+        failure: { kind: 'printer', name: 'Cuisine', reason: 'failed' },
+      },
       { deviceName: 'Caisse', ok: true },
       { deviceName: 'Bar', ok: true },
     ]);

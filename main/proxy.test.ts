@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServiceHost, type ServiceHost } from '../test/support/serviceHost';
 import { defined } from '../test/support/defined';
 import { TIMED_OUT_MESSAGE } from '../bridge/transport';
@@ -340,9 +340,15 @@ describe('capture into the menu snapshot', () => {
     const kept = JSON.stringify({ version: 1, capturedAt: 'x', categories: [photo] });
     fs.writeFileSync(snapshotFile(), kept);
     host.answer('/api/collaborations', { status: 200, body: JSON.stringify([photo]) });
-    await expect(m.apiRequest('GET', '/api/collaborations')).rejects.toThrow(
-      'The menu snapshot would be larger than 32 MB; it was left as it was',
-    );
+    const window = await host.platform.createWindow({ kind: 'main' } as never);
+    try {
+      await expect(m.apiRequest('GET', '/api/collaborations')).resolves.toMatchObject({ status: 200 });
+      expect(window.notifications).toEqual([
+        { name: 'write-failed', payload: { file: 'menuSnapshot', failure: { kind: 'tooLarge' } } },
+      ]);
+    } finally {
+      await window.close();
+    }
     expect(fs.readFileSync(snapshotFile(), 'utf8')).toBe(kept);
   });
 
@@ -353,14 +359,38 @@ describe('capture into the menu snapshot', () => {
     expect(fs.existsSync(snapshotFile() + '.tmp')).toBe(false);
   });
 
-  it('fails the request when the snapshot cannot be written', async () => {
-    fs.mkdirSync(snapshotFile() + '.tmp', { recursive: true });
-    try {
-      await expect(m.apiRequest('GET', '/api/settings')).rejects.toThrow();
-    } finally {
-      fs.rmSync(snapshotFile() + '.tmp', { recursive: true, force: true });
-    }
-  });
+  it.each([
+    ['a folder in the way', 'unwritable', () => fs.mkdirSync(snapshotFile() + '.tmp', { recursive: true })],
+    [
+      'a full disk',
+      'diskFull',
+      () =>
+        vi.spyOn(fs, 'writeFileSync').mockImplementationOnce(() => {
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        }),
+    ],
+  ] as const)(
+    "hands the page the service's answer when the snapshot cannot be written (%s), and tells the write apart",
+    async (_label, code, spoil) => {
+      const kept = JSON.stringify({ version: 1, capturedAt: 'x', settings: { name: 'Ancien' } });
+      fs.writeFileSync(snapshotFile(), kept);
+      const window = await host.platform.createWindow({ kind: 'main' } as never);
+      spoil();
+      try {
+        const reply = await m.apiRequest('GET', '/api/settings');
+        expect(reply.status).toBe(200);
+        expect(reply.data).not.toEqual({ name: 'Ancien' });
+        expect(window.notifications).toEqual([
+          { name: 'write-failed', payload: { file: 'menuSnapshot', failure: { kind: 'file', code } } },
+        ]);
+        expect(fs.readFileSync(snapshotFile(), 'utf8')).toBe(kept);
+      } finally {
+        vi.restoreAllMocks();
+        fs.rmSync(snapshotFile() + '.tmp', { recursive: true, force: true });
+        await window.close();
+      }
+    },
+  );
 
   it('two captures at once both land', async () => {
     await Promise.all([m.apiRequest('GET', '/api/categories'), m.apiRequest('GET', '/api/collaborations')]);

@@ -1,11 +1,13 @@
 // The server proxy: the page's requests to the service, sent on the persistent session, answered
 // with the status and the parsed body. Successful reads of the menu, the collaborations and the
 // settings are kept in the menu snapshot on the way.
+import { KnownFailure } from '../bridge/failure';
 import type { ApiReply, HttpMethod } from '../bridge/records';
 import { MAX_MESSAGE_BYTES, REPLY_TOO_LARGE_MESSAGE, TIMED_OUT_MESSAGE } from '../bridge/transport';
 import { API_BASE_URL } from './config';
 import { sessionFetch } from './session/sessionFetch';
 import { captureFromResponse } from './snapshot';
+import { writeAfterReply } from './writeFailures';
 
 /** No request of the service's API follows a redirect. */
 export const NO_REDIRECT: NonNullable<RequestInit['redirect']> = 'manual';
@@ -53,9 +55,9 @@ export interface JsonBody {
 }
 
 /** A reply body that went past the bound: the request fails rather than hand it on. */
-export class ReplyTooLargeError extends Error {
+export class ReplyTooLargeError extends KnownFailure {
   constructor() {
-    super(REPLY_TOO_LARGE_MESSAGE);
+    super({ kind: 'tooLarge' }, REPLY_TOO_LARGE_MESSAGE);
   }
 }
 
@@ -120,14 +122,17 @@ export async function apiRequest(
   }
   // The time-out covers the whole request, the body's reading included.
   const timer = timeoutMs === undefined ? undefined : new AbortController();
-  const timeout = timer ? setTimeout(() => timer.abort(new Error(TIMED_OUT_MESSAGE)), timeoutMs) : undefined;
+  const timeout = timer
+    ? setTimeout(() => timer.abort(new KnownFailure({ kind: 'timeout' }, TIMED_OUT_MESSAGE)), timeoutMs)
+    : undefined;
   if (timer) init.signal = timer.signal;
   try {
     const response = await sessionFetch(target.url, init);
     const { data, whole } = await readJsonReply(response);
     // A body cut short says nothing about the menu: the snapshot keeps what it had, as offline
-    // mode is about to need it.
-    if (method === 'GET' && response.ok && whole) captureFromResponse(target.path, data);
+    // mode is about to need it. A copy that cannot be written leaves the page the service's answer.
+    if (method === 'GET' && response.ok && whole)
+      writeAfterReply('menuSnapshot', () => captureFromResponse(target.path, data));
     return { status: response.status, data };
   } finally {
     clearTimeout(timeout);

@@ -73,6 +73,7 @@ afterEach(() => {
   service.state.faults.length = 0;
 });
 
+const ID = '5f0c2a8e-7d41-4b9a-9e3c-1a2b3c4d5e6f';
 const progress = () => host.payloads('sync-progress');
 const postsToOrders = () =>
   service.state.requests.filter((r) => r.method === 'POST' && r.url === '/api/orders').length;
@@ -93,7 +94,12 @@ describe('runSync', () => {
       if (body.customerName === 'Sync C') throw Object.assign(new Error('maintenance'), { statusCode: 503 });
     });
 
-    expect(await sync.runSync()).toEqual({ synced: 1, errored: 1, interrupted: true });
+    expect(await sync.runSync()).toEqual({
+      synced: 1,
+      errored: 1,
+      interrupted: true,
+      stoppedBy: 'serverError',
+    });
     expect(progress()).toStrictEqual([
       { done: 1, total: 3 },
       { done: 2, total: 3 },
@@ -207,7 +213,12 @@ describe('runSync', () => {
     try {
       await loadHost(`http://127.0.0.2:${(redirecting.address() as AddressInfo).port}`, false);
       const entry = queue.enqueue(samplePayload('Redirected'));
-      expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
+      expect(await sync.runSync()).toEqual({
+        synced: 0,
+        errored: 0,
+        interrupted: true,
+        stoppedBy: 'serverError',
+      });
       expect(queue.list()).toEqual([entry]);
       expect(progress()).toStrictEqual([{ done: 0, total: 1, interrupted: true }]);
       expect(seen).toEqual(['POST /api/orders']);
@@ -216,29 +227,79 @@ describe('runSync', () => {
     }
   });
 
+  // What each answer of the service does to the run and to the first entry.
   it.each([
-    ['a refused connection', { drop: true }],
-    ['a 302', { status: 302 }],
-    ['a 500', { status: 500 }],
-  ])('stops at %s and leaves the queue as it was', async (_name, fault) => {
-    service.state.faults.push({ path: '/api/orders', ...fault });
-    queue.enqueue(samplePayload('S1'));
+    ['201', { status: 201 }, { synced: 2, errored: 0, interrupted: false }, 'gone'],
+    ['200', { status: 200 }, { synced: 2, errored: 0, interrupted: false }, 'gone'],
+    [
+      '401',
+      { status: 401 },
+      { synced: 0, errored: 0, interrupted: true, stoppedBy: 'sessionExpired' },
+      'kept',
+    ],
+    [
+      '403',
+      { status: 403 },
+      { synced: 0, errored: 0, interrupted: true, stoppedBy: 'sessionExpired' },
+      'kept',
+    ],
+    ['408', { status: 408 }, { synced: 0, errored: 0, interrupted: true, stoppedBy: 'busy' }, 'kept'],
+    ['422', { status: 422 }, { synced: 0, errored: 2, interrupted: false }, 'refused'],
+    ['429', { status: 429 }, { synced: 0, errored: 0, interrupted: true, stoppedBy: 'busy' }, 'kept'],
+    ['500', { status: 500 }, { synced: 0, errored: 0, interrupted: true, stoppedBy: 'serverError' }, 'kept'],
+    [
+      'a 302',
+      { status: 302 },
+      { synced: 0, errored: 0, interrupted: true, stoppedBy: 'serverError' },
+      'kept',
+    ],
+    [
+      'no reply',
+      { drop: true },
+      { synced: 0, errored: 0, interrupted: true, stoppedBy: 'unreachable' },
+      'kept',
+    ],
+  ] as const)('an answer %s: the run and the entry', async (_name, fault, result, entry) => {
+    // 201 and 200 are the stand-in's own answers: a fresh order, and one it already held.
+    const status = 'status' in fault ? fault.status : undefined;
+    if (status === 200) service.state.createOrder({ ...samplePayload('S1'), clientRequestId: ID });
+    else if (status !== 201) service.state.faults.push({ path: '/api/orders', ...fault } as Fault);
+    queue.enqueue(samplePayload('S1'), ID);
     queue.enqueue(samplePayload('S2'));
     const before = queue.list();
-    expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
-    expect(progress()).toStrictEqual([{ done: 0, total: 2, interrupted: true }]);
-    expect(queue.list()).toEqual(before);
+    expect(await sync.runSync()).toStrictEqual(result);
+    const first = queue.list().find((o) => o.clientRequestId === ID);
+    if (entry === 'gone') expect(first).toBeUndefined();
+    if (entry === 'kept') expect(queue.list()).toEqual(before);
+    if (entry === 'refused')
+      expect(first).toMatchObject({ status: 'error', errorMessage: expect.any(String) });
+    if (result.interrupted) expect(progress()).toStrictEqual([{ done: 0, total: 2, interrupted: true }]);
   });
 
-  it('stops when the queue file cannot be written, and the next run sends the order once more without a duplicate', async () => {
+  it('leaves the entries already refused as they were when the session has expired', async () => {
+    service.state.faults.push({ path: '/api/orders', status: 422 });
+    queue.enqueue(samplePayload('R1'));
+    await sync.runSync();
+    const refused = queue.list();
+    service.state.faults.length = 0;
+    service.state.faults.push({ path: '/api/orders', status: 401 });
+    expect(await sync.runSync()).toMatchObject({ interrupted: true, stoppedBy: 'sessionExpired' });
+    expect(queue.list()).toEqual(refused);
+  });
+
+  it("keeps the service's acceptance when the queue file cannot be written, says the write apart, and the next run creates no duplicate", async () => {
     const entry = queue.enqueue(samplePayload('Unwritable'));
     const tmp = path.join(host.userDataDir, queue.QUEUE_FILE_NAME + '.tmp');
     fs.mkdirSync(tmp);
-    expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
-    expect(progress()).toStrictEqual([{ done: 0, total: 1, interrupted: true }]);
+    expect(await sync.runSync()).toEqual({ synced: 1, errored: 0, interrupted: false });
+    expect(progress()).toStrictEqual([{ done: 1, total: 1 }]);
+    expect(host.payloads('write-failed')).toEqual([
+      { file: 'queue', failure: { kind: 'file', code: 'unwritable' } },
+    ]);
     expect(queue.list()).toEqual([entry]);
     fs.rmdirSync(tmp);
     expect(await sync.runSync()).toEqual({ synced: 1, errored: 0, interrupted: false });
+    expect(queue.list()).toEqual([]);
     expect(service.state.orders.filter((o) => o.customerName === 'Unwritable')).toHaveLength(1);
   });
 
@@ -250,7 +311,12 @@ describe('runSync', () => {
     onCreate(() => {
       relay.stall = true; // this order is created, its reply never comes back
     });
-    expect(await sync.runSync()).toEqual({ synced: 0, errored: 0, interrupted: true });
+    expect(await sync.runSync()).toEqual({
+      synced: 0,
+      errored: 0,
+      interrupted: true,
+      stoppedBy: 'unreachable',
+    });
     expect(progress()).toStrictEqual([{ done: 0, total: 2, interrupted: true }]);
     expect(queue.count()).toBe(2);
     expect(service.state.orders.filter((o) => o.customerName === 'Slow 1')).toHaveLength(1);
@@ -330,7 +396,10 @@ describe('runSync', () => {
       queue.remove(third.clientRequestId);
     });
     expect(await sync.runSync()).toEqual({ synced: 2, errored: 0, interrupted: false });
-    expect(inFlight).toEqual(new Error("Cette commande est en cours d'envoi."));
+    expect(inFlight).toMatchObject({
+      message: "Cette commande est en cours d'envoi.",
+      failure: { kind: 'other', text: "Cette commande est en cours d'envoi." },
+    });
     expect(received.map((b) => [b.customerName, b.notes])).toEqual([
       ['First', null],
       ['Second, corrected', 'Sans oignons'],

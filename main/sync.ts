@@ -1,10 +1,12 @@
 // Sends the offline queue to the service, one order at a time, oldest first, reporting progress
-// to every window. A refusal is recorded on the entry; any other failure stops the run.
-import type { ApiReply, QueuedOrder, SyncProgress, SyncResult } from '../bridge/records';
+// to every window. A refusal is recorded on the entry; a service that cannot take orders now (an
+// ended session, a busy or failing service, no reply) stops the run and leaves the entries as they were.
+import type { ApiReply, QueuedOrder, SyncProgress, SyncResult, SyncStop } from '../bridge/records';
 import { editOfCreation } from '../bridge/orderEdit';
 import { broadcast } from './context';
 import { apiRequest } from './proxy';
 import { list, markError, remove, whileSending } from './queue';
+import { writeAfterReply } from './writeFailures';
 
 export const ORDERS_PATH = '/api/orders';
 /** Time-out of each order's request; tests may shorten it. */
@@ -52,24 +54,25 @@ async function syncQueue(): Promise<SyncResult> {
   let done = 0;
   let errored = 0;
   let skipped = 0;
-  const result = (interrupted: boolean): SyncResult => ({
+  const result = (stoppedBy?: SyncStop): SyncResult => ({
     synced: done - errored - skipped,
     errored,
-    interrupted,
+    interrupted: stoppedBy !== undefined,
+    ...(stoppedBy && { stoppedBy }),
   });
   for (const id of ids) {
     const order = list().find((entry) => entry.clientRequestId === id);
     const handled = order ? await sendOne(order) : 'gone';
-    if (handled === 'stop') {
+    if (typeof handled === 'object') {
       broadcastProgress({ done, total, interrupted: true });
-      return result(true);
+      return result(handled.stop);
     }
     if (handled === 'refused') errored += 1;
     if (handled === 'gone') skipped += 1;
     done += 1;
     broadcastProgress({ done, total });
   }
-  return result(false);
+  return result();
 }
 
 /** The id of the order a reply holds, when it holds one. */
@@ -97,22 +100,34 @@ async function post(order: QueuedOrder): Promise<ApiReply> {
   );
 }
 
-async function sendOne(order: QueuedOrder): Promise<'sent' | 'refused' | 'stop'> {
+/** What an answer that is neither an acceptance nor a refusal of the order says of the service. */
+export function stopOf(status: number): SyncStop | undefined {
+  if (status === 401 || status === 403) return 'sessionExpired';
+  if (status === 408 || status === 429) return 'busy';
+  if (status >= 400 && status <= 499) return undefined;
+  return 'serverError';
+}
+
+type Handled = 'sent' | 'refused' | { stop: SyncStop };
+
+async function sendOne(order: QueuedOrder): Promise<Handled> {
+  let reply: ApiReply;
   try {
     // A redirect is an answer that stops the run: followed, the POST would become a GET whose 2xx
     // would drop an order that the service never took.
-    const reply = await whileSending(order.clientRequestId, () => post(order));
-    if (reply.status >= 200 && reply.status <= 299) {
-      remove(order.clientRequestId);
-      return 'sent';
-    }
-    if (reply.status >= 400 && reply.status <= 499) {
-      markError(order.clientRequestId, refusalMessage(reply));
-      return 'refused';
-    }
-    return 'stop';
+    reply = await whileSending(order.clientRequestId, () => post(order));
   } catch {
-    // No reply, the time-out, or a queue file that cannot be written.
-    return 'stop';
+    // No reply or the time-out.
+    return { stop: 'unreachable' };
   }
+  // The service's answer stands whether or not the queue can be written after it: an order it took
+  // is sent (the same id lets it take the order once, should the entry be sent again).
+  if (reply.status >= 200 && reply.status <= 299) {
+    writeAfterReply('queue', () => remove(order.clientRequestId));
+    return 'sent';
+  }
+  const stop = stopOf(reply.status);
+  if (stop) return { stop };
+  writeAfterReply('queue', () => markError(order.clientRequestId, refusalMessage(reply)));
+  return 'refused';
 }

@@ -1,6 +1,7 @@
 // The release check and the installer's download, signature check and launch.
 import { mkdtemp, open, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { saidFailure } from '../bridge/failure';
 import type { UpdateCheckResult } from '../bridge/records';
 import { getPlatform } from './context';
 import { apiRequest } from './proxy';
@@ -102,14 +103,14 @@ async function downloadInstaller(
   let timer: NodeJS.Timeout | undefined;
   const rearm = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(new Error(STALLED_MESSAGE)), stallMs);
+    timer = setTimeout(() => controller.abort(saidFailure(STALLED_MESSAGE)), stallMs);
   };
   rearm();
   try {
     const response = await sessionFetch(installerUrlForThisMachine(), { signal: controller.signal });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
-      throw new Error(`Téléchargement impossible (${response.status})`);
+      throw saidFailure(`Téléchargement impossible (${response.status})`);
     }
     const expected = Number((response.headers.get('content-length') ?? '').split(',')[0]?.trim()) || 0;
     const file = await open(filePath, 'w');
@@ -129,7 +130,7 @@ async function downloadInstaller(
     }
     return { folder, filePath };
   } catch (error) {
-    if (controller.signal.aborted) throw new Error(STALLED_MESSAGE);
+    if (controller.signal.aborted) throw saidFailure(STALLED_MESSAGE);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -160,7 +161,7 @@ export async function downloadAndInstallUpdate(
   if (refusal !== undefined) {
     // An unauthentic program never stays on disk, where it could be started by hand.
     await rm(folder, { recursive: true, force: true }).catch(() => undefined);
-    throw new Error(refusal);
+    throw saidFailure(refusal);
   }
 
   await platform.openPath(filePath);

@@ -9,7 +9,6 @@ import {
   settledPeriods,
   settlementsNewestFirst,
   totalEarnings,
-  adjustmentMinDate,
   canPay,
   daysWithoutRecord,
 } from './pay';
@@ -226,19 +225,12 @@ describe('the open period up to a payment', () => {
   });
 
   it.each([
-    ['after a settlement, the next day', '2026-05-31', '2026-06-01'],
-    ['without one, the hire day (the eve of hiring is the start)', '2026-04-30', '2026-05-01'],
-    ['across a year', '2025-12-31', '2026-01-01'],
-  ])('adjustments start %s', (_case, periodStart, min) => {
-    expect(adjustmentMinDate(periodStart)).toBe(min);
-  });
-
-  it.each([
     [1, true],
     [0.5, true],
-    [0.49, false],
-    [0.14, false],
+    [0.4, true],
+    [0.01, true],
     [0, false],
+    [-0.4, false],
     [-20, false],
   ])('a balance of %s can be paid: %s', (balance, payable) => {
     expect(canPay(balance)).toBe(payable);

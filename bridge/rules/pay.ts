@@ -169,12 +169,10 @@ export function daysWithoutRecord(
   return days;
 }
 
-/** The first day an adjustment may carry: the day after the open period's start. */
-export const adjustmentMinDate = (periodStart: Day): Day => addDays(periodStart, 1);
-
-/** The dialog proposes the balance rounded to the dinar; below 1 DA there is nothing to pay. */
+/** The dialog proposes the balance rounded to the dinar. */
 export const roundedBalance = (balance: number) => Math.round(balance);
-export const canPay = (balance: number) => roundedBalance(balance) >= 1;
+/** Any balance above 0 opens the dialog, even one that rounds to 0 DA. */
+export const canPay = (balance: number) => balance > 0;
 
 /**
  * What the restaurant owes: everything earned and adjusted since hiring, less what was paid.

@@ -8,6 +8,9 @@ export type OrderStatus = (typeof ORDER_STATUSES)[number];
 export const ORDER_TYPES = ['DINE_IN', 'TAKEAWAY', 'DELIVERY'] as const;
 export type OrderType = (typeof ORDER_TYPES)[number];
 
+/** The most characters the service takes in each text of an order (a name, a note, an address…). */
+export const ORDER_TEXT_MAX_LENGTH = 2000;
+
 export function isOrderType(value: string): value is OrderType {
   return (ORDER_TYPES as readonly string[]).includes(value);
 }

@@ -180,7 +180,7 @@ describe('balance and periods over random histories', () => {
   });
 
   type History = typeof history extends fc.Arbitrary<infer H> ? H : never;
-  /** A worker hired on HIRE with the history's rates, days and adjustments, and the payments given. */
+  /** A worker hired on HIRE with the history's rates and days, the payments given, then the adjustments. */
   const workerWith = (h: History, payments: History['payments']) => {
     const p = new Payroll(() => new Date('2025-06-01T12:00:00Z'));
     const { id } = p.createWorker(body({ hireDate: HIRE, dailyRate: h.dailyRate }));
@@ -188,9 +188,10 @@ describe('balance and periods over random histories', () => {
     w.rateHistory.push(...h.rates.map((r) => ({ effectiveFrom: addDays(HIRE, r.days), amount: r.amount })));
     for (const [n, status] of Object.entries(h.records))
       p.putAttendance(id, addDays(HIRE, Number(n)), status);
-    for (const a of h.adjustments) p.addTransaction(id, a);
     for (const pay of payments)
       p.putTransaction(id, { type: 'PAYMENT', ...pay, amount: -pay.amount, description: '' });
+    // After the payments, so that some fall in periods already paid.
+    for (const a of h.adjustments) p.addTransaction(id, a);
     return { p, id, w };
   };
 

@@ -237,9 +237,8 @@ export class Payroll {
     const type = b.type;
     if (type !== 'BONUS' && type !== 'DEDUCTION' && type !== 'ADVANCE') throw httpError(400, 'Type invalide');
     const amount = money(b.amount, 'Montant');
+    // A day already paid for is taken too: the balance counts it, so the next payment pays it.
     const date = this.workedDay(w, b.date);
-    // An adjustment before the last settlement would count in no period's pay.
-    if (this.isSettled(id, date)) throw httpError(409, 'Date dans une période déjà payée');
     return this.putTransaction(id, {
       type,
       amount: amount === 0 ? 0 : ADJUSTMENT_SIGN[type] * amount,
@@ -258,14 +257,15 @@ export class Payroll {
     ledger.splice(i, 1);
   }
 
-  /** Pays part or all of the balance; it settles the period once less than 1 DA stays owed. */
+  /**
+   * Pays part of the balance, all of it or more (the worker then owes the difference); it settles
+   * the period once less than 1 DA stays owed.
+   */
   pay(id: string, body: unknown): WorkerTransaction {
     this.worker(id);
     const amount = money(bodyOf(body).amount, 'Montant', { positive: true });
     const balance = this.balanceOf(id);
     if (balance <= 0) throw httpError(409, 'Aucun solde à payer');
-    // The dialog proposes the balance rounded to the dinar; more than that is an advance.
-    if (amount > Math.round(balance)) throw httpError(409, 'Montant supérieur au solde');
     const isSettlement = balance - amount < 1;
     return this.putTransaction(id, {
       type: 'PAYMENT',

@@ -87,21 +87,26 @@ describe('payroll routes', () => {
     return { id: body.id as string, path: `/api/workers/${encodeURIComponent(body.id)}` };
   };
 
-  it('keep a paid period closed: no adjustment dated in it, no hire date moved, no more paid than owed', async () => {
+  it('pay beyond the balance, count an adjustment dated in a paid period, and keep the hire date once paid', async () => {
     const { path } = await hire('Nadia');
+    const balance = async () =>
+      (await call('GET', '/api/workers')).body.find((w: { name: string }) => w.name === 'Nadia').balance;
     await call('POST', `${path}/attendance`, { date: '2026-06-12', status: 'PRESENT' });
-    await call('POST', `${path}/transactions`, { type: 'BONUS', amount: 0.4, date: '2026-06-12' });
-    // 1 000,40 owed: the dialog proposes 1 000, and 1 001 is more than it.
-    expect((await call('POST', `${path}/pay`, { amount: 1001 })).body).toEqual({
-      error: 'Montant supérieur au solde',
+    // 1 000 owed, 1 500 paid: the worker owes 500, and nothing more is paid.
+    expect((await call('POST', `${path}/pay`, { amount: 1500 })).body).toMatchObject({
+      amount: -1500,
+      isSettlement: true,
     });
-    expect((await call('POST', `${path}/pay`, { amount: 1000 })).body.isSettlement).toBe(true);
+    expect(await balance()).toBe(-500);
+    expect((await call('POST', `${path}/pay`, { amount: 1 })).status).toBe(409);
 
-    const bonus = (date: string) =>
-      call('POST', `${path}/transactions`, { type: 'BONUS', amount: 500, date });
-    for (const date of ['2026-06-13', '2026-06-15']) {
-      expect(await bonus(date)).toEqual({ status: 409, body: { error: 'Date dans une période déjà payée' } });
-    }
+    const bonus = (date: string, amount = 500) =>
+      call('POST', `${path}/transactions`, { type: 'BONUS', amount, date });
+    // Dated in the paid period, yet counted: the next payment pays it.
+    expect((await bonus('2026-06-13', 800)).status).toBe(201);
+    expect((await bonus('2026-06-15')).status).toBe(201);
+    expect(await balance()).toBe(800);
+    expect((await bonus('2026-06-16')).status).toBe(400);
     const moved = await call('PATCH', path, {
       name: 'Nadia',
       position: 'Serveuse',
@@ -124,8 +129,6 @@ describe('payroll routes', () => {
       password: null,
     });
     expect(renamed.body).toMatchObject({ name: 'Nadia K.', hireDate: '2026-06-12' });
-    service.state.now = () => new Date('2026-06-16T10:00:00Z');
-    expect((await bonus('2026-06-16')).status).toBe(201);
   });
 
   it('let automatic shifts mark only days with no record that the manager did not clear, nor paid days', async () => {

@@ -15,6 +15,7 @@ import type {
   ShoppingChange,
   ShoppingPayload,
 } from '../../bridge/service';
+import { ORDER_TEXT_MAX_LENGTH } from '../../bridge/service';
 import {
   EXPENSE_STATUSES,
   ORDER_STATUSES,
@@ -27,8 +28,9 @@ import {
 /** The `properties` of a body schema: exactly the members of the contract's body. */
 export type Members<T> = Record<keyof T, unknown>;
 
-const text = { type: 'string', maxLength: 2000 } as const;
-const nullableText = { type: ['string', 'null'], maxLength: 2000 } as const;
+// An order's bound, which the other bodies' texts share.
+const text = { type: 'string', maxLength: ORDER_TEXT_MAX_LENGTH } as const;
+const nullableText = { type: ['string', 'null'], maxLength: ORDER_TEXT_MAX_LENGTH } as const;
 const id = { type: 'string', minLength: 1, maxLength: 200 } as const;
 const money = { type: 'number', minimum: 0, maximum: 1e9 } as const;
 const time = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;

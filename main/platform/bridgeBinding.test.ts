@@ -35,7 +35,11 @@ describe('answerText', () => {
   it('refuses a call past the bound without running it', async () => {
     let ran = false;
     const envelope = await answer(() => (ran = true), ['x'.repeat(MAX_MESSAGE_BYTES)]);
-    expect(envelope).toEqual({ ok: false, message: 'Bridge call refused: larger than 32 MB' });
+    expect(envelope).toEqual({
+      ok: false,
+      message: 'Bridge call refused: larger than 32 MB',
+      failure: { kind: 'tooLarge' },
+    });
     expect(ran).toBe(false);
   });
 });

@@ -8,8 +8,8 @@ import {
   decodeValue,
   encodeValue,
   envelopeText,
-  errorMessage,
   exceedsMessageBound,
+  failedEnvelope,
   MAX_MESSAGE_BYTES,
   MAX_MESSAGE_LABEL,
 } from '../../bridge/transport';
@@ -30,7 +30,11 @@ export type BridgeHandle = NonNullable<WindowOptions['bridge']>['handle'];
 /** The envelope's text for one binding call, measured before it is returned. */
 export async function answerText(handle: BridgeHandle, operation: unknown, args: unknown): Promise<string> {
   if (exceedsMessageBound(args))
-    return envelopeText({ ok: false, message: `Bridge call refused: larger than ${MAX_MESSAGE_LABEL}` });
+    return envelopeText({
+      ok: false,
+      message: `Bridge call refused: larger than ${MAX_MESSAGE_LABEL}`,
+      failure: { kind: 'tooLarge' },
+    });
   try {
     const decoded = decodeValue(args);
     const value = await handle(operation as OperationName, Array.isArray(decoded) ? decoded : []);
@@ -38,11 +42,11 @@ export async function answerText(handle: BridgeHandle, operation: unknown, args:
     // An answer that large would close the window.
     if (text.length > MAX_MESSAGE_BYTES) {
       const message = `${String(operation)}: the answer is larger than ${MAX_MESSAGE_LABEL}`;
-      return envelopeText({ ok: false, message });
+      return envelopeText({ ok: false, message, failure: { kind: 'tooLarge' } });
     }
     return text;
   } catch (error) {
-    return envelopeText({ ok: false, message: errorMessage(error) });
+    return envelopeText(failedEnvelope(error));
   }
 }
 

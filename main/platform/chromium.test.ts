@@ -193,7 +193,7 @@ describe('message bound', () => {
     });
     expect(refusals).toEqual({
       answer: 'ordersFeedParams: the answer is larger than 32 MB',
-      call: { ok: false, message: 'Bridge call refused: larger than 32 MB' },
+      call: { ok: false, message: 'Bridge call refused: larger than 32 MB', failure: { kind: 'tooLarge' } },
     });
     expect(calls.map((c) => c.operation)).toEqual(['ordersFeedParams']);
     expect(await page.evaluate(() => window.api.connectivity.getState())).toBeNull();

@@ -19,6 +19,11 @@ import {
 } from './ipp';
 
 export const DEFAULT_JOB_TIMEOUT_MS = 30_000;
+
+/** What the host reads as the reason of a failed print, when the print system's state says it. */
+export type PrintProblem = 'stopped' | 'noPrintSystem';
+
+const withProblem = (error: Error, problem: PrintProblem): Error => Object.assign(error, { problem });
 const PRINT_FAILED = 'print failed';
 const IPP_NOT_FOUND = 0x0406;
 
@@ -199,7 +204,9 @@ export function submitJob(printer: string, document: Buffer, job: JobOptions = {
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('error', (error) => reject(new Error(`The print system cannot be used: ${error.message}`)));
+    child.on('error', (error) =>
+      reject(withProblem(new Error(`The print system cannot be used: ${error.message}`), 'noPrintSystem')),
+    );
     child.on('close', (code) => {
       const id = /request id is .*-(\d+)\s/.exec(stdout);
       if (code === 0 && id) resolve(Number(id[1]));
@@ -299,16 +306,17 @@ export async function followJob(
   const startedAt = Date.now();
   let interval = 5;
   let busySince: number | undefined;
-  const fail = async (reason: string, cancel: boolean): Promise<never> => {
+  const fail = async (reason: string, cancel: boolean, problem?: PrintProblem): Promise<never> => {
     if (cancel) await cancelJob(jobId);
-    throw new Error(reason.trim() || PRINT_FAILED);
+    const error = new Error(reason.trim() || PRINT_FAILED);
+    throw problem ? withProblem(error, problem) : error;
   };
   for (;;) {
     let job: JobSnapshot;
     try {
       job = await jobSnapshot(endpoint, jobId);
     } catch (error) {
-      return fail((error as Error).message, true);
+      return fail((error as Error).message, true, 'noPrintSystem');
     }
     if (job.state === JobState.Completed) return;
     const printerState = await printerSnapshot(endpoint, printer).catch(() => ({ state: 0, message: '' }));
@@ -320,7 +328,8 @@ export async function followJob(
       job.state === JobState.Held ||
       printerState.state === PrinterState.Stopped
     ) {
-      return fail(reason, true);
+      // The printer's own message may say more (no paper): then it is read from the words.
+      return fail(reason, true, /paper|media/i.test(reason) ? undefined : 'stopped');
     }
     // Once started, the clock keeps running: a job put back in the queue after a failed try counts too.
     if (job.state === JobState.Processing) busySince ??= Date.now();

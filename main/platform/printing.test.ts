@@ -162,14 +162,19 @@ describe('copies', () => {
 
 describe('failures', () => {
   it.each([
-    ['an unknown printer', 'Inconnue', 'The printer or class does not exist.'],
-    ['a printer rejecting jobs', 'Refuse', 'Destination "Refuse" is not accepting jobs.'],
-    ['a printer whose device fails', 'Panne', FAILING_DEVICE_MESSAGE],
-    ['a disabled printer', 'Arret', 'Imprimante en pause'],
-    ['a printer whose job never ends', 'Lente', "Connexion à l'imprimante"],
-  ])('%s makes silent reject with CUPS reason', async (_case, printer, reason) => {
-    await expect(silentPrint(receipt('Échec'), printer, 2, 'thermal')).rejects.toThrow(reason);
-  });
+    ['an unknown printer', 'Inconnue', 'The printer or class does not exist.', 'missing'],
+    ['a printer rejecting jobs', 'Refuse', 'Destination "Refuse" is not accepting jobs.', 'notAccepting'],
+    ['a printer whose device fails', 'Panne', FAILING_DEVICE_MESSAGE, 'stopped'],
+    ['a disabled printer', 'Arret', 'Imprimante en pause', 'stopped'],
+    ['a printer whose job never ends', 'Lente', "Connexion à l'imprimante", 'failed'],
+  ])(
+    '%s makes silent reject with CUPS reason, and the kind the page is told',
+    async (_case, printer, text, reason) => {
+      const failed = silentPrint(receipt('Échec'), printer, 2, 'thermal');
+      await expect(failed).rejects.toThrow(text);
+      await expect(failed).rejects.toMatchObject({ failure: { kind: 'printer', name: printer, reason } });
+    },
+  );
 
   it('cancels a job that cannot progress, so that it never prints later as a duplicate', async () => {
     await expect(silentPrint(receipt('Arrêt'), 'Arret', 1, 'thermal')).rejects.toThrow();
@@ -188,8 +193,12 @@ describe('failures', () => {
     );
     expect(results).toEqual([
       { deviceName: 'Caisse', ok: true },
-      { deviceName: 'Panne', ok: false },
-      { deviceName: 'Refuse', ok: false },
+      { deviceName: 'Panne', ok: false, failure: { kind: 'printer', name: 'Panne', reason: 'stopped' } },
+      {
+        deviceName: 'Refuse',
+        ok: false,
+        failure: { kind: 'printer', name: 'Refuse', reason: 'notAccepting' },
+      },
       { deviceName: 'Cuisine_Été', ok: true },
     ]);
     expect((await cups.completedJobs('Caisse')).length).toBe(before + 1);

@@ -5,6 +5,7 @@ import { API_BASE_URL } from '../config';
 import { getPlatform } from '../context';
 import type { PlatformWindow } from '../platform/types';
 import { getAuthSession } from './authSession';
+import { writeAfterReply } from '../writeFailures';
 import { writeMeta } from './meta';
 
 /** The sign-in page is always opened in French. */
@@ -94,9 +95,12 @@ async function loadSignInPage(window: PlatformWindow): Promise<void> {
   }
 }
 
-/** Runs the sign-in; an ok outcome is stored as the session meta. */
+/**
+ * Runs the sign-in; an ok outcome is stored as the session meta. The service's acceptance stands
+ * when the meta cannot be written: only the next start will not find the session.
+ */
 export async function login(): Promise<SessionOutcome> {
   const outcome = await openLoginWindow();
-  if (outcome.ok) writeMeta({ role: outcome.role, locale: outcome.locale });
+  if (outcome.ok) writeAfterReply('session', () => writeMeta({ role: outcome.role, locale: outcome.locale }));
   return outcome;
 }

@@ -8,6 +8,7 @@ import { collaborationPayload, EMPTY_COLLABORATION, type CollaborationForm } fro
 import { failureText } from '../frame/notice';
 import { CommerceCard, FormFooter, RowActions } from './parts';
 import { useCollaborationChanges, useCollaborations } from './queries';
+import { sentCollaboration } from './sent';
 import { useCreateForm } from '../shared/createForm';
 import { useRowActions } from '../shared/rowActions';
 import styles from './commerce.module.css';
@@ -30,6 +31,8 @@ export function CollaborationsCard() {
       return 'errorKey' in checked ? { error: t(checked.errorKey) } : checked;
     },
     create: changes.create,
+    list: sentCollaboration,
+    action: { failed: 'Partenariat non enregistré', maybe: 'Partenariat peut-être enregistré' },
     fallback: genericError,
     emptyOnToggle: true,
   });
@@ -76,6 +79,7 @@ export function CollaborationsCard() {
           <FormFooter
             error={creating.error}
             saving={creating.saving}
+            resend={creating.resend}
             label={t('collaborations-card.createButton')}
             savingLabel={t('collaborations-card.creating')}
             onCreate={creating.submit}

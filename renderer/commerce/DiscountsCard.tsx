@@ -14,6 +14,7 @@ import {
 } from './discounts';
 import { ActiveNowSwitch, CommerceCard, FormFooter, OfferTermsFields, RowActions } from './parts';
 import { useDiscountChanges, useDiscounts } from './queries';
+import { sentDiscount } from './sent';
 import { useCreateForm, type CreateForm } from '../shared/createForm';
 import { useRowActions } from '../shared/rowActions';
 import styles from './commerce.module.css';
@@ -35,6 +36,8 @@ export function DiscountsCard() {
       return 'errorKey' in checked ? { error: t(checked.errorKey) } : checked;
     },
     create: changes.create,
+    list: sentDiscount,
+    action: { failed: 'Remise non enregistrée', maybe: 'Remise peut-être enregistrée' },
     fallback: t('discounts-card.errorCreateFailed'),
   });
   const categories = discounts.data?.categories ?? [];
@@ -133,6 +136,7 @@ function DiscountFormView({
       <FormFooter
         error={creating.error}
         saving={creating.saving}
+        resend={creating.resend}
         label="Créer la remise"
         savingLabel="Création..."
         onCreate={creating.submit}

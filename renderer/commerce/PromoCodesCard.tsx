@@ -24,6 +24,7 @@ import {
   type PromoForm,
 } from './promoCodes';
 import { usePromoCodeChanges, usePromoCodes } from './queries';
+import { sentPromoCode } from './sent';
 import { useCreateForm, type CreateForm } from '../shared/createForm';
 import { useRowActions } from '../shared/rowActions';
 import styles from './commerce.module.css';
@@ -48,6 +49,8 @@ export function PromoCodesCard() {
     empty: () => EMPTY_FORM,
     check: promoPayload,
     create: changes.create,
+    list: sentPromoCode,
+    action: { failed: 'Code promo non enregistré', maybe: 'Code promo peut-être enregistré' },
     fallback: 'Erreur lors de la création',
   });
   const categories = promos.data?.categories ?? [];
@@ -154,6 +157,7 @@ function PromoFormView({
       <FormFooter
         error={creating.error}
         saving={creating.saving}
+        resend={creating.resend}
         label="Créer le code promo"
         savingLabel="Création..."
         onCreate={creating.submit}

@@ -114,7 +114,8 @@ describe('promo codes card', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Réservé au gérant');
     expect(sent('PATCH')[0]).toMatchObject({ path: '/api/promo-codes/p%2F1', body: { active: false } });
     expect(screen.getByRole('switch', { name: 'Désactiver' })).toHaveAttribute('aria-checked', 'true');
-    expect(reads('/api/promo-codes')).toBe(1);
+    // A failure reads the list again, so the switch shows what the service holds.
+    expect(reads('/api/promo-codes')).toBe(2);
   });
 
   it('deletes only after the confirmation', async () => {

@@ -7,6 +7,7 @@ import { AmountInput, Button, Card, Switch } from '../frame/widgets';
 import type { ScopeSelection } from './scope';
 import { ScopePicker } from './ScopePicker';
 import { ErrorLine, ListState, type ListStateProps } from '../shared/ListState';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import styles from './commerce.module.css';
 
 /** A card: its header with the form's toggle, the form while open, a refused change, and the list. */
@@ -42,6 +43,8 @@ export function CommerceCard(props: {
 export function FormFooter(props: {
   error: string | null;
   saving: boolean;
+  /** The last send got no answer: the button sends again. */
+  resend: boolean;
   label: string;
   savingLabel: string;
   onCreate: () => void;
@@ -56,7 +59,7 @@ export function FormFooter(props: {
         disabled={props.saving}
         onClick={props.onCreate}
       >
-        {props.saving ? props.savingLabel : props.label}
+        {props.saving ? props.savingLabel : props.resend ? SEND_AGAIN_LABEL : props.label}
       </Button>
     </>
   );

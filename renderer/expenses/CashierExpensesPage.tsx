@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Wallet } from 'lucide-react';
 import { AmountInput, Button, EmptyState, FieldError, Price } from '../frame/widgets';
-import { CategoryOptions } from './ExpenseListTab';
+import { CategoryOptions, EXPENSE_ACTION } from './ExpenseListTab';
 import { ExpenseLine, withNotes } from './ExpenseLine';
 import { DeleteButton, ExpenseRows, RowAmount } from './ExpenseRows';
 import { UNREAD_EXPENSES } from './ExpensesPage';
@@ -16,6 +16,8 @@ import styles from './cashierExpenses.module.css';
 import { useSaidFailure } from '../frame/notice';
 import { rowsOf, unreadFailure } from '../shared/reads';
 import { useCreateForm } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentExpense } from './sent';
 
 export const STATUS_FILTERS: readonly {
   id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
@@ -63,10 +65,12 @@ export function CashierExpensesPage() {
     timers.current.add(timer);
   };
 
-  const { open, form, error, edit, toggle, submit } = useCreateForm({
+  const { open, form, error, saving, resend, edit, toggle, submit } = useCreateForm({
     empty: emptyForm,
     check: checkCashierForm,
     create,
+    list: sentExpense,
+    action: EXPENSE_ACTION,
     onCreated: showNotice,
   });
 
@@ -142,8 +146,8 @@ export function CashierExpensesPage() {
                 />
               </label>
               <FieldError className={family.wide}>{error}</FieldError>
-              <Button variant="primary" size="lg" disabled={create.isPending} onClick={submit}>
-                {create.isPending ? 'Envoi en cours...' : 'Soumettre la dépense'}
+              <Button variant="primary" size="lg" disabled={saving} onClick={submit}>
+                {saving ? 'Envoi en cours...' : resend ? SEND_AGAIN_LABEL : 'Soumettre la dépense'}
               </Button>
             </div>
           </motion.section>

@@ -1,10 +1,20 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
-import { Button, EmptyState, HintNamed, IconActionButton, Price, useSmoothScroll } from '../frame/widgets';
-import { failureText, useSaidFailure } from '../frame/notice';
-import { rowsOf } from '../shared/reads';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import {
+  Button,
+  EmptyState,
+  HintNamed,
+  IconActionButton,
+  LoadFailure,
+  Price,
+  useSmoothScroll,
+} from '../frame/widgets';
+import { useSaidFailure } from '../frame/notice';
+import { useCreateForm } from '../shared/createForm';
+import { rowsOf, unreadFailure } from '../shared/reads';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentExpenseCategory } from './sent';
 import {
   useCreateExpenseCategory,
   useDeleteExpenseCategory,
@@ -14,28 +24,30 @@ import {
 import { categoryFigures } from './rules';
 import styles from './expenses.module.css';
 
+export const UNREAD_FIGURES = "Les chiffres des catégories n'ont pas pu être lus.";
+
 export function CategoriesTab() {
   const { t } = useTranslation();
   const categories = rowsOf(useExpenseCategories());
-  const expenses = rowsOf(useExpenses());
+  const expensesRead = useExpenses();
+  const expenses = rowsOf(expensesRead);
+  // Without the expenses the figures would read 0: they are left out, and a line says why.
+  const unread = unreadFailure(expensesRead);
   const figures = useMemo(() => categoryFigures(expenses), [expenses]);
   const create = useCreateExpenseCategory();
   const remove = useDeleteExpenseCategory();
-  const [name, setName] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
-  const once = useSingleFlight();
   const said = useSaidFailure();
-
-  const createCategory = () => {
-    const trimmed = name.trim();
-    if (!trimmed) return;
-    void once(() =>
-      create.mutateAsync(trimmed).then(
-        () => setName(''),
-        (failure: unknown) => window.alert(failureText(failure, t('categories-tab.genericError'))),
-      ),
-    );
-  };
+  // Always shown: the name stays in the field after a failure, said in an alert.
+  const creating = useCreateForm({
+    empty: () => ({ name: '' }),
+    check: ({ name }) => (name.trim() ? { body: name.trim() } : null),
+    create,
+    list: sentExpenseCategory,
+    action: { failed: 'Catégorie non enregistrée', maybe: 'Catégorie peut-être enregistrée' },
+    fallback: t('categories-tab.genericError'),
+    onFailed: (text) => window.alert(text),
+  });
 
   const deleteCategory = (id: string) => {
     if (!window.confirm(t('categories-tab.deleteConfirm'))) return;
@@ -49,18 +61,25 @@ export function CategoriesTab() {
           <input
             className={styles.input}
             placeholder={t('categories-tab.namePlaceholder')}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
+            value={creating.form.name}
+            onChange={(e) => creating.edit({ name: e.target.value })}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') createCategory();
+              if (e.key === 'Enter') creating.submit();
             }}
           />
         </HintNamed>
-        <Button variant="primary" size="lg" disabled={create.isPending} onClick={createCategory}>
+        <Button variant="primary" size="lg" disabled={creating.saving} onClick={creating.submit}>
           <Plus size={16} aria-hidden />
-          {create.isPending ? t('categories-tab.creating') : t('categories-tab.createButton')}
+          {creating.saving
+            ? t('categories-tab.creating')
+            : creating.resend
+              ? SEND_AGAIN_LABEL
+              : t('categories-tab.createButton')}
         </Button>
       </div>
+      {unread !== null && (
+        <LoadFailure title={UNREAD_FIGURES} error={unread} onRetry={() => void expensesRead.refetch()} />
+      )}
       <div ref={wrapperRef} className={styles.scroll}>
         <ul ref={contentRef} className={styles.grid}>
           {categories.length === 0 && (
@@ -78,15 +97,17 @@ export function CategoriesTab() {
               <li key={c.id} className={styles.categoryCard} data-testid="category-card">
                 <div className={styles.rowMain}>
                   <span className={styles.rowTitle}>{c.name}</span>
-                  <span className={styles.rowSub}>
-                    {t('categories-tab.expenseCount', { count: figure?.count ?? 0 })}
-                    {figure ? (
-                      <>
-                        {' · '}
-                        <Price amount={figure.total} />
-                      </>
-                    ) : null}
-                  </span>
+                  {unread === null && (
+                    <span className={styles.rowSub}>
+                      {t('categories-tab.expenseCount', { count: figure?.count ?? 0 })}
+                      {figure ? (
+                        <>
+                          {' · '}
+                          <Price amount={figure.total} />
+                        </>
+                      ) : null}
+                    </span>
+                  )}
                 </div>
                 <span className={styles.hoverAction}>
                   <IconActionButton

@@ -15,9 +15,11 @@ import {
 import { REFUSED_TEXT } from '../frame/failures';
 import { useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { rowsOf } from '../shared/reads';
 import { CollapsibleForm } from './Collapsible';
 import { formatDateHeader, todayStr } from './dates';
+import { sentExpense } from './sent';
 import { ExpenseLine, useNearLine, withNotes } from './ExpenseLine';
 import { useCreateExpense, useDeleteExpense, useExpenseCategories, useExpenses } from './queries';
 import { EXPENSE_STATUS_LABEL, type Expense, type ExpenseCategory } from './records';
@@ -43,6 +45,11 @@ const emptyForm = (): ExpenseForm => ({
   deferred: false,
   date: todayStr(),
 });
+
+export const EXPENSE_ACTION = {
+  failed: 'Dépense non enregistrée',
+  maybe: 'Dépense peut-être enregistrée',
+};
 
 export function CategoryOptions({ categories }: { categories: readonly ExpenseCategory[] }) {
   return categories.map((c) => (
@@ -91,6 +98,8 @@ export function ExpenseListTab() {
         invalidDate: t('expense-list-tab.invalidDate'),
       }),
     create,
+    list: sentExpense,
+    action: EXPENSE_ACTION,
     fallback: REFUSED_TEXT,
   });
   const { form, edit } = creating;
@@ -138,13 +147,15 @@ export function ExpenseListTab() {
         error={creating.error}
         cancelLabel={t('expense-list-tab.cancel')}
         submitLabel={
-          create.isPending
+          creating.saving
             ? t('expense-list-tab.saving')
-            : form.deferred
-              ? t('expense-list-tab.saveDeferred')
-              : t('expense-list-tab.confirmExpense')
+            : creating.resend
+              ? SEND_AGAIN_LABEL
+              : form.deferred
+                ? t('expense-list-tab.saveDeferred')
+                : t('expense-list-tab.confirmExpense')
         }
-        sending={create.isPending}
+        sending={creating.saving}
       >
         <HintNamed name={t('expense-list-tab.titleLabel')} className={styles.wide}>
           <input

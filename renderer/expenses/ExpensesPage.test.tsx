@@ -430,6 +430,36 @@ describe('one send per intent, and every refusal said', () => {
     expect(reads(bridge, '/api/expenses')).toBe(2);
   });
 
+  it('keeps "Catégories" usable when only the expenses are unread, their figures said missing', async () => {
+    let fail = true;
+    const { bridge } = renderWithCache(<ExpensesPage />, (b) => {
+      serve(b, () => []);
+      b.reply('GET', '/api/expenses', () =>
+        fail
+          ? { status: 500, data: null }
+          : { status: 200, data: { expenses: [makeExpense({ categoryId: 'c1', amount: 700 })] } },
+      );
+      b.reply('POST', '/api/expense-categories', { id: 'c2' });
+    });
+    await screen.findByText("Les dépenses n'ont pas pu être lues.");
+    await userEvent.click(tab('Catégories'));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent("Les chiffres des catégories n'ont pas pu être lus.");
+    expect(screen.queryByText("Les dépenses n'ont pas pu être lues.")).toBeNull();
+    const matieres = await screen.findByTestId('category-card');
+    expect(matieres).toHaveTextContent(/^Matières$/);
+    await userEvent.type(screen.getByPlaceholderText('Nom de la catégorie...'), 'Boissons{Enter}');
+    await waitFor(() =>
+      expect(changes(bridge)).toEqual([
+        { method: 'POST', path: '/api/expense-categories', body: { name: 'Boissons' } },
+      ]),
+    );
+    fail = false;
+    await userEvent.click(within(failure).getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(screen.getByTestId('category-card')).toHaveTextContent('1 dépense · 700 DA'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('says a refused deletion in the notice, naming it', async () => {
     vi.spyOn(window, 'confirm').mockReturnValue(true);
     renderWithCache(

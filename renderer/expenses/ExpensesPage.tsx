@@ -39,7 +39,8 @@ export function ExpensesPage() {
   const expenses = unread(expensesRead, UNREAD_EXPENSES);
   const recurring = unread(useRecurringExpenses(), "Les dépenses récurrentes n'ont pas pu être lues.");
   const categories = unread(useExpenseCategories(), "Les catégories n'ont pas pu être lues.");
-  const failed = tab === 'recurring' ? recurring : tab === 'categories' ? (categories ?? expenses) : expenses;
+  // "Catégories" stands without the expenses: only its figures need them, and it says so itself.
+  const failed = tab === 'recurring' ? recurring : tab === 'categories' ? categories : expenses;
   return (
     <div className={styles.page}>
       <header className={styles.pageHeader}>

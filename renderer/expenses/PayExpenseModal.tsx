@@ -5,7 +5,10 @@ import { Button, Dialog, FieldError, Price } from '../frame/widgets';
 import type { Expense } from './records';
 import styles from './expenses.module.css';
 
-/** Asks whether a paid expense counts in the statistics. A click beside it closes it; Escape does not. */
+/**
+ * Asks whether a paid expense counts in the statistics. A click beside it closes it, unless a choice is
+ * on its way; Escape does not.
+ */
 export function PayExpenseModal({
   expense,
   onClose,
@@ -24,7 +27,14 @@ export function PayExpenseModal({
   const { t } = useTranslation();
   const titleId = useId();
   return (
-    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop rise={8} className={styles.payDialog}>
+    <Dialog
+      labelledBy={titleId}
+      onClose={onClose}
+      closeOnBackdrop
+      busy={sending}
+      rise={8}
+      className={styles.payDialog}
+    >
       <span className={styles.tile} aria-hidden>
         <Check size={28} />
       </span>

@@ -14,10 +14,12 @@ import {
 import { REFUSED_TEXT } from '../frame/failures';
 import { failureText, useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { rowsOf } from '../shared/reads';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { CollapsibleForm } from './Collapsible';
 import { todayStr } from './dates';
+import { sentRecurring } from './sent';
 import { CategoryOptions } from './ExpenseListTab';
 import {
   useCreateRecurringExpense,
@@ -54,6 +56,11 @@ export function RecurringTab() {
     empty: (sent?: RecurringForm) => emptyForm(sent?.startDate ?? todayStr()),
     check: checkRecurringForm,
     create,
+    list: sentRecurring,
+    action: {
+      failed: 'Dépense récurrente non enregistrée',
+      maybe: 'Dépense récurrente peut-être enregistrée',
+    },
     fallback: REFUSED_TEXT,
   });
   const { form, edit } = creating;
@@ -72,8 +79,8 @@ export function RecurringTab() {
         onCancel={creating.close}
         error={creating.error}
         cancelLabel={'Annuler'}
-        submitLabel={create.isPending ? 'Création...' : 'Créer'}
-        sending={create.isPending}
+        submitLabel={creating.saving ? 'Création...' : creating.resend ? SEND_AGAIN_LABEL : 'Créer'}
+        sending={creating.saving}
       >
         <HintNamed name="Titre" className={styles.wide}>
           <input

@@ -3,6 +3,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { listOf } from '../frame/api';
 import { queryKeys } from '../shared/queryKeys';
+import { holds, lacks, useSettledMutation } from '../shared/settledChange';
 import {
   createExpense,
   createExpenseCategory,
@@ -16,7 +17,7 @@ import {
   updateExpenseStatus,
   updateRecurringExpense,
 } from './api';
-import type { ExpenseStatus, RecurringExpense } from './records';
+import type { Expense, ExpenseStatus, RecurringExpense } from './records';
 
 export const expensesQuery = queryOptions({
   queryKey: queryKeys.expenses,
@@ -38,8 +39,8 @@ export const useExpenses = () => useQuery(expensesQuery);
 export const useExpenseCategories = () => useQuery(expenseCategoriesQuery);
 export const useRecurringExpenses = () => useQuery(recurringExpensesQuery);
 
-/** A change that, once it succeeded, marks `key` stale. */
-function useChange<A, R>(run: (args: A) => Promise<R>, key: QueryKey) {
+/** A create that, once it succeeded, marks `key` stale. */
+function useCreate<A, R>(run: (args: A) => Promise<R>, key: QueryKey) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: run,
@@ -47,38 +48,62 @@ function useChange<A, R>(run: (args: A) => Promise<R>, key: QueryKey) {
   });
 }
 
-export const useCreateExpense = () => useChange(createExpense, queryKeys.expenses);
+/** A change of a row of `key`: read again after it, and after a failure settled against the read. */
+function useChange<A, R, D>(
+  run: (args: A) => Promise<R>,
+  key: QueryKey,
+  made: (list: D, args: A) => boolean,
+  shownAtOnce?: { onMutate: (args: A) => unknown; undo: (args: A) => void },
+) {
+  return useSettledMutation({
+    mutationFn: run,
+    refresh: (client) => client.invalidateQueries({ queryKey: key }),
+    shows: { key, made },
+    ...shownAtOnce,
+  });
+}
 
-export const useDeleteExpense = () => useChange(deleteExpense, queryKeys.expenses);
+export const useCreateExpense = () => useCreate(createExpense, queryKeys.expenses);
+
+export const useDeleteExpense = () => useChange(deleteExpense, queryKeys.expenses, lacks);
 
 export const useUpdateExpenseStatus = () =>
   useChange(
     ({ id, status }: { id: string; status: ExpenseStatus }) => updateExpenseStatus(id, status),
     queryKeys.expenses,
+    (list: Expense[] | undefined, { id, status }) => holds(list, id, (e) => e.status === status),
   );
 
-export const useCreateExpenseCategory = () => useChange(createExpenseCategory, queryKeys.expenseCategories);
+export const useCreateExpenseCategory = () => useCreate(createExpenseCategory, queryKeys.expenseCategories);
 
-export const useDeleteExpenseCategory = () => useChange(deleteExpenseCategory, queryKeys.expenseCategories);
+export const useDeleteExpenseCategory = () =>
+  useChange(deleteExpenseCategory, queryKeys.expenseCategories, lacks);
 
-export const useCreateRecurringExpense = () => useChange(createRecurringExpense, queryKeys.recurringExpenses);
+export const useCreateRecurringExpense = () => useCreate(createRecurringExpense, queryKeys.recurringExpenses);
 
-export const useDeleteRecurringExpense = () => useChange(deleteRecurringExpense, queryKeys.recurringExpenses);
+export const useDeleteRecurringExpense = () =>
+  useChange(deleteRecurringExpense, queryKeys.recurringExpenses, lacks);
 
 /**
  * Switches a recurring expense: the card flips at once, then the service is asked; whatever it
- * answers, the list is read again, so a refused switch goes back to the service's value.
+ * answers, the list is read again, and a failure flips the card back before that read.
  */
 export function useToggleRecurringExpense() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, active }: { id: string; active: boolean }) => updateRecurringExpense(id, { active }),
-    onMutate: async ({ id, active }) => {
-      await client.cancelQueries({ queryKey: queryKeys.recurringExpenses });
-      client.setQueryData<RecurringExpense[]>(queryKeys.recurringExpenses, (list) =>
-        list?.map((r) => (r.id === id ? { ...r, active } : r)),
-      );
+  const show = (id: string, active: boolean) =>
+    client.setQueryData<RecurringExpense[]>(queryKeys.recurringExpenses, (list) =>
+      list?.map((r) => (r.id === id ? { ...r, active } : r)),
+    );
+  return useChange(
+    ({ id, active }: { id: string; active: boolean }) => updateRecurringExpense(id, { active }),
+    queryKeys.recurringExpenses,
+    (list: RecurringExpense[] | undefined, { id, active }) => holds(list, id, (r) => r.active === active),
+    {
+      onMutate: async ({ id, active }) => {
+        await client.cancelQueries({ queryKey: queryKeys.recurringExpenses });
+        show(id, active);
+      },
+      undo: ({ id, active }) => show(id, !active),
     },
-    onSettled: () => client.invalidateQueries({ queryKey: queryKeys.recurringExpenses }),
-  });
+  );
 }

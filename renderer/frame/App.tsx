@@ -3,8 +3,9 @@ import { HashRouter } from 'react-router';
 import { AuthProvider } from './auth';
 import { ConnectivityProvider } from './connectivity';
 import { Gate } from './Gate';
-import { NoticeProvider } from './notice';
+import { NoticePage, NoticeProvider } from './notice';
 import { queryClient } from './queryClient';
+import { WriteFailureNotice } from './writeFailures';
 
 export function App() {
   return (
@@ -12,7 +13,9 @@ export function App() {
       <AuthProvider>
         <ConnectivityProvider>
           <NoticeProvider>
+            <WriteFailureNotice />
             <HashRouter>
+              <NoticePage />
               <Gate />
             </HashRouter>
           </NoticeProvider>

@@ -4,8 +4,10 @@ import { useAuth } from './auth';
 import { BrandTile, PRODUCT_NAME } from './BrandTile';
 import styles from './WelcomeScreen.module.css';
 
+export const SESSION_EXPIRED_WELCOME = 'Votre session a expiré : reconnectez-vous.';
+
 export function WelcomeScreen() {
-  const { status, signIn } = useAuth();
+  const { status, expired, signIn } = useAuth();
   const { t } = useTranslation();
   return (
     <main className={styles.screen}>
@@ -18,6 +20,11 @@ export function WelcomeScreen() {
         <BrandTile size="large" />
         <h1 className={styles.title}>{PRODUCT_NAME}</h1>
         <p className={styles.subtitle}>{t('welcome.subtitle')}</p>
+        {status === 'signed-out' && expired && (
+          <p className={`${styles.note} ${styles.warning}`} role="alert">
+            {SESSION_EXPIRED_WELCOME}
+          </p>
+        )}
         {status === 'pending' && (
           <p className={`${styles.note} ${styles.warning}`} role="alert">
             {t('welcome.pending')}

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { Role, SessionOutcome } from '../../bridge/records';
 import { queryClient } from './queryClient';
+import { sessionEnded, type SessionEnd } from './sessionEnd';
 
 export type AuthStatus = 'checking' | 'signed-in' | 'signed-out' | 'pending' | 'suspended';
 
@@ -22,6 +23,8 @@ export interface Session {
 export interface AuthState {
   session: Session | null;
   status: AuthStatus;
+  /** The page came back to the welcome screen because the host said the session had expired. */
+  expired?: true;
   signIn: () => Promise<void>;
   signOut: () => Promise<void>;
 }
@@ -29,6 +32,7 @@ export interface AuthState {
 interface Settled {
   session: Session | null;
   status: AuthStatus;
+  expired?: true;
 }
 
 const SIGNED_OUT: Settled = { session: null, status: 'signed-out' };
@@ -66,7 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<Settled>({ session: null, status: 'checking' });
   const checked = useRef(false);
 
-  const signOut = useCallback(async () => {
+  const leave = useCallback(async (end: SessionEnd) => {
     window.api.connectivity.stop().catch(() => undefined);
     try {
       await window.api.auth.logout();
@@ -75,14 +79,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       return;
     }
     forgetServerState();
-    setState(SIGNED_OUT);
+    setState(end === 'expired' ? { ...SIGNED_OUT, expired: true } : SIGNED_OUT);
   }, []);
 
-  // An expired session's data goes at once, whether or not the host then manages to sign out.
+  const signOut = useCallback(() => {
+    sessionEnded('signedOut');
+    return leave('signedOut');
+  }, [leave]);
+
+  // An expired session's data goes at once, whether or not the host then manages to sign out; what
+  // was being typed is kept for the account's next sign-in.
   const expire = useCallback(() => {
+    sessionEnded('expired');
     forgetServerState();
-    void signOut();
-  }, [signOut]);
+    void leave('expired');
+  }, [leave]);
 
   const signIn = useCallback(async () => {
     setState({ session: null, status: 'checking' });

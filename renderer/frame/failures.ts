@@ -1,50 +1,94 @@
-// What the host and the network report, in the user's words. The service's own message passes
-// through; the host's and the network's technical texts never reach a screen.
-import { REPLY_TOO_LARGE_MESSAGE, TIMED_OUT_MESSAGE } from '../../bridge/transport';
-import { ApiError, serviceWords } from './api';
+// What the host and the network report, in the user's words. A failure is known by its kind, never
+// by its message: the service's own words pass through; the host's, Node's and the print system's
+// texts never reach a screen.
+import { carriedFailure, type Failure, type FileProblem, type PrinterProblem } from '../../bridge/failure';
+import { ApiError, refusedText, serviceWords } from './api';
 
 export const NO_REPLY_TEXT = "Service injoignable : l'action n'a peut-être pas abouti.";
 export const TIMED_OUT_TEXT = "Le service n'a pas répondu à temps.";
 export const TOO_LARGE_TEXT = 'Réponse trop volumineuse : choisissez une période plus courte.';
 export const REFUSED_TEXT = 'Enregistrement refusé par le service.';
+export const SESSION_EXPIRED_TEXT = 'Session expirée : reconnectez-vous.';
+export const UNEXPECTED_REPLY_TEXT = 'Réponse inattendue du service.';
 /** What a failure that says nothing reads. */
 export const UNKNOWN_FAILURE_TEXT = 'Erreur';
 export const PRINT_FAILED_TEXT = "L'impression a échoué.";
 
-const printerRefusing = (name: string) => `L'imprimante « ${name} » n'accepte pas les travaux d'impression.`;
+const FILE_REASONS: Readonly<Record<FileProblem, string>> = {
+  diskFull: 'disque plein',
+  accessRefused: 'accès refusé',
+  readOnly: 'disque en lecture seule',
+  unwritable: 'fichier impossible à écrire',
+};
 
-// A line that dropped, a refused or reset connection, a name that does not resolve: no reply came.
-const NO_REPLY =
-  /^(fetch failed|failed to fetch|network ?error)|ECONN(REFUSED|RESET|ABORTED)|ENOTFOUND|EHOSTUNREACH|ENETUNREACH|EAI_AGAIN|EPIPE|socket hang up|other side closed|net::ERR_|no answer from the host/i;
-const PRINTER_REFUSING = /^Destination "(.+)" is not accepting jobs\.?$/;
+/** Why a local file was not written, as the end of a sentence. */
+export const fileReason = (code: FileProblem): string => FILE_REASONS[code] ?? FILE_REASONS.unwritable;
 
-/** The French text for a failure; the empty text when it says nothing. */
+const PRINTER_TEXTS: Readonly<Record<PrinterProblem, (name: string) => string>> = {
+  missing: (name) => `imprimante « ${name} » introuvable`,
+  notAccepting: (name) => `L'imprimante « ${name} » n'accepte pas les travaux d'impression.`,
+  stopped: (name) => `imprimante « ${name} » arrêtée`,
+  outOfPaper: (name) => `imprimante « ${name} » sans papier`,
+  noPrintSystem: () => "système d'impression indisponible",
+  failed: () => PRINT_FAILED_TEXT,
+};
+
+/** What failed, for a failure of the service client or of the bridge; undefined for anything else. */
+export function failureOf(failure: unknown): Failure | undefined {
+  if (failure instanceof ApiError)
+    return { kind: 'refused', status: failure.status, words: serviceWords(failure.data) };
+  return carriedFailure(failure);
+}
+
+/** The French text of each kind; the empty text when the failure says nothing. */
+export function failureWords(failure: Failure): string {
+  switch (failure.kind) {
+    case 'unreachable':
+      return NO_REPLY_TEXT;
+    case 'timeout':
+      return TIMED_OUT_TEXT;
+    case 'refused':
+      return failure.words ?? refusedText(failure.status);
+    case 'sessionExpired':
+      return SESSION_EXPIRED_TEXT;
+    case 'tooLarge':
+      return TOO_LARGE_TEXT;
+    case 'printer':
+      return (PRINTER_TEXTS[failure.reason] ?? PRINTER_TEXTS.failed)(failure.name);
+    case 'file':
+      return `Écriture locale impossible : ${fileReason(failure.code)}.`;
+    case 'unexpectedReply':
+      return UNEXPECTED_REPLY_TEXT;
+    case 'other':
+      return failure.text ?? '';
+  }
+}
+
+/**
+ * The French text for a failure; the empty text when it says nothing. An error the page itself
+ * threw, with no kind, is its own words.
+ */
 export function failureMessage(failure: unknown): string {
-  if (failure instanceof ApiError) return failure.message;
-  if (!(failure instanceof Error)) return '';
-  const message = failure.message.trim();
-  if (message === TIMED_OUT_MESSAGE) return TIMED_OUT_TEXT;
-  if (message === REPLY_TOO_LARGE_MESSAGE || / is larger than /.test(message)) return TOO_LARGE_TEXT;
-  if (NO_REPLY.test(message)) return NO_REPLY_TEXT;
-  // The host's word when the print system gave no reason.
-  if (message === 'print failed') return PRINT_FAILED_TEXT;
-  const printer = PRINTER_REFUSING.exec(message);
-  if (printer?.[1]) return printerRefusing(printer[1]);
-  return message;
+  const known = failureOf(failure);
+  if (known) return failureWords(known);
+  return failure instanceof Error ? failure.message.trim() : '';
 }
 
 /**
  * Whether a change may have reached the service without its answer reaching the page: anything but
- * the service's own refusal.
+ * the service's own refusal, or a local file that could not be written (nothing was sent).
  */
-export const mayHaveHappened = (failure: unknown): boolean => !(failure instanceof ApiError);
+export function mayHaveHappened(failure: unknown): boolean {
+  const kind = failureOf(failure)?.kind;
+  return kind !== 'refused' && kind !== 'file';
+}
 
 /**
  * A form's refusal: the service's own words, or `REFUSED_TEXT` when it gave none; any other failure
  * as `failureMessage` says it.
  */
 export function refusalText(failure: unknown): string {
-  if (!(failure instanceof ApiError)) return failureMessage(failure) || UNKNOWN_FAILURE_TEXT;
-  const words = serviceWords(failure.data);
-  return words?.trim() ? words : REFUSED_TEXT;
+  const known = failureOf(failure);
+  if (known?.kind !== 'refused') return failureMessage(failure) || UNKNOWN_FAILURE_TEXT;
+  return known.words?.trim() ? known.words : REFUSED_TEXT;
 }

@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { MenuItem } from '../../bridge/service';
 import { formatPrice } from '../shared/money';
 import { EmptyState, LoadFailure, Switch, useSmoothScroll } from '../frame/widgets';
-import { actionFailedText, useNotice } from '../frame/notice';
+import { actionFailedText, noticeEndOf, useNotice } from '../frame/notice';
 import { availabilitySummary, availabilityView } from './availability';
 import styles from './AvailabilityPage.module.css';
 import { AvailabilityDot } from './ItemCard';
@@ -58,7 +58,8 @@ export function AvailabilityPage() {
   const toggle = useCallback(
     (id: string, shown: boolean) =>
       availabilitySwitch(id, shown).then((refusal) => {
-        if (refusal !== undefined) notice(actionFailedText('Changement de disponibilité', refusal));
+        if (refusal !== undefined)
+          notice(actionFailedText('Changement de disponibilité', refusal), undefined, noticeEndOf(refusal));
       }),
     [availabilitySwitch, notice],
   );

@@ -5,9 +5,10 @@ import { useState, type DragEvent, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
 import { Button, LoadFailure } from '../frame/widgets';
 import styles from './MenuPage.module.css';
-import { failureText } from '../frame/notice';
 import { HintNamed } from '../frame/widgets';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { useCreateForm, type CreateSend } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentMenuCategory } from './sent';
 
 const HIGHLIGHT_SPRING = { type: 'spring', stiffness: 500, damping: 40 } as const;
 
@@ -21,49 +22,30 @@ export interface CategoryColumnProps {
   onSelect: (id: string) => void;
   onRename: (category: MenuCategory) => void;
   onDelete: (category: MenuCategory) => void;
-  /** The add form's call; rejects with what failed. */
-  onAdd: (name: string) => Promise<unknown>;
+  /** The add form's send: the new category's name. */
+  create: CreateSend<string>;
   /** A drop of `draggedId` (null when no drag was recorded) onto `targetId`. */
   onDrop: (draggedId: string | null, targetId: string) => void;
 }
 
 export function CategoryColumn(props: CategoryColumnProps) {
   const { categories, currentId, readDone, readError, onRetry, onSelect, onRename, onDelete, onDrop } = props;
-  const [adding, setAdding] = useState(false);
-  const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [addError, setAddError] = useState('');
+  // Opened empty each time; Annuler closes it.
+  const adding = useCreateForm({
+    empty: () => ({ name: '' }),
+    check: ({ name }) => (name.trim() === '' ? null : { body: name.trim() }),
+    create: props.create,
+    list: sentMenuCategory,
+    action: { failed: 'Catégorie non enregistrée', maybe: 'Catégorie peut-être enregistrée' },
+    emptyOnToggle: true,
+  });
   const [draggedId, setDraggedId] = useState<string | null>(null);
   const [targetId, setTargetId] = useState<string | null>(null);
-
-  const once = useSingleFlight();
-  const addCategory = () => {
-    const name = text.trim();
-    if (name === '') return;
-    void once(() => {
-      setBusy(true);
-      setAddError('');
-      return props
-        .onAdd(name)
-        .then(() => {
-          setText('');
-          setAdding(false);
-        })
-        .catch((error: unknown) => setAddError(failureText(error)))
-        .finally(() => setBusy(false));
-    });
-  };
-
-  const closeAdd = () => {
-    setAdding(false);
-    setText('');
-    setAddError('');
-  };
 
   const onAddKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
-      addCategory();
+      adding.submit();
     }
   };
 
@@ -96,13 +78,13 @@ export function CategoryColumn(props: CategoryColumnProps) {
     },
   });
 
-  const showEmpty = readDone && !readError && categories.length === 0 && !adding;
+  const showEmpty = readDone && !readError && categories.length === 0 && !adding.open;
 
   return (
     <section className={styles.categories} aria-label="Catégories">
       <header className={styles.columnHeader}>
         <h1 className={styles.heading}>Menu</h1>
-        <Button variant="ghost" onClick={() => setAdding(true)}>
+        <Button variant="ghost" onClick={() => !adding.open && adding.toggle()}>
           <span dir="ltr">+ Ajouter</span>
         </Button>
       </header>
@@ -166,7 +148,7 @@ export function CategoryColumn(props: CategoryColumnProps) {
             );
           })}
         </ul>
-        {adding ? (
+        {adding.open ? (
           <div className={styles.addForm}>
             <HintNamed name="Nom de la catégorie">
               <input
@@ -174,22 +156,22 @@ export function CategoryColumn(props: CategoryColumnProps) {
                 autoFocus
                 placeholder="Nom de la catégorie"
                 aria-label="Nom de la catégorie"
-                value={text}
-                onChange={(event) => setText(event.target.value)}
+                value={adding.form.name}
+                onChange={(event) => adding.edit({ name: event.target.value })}
                 onKeyDown={onAddKeyDown}
               />
             </HintNamed>
-            {addError ? (
+            {adding.error ? (
               <p className={styles.formError} role="alert">
-                {addError}
+                {adding.error}
               </p>
             ) : null}
             <div className={styles.formButtons}>
-              <Button variant="primary" disabled={busy} onClick={addCategory}>
+              <Button variant="primary" disabled={adding.saving} onClick={adding.submit}>
                 <Plus size={14} aria-hidden="true" />
-                Enregistrer
+                {adding.resend ? SEND_AGAIN_LABEL : 'Enregistrer'}
               </Button>
-              <Button variant="secondary" onClick={closeAdd}>
+              <Button variant="secondary" onClick={adding.close}>
                 Annuler
               </Button>
             </div>

@@ -2,7 +2,7 @@
 import { ImagePlus } from 'lucide-react';
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { MenuItem } from '../../bridge/service';
-import { AmountInput, Button, Dialog, DialogHeader } from '../frame/widgets';
+import { AmountInput, Button, Dialog, DialogCancel, DialogHeader } from '../frame/widgets';
 import { FOOD_EMOJIS } from './emojis';
 import { addIngredient, ingredientKeyAction } from './ingredients';
 import { checkItemForm, initialItemForm, itemBody, type ItemFormFields, type PictureTab } from './itemForm';
@@ -12,8 +12,10 @@ import { compressImage, UPLOAD_FAILED } from './photo';
 import { useSaveItem, useUploadImage } from './queries';
 import { SizesBlock } from './SizesBlock';
 import { failureText } from '../frame/notice';
-import { useSingleFlight } from '../shared/useSingleFlight';
 import { ErrorLine } from '../shared/ListState';
+import { useSaveDialog } from '../shared/saveDialog';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentMenuItem } from './sent';
 
 export interface ItemFormModalProps {
   item: MenuItem | null;
@@ -31,8 +33,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
   const [typedPicture, setTypedPicture] = useState(false);
   const [ingredientText, setIngredientText] = useState('');
   const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const [uploadError, setUploadError] = useState('');
   const ingredientBox = useRef<HTMLInputElement>(null);
   const save = useSaveItem();
   const upload = useUploadImage();
@@ -64,39 +65,40 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
     const file = picker.files?.[0];
     if (!file) return;
     setUploading(true);
-    setError('');
+    setUploadError('');
     try {
       const jpeg = await compressImage(file);
       const url = await upload.mutateAsync(new File([jpeg], 'image.jpg', { type: 'image/jpeg' }));
       setPicture(url, false);
     } catch (failure) {
-      setError(failureText(failure, UPLOAD_FAILED));
+      setUploadError(failureText(failure, UPLOAD_FAILED));
     } finally {
       setUploading(false);
       picker.value = '';
     }
   };
 
-  const once = useSingleFlight();
-  const submit = () =>
-    void once(async () => {
-      setError('');
+  const saveDialog = useSaveDialog({
+    check: () => {
+      setUploadError('');
       const refusal = checkItemForm(fields);
-      if (refusal) return setError(refusal);
-      setSaving(true);
-      const body = itemBody(fields);
-      await save
-        .mutateAsync(item ? { id: item.id, body } : { body: { ...body, categoryId } })
-        .then(onSaved, (failure: unknown) => setError(failureText(failure)))
-        .finally(() => setSaving(false));
-    });
+      return refusal ? { error: refusal } : { body: itemBody(fields) };
+    },
+    send: (body) => save.mutateAsync(item ? { id: item.id, body } : { body: { ...body, categoryId } }),
+    onSaved,
+    failureText: (failure) => failureText(failure),
+    list: item ? undefined : sentMenuItem,
+    action: { failed: 'Article non enregistré', maybe: 'Article peut-être enregistré' },
+  });
+  // A picture that could not be sent, else the save's failure.
+  const error = uploadError || saveDialog.error;
 
   const picture = fields.imageUrl;
   const pictureIsIcon = isEmojiIcon(picture);
   const address = pictureIsIcon && !typedPicture ? '' : picture;
 
   return (
-    <Dialog labelledBy={titleId} className={styles.dialog} rise={8}>
+    <Dialog labelledBy={titleId} className={styles.dialog} rise={8} busy={saveDialog.saving}>
       <div className={styles.frame}>
         <DialogHeader
           titleId={titleId}
@@ -284,11 +286,16 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
         </div>
 
         <footer className={styles.footer}>
-          <Button variant="secondary" onClick={onClose}>
+          <DialogCancel variant="secondary" onClick={onClose}>
             Annuler
-          </Button>
-          <Button variant="primary" className={styles.save} disabled={saving || uploading} onClick={submit}>
-            {saving ? '...' : 'Enregistrer'}
+          </DialogCancel>
+          <Button
+            variant="primary"
+            className={styles.save}
+            disabled={saveDialog.saving || uploading}
+            onClick={saveDialog.submit}
+          >
+            {saveDialog.saving ? '...' : saveDialog.resend ? SEND_AGAIN_LABEL : 'Enregistrer'}
           </Button>
         </footer>
       </div>

@@ -17,7 +17,7 @@ import {
   useReorderCategories,
 } from './queries';
 import { RenameCategoryDialog } from './RenameCategoryDialog';
-import { actionFailedText, failureText, useNotice } from '../frame/notice';
+import { actionFailedText, failureText, noticeEndOf, useNotice } from '../frame/notice';
 import type { ItemFlag } from './itemSwitches';
 import { EmptyState } from '../frame/widgets';
 
@@ -50,7 +50,8 @@ export function MenuPage() {
   // A switch the service refused goes back, and the notice says why.
   const switchItem = (id: string, flag: ItemFlag, shown: boolean) =>
     editorSwitch(id, flag, shown).then((refusal) => {
-      if (refusal !== undefined) notice(actionFailedText(SWITCH_ACTION[flag], refusal));
+      if (refusal !== undefined)
+        notice(actionFailedText(SWITCH_ACTION[flag], refusal), undefined, noticeEndOf(refusal));
     });
   // The grid's first cards show without animation; cards that join later come in.
   const [gridShown, setGridShown] = useState(false);
@@ -96,7 +97,7 @@ export function MenuPage() {
         onSelect={setLastClickedId}
         onRename={setRenaming}
         onDelete={removeCategory}
-        onAdd={(name) => createCategory.mutateAsync(name)}
+        create={createCategory}
         onDrop={handleCategoryDrop}
       />
       <section className={styles.items} aria-label={current?.name ?? 'Articles'}>

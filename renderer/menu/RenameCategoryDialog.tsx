@@ -1,7 +1,7 @@
 // Renames a category; a click beside the dialog does nothing.
 import { useId, useState, type KeyboardEvent } from 'react';
 import type { MenuCategory } from '../../bridge/service';
-import { Button, Dialog } from '../frame/widgets';
+import { Button, Dialog, DialogCancel } from '../frame/widgets';
 import styles from './MenuPage.module.css';
 import { useUpdateCategory } from './queries';
 import { failureText } from '../frame/notice';
@@ -33,7 +33,13 @@ export function RenameCategoryDialog({ category, onClose }: { category: MenuCate
   };
 
   return (
-    <Dialog labelledBy={titleId} onClose={onClose} closeOnEscape className={styles.renameDialog}>
+    <Dialog
+      labelledBy={titleId}
+      onClose={onClose}
+      closeOnEscape
+      busy={update.isPending}
+      className={styles.renameDialog}
+    >
       <h2 id={titleId} className={styles.dialogTitle}>
         Modifier la catégorie
       </h2>
@@ -51,9 +57,9 @@ export function RenameCategoryDialog({ category, onClose }: { category: MenuCate
         </p>
       ) : null}
       <div className={styles.dialogButtons}>
-        <Button variant="secondary" onClick={onClose}>
+        <DialogCancel variant="secondary" onClick={onClose}>
           Annuler
-        </Button>
+        </DialogCancel>
         <Button variant="primary" disabled={update.isPending} onClick={saveEditCategory}>
           Enregistrer
         </Button>

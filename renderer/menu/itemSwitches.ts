@@ -1,9 +1,11 @@
 // The item switches of the menu pages: the new value shows at once, one request per item and flag is
 // in flight at a time, and a click during one is sent after it. A refusal puts back the value the
-// service holds and reads the menu again, so an item never looks available while it is not.
+// service holds and reads the menu again, so an item never looks available while it is not; when
+// that read shows the value asked for (the reply was lost), the switch reads as done.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { MenuCategory } from '../../bridge/service';
 import { updateItem } from './api';
+import { readSettles } from '../shared/settledChange';
 import { patchMenuItem } from './menuCache';
 
 export type ItemFlag = 'available' | 'allowQuickSale';
@@ -52,6 +54,10 @@ export function switchItem(
 ): Promise<unknown> {
   const switches = switchesOf(client, key);
   const lineKey = `${flag}\u0000${id}`;
+  const holds = (menu: MenuCategory[] | undefined, value: boolean) => {
+    const item = menu?.flatMap((category) => category.items).find((i) => i.id === id);
+    return item !== undefined && (item[flag] === true) === value;
+  };
   const write = (value: boolean) =>
     client.setQueryData<MenuCategory[]>(key, (menu) => patchMenuItem(menu, id, { [flag]: value }));
 
@@ -72,6 +78,7 @@ export function switchItem(
 
   const send = async () => {
     let refusal: unknown;
+    let refused = shown;
     while (line.wanted !== line.held) {
       const value = line.wanted;
       try {
@@ -81,6 +88,7 @@ export function switchItem(
         if (options.readAfterSuccess) switches.readDue = true;
       } catch (failure) {
         refusal = failure;
+        refused = value;
         line.wanted = line.held;
         write(line.held);
         switches.readDue = true;
@@ -89,7 +97,15 @@ export function switchItem(
     switches.lines.delete(lineKey);
     if (switches.readDue && switches.lines.size === 0) {
       switches.readDue = false;
-      await client.invalidateQueries({ queryKey: key, exact: true });
+      const read = () => client.invalidateQueries({ queryKey: key, exact: true });
+      if (refusal === undefined) await read();
+      else if (
+        await readSettles(client, key, read, refusal, (menu: MenuCategory[] | undefined) =>
+          holds(menu, refused),
+        )
+      ) {
+        refusal = undefined;
+      }
     }
     return refusal;
   };

@@ -5,6 +5,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient }
 import type { ItemChange, ItemCreation, MenuCategory } from '../../bridge/service';
 import { categoriesQuery } from '../shared/categories';
 import { queryKeys } from '../shared/queryKeys';
+import { holds, lacks, useSettledMutation } from '../shared/settledChange';
 import {
   createCategory,
   createItem,
@@ -39,18 +40,22 @@ export function useCreateCategory() {
   return useMutation({ mutationFn: createCategory, onSuccess: () => refreshEditor(client) });
 }
 
-export function useUpdateCategory() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, name }: { id: string; name: string }) => updateCategory(id, name),
-    onSuccess: () => refreshEditor(client),
-  });
-}
+/** Settles a change of the editor's menu against the menu read again after a failure. */
+const onEditor = <A>(made: (menu: MenuCategory[] | undefined, args: A) => boolean) => ({
+  refresh: refreshEditor,
+  shows: { key: queryKeys.menuCategories, made },
+});
 
-export function useDeleteCategory() {
-  const client = useQueryClient();
-  return useMutation({ mutationFn: deleteCategory, onSuccess: () => refreshEditor(client) });
-}
+export const useUpdateCategory = () =>
+  useSettledMutation({
+    mutationFn: ({ id, name }: { id: string; name: string }) => updateCategory(id, name),
+    ...onEditor((menu, { id, name }: { id: string; name: string }) =>
+      holds(menu, id, (category) => category.name === name),
+    ),
+  });
+
+export const useDeleteCategory = () =>
+  useSettledMutation({ mutationFn: deleteCategory, ...onEditor((menu, id: string) => lacks(menu, id)) });
 
 /**
  * Shows the new order at once and sends every category's position; the list is read again after
@@ -70,10 +75,13 @@ export function useReorderCategories(onRefused: (failure: unknown) => void) {
   };
 }
 
-export function useDeleteItem() {
-  const client = useQueryClient();
-  return useMutation({ mutationFn: deleteItem, onSuccess: () => refreshEditor(client) });
-}
+export const useDeleteItem = () =>
+  useSettledMutation({
+    mutationFn: deleteItem,
+    ...onEditor(
+      (menu, id: string) => Array.isArray(menu) && menu.every((category) => lacks(category.items, id)),
+    ),
+  });
 
 /** The item form's save: a change of a known item, or a new item in its category. */
 export function useSaveItem() {

@@ -17,3 +17,18 @@ export function nextOrderNumber(orders: readonly Pick<Order, 'orderNumber'>[]): 
   }
   return String(greatest + 1);
 }
+
+/** The other order of the day that already holds `number` as typed, if any. */
+export function numberHolder<T extends Pick<Order, 'id' | 'orderNumber'>>(
+  orders: readonly T[],
+  number: string,
+  ownId: string | null,
+): T | null {
+  const wanted = number.trim();
+  if (wanted === '') return null;
+  return orders.find((order) => order.id !== ownId && (order.orderNumber ?? '').trim() === wanted) ?? null;
+}
+
+/** Said under a number field: order numbers are the restaurant's own, a repeat is not refused. */
+export const numberTakenText = (holder: Pick<Order, 'customerName'>) =>
+  `Numéro déjà attribué à la commande de ${holder.customerName}`;

@@ -1,10 +1,12 @@
 // The orders screens' server state: reads as queries, changes as mutations that refresh exactly
 // the entries the orders page refreshes after them.
+import { useCallback } from 'react';
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
 import { categoriesQuery } from '../shared/categories';
 import { queryKeys } from '../shared/queryKeys';
+import { holds, sendSettled, useSettledMutation } from '../shared/settledChange';
 import {
   confirmOrder,
   createOrder,
@@ -37,8 +39,22 @@ export function useRefreshOrders(): () => Promise<void> {
 export const ordersQuery = (search: string) =>
   queryOptions({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search) });
 
-export const useOrders = (search: string, { enabled = true }: { enabled?: boolean } = {}) =>
-  useQuery({ ...ordersQuery(search), enabled });
+/** `fresh`: read again at every start of the read (each time `enabled` turns on), not from the last poll. */
+export const useOrders = (
+  search: string,
+  { enabled = true, fresh = false }: { enabled?: boolean; fresh?: boolean } = {},
+) => useQuery({ ...ordersQuery(search), enabled, ...(fresh && { staleTime: 0 }) });
+
+/** The day's orders as the service holds them now, read into the list every screen shows. */
+export function readDayOrders(client: QueryClient): Promise<Order[]> {
+  return client.fetchQuery({ ...ordersQuery(''), staleTime: 0 });
+}
+
+/** Another desk may have changed the day since the last poll: what is decided on it is read first. */
+export function useReadDayOrders(): () => Promise<Order[]> {
+  const client = useQueryClient();
+  return useCallback(() => readDayOrders(client), [client]);
+}
 
 /**
  * The settings as the orders screens read them, with the host's snapshot when the service cannot
@@ -77,26 +93,48 @@ export const usePrinterCategories = () => useQuery(printerCategoriesQuery);
 export const useQrSettings = () => useQuery(qrSettingsQuery);
 export const useCashFloat = () => useQuery(cashFloatQuery);
 
-export function useUpdateOrderStatus() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, status }: { id: string; status: OrderStatus }) => updateOrderStatus(id, status),
-    onSuccess: () => refreshOrders(client),
-  });
-}
+/** Whether a read of an orders list shows the order in `status`. */
+const inStatus = (orders: Order[] | undefined, { id, status }: { id: string; status: OrderStatus }) =>
+  holds(orders, id, (order) => order.status === status);
 
+/** A status change; after a failure the lists are read again, and one showing the status settles it. */
+export const useUpdateOrderStatus = () =>
+  useSettledMutation({
+    mutationFn: ({ id, status }: { id: string; status: OrderStatus }) => updateOrderStatus(id, status),
+    refresh: refreshOrders,
+    shows: { key: queryKeys.orders, made: inStatus },
+  });
+
+/** A confirmation made, or left unmade because the order is no longer pending (as it stands now). */
+export type Confirmation = { confirmed: Order } | { notPending: Order };
+
+/**
+ * Confirms an order only while it is pending: the service confirms whatever it is given, and another
+ * desk may have confirmed or cancelled it since this one read the list.
+ */
 export function useConfirmOrder() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, orderNumber }: { id: string; orderNumber: string | null }) =>
-      confirmOrder(id, orderNumber),
-    onSuccess: () => refreshOrders(client),
+    mutationFn: async ({
+      id,
+      orderNumber,
+    }: {
+      id: string;
+      orderNumber: string | null;
+    }): Promise<Confirmation> => {
+      const current = (await readDayOrders(client)).find((order) => order.id === id);
+      if (current && current.status !== 'PENDING') return { notPending: current };
+      return { confirmed: await confirmOrder(id, orderNumber) };
+    },
+    // Read again whatever came back, so that the desk shows what the service holds.
+    onSettled: () => refreshOrders(client),
   });
 }
 
 /**
- * Flips the payment flag in the list of `search` at once, then tells the service. A refusal puts
- * the flag back; a success changes nothing more, the next read of the list brings the service's value.
+ * Flips the payment flag in the list of `search` at once, then tells the service. A failure puts
+ * the flag back and reads the lists again, which settle it when they show the flag as asked; a
+ * success changes nothing more, the next read of the list brings the service's value.
  */
 export function useToggleOrderPayment(search: string) {
   const client = useQueryClient();
@@ -104,10 +142,24 @@ export function useToggleOrderPayment(search: string) {
     client.setQueryData<Order[]>(queryKeys.ordersOf(search), (orders) =>
       orders?.map((order) => (order.id === id ? { ...order, isPaid } : order)),
     );
+  const send = ({ id, isPaid }: { id: string; isPaid: boolean }) => toggleOrderPayment(id, isPaid);
   return useMutation({
-    mutationFn: ({ id, isPaid }: { id: string; isPaid: boolean }) => toggleOrderPayment(id, isPaid),
+    mutationFn: (flip: { id: string; isPaid: boolean }) =>
+      sendSettled(
+        client,
+        {
+          undo: ({ id, isPaid }) => setFlag(id, !isPaid),
+          refresh: refreshOrders,
+          shows: {
+            key: queryKeys.orders,
+            made: (orders: Order[] | undefined, { id, isPaid }) =>
+              holds(orders, id, (o) => o.isPaid === isPaid),
+          },
+        },
+        send,
+        flip,
+      ),
     onMutate: ({ id, isPaid }) => setFlag(id, isPaid),
-    onError: (_failure, { id, isPaid }) => setFlag(id, !isPaid),
   });
 }
 

@@ -54,22 +54,20 @@ const typeAmount = async (text: string) => {
 
 describe('pay rules of the dialog', () => {
   it.each([
-    ['', 1000, { error: 'Montant invalide' }],
-    ['abc', 1000, { error: 'Montant invalide' }],
-    ['12abc', 1000, { error: 'Montant invalide' }],
-    ['0', 1000, { error: 'Montant invalide' }],
-    ['-5', 1000, { error: 'Montant invalide' }],
-    ['1e3', 1000, { error: 'Montant invalide' }],
-    ['12,5', 1000, { amount: 12.5 }],
-    [' 1 000 ', 1000, { amount: 1000 }],
-    ['1000,01', 1000, { error: 'Montant supérieur au solde' }],
-    // The proposed amount is the balance rounded: up, or down.
-    ['1235', 1234.6, { amount: 1235 }],
-    ['1001', 1000.4, { error: 'Montant supérieur au solde' }],
-    ['1', 0.5, { amount: 1 }],
-    ['2000000000', 5e9, { error: 'Montant trop élevé' }],
-  ])('"%s" against a balance of %s', (text, balance, expected) => {
-    expect(confirmPay(text, balance)).toEqual(expected);
+    ['', { error: 'Montant invalide' }],
+    ['abc', { error: 'Montant invalide' }],
+    ['12abc', { error: 'Montant invalide' }],
+    ['0', { error: 'Montant invalide' }],
+    ['-5', { error: 'Montant invalide' }],
+    ['1e3', { error: 'Montant invalide' }],
+    ['12,5', { amount: 12.5 }],
+    [' 1 000 ', { amount: 1000 }],
+    // No upper bound: more than the balance goes as typed.
+    ['1000,01', { amount: 1000.01 }],
+    ['1500', { amount: 1500 }],
+    ['2000000000', { error: 'Montant trop élevé' }],
+  ])('"%s" reads as %j', (text, expected) => {
+    expect(confirmPay(text)).toEqual(expected);
   });
 
   it.each([
@@ -157,20 +155,40 @@ describe('pay dialog', () => {
     expect(confirmButton()).toHaveTextContent('Confirmer — 0 DA');
     await userEvent.click(confirmButton());
     expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
-    await typeAmount('1500');
-    await userEvent.click(confirmButton());
-    expect(screen.getByRole('alert')).toHaveTextContent('Montant supérieur au solde');
     expect(changes(bridge)).toEqual([]);
+  });
+
+  it('sends more than the balance as typed, without a note', async () => {
+    const { bridge, onPaid } = open(1000, (b) => b.reply('POST', PAY, null, 201));
+    await screen.findByText(/Période/);
+    await typeAmount('1500');
+    expect(screen.queryByText(/Paiement partiel/)).toBeNull();
+    expect(confirmButton()).toHaveTextContent('Confirmer — 1 500 DA');
+    await userEvent.click(confirmButton());
+    await waitFor(() => expect(onPaid).toHaveBeenCalled());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(changes(bridge)).toEqual([{ method: 'POST', path: PAY, body: { amount: 1500 } }]);
   });
 
   it.each([
     ['at a balance of 0', 0],
-    ['below 1 DA once rounded', 0.4],
+    ['below 0', -300],
   ])('offers no payment %s', async (_case, balance) => {
     open(balance);
     expect(await screen.findByText('Aucun solde positif à payer.')).toBeInTheDocument();
     expect(screen.queryByLabelText('Montant à payer (DA)')).toBeNull();
     expect(confirmButton()).toBeDisabled();
+  });
+
+  it('at 0.40 DA proposes the rounded balance, 0, and says it is no amount', async () => {
+    const { bridge } = open(0.4);
+    await screen.findByText(/Période/);
+    expect(screen.queryByText('Aucun solde positif à payer.')).toBeNull();
+    expect(amountField()).toHaveValue('0');
+    expect(screen.queryByText(/Paiement partiel/)).toBeNull();
+    await userEvent.click(confirmButton());
+    expect(screen.getByRole('alert')).toHaveTextContent('Montant invalide');
+    expect(changes(bridge)).toEqual([]);
   });
 
   it('sends the amount as a restaurant writes it, once for two quick clicks, and reports success', async () => {

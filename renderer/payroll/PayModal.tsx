@@ -27,12 +27,11 @@ export const PAY_NOT_RECORDED = 'Paiement non enregistré : vous pouvez réessay
 const UNMARKED_SHOWN = 8;
 
 /** What a click on the confirm button sends, or the error to show instead. */
-export function confirmPay(amountText: string, balance: number): { amount: number } | { error: string } {
+export function confirmPay(amountText: string): { amount: number } | { error: string } {
   const amount = readFormAmount(amountText, 'Montant invalide');
   if (typeof amount !== 'number') return amount;
   if (amount === 0) return { error: 'Montant invalide' };
-  // More than is owed is an advance, which is an adjustment.
-  if (amount > roundedBalance(balance)) return { error: 'Montant supérieur au solde' };
+  // More than the balance goes as typed: the worker then owes the difference.
   return { amount };
 }
 
@@ -116,7 +115,7 @@ export function PayModal({
 
   const confirm = async () => {
     if (sending.current) return;
-    const read = confirmPay(amount, shown.balance);
+    const read = confirmPay(amount);
     if ('error' in read) {
       setError(read.error);
       return;
@@ -159,7 +158,7 @@ export function PayModal({
   };
 
   return (
-    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.payDialog}>
+    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop busy={paying} className={styles.payDialog}>
       <DialogHeader titleId={titleId} title={<>Payer {shown.name}</>} onClose={onClose} />
       {state === null ? (
         <Spinner className={form.spinner} />

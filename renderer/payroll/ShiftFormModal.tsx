@@ -1,9 +1,11 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { Button, Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
+import { Switch } from '../frame/widgets';
 import { useSaveDialog } from '../shared/saveDialog';
+import { SaveDialogFrame } from '../shared/SaveDialogFrame';
 import { refusalText } from '../frame/failures';
 import { useSaveShift } from './queries';
 import type { Shift } from './records';
+import { sentShift } from './sent';
 import { COLORS, SHIFT_COLOR_HEX, initialShiftFields, readShiftFields, type ShiftFields } from './shiftRules';
 import form from '../shared/formDialog.module.css';
 import styles from './planner.module.css';
@@ -17,14 +19,16 @@ export function ShiftFormModal({
   onClose: () => void;
   onSaved: () => void;
 }) {
-  const titleId = useId();
+  const fieldId = useId();
   const [fields, setFields] = useState<ShiftFields>(() => initialShiftFields(shift));
   const saveShift = useSaveShift();
-  const { saving, error, onSubmit } = useSaveDialog({
+  const save = useSaveDialog({
     check: () => readShiftFields(fields),
     send: (body) => saveShift.mutateAsync({ id: shift?.id ?? null, body }),
     onSaved,
     failureText: refusalText,
+    list: shift ? undefined : sentShift,
+    action: { failed: 'Créneau non enregistré', maybe: 'Créneau peut-être enregistré' },
   });
   const set = <K extends keyof ShiftFields>(name: K, value: ShiftFields[K]) =>
     setFields((f) => ({ ...f, [name]: value }));
@@ -32,83 +36,73 @@ export function ShiftFormModal({
   const toggleAuto = () => set('autoAttendance', !fields.autoAttendance);
 
   return (
-    <Dialog labelledBy={titleId} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={onSubmit} noValidate>
-        <DialogHeader
-          titleId={titleId}
-          title={shift ? 'Modifier le créneau' : 'Nouveau créneau'}
-          onClose={onClose}
+    <SaveDialogFrame
+      title={shift ? 'Modifier le créneau' : 'Nouveau créneau'}
+      save={save}
+      onClose={onClose}
+      submitLabel={shift ? 'Enregistrer' : 'Créer le créneau'}
+      className={styles.formDialog}
+    >
+      <div className={form.field}>
+        <label htmlFor={`${fieldId}-name`}>Nom *</label>
+        <input
+          id={`${fieldId}-name`}
+          type="text"
+          placeholder="Ex: Matin, Soir..."
+          value={fields.name}
+          onChange={(e) => set('name', e.target.value)}
         />
+      </div>
+      <div className={styles.timeFields}>
         <div className={form.field}>
-          <label htmlFor={`${titleId}-name`}>Nom *</label>
+          <label htmlFor={`${fieldId}-start`}>Début *</label>
           <input
-            id={`${titleId}-name`}
-            type="text"
-            placeholder="Ex: Matin, Soir..."
-            value={fields.name}
-            onChange={(e) => set('name', e.target.value)}
+            id={`${fieldId}-start`}
+            type="time"
+            value={fields.startTime}
+            onChange={(e) => set('startTime', e.target.value)}
           />
         </div>
-        <div className={styles.timeFields}>
-          <div className={form.field}>
-            <label htmlFor={`${titleId}-start`}>Début *</label>
-            <input
-              id={`${titleId}-start`}
-              type="time"
-              value={fields.startTime}
-              onChange={(e) => set('startTime', e.target.value)}
-            />
-          </div>
-          <div className={form.field}>
-            <label htmlFor={`${titleId}-end`}>Fin *</label>
-            <input
-              id={`${titleId}-end`}
-              type="time"
-              value={fields.endTime}
-              onChange={(e) => set('endTime', e.target.value)}
-            />
-          </div>
-        </div>
         <div className={form.field}>
-          <span id={`${titleId}-color`}>Couleur</span>
-          <div className={styles.swatches} role="radiogroup" aria-labelledby={`${titleId}-color`}>
-            {COLORS.map((c) => (
-              <button
-                key={c}
-                type="button"
-                role="radio"
-                aria-checked={fields.color === c}
-                aria-label={c}
-                className={styles.swatch}
-                style={{ '--shift-color': SHIFT_COLOR_HEX[c] } as CSSProperties}
-                onClick={() => set('color', c)}
-              />
-            ))}
-          </div>
+          <label htmlFor={`${fieldId}-end`}>Fin *</label>
+          <input
+            id={`${fieldId}-end`}
+            type="time"
+            value={fields.endTime}
+            onChange={(e) => set('endTime', e.target.value)}
+          />
         </div>
-        <div className={styles.autoRow} onClick={toggleAuto}>
-          <div>
-            <strong>Présence automatique</strong>
-            <p className={form.note}>
-              Chaque jour assigné, les employés seront marqués « Présent » automatiquement. Vous pourrez
-              toujours corriger manuellement.
-            </p>
-          </div>
-          {/* The row toggles; the switch only shows the state. */}
-          <span onClick={(e) => e.stopPropagation()}>
-            <Switch on={fields.autoAttendance} onToggle={toggleAuto} title="Présence automatique" />
-          </span>
+      </div>
+      <div className={form.field}>
+        <span id={`${fieldId}-color`}>Couleur</span>
+        <div className={styles.swatches} role="radiogroup" aria-labelledby={`${fieldId}-color`}>
+          {COLORS.map((c) => (
+            <button
+              key={c}
+              type="button"
+              role="radio"
+              aria-checked={fields.color === c}
+              aria-label={c}
+              className={styles.swatch}
+              style={{ '--shift-color': SHIFT_COLOR_HEX[c] } as CSSProperties}
+              onClick={() => set('color', c)}
+            />
+          ))}
         </div>
-        <FieldError className={form.fieldError}>{error}</FieldError>
-        <div className={form.actions}>
-          <Button size="lg" onClick={onClose}>
-            Annuler
-          </Button>
-          <Button variant="primary" size="lg" type="submit" disabled={saving}>
-            {saving ? '...' : shift ? 'Enregistrer' : 'Créer le créneau'}
-          </Button>
+      </div>
+      <div className={styles.autoRow} onClick={toggleAuto}>
+        <div>
+          <strong>Présence automatique</strong>
+          <p className={form.note}>
+            Chaque jour assigné, les employés seront marqués « Présent » automatiquement. Vous pourrez
+            toujours corriger manuellement.
+          </p>
         </div>
-      </form>
-    </Dialog>
+        {/* The row toggles; the switch only shows the state. */}
+        <span onClick={(e) => e.stopPropagation()}>
+          <Switch on={fields.autoAttendance} onToggle={toggleAuto} title="Présence automatique" />
+        </span>
+      </div>
+    </SaveDialogFrame>
   );
 }

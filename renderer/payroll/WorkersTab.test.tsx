@@ -69,15 +69,23 @@ describe('workers tab', () => {
     expect(screen.getByRole('button', { name: 'Payer' })).toBeDisabled();
   });
 
+  it('opens the pay dialog at a balance of 0.40 DA, proposing 0', async () => {
+    showTeam([worker({ id: 'w1', name: 'Karim', balance: 0.4 })]);
+    await screen.findByText('1 employé');
+    await userEvent.click(screen.getByRole('button', { name: 'Payer' }));
+    const dialog = within(screen.getByRole('dialog', { name: 'Payer Karim' }));
+    await waitFor(() => expect(dialog.getByLabelText('Montant à payer (DA)')).toHaveValue('0'));
+    await userEvent.click(dialog.getByRole('button', { name: /^Confirmer/ }));
+    expect(dialog.getByRole('alert')).toHaveTextContent('Montant invalide');
+  });
+
   it('removes a worker after asking, then shows the first one left', async () => {
     const { bridge } = showTeam();
     await screen.findByText('2 employés');
     const ask = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     await userEvent.click(screen.getByRole('button', { name: /Yasmine/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Retirer' }));
-    expect(ask).toHaveBeenCalledWith(
-      'Retirer Yasmine définitivement ? Solde dû : -300 DA. Son historique de paie sera supprimé.',
-    );
+    expect(ask).toHaveBeenCalledWith('Retirer Yasmine définitivement ? Solde dû : -300 DA.');
     expect(changes(bridge)).toEqual([]);
     bridge.reply('GET', '/api/workers', [team[0]]);
     await userEvent.click(screen.getByRole('button', { name: 'Retirer' }));

@@ -9,6 +9,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { queryKeys } from '../shared/queryKeys';
+import { holds, lacks, settledSend, useSettledMutation } from '../shared/settledChange';
 import {
   assignShift,
   createShift,
@@ -25,7 +26,7 @@ import {
   removeAssignment,
   updateShift,
 } from './api';
-import type { Day, ShiftBody, TransactionBody } from './records';
+import type { Day, Shift, ShiftBody, TransactionBody } from './records';
 
 export const workersQuery = queryOptions({
   queryKey: queryKeys.workers,
@@ -115,15 +116,16 @@ export function refreshLedger(client: QueryClient, workerId: string): Promise<un
 }
 
 // The changes below refresh without waiting for the reads: the screen moves on as soon as the
-// service has taken the change.
+// service has taken the change. A failure reads again what the change touches, and the change
+// reads as done when the fresh list shows it made (a reply lost, the next press answered 404).
 
-export function useDeleteWorker() {
-  const client = useQueryClient();
-  return useMutation({
+export const useDeleteWorker = () =>
+  useSettledMutation({
     mutationFn: deleteWorker,
-    onSuccess: () => void refreshTeam(client),
+    refresh: refreshTeam,
+    shows: { key: queryKeys.workers, made: lacks },
+    waitForRead: false,
   });
-}
 
 export function usePayWorker() {
   const client = useQueryClient();
@@ -142,15 +144,25 @@ export function useCreateTransaction() {
   });
 }
 
-export function useDeleteTransaction() {
-  const client = useQueryClient();
-  return useMutation({
+export const useDeleteTransaction = () =>
+  useSettledMutation({
     mutationFn: ({ workerId, txId }: { workerId: string; txId: string }) => deleteTransaction(workerId, txId),
-    onSuccess: (_, { workerId }) => void refreshLedger(client, workerId),
+    refresh: (client, { workerId }) => refreshLedger(client, workerId),
+    shows: {
+      key: ({ workerId }) => queryKeys.payrollTx(workerId),
+      made: (tx: unknown, { txId }) => lacks(tx, txId),
+    },
+    waitForRead: false,
   });
-}
 
-const refreshShifts = (client: QueryClient) => void client.invalidateQueries({ queryKey: queryKeys.shifts });
+const refreshShifts = (client: QueryClient) => client.invalidateQueries({ queryKey: queryKeys.shifts });
+
+/** Settles a change of the shifts against their list, read again after a failure. */
+const onShifts = <A>(made: (shifts: Shift[] | undefined, args: A) => boolean) => ({
+  refresh: refreshShifts,
+  shows: { key: queryKeys.shifts, made },
+  waitForRead: false,
+});
 
 /** A new shift (`id` null) or the whole of one. */
 export function useSaveShift() {
@@ -158,42 +170,63 @@ export function useSaveShift() {
   return useMutation({
     mutationFn: ({ id, body }: { id: string | null; body: ShiftBody }) =>
       id ? updateShift(id, body) : createShift(body),
-    onSuccess: () => refreshShifts(client),
+    onSuccess: () => void refreshShifts(client),
   });
 }
 
-export function useDeleteShift() {
-  const client = useQueryClient();
-  return useMutation({ mutationFn: deleteShift, onSuccess: () => refreshShifts(client) });
+export const useDeleteShift = () =>
+  useSettledMutation({ mutationFn: deleteShift, ...onShifts((shifts, id: string) => lacks(shifts, id)) });
+
+interface Assignment {
+  shiftId: string;
+  workerId: string;
+  weekdays: number[];
 }
 
-export function useAssignShift() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({
-      shiftId,
-      workerId,
-      weekdays,
-    }: {
-      shiftId: string;
-      workerId: string;
-      weekdays: number[];
-    }) => assignShift(shiftId, workerId, weekdays),
-    onSuccess: () => refreshShifts(client),
+export const useAssignShift = () =>
+  useSettledMutation({
+    mutationFn: ({ shiftId, workerId, weekdays }: Assignment) => assignShift(shiftId, workerId, weekdays),
+    ...onShifts((shifts, { shiftId, workerId, weekdays }: Assignment) =>
+      holds(shifts, shiftId, (shift) =>
+        weekdays.every((day) => shift.assignments.some((a) => a.workerId === workerId && a.weekday === day)),
+      ),
+    ),
   });
-}
 
 // The switch and a chip's removal leave at the click itself, not a few microtasks later as through
 // useMutation: the planner's one-per-click guard and the request are one step.
 
-/** The switch, shown at once by the screen: whatever the answer, the list is read again. */
+/**
+ * The switch, shown at once by the screen: a failure puts the card back before the list is read
+ * again; whatever the answer, the list is read again.
+ */
 export function useSetShiftActive() {
   const client = useQueryClient();
-  return (id: string, active: boolean) => updateShift(id, { active }).finally(() => refreshShifts(client));
+  const send = settledSend(
+    client,
+    {
+      ...onShifts((shifts, { id, active }: { id: string; active: boolean }) =>
+        holds(shifts, id, (shift) => shift.active === active),
+      ),
+      undo: ({ id, active }) =>
+        client.setQueryData<Shift[]>(queryKeys.shifts, (shifts) =>
+          shifts?.map((shift) => (shift.id === id ? { ...shift, active: !active } : shift)),
+        ),
+    },
+    ({ id, active }: { id: string; active: boolean }) => updateShift(id, { active }),
+  );
+  return (id: string, active: boolean) => send({ id, active });
 }
 
 export function useRemoveAssignment() {
   const client = useQueryClient();
-  return (shiftId: string, assignmentId: string) =>
-    removeAssignment(shiftId, assignmentId).then(() => refreshShifts(client));
+  const send = settledSend(
+    client,
+    onShifts((shifts, { shiftId, assignmentId }: { shiftId: string; assignmentId: string }) =>
+      holds(shifts, shiftId, (shift) => lacks(shift.assignments, assignmentId)),
+    ),
+    ({ shiftId, assignmentId }: { shiftId: string; assignmentId: string }) =>
+      removeAssignment(shiftId, assignmentId),
+  );
+  return (shiftId: string, assignmentId: string) => send({ shiftId, assignmentId });
 }

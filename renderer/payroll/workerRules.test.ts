@@ -109,8 +109,8 @@ describe('removing a worker', () => {
   it.each([
     [0, 'Retirer Karim définitivement ?'],
     [0.4, 'Retirer Karim définitivement ?'],
-    [1500, 'Retirer Karim définitivement ? Solde dû : 1 500 DA. Son historique de paie sera supprimé.'],
-    [-250.6, 'Retirer Karim définitivement ? Solde dû : -251 DA. Son historique de paie sera supprimé.'],
+    [1500, 'Retirer Karim définitivement ? Solde dû : 1 500 DA.'],
+    [-250.6, 'Retirer Karim définitivement ? Solde dû : -251 DA.'],
   ])('at a balance of %s asks %s', (balance, question) => {
     // fr-FR groups digits with a narrow no-break space.
     expect(removalQuestion({ name: 'Karim', balance }).replace(/\u202f/g, ' ')).toBe(question);

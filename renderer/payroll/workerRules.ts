@@ -34,12 +34,12 @@ export function periodDays(lastPaymentDate: string | null, hireDate: string, now
   return daysSince(lastPaymentDate ?? hireDate, now);
 }
 
-/** The removal's question: what is still owed is named, since the ledger goes with the worker. */
+/** The removal's question: it names what the removal would leave unpaid. */
 export function removalQuestion(worker: Pick<Worker, 'name' | 'balance'>): string {
   const question = `Retirer ${worker.name} définitivement ?`;
   return Math.round(worker.balance) === 0
     ? question
-    : `${question} Solde dû : ${formatPrice(worker.balance)}. Son historique de paie sera supprimé.`;
+    : `${question} Solde dû : ${formatPrice(worker.balance)}.`;
 }
 
 export interface WorkerFields {

@@ -143,13 +143,32 @@ describe('adjustments', () => {
       expect(form.getByRole('alert')).toHaveTextContent(said!);
       expect(form.getByLabelText('Montant (DA)')).toHaveValue(typed);
     }
-    // A day already paid for: the bonus would count in no period.
+  });
+
+  it('sends a bonus dated in a period already paid, and lists it no more than the old one', async () => {
+    let served = ledger;
+    const { bridge } = renderPayroll(<AdjustmentsTab workerId="w1" periodStart="2026-05-31" />, (b) => {
+      b.reply('GET', TX, () => ({ status: 200, data: served }));
+      b.reply('POST', TX, () => {
+        served = [...ledger, entry({ id: 'late', type: 'BONUS', amount: 500, date: '2026-05-20' })];
+        return { status: 201, data: null };
+      });
+    });
+    await screen.findByText('Casse');
+    await userEvent.click(screen.getByRole('button', { name: /Ajouter/ }));
+    const form = within(screen.getByRole('form', { name: 'Nouvel ajustement' }));
+    // No day after today; any day before it.
+    expect(form.getByLabelText('Date')).not.toHaveAttribute('min');
+    expect(form.getByLabelText('Date')).toHaveAttribute('max', '2026-06-10');
     fireEvent.change(form.getByLabelText('Montant (DA)'), { target: { value: '500' } });
-    expect(form.getByLabelText('Date')).toHaveAttribute('min', '2026-06-01');
-    fireEvent.change(form.getByLabelText('Date'), { target: { value: '2026-05-31' } });
+    fireEvent.change(form.getByLabelText('Date'), { target: { value: '2026-05-20' } });
     await userEvent.click(form.getByRole('button', { name: 'Ajouter' }));
-    expect(form.getByRole('alert')).toHaveTextContent('Date dans une période déjà payée');
-    expect(changes(bridge)).toEqual([]);
+    await waitFor(() => expect(screen.queryByRole('form')).toBeNull());
+    expect(changes(bridge)).toEqual([
+      { method: 'POST', path: TX, body: { amount: 500, type: 'BONUS', date: '2026-05-20' } },
+    ]);
+    await waitFor(() => expect(reads(bridge, TX)).toBe(2));
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 
   it.each([
@@ -321,6 +340,29 @@ describe('balance tab', () => {
     await userEvent.click(screen.getByRole('button', { expanded: false }));
     expect(screen.getByText('Paiement — 2026-05-20').nextElementSibling).toHaveTextContent('-400 DA');
     expect(screen.getByText('1 × Présent')).toBeInTheDocument();
+  });
+
+  it('shows a bonus dated back into a paid period in that period, not in the open one', async () => {
+    renderPayroll(<BilanTab worker={worker({ hireDate: '2026-05-01' })} />, (b) => {
+      b.reply('GET', '/api/workers/w1/attendance', [
+        record('2026-05-02', 'PRESENT'),
+        record('2026-06-01', 'PRESENT'),
+      ]);
+      b.reply('GET', TX, [
+        entry({ id: 's', type: 'PAYMENT', amount: -1200, date: '2026-05-31', isSettlement: true }),
+        // Added after the payment, dated before it.
+        entry({ id: 'late', type: 'BONUS', amount: 300, date: '2026-05-20', description: 'Oubli' }),
+      ]);
+    });
+    expect(await screen.findByText('1 × Présent')).toBeInTheDocument();
+    expect(screen.queryByText(/Bonus/)).toBeNull();
+    expect(screen.getByText('Solde dû').parentElement).toHaveTextContent('Solde dû1 200 DA');
+    await userEvent.click(screen.getByRole('button', { expanded: false }));
+    const settled = screen.getAllByRole('list').at(-1)!;
+    expect(Array.from(settled.querySelectorAll('li'), (li) => li.textContent)).toEqual([
+      expect.stringMatching(/^1 × Présent1.200 DA$/),
+      expect.stringMatching(/^Bonus300 DA$/),
+    ]);
   });
 
   it('without data yet shows the hire day and 0 DA', () => {

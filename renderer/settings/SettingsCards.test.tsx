@@ -9,6 +9,7 @@ import { changes, held, reads, renderWithCache } from '../test/pageCache';
 import { PasswordSettingsCard } from './PasswordSettingsCard';
 import { PrinterSettingsCard } from './PrinterSettingsCard';
 import { SupplementsCard } from './SupplementsCard';
+import { KnownFailure } from '../../bridge/failure';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -200,7 +201,7 @@ describe('password card', () => {
       'demo',
       'abcdefgh',
       'abcdefgh',
-      new Error('fetch failed'),
+      new KnownFailure({ kind: 'unreachable' }, 'fetch failed'),
       "Service injoignable : l'action n'a peut-être pas abouti.",
     ],
     ['demo', 'abcdefgh', 'abcdefgh', new Error(''), 'Une erreur est survenue'],

@@ -15,8 +15,17 @@ import {
   toggleCategory,
   toggleItem,
 } from './supplementRules';
-import { failureText, useSaidFailure } from '../frame/notice';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { useSaidFailure } from '../frame/notice';
+import { useCreateForm } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentSupplement } from './sent';
+
+/** The form's fields: `id` of the supplement being edited, null for a new one. */
+interface SupplementFields {
+  id: string | null;
+  name: string;
+  price: string;
+}
 
 function TriBox({
   state,
@@ -98,36 +107,22 @@ export function SupplementsCard() {
   const remove = useDeleteSupplement();
   const said = useSaidFailure();
   const { wanted, assign, error: assignError } = useSupplementAssignments();
-  const [form, setForm] = useState<{ id: string | null; name: string; price: string } | null>(null);
-  const [error, setError] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
-
-  const openForm = (supplement: Supplement | null) => {
-    setError('');
-    setForm(
-      supplement
-        ? { id: supplement.id, name: supplement.name, price: String(supplement.price) }
-        : { id: null, name: '', price: '' },
-    );
-  };
-
-  const once = useSingleFlight();
-  const submit = () => {
-    if (!form) return;
-    const read = readSupplementForm(form.name, form.price);
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    const { id } = form;
-    void once(() => {
-      setError('');
-      return save.mutateAsync({ id, body: read.body }).then(
-        () => setForm(null),
-        (failure: unknown) => setError(failureText(failure)),
-      );
-    });
-  };
+  // One form for a new supplement (opened empty by the toggle) and for the one being edited.
+  const creating = useCreateForm({
+    empty: (): SupplementFields => ({ id: null, name: '', price: '' }),
+    check: ({ id, name, price }: SupplementFields) => {
+      const read = readSupplementForm(name, price);
+      return 'error' in read ? read : { body: { id, body: read.body } };
+    },
+    create: save,
+    list: sentSupplement,
+    action: { failed: 'Supplément non enregistré', maybe: 'Supplément peut-être enregistré' },
+    emptyOnToggle: true,
+  });
+  const { form, error, submit } = creating;
+  const openForm = (supplement: Supplement) =>
+    creating.openWith({ id: supplement.id, name: supplement.name, price: String(supplement.price) });
 
   const removeSupplement = (supplement: Supplement) => {
     if (!window.confirm('Supprimer ce supplément ?')) return;
@@ -144,12 +139,12 @@ export function SupplementsCard() {
           </h2>
           <p className={styles.subtitle}>Options payantes ajoutables aux articles</p>
         </div>
-        <Button variant="secondary" size="lg" onClick={() => (form ? setForm(null) : openForm(null))}>
-          {form ? 'Annuler' : <span dir="ltr">+ Créer</span>}
+        <Button variant="secondary" size="lg" onClick={creating.toggle}>
+          {creating.open ? 'Annuler' : <span dir="ltr">+ Créer</span>}
         </Button>
       </header>
 
-      {form ? (
+      {creating.open ? (
         <form
           className={own.form}
           onSubmit={(event) => {
@@ -165,7 +160,7 @@ export function SupplementsCard() {
                 className={styles.input}
                 placeholder="ex: Extra fromage"
                 value={form.name}
-                onChange={(e) => setForm({ ...form, name: e.target.value })}
+                onChange={(e) => creating.edit({ name: e.target.value })}
               />
             </label>
             <label className={styles.field}>
@@ -174,14 +169,20 @@ export function SupplementsCard() {
                 className={styles.input}
                 placeholder="50"
                 value={form.price}
-                onChange={(e) => setForm({ ...form, price: e.target.value })}
+                onChange={(e) => creating.edit({ price: e.target.value })}
               />
             </label>
           </div>
           <FieldError>{error}</FieldError>
           <div>
-            <Button variant="primary" size="lg" type="submit" disabled={save.isPending}>
-              {save.isPending ? 'Enregistrement...' : form.id ? 'Enregistrer' : 'Créer le supplément'}
+            <Button variant="primary" size="lg" type="submit" disabled={creating.saving}>
+              {creating.saving
+                ? 'Enregistrement...'
+                : creating.resend
+                  ? SEND_AGAIN_LABEL
+                  : form.id
+                    ? 'Enregistrer'
+                    : 'Créer le supplément'}
             </Button>
           </div>
         </form>

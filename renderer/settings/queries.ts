@@ -5,6 +5,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { useCallback, useRef, useState } from 'react';
 import type { SupplementBody } from '../../bridge/service';
 import { queryKeys } from '../shared/queryKeys';
+import { lacks, useSettledMutation } from '../shared/settledChange';
 import {
   createSupplement,
   deleteSupplement,
@@ -28,13 +29,13 @@ export function useSaveSupplement() {
   });
 }
 
-export function useDeleteSupplement() {
-  const client = useQueryClient();
-  return useMutation({
+/** A failed deletion reads the supplements again; one no longer listed reads as deleted. */
+export const useDeleteSupplement = () =>
+  useSettledMutation({
     mutationFn: deleteSupplement,
-    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.supplements }),
+    refresh: (client) => client.invalidateQueries({ queryKey: queryKeys.supplements }),
+    shows: { key: queryKeys.supplements, made: lacks },
   });
-}
 
 /**
  * Assignments: the boxes show the newest set at once; each click builds on the previous click's set;

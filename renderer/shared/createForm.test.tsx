@@ -1,8 +1,12 @@
+import type { ReactNode } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../frame/api';
 import { deferred } from '../test/deferred';
 import type { FormResult } from './formResult';
 import { useCreateForm } from './createForm';
+import { MAYBE_SAVED_TEXT, type SentList } from './sentRecord';
 
 interface Fields {
   name: string;
@@ -13,7 +17,20 @@ interface Fields {
 const check = ({ name, day }: Fields): FormResult<string> | null =>
   name === '' ? null : name === 'x' ? { error: 'Nom refusé' } : { body: `${name}@${day}` };
 
+/** A list the page holds, which shows nothing of what the form sends. */
+const list: SentList<{ id: string }, string> = {
+  key: ['create-form-test'],
+  read: async () => [],
+  rowsOf: () => [],
+  holds: () => false,
+};
+
 function setUp(options: { emptyOnToggle?: boolean } = {}) {
+  const client = new QueryClient();
+  client.setQueryData(list.key, []);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   const sent: string[] = [];
   const answers: ReturnType<typeof deferred>[] = [];
   const onCreated = vi.fn();
@@ -26,15 +43,19 @@ function setUp(options: { emptyOnToggle?: boolean } = {}) {
       return answer.promise;
     }),
   };
-  const hook = renderHook(() =>
-    useCreateForm({
-      empty: (sent?: Fields) => ({ name: '', day: sent?.day ?? 'lundi' }),
-      check,
-      create,
-      fallback: 'Échec',
-      onCreated,
-      ...options,
-    }),
+  const hook = renderHook(
+    () =>
+      useCreateForm({
+        empty: (sent?: Fields) => ({ name: '', day: sent?.day ?? 'lundi' }),
+        check,
+        create,
+        list,
+        action: { failed: 'Non enregistré', maybe: 'Peut-être enregistré' },
+        fallback: 'Échec',
+        onCreated,
+        ...options,
+      }),
+    { wrapper },
   );
   const current = () => hook.result.current;
   const typed = (change: Partial<Fields>) => {
@@ -74,17 +95,17 @@ describe('useCreateForm', () => {
     expect(current()).toMatchObject({ open: false, form: { name: '', day: 'mardi' } });
   });
 
-  it('keeps the form open with what was typed on a failure, in its words or the fallback', async () => {
+  it('keeps the form open with what was typed on a failure, in its words or as maybe recorded', async () => {
     const { current, typed, answers, onCreated } = setUp();
     typed({ name: 'Gaz' });
     act(() => current().submit());
-    await act(async () => answers[0]!.reject(new Error('Catégorie inconnue')));
+    await act(async () => answers[0]!.reject(new ApiError(422, { error: 'Catégorie inconnue' })));
     expect(current()).toMatchObject({ open: true, form: { name: 'Gaz' }, error: 'Catégorie inconnue' });
 
     act(() => current().submit());
     expect(current().error).toBe('');
     await act(async () => answers[1]!.reject('no words'));
-    expect(current().error).toBe('Échec');
+    expect(current().error).toBe(MAYBE_SAVED_TEXT);
     expect(onCreated).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRowActions } from './rowActions';
 
@@ -15,8 +17,14 @@ function setUp() {
   const remove = {
     mutate: vi.fn((_: string, o: { onError: (f: unknown) => void }) => void refusals.push(o.onError)),
   };
-  const hook = renderHook(() =>
-    useRowActions({ toggle, remove, deleteQuestion: 'Supprimer ce code ?', fallback: 'Erreur' }),
+  const client = new QueryClient();
+  const hook = renderHook(
+    () => useRowActions({ toggle, remove, deleteQuestion: 'Supprimer ce code ?', fallback: 'Erreur' }),
+    {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      ),
+    },
   );
   return { current: () => hook.result.current, toggle, remove, refusals };
 }

@@ -1,10 +1,15 @@
-import type { FormEvent } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test/deferred';
 import { useSaveDialog } from './saveDialog';
 
 const submitEvent = () => ({ preventDefault: vi.fn() }) as unknown as FormEvent;
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={new QueryClient()}>{children}</QueryClientProvider>
+);
 
 function setUp(check: () => { body: string } | { error: string } = () => ({ body: 'Nadia' })) {
   const sent: string[] = [];
@@ -16,8 +21,16 @@ function setUp(check: () => { body: string } | { error: string } = () => ({ body
     return answer.promise;
   });
   const onSaved = vi.fn();
-  const hook = renderHook(() =>
-    useSaveDialog({ check, send, onSaved, failureText: (failure) => `Refusé : ${String(failure)}` }),
+  const hook = renderHook(
+    () =>
+      useSaveDialog({
+        check,
+        send,
+        onSaved,
+        failureText: (failure) => `Refusé : ${String(failure)}`,
+        action: { failed: 'Non enregistré', maybe: 'Peut-être enregistré' },
+      }),
+    { wrapper },
   );
   const submit = () => act(() => hook.result.current.onSubmit(submitEvent()));
   return { hook, sent, answers, onSaved, submit };

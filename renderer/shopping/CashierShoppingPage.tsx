@@ -10,6 +10,8 @@ import styles from './shopping.module.css';
 import cashier from './cashierShopping.module.css';
 import { useSaidFailure } from '../frame/notice';
 import { useCreateForm } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentShoppingItem } from './sent';
 import { rowsOf, unreadFailure } from '../shared/reads';
 
 /** The cashier reports missing articles; the manager adds them to the list or refuses them. */
@@ -21,13 +23,15 @@ export function CashierShoppingPage() {
   const create = useCreateShoppingItem();
   const remove = useDeleteShoppingItem();
   const said = useSaidFailure();
-  const { open, form, error, edit, toggle, submit } = useCreateForm({
+  const { open, form, error, saving, resend, edit, toggle, submit } = useCreateForm({
     empty: () => EMPTY_FORM,
     check: (fields: ShoppingForm) => {
       const body = shoppingPayload(fields);
       return body ? { body } : { error: "Le nom de l'article est requis" };
     },
     create,
+    list: sentShoppingItem,
+    action: { failed: 'Demande non envoyée', maybe: 'Demande peut-être envoyée' },
     fallback: "Erreur lors de l'envoi",
   });
 
@@ -55,8 +59,8 @@ export function CashierShoppingPage() {
           detailsClassName={cashier.pair}
         />
         <FieldError>{error}</FieldError>
-        <Button variant="primary" disabled={create.isPending} onClick={submit}>
-          {create.isPending ? 'Envoi...' : 'Envoyer la demande'}
+        <Button variant="primary" disabled={saving} onClick={submit}>
+          {saving ? 'Envoi...' : resend ? SEND_AGAIN_LABEL : 'Envoyer la demande'}
         </Button>
         <p className={cashier.note}>Votre demande sera visible par le responsable</p>
       </ItemFormPanel>

@@ -1,5 +1,13 @@
 import { useId, useRef, useState } from 'react';
-import { AmountInput, Button, Dialog, DialogHeader, FieldError, Switch } from '../frame/widgets';
+import {
+  AmountInput,
+  Button,
+  Dialog,
+  DialogCancel,
+  DialogHeader,
+  FieldError,
+  Switch,
+} from '../frame/widgets';
 import type { ShoppingItem } from '../../bridge/service';
 import { failureText } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
@@ -55,6 +63,7 @@ export function PriceModal({
       labelledBy={titleId}
       onClose={onClose}
       closeOnBackdrop
+      busy={sending}
       initialFocus={start.later ? undefined : fieldRef}
       className={styles.priceDialog}
     >
@@ -93,9 +102,9 @@ export function PriceModal({
         </div>
         <FieldError>{refusal}</FieldError>
         <div className={styles.dialogButtons}>
-          <Button variant="secondary" onClick={onClose}>
+          <DialogCancel variant="secondary" onClick={onClose}>
             Annuler
-          </Button>
+          </DialogCancel>
           <Button
             variant="primary"
             className={mode === 'check' ? styles.approve : styles.indigo}

@@ -114,7 +114,8 @@ describe('shopping page', () => {
     await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Confirmer' })).toBeEnabled());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Panne');
-    expect(reads(bridge, '/api/shopping')).toBe(1);
+    // The refusal read the list again.
+    expect(reads(bridge, '/api/shopping')).toBe(2);
 
     fail = false;
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmer' }));
@@ -123,7 +124,7 @@ describe('shopping page', () => {
       { action: 'check', price: 1250.5, pricePending: false },
       { action: 'check', price: 1250.5, pricePending: false },
     ]);
-    await waitFor(() => expect(reads(bridge, '/api/shopping')).toBe(2));
+    await waitFor(() => expect(reads(bridge, '/api/shopping')).toBe(3));
   });
 
   it('checks with a price typed with a decimal comma as its number', async () => {

@@ -3,6 +3,7 @@ import { Button, FieldError, LoadFailure, Spinner, TabBar } from '../frame/widge
 import { useSaidFailure } from '../frame/notice';
 import { REFUSED_TEXT } from '../frame/failures';
 import { useCreateForm } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { rowsOf, unreadFailure } from '../shared/reads';
 import type { ShoppingItem } from '../../bridge/service';
 import { ActiveTab } from './ActiveTab';
@@ -20,6 +21,7 @@ import {
   useUpdatePrice,
 } from './queries';
 import { RequestsTab } from './RequestsTab';
+import { sentShoppingItem } from './sent';
 import {
   EMPTY_FORM,
   shoppingPayload,
@@ -61,13 +63,15 @@ export function ShoppingPage() {
       return body ? { body } : null;
     },
     create,
+    list: sentShoppingItem,
+    action: { failed: 'Article non enregistré', maybe: 'Article peut-être enregistré' },
     fallback: REFUSED_TEXT,
   });
   const { open: formOpen, form, error: addError, edit } = creating;
   const [checking, setChecking] = useState<ShoppingItem | null>(null);
   const [pricing, setPricing] = useState<ShoppingItem | null>(null);
 
-  const canAdd = shoppingPayload(form) !== null && !create.isPending;
+  const canAdd = shoppingPayload(form) !== null && !creating.saving;
 
   const handleCheck = async (price: number | null, pricePending: boolean) => {
     if (!checking) return;
@@ -128,7 +132,7 @@ export function ShoppingPage() {
         <ItemFields form={form} edit={edit} quantityPlaceholder="Ex: 2 kg, 3 boîtes..." autoFocus />
         <FieldError>{addError}</FieldError>
         <Button variant="primary" type="submit" disabled={!canAdd}>
-          {create.isPending ? 'Ajout...' : 'Ajouter à la liste'}
+          {creating.saving ? 'Ajout...' : creating.resend ? SEND_AGAIN_LABEL : 'Ajouter à la liste'}
         </Button>
       </ItemFormPanel>
 

@@ -1,10 +1,11 @@
 import { useId, useState } from 'react';
-import { Button, Dialog, DialogHeader, FieldError } from '../frame/widgets';
 import { failureText } from '../frame/notice';
 import { useDirectChange } from '../shared/directChange';
 import { useSaveDialog } from '../shared/saveDialog';
+import { SaveDialogFrame } from '../shared/SaveDialogFrame';
 import { createCashier } from './api';
 import { refreshStaff } from './queries';
+import { sentCashier } from './sent';
 import { readCashierFields, type CashierFields } from './staffRules';
 import form from '../shared/formDialog.module.css';
 import styles from './staff.module.css';
@@ -14,11 +15,13 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
   const [fields, setFields] = useState<CashierFields>({ name: '', email: '', password: '' });
   // Sent directly: the password is sent once and never kept.
   const create = useDirectChange(createCashier, refreshStaff);
-  const { saving, error, onSubmit } = useSaveDialog({
+  const save = useSaveDialog({
     check: () => readCashierFields(fields),
     send: create,
     onSaved,
     failureText,
+    list: sentCashier,
+    action: { failed: 'Caissier non enregistré', maybe: 'Caissier peut-être enregistré' },
   });
   const field = (name: keyof CashierFields) => ({
     id: `${id}-${name}`,
@@ -27,31 +30,19 @@ export function CashierFormModal({ onClose, onSaved }: { onClose: () => void; on
   });
 
   return (
-    <Dialog labelledBy={`${id}-title`} onClose={onClose} closeOnBackdrop className={styles.formDialog}>
-      <form onSubmit={onSubmit} noValidate>
-        <DialogHeader titleId={`${id}-title`} title="Ajouter un caissier" onClose={onClose} />
-        <div className={form.field}>
-          <label htmlFor={`${id}-name`}>Nom complet</label>
-          <input type="text" autoComplete="off" {...field('name')} />
-        </div>
-        <div className={form.field}>
-          <label htmlFor={`${id}-email`}>Adresse e-mail</label>
-          <input type="email" autoComplete="off" {...field('email')} />
-        </div>
-        <div className={form.field}>
-          <label htmlFor={`${id}-password`}>Mot de passe</label>
-          <input type="password" autoComplete="new-password" {...field('password')} />
-        </div>
-        <FieldError className={form.fieldError}>{error}</FieldError>
-        <div className={form.actions}>
-          <Button size="lg" onClick={onClose}>
-            Annuler
-          </Button>
-          <Button variant="primary" size="lg" type="submit" disabled={saving}>
-            {saving ? '...' : 'Enregistrer'}
-          </Button>
-        </div>
-      </form>
-    </Dialog>
+    <SaveDialogFrame title="Ajouter un caissier" save={save} onClose={onClose} className={styles.formDialog}>
+      <div className={form.field}>
+        <label htmlFor={`${id}-name`}>Nom complet</label>
+        <input type="text" autoComplete="off" {...field('name')} />
+      </div>
+      <div className={form.field}>
+        <label htmlFor={`${id}-email`}>Adresse e-mail</label>
+        <input type="email" autoComplete="off" {...field('email')} />
+      </div>
+      <div className={form.field}>
+        <label htmlFor={`${id}-password`}>Mot de passe</label>
+        <input type="password" autoComplete="new-password" {...field('password')} />
+      </div>
+    </SaveDialogFrame>
   );
 }

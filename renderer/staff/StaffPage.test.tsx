@@ -83,9 +83,7 @@ describe('staff page', () => {
     await userEvent.click(
       within(screen.getByRole('listitem', { name: 'Karim' })).getByRole('button', { name: 'Retirer' }),
     );
-    expect(ask).toHaveBeenLastCalledWith(
-      'Retirer Karim définitivement ? Solde dû : -300 DA. Son historique de paie sera supprimé.',
-    );
+    expect(ask).toHaveBeenLastCalledWith('Retirer Karim définitivement ? Solde dû : -300 DA.');
     await waitFor(() => expect(reads(bridge, '/api/workers')).toBe(2));
     expect(changes(bridge)).toEqual([
       { method: 'DELETE', path: '/api/staff/acc%20caisse' },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KnownFailure } from '../../bridge/failure';
 import { REPLY_TOO_LARGE_MESSAGE } from '../../bridge/transport';
 import { held, reads, renderWithCache } from '../test/pageCache';
 import { exportFileName } from './api';
@@ -119,7 +120,9 @@ describe('StatsPage', () => {
 
   it('says a reply too large in French, with the way out', async () => {
     renderWithCache(<StatsPage />, (b) =>
-      b.reply('GET', '/api/stats', () => Promise.reject(new Error(REPLY_TOO_LARGE_MESSAGE))),
+      b.reply('GET', '/api/stats', () =>
+        Promise.reject(new KnownFailure({ kind: 'tooLarge' }, REPLY_TOO_LARGE_MESSAGE)),
+      ),
     );
     expect(
       await screen.findByText('Réponse trop volumineuse : choisissez une période plus courte.'),

@@ -171,6 +171,7 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
       downloadAndInstall: async () => undefined,
       onProgress: subscribe('update.onProgress'),
     },
+    localFiles: { onWriteFailed: subscribe('localFiles.onWriteFailed') },
   } satisfies BridgeApi;
 
   // Each member becomes a mock; subscriptions already are, so keep them as they are.

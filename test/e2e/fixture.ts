@@ -10,6 +10,10 @@
 //     expect(session.service.state.dayExpenses).toHaveLength(1); // this test's stand-in data
 //   });
 //
+// A second desk of the same restaurant: another application, with its own user-data folder, on the
+// first one's stand-in (closing it leaves the stand-in running; the first one stops it):
+//     const other = await signedInApp({ role: 'manager', service: session.service });
+//
 // The seeded release is newer than the app, so the update banner shows; `prepare` may set
 // `state.release.version = APP_VERSION` for a shell without it.
 // Page models of the screens live in ./pages/ (start from ShellPage); run end-to-end files under the
@@ -32,8 +36,10 @@ export const ROLE_ACCOUNTS: Readonly<Record<Role, string>> = {
 export interface SignedInAppOptions {
   /** Whose session (default the manager). */
   role?: Role;
-  /** Adjusts the stand-in's data before the host starts. */
+  /** Adjusts the stand-in's data before the host starts (a stand-in of the fixture's own only). */
   prepare?: (state: ServiceState) => void;
+  /** Another application's stand-in, shared rather than started: a second desk of the same day. */
+  service?: RunningService;
   /** More launch options for the host (its service address is the fixture's stand-in). */
   launch?: Omit<LaunchOptions, 'apiBaseUrl'>;
   /** The service address the host is given, from the stand-in (a relay before it); the stand-in's own by default. */
@@ -58,7 +64,7 @@ export interface SignedInApp {
   shell: ShellPage;
   /** This test's stand-in; `service.state` is its data. */
   service: RunningService;
-  /** Quits the host and stops the stand-in. */
+  /** Quits the host and stops the stand-in (unless it was shared with it). */
   close(): Promise<void>;
 }
 
@@ -68,10 +74,16 @@ export async function signedInApp({
   launch,
   hostUrl,
   printers,
+  service: shared,
 }: SignedInAppOptions = {}): Promise<SignedInApp> {
-  const state = createServiceState();
-  prepare?.(state);
-  const service = await startService({ state });
+  let service: RunningService;
+  if (shared) service = shared;
+  else {
+    const state = createServiceState();
+    prepare?.(state);
+    service = await startService({ state });
+  }
+  const stopService = () => (shared ? Promise.resolve() : service.close());
   let app: RunningApp | undefined;
   try {
     app = await launchApp({
@@ -97,11 +109,11 @@ export async function signedInApp({
       page: app.page,
       shell,
       service,
-      close: () => (closing ??= running.close().finally(() => service.close())),
+      close: () => (closing ??= running.close().finally(stopService)),
     };
   } catch (error) {
     await app?.close();
-    await service.close();
+    await stopService();
     throw error;
   }
 }

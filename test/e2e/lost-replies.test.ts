@@ -95,6 +95,47 @@ it('an order saved, its reply lost, corrected and saved again is one order holdi
   expect(taken().map((o) => o.notes)).toEqual(['sans piment']);
 });
 
+it("a manager's expense whose reply was lost is one expense, whether the list shows it at once or at the next press", async () => {
+  session = await signedInApp({
+    prepare: withRelease,
+    hostUrl: async (service) => {
+      relay = await startStallingProxy({ host: service.host, port: service.port });
+      return relay.url;
+    },
+  });
+  const { page, shell, service } = session;
+  const fault = (body: Record<string, unknown>) =>
+    service.app.inject({ method: 'POST', url: '/dev/faults', payload: body });
+  const recorded = (title: string) => service.state.expenses.expenses.filter((e) => e.title === title);
+  await shell.goTo('expenses');
+  const expenses = new ExpensesPage(page);
+  const add = async (title: string, amount: string) => {
+    await page.getByRole('button', { name: 'Ajouter' }).click();
+    await page.getByPlaceholder('Ex: Achat gaz, farine...').fill(title);
+    await page.getByPlaceholder('Montant (DA)').fill(amount);
+    relay!.dropReplyOnce = /^POST \/api\/expenses /;
+    await page.getByRole('button', { name: 'Confirmer la dépense' }).click();
+  };
+
+  // The list read again shows it: the form ends as on a success.
+  await add('Gaz perdu', '2500');
+  await expenses.row('Gaz perdu').waitFor();
+  expect(relay!.dropReplyOnce).toBeNull();
+  await page.getByPlaceholder('Ex: Achat gaz, farine...').waitFor({ state: 'detached' });
+  expect(recorded('Gaz perdu')).toHaveLength(1);
+
+  // The list cannot be read: the form says so, and the next press finds it rather than sending it again.
+  await fault({ path: '/api/expenses', method: 'GET', status: 500 });
+  await add('Farine perdue', '1800');
+  await page.getByText("Peut-être enregistré : le service n'a pas répondu.").waitFor();
+  expect(await page.getByPlaceholder('Ex: Achat gaz, farine...').inputValue()).toBe('Farine perdue');
+  await service.app.inject({ method: 'DELETE', url: '/dev/faults' });
+  await page.getByRole('button', { name: 'Envoyer à nouveau' }).click();
+  await expenses.row('Farine perdue').waitFor();
+  await page.getByPlaceholder('Ex: Achat gaz, farine...').waitFor({ state: 'detached' });
+  expect(recorded('Farine perdue')).toHaveLength(1);
+});
+
 it('says in place each refusal of the forms, in the service’s words or its own', async () => {
   session = await signedInApp({ prepare: withRelease });
   const { page, shell, service } = session;

@@ -149,6 +149,47 @@ describe('tickets in a real Chromium', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['receipt', '.customer', '.info .note'],
+    ['kitchen ticket', '.client', '.order-note'],
+  ])(
+    'the %s keeps the lines of a note and prints a long name on two lines cut with "…"',
+    async (kind, nameSelector, noteSelector) => {
+      const order = {
+        ...sampleOrder,
+        customerName: 'Nom très long '.repeat(140).slice(0, 1956),
+        notes: 'sans sucre\nbien chaud\nallergie: arachides',
+      };
+      const html =
+        kind === 'receipt'
+          ? await buildReceiptHtml(order, 'Le Petit Café', '', 1, 'thermal')
+          : buildKitchenHtml(order, 'Le Petit Café', 1, 'thermal');
+      const page = await load(html);
+      const measured = await page.evaluate(
+        ([name, note]) => {
+          const lines = (selector: string) => {
+            const element = document.querySelector(selector)!;
+            const style = getComputedStyle(element);
+            const frame = ['paddingTop', 'paddingBottom', 'borderTopWidth', 'borderBottomWidth'] as const;
+            const content = frame.reduce(
+              (h, side) => h - parseFloat(style[side]),
+              element.getBoundingClientRect().height,
+            );
+            return Math.round(content / parseFloat(style.lineHeight));
+          };
+          const copy = document.querySelector('.copy')!.getBoundingClientRect();
+          return { name: lines(name), note: lines(note), heightPx: copy.height };
+        },
+        [nameSelector, noteSelector] as const,
+      );
+      expect(measured.name).toBe(2);
+      expect(measured.note).toBe(3);
+      // The whole ticket stays a ticket: far from a metre of paper.
+      expect(measured.heightPx * MM_PER_PX).toBeLessThan(250);
+      await page.context().close();
+    },
+  );
+
   it('copies print on pages of their own; A4 centres a 100 mm column', async () => {
     const page = await load(buildKitchenHtml(sampleOrder, 'Le Petit Café', 2, 'a4'));
     const copy = await page.evaluate(() => {

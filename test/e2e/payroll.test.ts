@@ -133,7 +133,7 @@ const hireNadia = (state: ServiceState) => {
   state.payroll.putAttendance(id, yesterday, 'PRESENT');
 };
 
-it('pays what the service holds after the day is marked on the sheet, and shows a part payment on the balance tab', async () => {
+it('pays what the service holds after the day is marked on the sheet, shows a part payment on the balance tab, then pays more than is owed', async () => {
   session = await signedInApp({ prepare: hireNadia });
   const { page, shell, service } = session;
   const payroll = new PayrollPage(page);
@@ -174,6 +174,17 @@ it('pays what the service holds after the day is marked on the sheet, and shows 
   for (const figure of figures) {
     expect(await figure.innerText()).toMatch(/Solde dû\s+1\s400 DA/);
   }
+
+  // More than the balance goes as typed: the worker then owes the difference, and paying is off.
+  const payButton = page.getByRole('button', { name: 'Payer', exact: true });
+  await payButton.click();
+  await expect.poll(() => amount.inputValue()).toBe('1400');
+  await amount.fill('2000');
+  await dialog.getByRole('button', { name: /^Confirmer/ }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await payroll.figure('balance').filter({ hasText: '-600 DA' }).waitFor();
+  expect(service.state.payroll.balanceOf(nadia().id)).toBe(-600);
+  await expect.poll(() => payButton.isDisabled()).toBe(true);
 });
 
 it('a payment whose reply is lost is found recorded, and made once', async () => {

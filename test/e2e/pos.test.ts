@@ -1,7 +1,8 @@
 // Order entry and quick sale in the running application, as a cashier, over the stand-in and a
 // private cupsd: a delivery order with a zone, a size, two supplements and a removed ingredient is
 // taken and prints its receipt and kitchen ticket; its edit changes the total and prints nothing;
-// a quick sale prints its receipt alone; without a cashier printer the page says so once. With
+// a quick sale prints its receipt alone; with a slow service the dialog cannot be closed while its
+// order is on its way, which prints once; without a cashier printer the page says so once. With
 // DORVANE_SCREENSHOT_DIR set, the screen with a cart and the options dialog are photographed in
 // French and Arabic.
 import { execFileSync } from 'node:child_process';
@@ -135,6 +136,40 @@ describe('order entry and quick sale', () => {
     expect(printed('Caisse')).toContain('Thé à la menthe');
     await page.waitForTimeout(1_000);
     expect(await jobs('Cuisine_Été')).toBe(tickets);
+  });
+
+  it('with a slow service, the cross does nothing until the answer, and the one order prints once', async () => {
+    const { page, service } = session;
+    const fault = (method: 'POST' | 'DELETE', payload?: object) =>
+      service.app.inject({ method, url: '/dev/faults', ...(payload && { payload }) });
+    const [receipts, tickets] = [await jobs('Caisse'), await jobs('Cuisine_Été')];
+    await fault('POST', { path: '/api/orders', method: 'POST', delayMs: 4_000 });
+    try {
+      await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+      const entry = pos.entry();
+      await pos.tile(entry, 'Thé à la menthe').click();
+      await entry.getByRole('textbox', { name: 'Nom du client (optionnel)' }).fill('Lente');
+      await pos.saveButton(entry).click();
+      const cross = entry.getByRole('button', { name: 'Fermer' });
+      await expect.poll(() => cross.isDisabled()).toBe(true);
+      // Pressed anyway, and Escape: the dialog stays with its save on the way.
+      await cross.click({ force: true });
+      await page.keyboard.press('Escape');
+      expect(await entry.count()).toBe(1);
+      expect(service.state.orders.filter((o) => o.customerName === 'Lente')).toHaveLength(0);
+
+      await entry.waitFor({ state: 'detached', timeout: 15_000 });
+      expect(service.state.orders.filter((o) => o.customerName === 'Lente')).toHaveLength(1);
+      await until(
+        () => jobs('Cuisine_Été'),
+        (n) => n === tickets + 1,
+      );
+      await page.waitForTimeout(1_500);
+      expect([await jobs('Caisse'), await jobs('Cuisine_Été')]).toEqual([receipts + 1, tickets + 1]);
+      expect(printed('Caisse')).toContain('Lente');
+    } finally {
+      await fault('DELETE');
+    }
   });
 
   it('says once, with no cashier printer, that nothing printed by itself, and offers the printer setup', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBridge } from '../../bridge/install';
 import type { OrderPayload } from '../../bridge/records';
-import { decodeValue, encodeValue, errorMessage } from '../../bridge/transport';
+import { decodeValue, encodeValue, failedEnvelope } from '../../bridge/transport';
 import { ApiError } from '../../renderer/frame/api';
 import * as orders from '../../renderer/orders';
 import {
@@ -36,7 +36,7 @@ beforeAll(async () => {
         value: encodeValue(await bridge.handleBridgeCall(operation, Array.isArray(decoded) ? decoded : [])),
       };
     } catch (error) {
-      return { ok: false, message: errorMessage(error) };
+      return failedEnvelope(error);
     }
   });
   (globalThis as { window?: unknown }).window = { api };

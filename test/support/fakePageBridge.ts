@@ -10,7 +10,7 @@ import {
   decodeValue,
   encodeValue,
   envelopeText,
-  errorMessage,
+  failedEnvelope,
   type Envelope,
 } from '../../bridge/transport';
 
@@ -74,7 +74,7 @@ const reply = (operation: string, args: unknown[]): Envelope => {
     const decoded = decodeValue(args);
     return { ok: true, value: encodeValue(answer(...(Array.isArray(decoded) ? decoded : []))) };
   } catch (error) {
-    return { ok: false, message: errorMessage(error) };
+    return failedEnvelope(error);
   }
 };
 page[BRIDGE_BINDING] = async (operation: string, args: unknown[]): Promise<string> => {

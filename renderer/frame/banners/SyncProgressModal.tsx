@@ -75,7 +75,7 @@ export function SyncProgressModal({ total, onClose, onDone }: SyncProgressModalP
         <>
           {result.interrupted ? (
             <p className={`${styles.note} ${styles.noteWarning}`} role="alert">
-              {interruptedNote(result.synced)}
+              {interruptedNote(result.synced, result.stoppedBy)}
             </p>
           ) : (
             <p className={`${styles.note} ${styles.noteSuccess}`}>

@@ -50,6 +50,16 @@ describe('banner texts', () => {
       interruptedNote(1),
       'Connexion perdue pendant la synchronisation. 1 commande synchronisée — les autres seront reprises automatiquement au prochain essai.',
     ],
+    [
+      interruptedNote(2, 'unreachable'),
+      'Connexion perdue pendant la synchronisation. 2 commandes synchronisées — les autres seront reprises automatiquement au prochain essai.',
+    ],
+    [interruptedNote(0, 'sessionExpired'), 'Session expirée : reconnectez-vous pour envoyer les commandes.'],
+    [
+      interruptedNote(1, 'sessionExpired'),
+      'Session expirée : reconnectez-vous pour envoyer les commandes. 1 commande synchronisée.',
+    ],
+    [interruptedNote(0, 'busy'), 'Service occupé : réessayez dans un instant.'],
     [successNote(2, 0), '2 commandes synchronisées avec succès.'],
     [
       successNote(3, 1),
@@ -131,6 +141,22 @@ describe('SyncBanner', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await screen.findByText('2 commandes en attente de synchronisation')).toBeInTheDocument();
     expect(bridge.api.offlineSync.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('says an ended session, not a lost connection, when the host stopped the run for it', async () => {
+    setQueue(2);
+    bridge.api.offlineSync.start.mockResolvedValue({
+      synced: 0,
+      errored: 0,
+      interrupted: true,
+      stoppedBy: 'sessionExpired',
+    });
+    renderBanner(true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Synchroniser' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Synchronisation' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      /^Session expirée : reconnectez-vous pour envoyer les commandes\.$/,
+    );
   });
 
   it('reports refusals after a complete run, and the bar then counts them', async () => {

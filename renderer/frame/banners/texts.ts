@@ -1,4 +1,5 @@
 // The banners' fixed French texts. "commande" and "synchronisée" take an "s" above 1, so 0 is singular.
+import type { SyncStop } from '../../../bridge/records';
 
 const plural = (n: number) => (n > 1 ? 's' : '');
 
@@ -13,8 +14,17 @@ export const progressCountText = (done: number, total: number) =>
 
 const synchronisees = (n: number) => `${commandes(n)} synchronisée${plural(n)}`;
 
-export const interruptedNote = (synced: number) =>
-  `Connexion perdue pendant la synchronisation. ${synchronisees(synced)} — les autres seront reprises automatiquement au prochain essai.`;
+export const SESSION_EXPIRED_SYNC_TEXT = 'Session expirée : reconnectez-vous pour envoyer les commandes.';
+export const BUSY_SYNC_TEXT = 'Service occupé : réessayez dans un instant.';
+
+/** Why the run stopped: an ended session or a busy service are no lost connection. */
+export function interruptedNote(synced: number, stoppedBy?: SyncStop): string {
+  const reason =
+    stoppedBy === 'sessionExpired' ? SESSION_EXPIRED_SYNC_TEXT : stoppedBy === 'busy' ? BUSY_SYNC_TEXT : null;
+  if (reason === null)
+    return `Connexion perdue pendant la synchronisation. ${synchronisees(synced)} — les autres seront reprises automatiquement au prochain essai.`;
+  return synced > 0 ? `${reason} ${synchronisees(synced)}.` : reason;
+}
 
 export function successNote(synced: number, errored: number): string {
   const done = `${synchronisees(synced)} avec succès.`;

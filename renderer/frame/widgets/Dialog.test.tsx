@@ -1,9 +1,11 @@
 import { StrictMode, useRef, useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Dialog, type DialogDismissal } from './Dialog';
+import { DialogHeader } from './DialogHeader';
+import { DialogCancel } from './dialogBusy';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
@@ -210,5 +212,71 @@ describe('Dialog over a dialog', () => {
 
     await user.keyboard('{Escape}');
     expect(onOuterClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Dialog while its save is on its way', () => {
+  type Way = 'the cross' | 'Annuler' | 'Escape' | 'a click beside';
+  const ways: Way[] = ['the cross', 'Annuler', 'Escape', 'a click beside'];
+
+  function Saving({ onClose }: { onClose: () => void }) {
+    const [busy, setBusy] = useState(false);
+    const [inner, setInner] = useState(false);
+    return (
+      <Dialog labelledBy="t" onClose={onClose} closeOnEscape closeOnBackdrop busy={busy}>
+        <DialogHeader titleId="t" title="Titre" onClose={onClose} />
+        <button type="button" onClick={() => setBusy((b) => !b)}>
+          {busy ? 'Réponse' : 'Enregistrer'}
+        </button>
+        <button type="button" onClick={() => setInner(true)}>
+          Options
+        </button>
+        <DialogCancel onClick={onClose}>Annuler</DialogCancel>
+        {inner && (
+          <Dialog labelledBy="o" onClose={() => setInner(false)}>
+            <DialogHeader titleId="o" title="Options de l'article" onClose={() => setInner(false)} />
+            <DialogCancel onClick={() => setInner(false)}>Retour</DialogCancel>
+          </Dialog>
+        )}
+      </Dialog>
+    );
+  }
+
+  const close = async (user: ReturnType<typeof userEvent.setup>, way: Way) => {
+    const dialog = screen.getByRole('dialog', { name: 'Titre' });
+    if (way === 'the cross') await user.click(within(dialog).getByRole('button', { name: 'Fermer' }));
+    else if (way === 'Annuler') await user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+    else if (way === 'Escape') await user.keyboard('{Escape}');
+    else await user.click(dialog.parentElement!);
+  };
+
+  it.each(ways)('%s does nothing until the answer, and closes once it came', async (way) => {
+    const onClose = vi.fn();
+    const user = userEvent.setup();
+    render(<Saving onClose={onClose} />);
+    await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(screen.getByRole('button', { name: 'Fermer' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeDisabled();
+    await close(user, way);
+    expect(onClose).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: 'Réponse' }));
+    await close(user, way);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds nothing of a dialog opened over it', async () => {
+    const onClose = vi.fn();
+    const user = userEvent.setup();
+    render(<Saving onClose={onClose} />);
+    await user.click(screen.getByRole('button', { name: 'Options' }));
+    await user.click(screen.getByRole('button', { name: 'Enregistrer', hidden: true }));
+    const inner = screen.getByRole('dialog', { name: "Options de l'article" });
+    const outer = screen.getByRole('dialog', { name: 'Titre', hidden: true });
+    expect(within(outer).getByRole('button', { name: 'Fermer', hidden: true })).toBeDisabled();
+    expect(within(inner).getByRole('button', { name: 'Fermer' })).toBeEnabled();
+    await user.click(within(inner).getByRole('button', { name: 'Retour' }));
+    expect(inner).not.toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
   });
 });

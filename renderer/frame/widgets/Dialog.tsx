@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent, MouseEvent, ReactNode, RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { motion } from 'motion/react';
+import { DialogBusyContext } from './dialogBusy';
 import styles from './Dialog.module.css';
 
 /** How the dialog is named for assistive technology: the id of its heading, or a text. */
@@ -10,7 +11,7 @@ export type DialogName = { labelledBy: string; label?: never } | { label: string
 
 /**
  * Closing is the caller's choice: without `onClose` neither Escape nor a click beside the dialog
- * closes it; with it, each way is allowed only when its flag is set.
+ * closes it; with it, each way is allowed only when its flag is set, and never while `busy`.
  */
 export type DialogDismissal =
   | { onClose: () => void; closeOnEscape?: boolean; closeOnBackdrop?: boolean }
@@ -24,6 +25,11 @@ export type DialogProps = DialogName &
     role?: 'dialog' | 'alertdialog';
     /** Element to focus on opening; the first focusable one, or the dialog itself, otherwise. */
     initialFocus?: RefObject<HTMLElement | null> | undefined;
+    /**
+     * A save on its way: Escape and a click beside do nothing, and the header's cross and
+     * `DialogCancel` are disabled, until it has its answer.
+     */
+    busy?: boolean | undefined;
     /** Pixels the dialog rises by as it fades in. */
     rise?: number;
     /** Class of the panel; it may set --dialog-inline-size and --dialog-padding. */
@@ -80,7 +86,7 @@ function cycleFocus(panel: HTMLElement, event: { shiftKey: boolean; preventDefau
 }
 
 export function Dialog(props: DialogProps) {
-  const { describedBy, role = 'dialog', initialFocus, rise = 0, className, children } = props;
+  const { describedBy, role = 'dialog', initialFocus, busy = false, rise = 0, className, children } = props;
   const panelRef = useRef<HTMLDivElement>(null);
   // Read while rendering, before anything inside (an autoFocus field) can take the focus.
   const [opener] = useState(() => document.activeElement as HTMLElement | null);
@@ -92,8 +98,8 @@ export function Dialog(props: DialogProps) {
   });
 
   const escape = () => {
-    const { onClose, closeOnEscape } = latest.current;
-    if (onClose && closeOnEscape) onClose();
+    const { onClose, closeOnEscape, busy: saving } = latest.current;
+    if (onClose && closeOnEscape && !saving) onClose();
   };
 
   useLayoutEffect(() => {
@@ -151,8 +157,8 @@ export function Dialog(props: DialogProps) {
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     const beside = pressedOnBackdrop.current && event.target === event.currentTarget;
     pressedOnBackdrop.current = false;
-    const { onClose, closeOnBackdrop } = latest.current;
-    if (beside && onClose && closeOnBackdrop) onClose();
+    const { onClose, closeOnBackdrop, busy: saving } = latest.current;
+    if (beside && onClose && closeOnBackdrop && !saving) onClose();
   };
 
   return createPortal(
@@ -171,7 +177,8 @@ export function Dialog(props: DialogProps) {
         animate={{ opacity: 1, scale: 1, y: 0 }}
         transition={{ duration: 0.2, ease: 'easeOut' }}
       >
-        {children}
+        {/* Each dialog says its own: one over a busy dialog is not held by it. */}
+        <DialogBusyContext.Provider value={busy}>{children}</DialogBusyContext.Provider>
       </motion.div>
     </div>,
     document.body,

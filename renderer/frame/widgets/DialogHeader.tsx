@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
+import { useDialogBusy } from './dialogBusy';
 import styles from './DialogHeader.module.css';
 
 /** The counter's dialogs draw the cross in a square of 32 (md) or 36 (lg) px, lit under the pointer. */
@@ -13,11 +14,15 @@ export interface CloseButtonProps {
   box?: CrossBox | undefined;
 }
 
-/** The cross that closes what it stands in ("Fermer" to a screen reader). */
+/**
+ * The cross that closes what it stands in ("Fermer" to a screen reader); disabled while the dialog
+ * it stands in is busy.
+ */
 export function CloseButton({ onClose, className, size = 18, box }: CloseButtonProps) {
+  const busy = useDialogBusy();
   const look = box === undefined ? styles.close : box === 'lg' ? `${styles.box} ${styles.lg}` : styles.box;
   return (
-    <button type="button" className={className ?? look} aria-label="Fermer" onClick={onClose}>
+    <button type="button" className={className ?? look} aria-label="Fermer" disabled={busy} onClick={onClose}>
       <X size={size} aria-hidden />
     </button>
   );

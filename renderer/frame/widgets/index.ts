@@ -18,6 +18,7 @@ export type { WindowedRowsOptions, WindowRow } from './useWindowedRows';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant, ButtonSize } from './Button';
 export { CloseButton, DialogHeader } from './DialogHeader';
+export { DialogCancel } from './dialogBusy';
 export type { CloseButtonProps, CrossBox, DialogHeaderProps } from './DialogHeader';
 export { FieldError } from './FieldError';
 export type { FieldErrorProps } from './FieldError';

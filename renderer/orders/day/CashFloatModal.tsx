@@ -1,7 +1,7 @@
 // The day's opening cash float; once recorded for the day the service refuses another.
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { ApiError } from '../../frame/api';
-import { AmountInput, Button, Dialog, FieldError } from '../../frame/widgets';
+import { AmountInput, Button, Dialog, DialogCancel, FieldError } from '../../frame/widgets';
 import { readFloatAmount } from './dayClosing';
 import { useSetCashFloat } from '../queries';
 import dialogs from '../desk/OrderDialogs.module.css';
@@ -59,7 +59,12 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
 
   const message = refusal || error;
   return (
-    <Dialog labelledBy={titleId} initialFocus={field} className={`${dialogs.dialog} ${styles.dialog}`}>
+    <Dialog
+      labelledBy={titleId}
+      initialFocus={field}
+      busy={saving}
+      className={`${dialogs.dialog} ${styles.dialog}`}
+    >
       <form className={dialogs.body} noValidate onSubmit={(event) => void save(event)}>
         <h2 id={titleId} className={dialogs.title}>
           Fond de caisse
@@ -85,9 +90,9 @@ export function CashFloatModal({ onClose, onSaved }: CashFloatModalProps) {
         </div>
         <FieldError id={errorId}>{message}</FieldError>
         <div className={dialogs.buttons}>
-          <Button className={dialogs.grow} onClick={onClose}>
+          <DialogCancel className={dialogs.grow} onClick={onClose}>
             Annuler
-          </Button>
+          </DialogCancel>
           <Button variant="primary" type="submit" className={dialogs.grow} disabled={saving}>
             {saving ? '...' : 'Enregistrer'}
           </Button>

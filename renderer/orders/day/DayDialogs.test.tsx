@@ -13,6 +13,9 @@ import {
   utcDay,
 } from './dayClosing';
 import { DayEndModal } from './DayEndModal';
+import { order } from '../desk/cardFixtures';
+import type { Order } from '../records';
+import { KnownFailure } from '../../../bridge/failure';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -52,13 +55,20 @@ describe('day closing rules', () => {
   });
 });
 
-function dayEnd(answers: Parameters<typeof renderWithCache>[1] = () => {}, orderCount = 3) {
+const DAY: Order[] = [
+  order({ id: 'a', customerName: 'Amel', status: 'CONFIRMED' }),
+  order({ id: 'b', customerName: 'Sofiane', status: 'READY' }),
+  order({ id: 'c', customerName: 'Lina', status: 'PENDING' }),
+];
+
+/** The dialog opened on `shown`; the service's list stays as shown unless `answers` says otherwise. */
+function dayEnd(answers: Parameters<typeof renderWithCache>[1] = () => {}, shown: Order[] = DAY) {
   const onClose = vi.fn();
   const onDone = vi.fn();
-  const view = renderWithCache(
-    <DayEndModal orderCount={orderCount} onClose={onClose} onDone={onDone} />,
-    answers,
-  );
+  const view = renderWithCache(<DayEndModal orders={shown} onClose={onClose} onDone={onDone} />, (b) => {
+    b.reply('GET', '/api/orders', shown);
+    answers(b);
+  });
   return { ...view, onClose, onDone };
 }
 
@@ -234,7 +244,9 @@ describe('DayEndModal, an expense sent once', () => {
   it("says an expense without a reply may be recorded, and sends it again only on the user's word", async () => {
     const { bridge, onDone } = dayEnd((b) => {
       b.reply('DELETE', '/api/orders/reset', {});
-      b.reply('POST', '/api/day-expenses', () => Promise.reject(new Error('fetch failed')));
+      b.reply('POST', '/api/day-expenses', () =>
+        Promise.reject(new KnownFailure({ kind: 'unreachable' }, 'fetch failed')),
+      );
     });
     fireEvent.change(amountField(), { target: { value: '1500' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'gaz' } });
@@ -278,14 +290,117 @@ describe('DayEndModal, an expense sent once', () => {
     expect(changes(again.bridge)).toEqual([{ method: 'DELETE', path: '/api/orders/reset' }]);
   });
 
-  it('forgets an expense sent on another day', () => {
-    localStorage.setItem(
-      DAY_EXPENSE_KEY,
-      JSON.stringify({ day: '2020-01-01', outcome: 'recorded', amount: 5, notes: null }),
+  it('keeps an unanswered expense past midnight until the archive, and dates a resend by its own UTC day', async () => {
+    // 23:50 UTC is 00:50 in Algeria; the dialog is opened again at 00:05 UTC the next day.
+    vi.useFakeTimers({ now: new Date('2027-01-05T23:50:00Z'), toFake: ['Date'] });
+    const first = dayEnd((b) =>
+      b.reply('POST', '/api/day-expenses', () =>
+        Promise.reject(new KnownFailure({ kind: 'unreachable' }, 'fetch failed')),
+      ),
     );
-    dayEnd();
-    expect(screen.queryByText('Dépense enregistrée.')).toBeNull();
-    expect(amountField()).toBeInTheDocument();
+    fireEvent.change(amountField(), { target: { value: '1500' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText(MAYBE)).toBeInTheDocument();
+    expect(changes(first.bridge)[0]?.body).toEqual({ date: '2027-01-05', amount: 1500, notes: null });
+    cleanup();
+
+    vi.setSystemTime(new Date('2027-01-06T00:05:00Z'));
+    const again = dayEnd((b) => {
+      b.reply('POST', '/api/day-expenses', { id: 'e1' }, 201);
+      b.reply('DELETE', '/api/orders/reset', {});
+    });
+    expect(screen.getByText(MAYBE)).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Montant (DA)' })).toBeNull();
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Envoyer à nouveau la dépense'));
+    expect(await screen.findByText('Dépense enregistrée.')).toBeInTheDocument();
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(again.onDone).toHaveBeenCalledTimes(1));
+    expect(changes(again.bridge)).toEqual([
+      { method: 'POST', path: '/api/day-expenses', body: { date: '2027-01-06', amount: 1500, notes: null } },
+      { method: 'DELETE', path: '/api/orders/reset' },
+    ]);
+    expect(localStorage.getItem(DAY_EXPENSE_KEY)).toBeNull();
+  });
+});
+
+describe('DayEndModal, the day changed by another desk since it opened', () => {
+  const nadia = order({ id: 'n', customerName: 'Nadia', status: 'PENDING' });
+  const karim = order({ id: 'k', customerName: 'Karim', status: 'PENDING' });
+  const quick = order({ id: 'q', customerName: 'Client', status: 'CONFIRMED', source: 'QUICK_SALE' });
+  const linaTaken = { ...DAY[2]!, status: 'CONFIRMED' as const };
+
+  it.each<[string, Order[], string[]]>([
+    [
+      'orders arrived',
+      [nadia, karim, quick, ...DAY],
+      ["3 nouvelles commandes depuis l'ouverture : Nadia, Karim", '6 commandes seront archivées.'],
+    ],
+    [
+      'an order confirmed elsewhere',
+      [DAY[0]!, DAY[1]!, linaTaken],
+      ["1 commande a changé de statut depuis l'ouverture", '3 commandes seront archivées.'],
+    ],
+    [
+      'the day archived elsewhere',
+      [],
+      ['La journée a déjà été clôturée sur un autre poste.', '0 commande seront archivées.'],
+    ],
+    [
+      'the day archived elsewhere, then an order',
+      [nadia],
+      [
+        'La journée a déjà été clôturée sur un autre poste.',
+        "1 nouvelle commande depuis l'ouverture : Nadia",
+        '1 commande seront archivées.',
+      ],
+    ],
+  ])('%s: the first press sends nothing and says so, the second archives', async (_case, now, said) => {
+    const { bridge, onDone } = dayEnd((b) => {
+      b.reply('GET', '/api/orders', now);
+      b.reply('POST', '/api/day-expenses', { id: 'e1' }, 201);
+      b.reply('DELETE', '/api/orders/reset', {});
+    });
+    fireEvent.change(amountField(), { target: { value: '700' } });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    const status = await screen.findByText(said[0]!);
+    expect([...status.parentElement!.children].map((line) => line.textContent)).toEqual(said);
+    expect(changes(bridge)).toEqual([]);
+    expect(button('Archiver et fermer')).toBeEnabled();
+
+    fireEvent.click(button('Archiver et fermer'));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(changes(bridge).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/day-expenses',
+      'DELETE /api/orders/reset',
+    ]);
+  });
+
+  it('asks again when more arrive between the two presses, and archives nothing on an unread list', async () => {
+    const answers = [
+      [...DAY, nadia],
+      [...DAY, nadia, karim],
+    ];
+    const { bridge, onDone } = dayEnd((b) => {
+      b.reply('GET', '/api/orders', () => {
+        const next = answers.shift();
+        return next
+          ? { status: 200, data: next }
+          : Promise.reject(new KnownFailure({ kind: 'unreachable' }, 'fetch failed'));
+      });
+      b.reply('DELETE', '/api/orders/reset', {});
+    });
+    fireEvent.click(button('Archiver sans télécharger'));
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText("1 nouvelle commande depuis l'ouverture : Nadia")).toBeInTheDocument();
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByText("1 nouvelle commande depuis l'ouverture : Karim")).toBeInTheDocument();
+    fireEvent.click(button('Archiver et fermer'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Archivage impossible : /);
+    expect(changes(bridge)).toEqual([]);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });
 
@@ -355,7 +470,7 @@ describe('CashFloatModal', () => {
     fireEvent.submit(floatField());
     expect(button('...')).toBeDisabled();
     await waitFor(() => expect(bridge.api.request).toHaveBeenCalled());
-    await act(async () => fail(new Error('fetch failed')));
+    await act(async () => fail(new KnownFailure({ kind: 'unreachable' }, 'fetch failed')));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       /^Service injoignable : l'action n'a peut-être pas abouti\.$/,
     );

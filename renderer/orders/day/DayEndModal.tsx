@@ -1,8 +1,9 @@
 // Closing the working day: the spreadsheet of the day offered, the day's expense recorded, then
 // the orders archived. An expense the service took, or may have taken, is never sent again
-// without the user's word, in this opening or the next of the same day.
+// without the user's word, in this opening or a later one, until the day is archived. Another desk
+// may take orders or close the day meanwhile: the archive goes only on the list the dialog showed.
 import { useId, useRef, useState, type ChangeEvent } from 'react';
-import { AmountInput, Button, Dialog, FieldError, HintNamed } from '../../frame/widgets';
+import { AmountInput, Button, Dialog, DialogCancel, FieldError, HintNamed } from '../../frame/widgets';
 import { failureText } from '../../frame/notice';
 import { mayHaveHappened } from '../../frame/failures';
 import {
@@ -16,15 +17,17 @@ import {
   readExpenseAmount,
   readSentExpense,
   RESEND_EXPENSE,
-  utcDay,
+  unseenChanges,
   type SentExpense,
 } from './dayClosing';
-import { useRecordDayExpense, useResetDay } from '../queries';
+import { useReadDayOrders, useRecordDayExpense, useResetDay } from '../queries';
+import type { Order } from '../records';
 import dialogs from '../desk/OrderDialogs.module.css';
 import styles from './DayDialogs.module.css';
 
 export interface DayEndModalProps {
-  orderCount: number;
+  /** The day's orders as the page shows them when the dialog opens. */
+  orders: readonly Order[];
   onClose: () => void;
   onDone: () => void;
 }
@@ -32,7 +35,7 @@ export interface DayEndModalProps {
 /** What became of the spreadsheet: saved at a path, or not saved at all. */
 type ExportOutcome = { saved: string } | 'not-saved' | null;
 
-export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
+export function DayEndModal({ orders, onClose, onDone }: DayEndModalProps) {
   const titleId = useId();
   const amountErrorId = useId();
   const [phase, setPhase] = useState<'ask' | 'confirm-delete'>('ask');
@@ -43,10 +46,14 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   const [exportOutcome, setExportOutcome] = useState<ExportOutcome>(null);
   const [archiving, setArchiving] = useState(false);
   const [archiveError, setArchiveError] = useState('');
+  // The list the archive may take: as opened, then as each press that found it changed showed it.
+  const [shown, setShown] = useState(orders);
+  const [unseen, setUnseen] = useState<string[]>([]);
   const running = useRef(false);
   const [sent, setSent] = useState<SentExpense | null>(() => readSentExpense());
   const resetDay = useResetDay();
   const recordExpense = useRecordDayExpense();
+  const readDay = useReadDayOrders();
 
   // Once an expense was sent, the fields are no longer offered: the one sent stands.
   const amount = sent ? null : readExpenseAmount(expenseAmount);
@@ -63,13 +70,13 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
       await recordExpense.mutateAsync({ amount: value, notes });
     } catch (failure) {
       if (mayHaveHappened(failure)) {
-        remember({ day: utcDay(), outcome: 'unanswered', amount: value, notes });
+        remember({ outcome: 'unanswered', amount: value, notes });
       } else {
         setArchiveError(`Dépense non enregistrée, la journée n'est pas archivée : ${failureText(failure)}`);
       }
       return false;
     }
-    remember({ day: utcDay(), outcome: 'recorded', amount: value, notes });
+    remember({ outcome: 'recorded', amount: value, notes });
     return true;
   };
 
@@ -101,12 +108,29 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
     setPhase('confirm-delete');
   };
 
+  /** True when the day holds what the dialog showed; otherwise it shows the list as it is now. */
+  const stillAsShown = async (): Promise<boolean> => {
+    let now: Order[];
+    try {
+      now = await readDay();
+    } catch (failure) {
+      setArchiveError(`Archivage impossible : ${failureText(failure)}`);
+      return false;
+    }
+    const lines = unseenChanges(shown, now);
+    setUnseen(lines);
+    if (lines.length === 0) return true;
+    setShown(now);
+    return false;
+  };
+
   const archive = async () => {
     if (running.current || amountRefusal !== null) return;
     running.current = true;
     setArchiving(true);
     setArchiveError('');
     try {
+      if (!(await stillAsShown())) return;
       if (
         typeof amount === 'number' &&
         !(await sendExpense(amount, expenseNotes === '' ? null : expenseNotes))
@@ -148,13 +172,13 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
   );
 
   return (
-    <Dialog labelledBy={titleId} className={`${dialogs.dialog} ${styles.dialog}`}>
+    <Dialog labelledBy={titleId} busy={archiving} className={`${dialogs.dialog} ${styles.dialog}`}>
       {phase === 'ask' ? (
         <div className={dialogs.body}>
           <h2 id={titleId} className={dialogs.title}>
             Fin de journée
           </h2>
-          <p className={dialogs.hint}>{archiveCountLine(orderCount)}</p>
+          <p className={dialogs.hint}>{archiveCountLine(shown.length)}</p>
           {sentLine}
           {sent === null && (
             <fieldset className={styles.group}>
@@ -192,9 +216,9 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
             {downloading ? 'Téléchargement...' : 'Télécharger le récapitulatif (.xlsx)'}
           </Button>
           <div className={dialogs.buttons}>
-            <Button className={dialogs.grow} onClick={onClose}>
+            <DialogCancel className={dialogs.grow} onClick={onClose}>
               Annuler
-            </Button>
+            </DialogCancel>
             <Button className={dialogs.grow} onClick={() => canLeaveAsk() && setPhase('confirm-delete')}>
               Archiver sans télécharger
             </Button>
@@ -216,13 +240,21 @@ export function DayEndModal({ orderCount, onClose, onDone }: DayEndModalProps) {
                 : `Récapitulatif enregistré : ${exportOutcome.saved}`}
             </p>
           )}
+          {unseen.length > 0 && (
+            <div className={styles.unseen} role="status">
+              {unseen.map((line) => (
+                <p key={line}>{line}</p>
+              ))}
+              <p>{archiveCountLine(shown.length)}</p>
+            </div>
+          )}
           {typeof amount === 'number' && <p className={styles.warning}>{expenseWarning(amount)}</p>}
           {sentLine}
           <FieldError>{archiveError}</FieldError>
           <div className={dialogs.buttons}>
-            <Button className={dialogs.grow} onClick={onClose}>
+            <DialogCancel className={dialogs.grow} onClick={onClose}>
               Annuler
-            </Button>
+            </DialogCancel>
             {sent?.outcome === 'unanswered' && (
               <Button className={dialogs.grow} disabled={archiving} onClick={() => void resend()}>
                 {RESEND_EXPENSE}

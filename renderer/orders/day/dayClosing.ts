@@ -1,5 +1,6 @@
 // The rules of the day's closing and of the cash float: amounts as typed, the texts they give.
 import { formatPrice, readFormAmount } from '../../shared/money';
+import type { Order } from '../records';
 
 export const INVALID_AMOUNT = 'Montant invalide';
 export const EXPORT_PATH = '/api/orders/export';
@@ -45,21 +46,23 @@ export const DAY_EXPENSE_KEY = 'dorvane_desktop_day_expense';
  * perhaps recorded. Either way it is never sent again without the user's word.
  */
 export interface SentExpense {
-  day: string;
   outcome: 'recorded' | 'unanswered';
   amount: number;
   notes: string | null;
 }
 
-/** The expense sent today for the closing under way; null when none (or one of another day). */
-export function readSentExpense(now?: Date): SentExpense | null {
+/**
+ * The expense sent for the closing under way; null when none. It stands until the archive succeeds,
+ * whatever the date: a closing begun before midnight and ended after it is the same closing.
+ */
+export function readSentExpense(): SentExpense | null {
   try {
     const raw: unknown = JSON.parse(localStorage.getItem(DAY_EXPENSE_KEY) ?? 'null');
     if (typeof raw !== 'object' || raw === null) return null;
     const sent = raw as Partial<SentExpense>;
-    if (sent.day !== utcDay(now) || typeof sent.amount !== 'number') return null;
+    if (typeof sent.amount !== 'number') return null;
     if (sent.outcome !== 'recorded' && sent.outcome !== 'unanswered') return null;
-    return { day: sent.day, outcome: sent.outcome, amount: sent.amount, notes: sent.notes ?? null };
+    return { outcome: sent.outcome, amount: sent.amount, notes: sent.notes ?? null };
   } catch {
     return null;
   }
@@ -73,4 +76,40 @@ export function keepSentExpense(sent: SentExpense | null): void {
   } catch {
     // Storage refused: the dialog still knows it for this opening.
   }
+}
+
+export const DAY_CLOSED_ELSEWHERE = 'La journée a déjà été clôturée sur un autre poste.';
+
+/** An order as the day's list gives it, for what the closing compares. */
+type ListedOrder = Pick<Order, 'id' | 'status' | 'customerName'>;
+
+const plural = (count: number) => (count > 1 ? 's' : '');
+
+/** ": Nadia, Karim" for the pending ones among `orders`, nothing when none is pending. */
+function pendingNames(orders: readonly ListedOrder[]): string {
+  const names = orders.filter((order) => order.status === 'PENDING').map((order) => order.customerName);
+  return names.length > 0 ? ` : ${names.join(', ')}` : '';
+}
+
+/**
+ * What the day's list holds now that the dialog did not show: the lines that say it, none when the
+ * archive would take only what was shown. Orders gone from the list were archived elsewhere.
+ */
+export function unseenChanges(shown: readonly ListedOrder[], now: readonly ListedOrder[]): string[] {
+  const before = new Map(shown.map((order) => [order.id, order.status]));
+  const arrived = now.filter((order) => !before.has(order.id));
+  const changed = now.filter((order) => before.has(order.id) && before.get(order.id) !== order.status);
+  const lines: string[] = [];
+  if (shown.length > 0 && now.every((order) => !before.has(order.id))) lines.push(DAY_CLOSED_ELSEWHERE);
+  if (arrived.length > 0) {
+    const n = arrived.length;
+    lines.push(`${n} nouvelle${plural(n)} commande${plural(n)} depuis l'ouverture${pendingNames(arrived)}`);
+  }
+  if (changed.length > 0) {
+    const n = changed.length;
+    lines.push(
+      `${n} commande${plural(n)} ${n > 1 ? 'ont' : 'a'} changé de statut depuis l'ouverture${pendingNames(changed)}`,
+    );
+  }
+  return lines;
 }

@@ -74,6 +74,41 @@ describe('ConfirmOrderModal', () => {
   });
 });
 
+describe('ConfirmOrderModal, a number already given', () => {
+  const day = [
+    { id: 'a', customerName: 'Amel', orderNumber: '7' },
+    { id: 'n', customerName: 'Nadia', orderNumber: ' 12 ' },
+    { id: 'c', customerName: 'Sofiane', orderNumber: null },
+  ];
+
+  it.each([
+    ['12', 'Numéro déjà attribué à la commande de Nadia'],
+    [' 12', 'Numéro déjà attribué à la commande de Nadia'],
+    ['7', null], // the order's own number
+    ['13', null],
+    ['12a', null],
+    ['', null],
+  ])('typing %j says %j under the field, and still confirms as typed', async (typed, said) => {
+    const onConfirm = vi.fn();
+    render(
+      <ConfirmOrderModal
+        initialNumber="13"
+        dayOrders={day}
+        orderId="a"
+        onCancel={vi.fn()}
+        onConfirm={onConfirm}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: 'Numéro de commande' });
+    await userEvent.clear(field);
+    if (typed) await userEvent.type(field, typed);
+    if (said) expect(field).toHaveAccessibleDescription(said);
+    else expect(screen.queryByText(/Numéro déjà attribué/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '✓ Confirmer' }));
+    expect(onConfirm).toHaveBeenCalledWith(typed.trim());
+  });
+});
+
 describe('CancelConfirmDialog', () => {
   it('keeps or cancels, and closes on nothing else', async () => {
     const onKeep = vi.fn();

@@ -1,7 +1,9 @@
 // The small dialogs over the orders: the number before a confirmation, the cancellation, the copies.
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { Button, Dialog } from '../../frame/widgets';
+import { Button, Dialog, DialogCancel } from '../../frame/widgets';
+import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { loadPrintConfig } from '../printing/printConfig';
+import type { Order } from '../records';
 import styles from './OrderDialogs.module.css';
 
 export interface ConfirmOrderModalProps {
@@ -10,6 +12,10 @@ export interface ConfirmOrderModalProps {
   onConfirm: (orderNumber: string) => void;
   /** A confirmation is on its way: a second one would print the order's documents twice. */
   pending?: boolean;
+  /** The day's orders, to say when the number typed is another's already. */
+  dayOrders?: readonly Pick<Order, 'id' | 'orderNumber' | 'customerName'>[];
+  /** The order being confirmed, which may keep its own number. */
+  orderId?: string;
 }
 
 export function ConfirmOrderModal({
@@ -17,11 +23,15 @@ export function ConfirmOrderModal({
   onCancel,
   onConfirm,
   pending = false,
+  dayOrders = [],
+  orderId,
 }: ConfirmOrderModalProps) {
   const titleId = useId();
+  const takenId = useId();
   const field = useRef<HTMLInputElement>(null);
   // Taken once, when the dialog opens.
   const [value, setValue] = useState(initialNumber);
+  const holder = numberHolder(dayOrders, value, orderId ?? null);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -29,7 +39,7 @@ export function ConfirmOrderModal({
   };
 
   return (
-    <Dialog labelledBy={titleId} initialFocus={field} className={styles.dialog}>
+    <Dialog labelledBy={titleId} initialFocus={field} busy={pending} className={styles.dialog}>
       <form onSubmit={submit} className={styles.body}>
         <h2 id={titleId} className={styles.title}>
           Numéro de commande
@@ -41,12 +51,18 @@ export function ConfirmOrderModal({
           value={value}
           placeholder="42"
           aria-labelledby={titleId}
+          aria-describedby={holder ? takenId : undefined}
           onChange={(event) => setValue(event.target.value)}
         />
+        {holder && (
+          <p id={takenId} className={styles.taken} role="status">
+            {numberTakenText(holder)}
+          </p>
+        )}
         <div className={styles.buttons}>
-          <Button className={styles.grow} onClick={onCancel}>
+          <DialogCancel className={styles.grow} onClick={onCancel}>
             Annuler
-          </Button>
+          </DialogCancel>
           <Button variant="primary" type="submit" dir="ltr" className={styles.grow} disabled={pending}>
             ✓ Confirmer
           </Button>

@@ -284,6 +284,63 @@ describe('OrdersPage changes', () => {
   );
 });
 
+describe('OrdersPage, another desk at work on the same day', () => {
+  const confirmButton = (name: string) =>
+    within(screen.getByText(name).closest('article')!).getByRole('button', { name: 'Confirmer' });
+
+  it('proposes the number from the day as read at opening, not as the last poll left it', async () => {
+    showPage();
+    await shownReady();
+    // Another desk numbered Sofiane 13 since the page last read the list.
+    list[2] = { ...list[2]!, status: 'CONFIRMED', orderNumber: '13' };
+    list.push(order({ id: 'd', customerName: 'Nadia', status: 'PENDING', orderNumber: null }));
+    await userEvent.click(confirmButton('Amel'));
+    expect(await screen.findByRole('textbox', { name: 'Numéro de commande' })).toHaveValue('14');
+  });
+
+  it.each([
+    [
+      'confirmed elsewhere',
+      { status: 'CONFIRMED', orderNumber: '16' },
+      'Commande déjà confirmée (n° 16) sur un autre poste.',
+    ],
+    [
+      'made ready elsewhere',
+      { status: 'READY', orderNumber: null },
+      'Commande déjà confirmée sur un autre poste.',
+    ],
+    ['cancelled elsewhere', { status: 'CANCELLED' }, 'Commande annulée'],
+  ] as const)(
+    'an order %s while its number dialog was open: not confirmed, nothing printed, the card as the service has it',
+    async (_case, now, said) => {
+      printers({ cashierPrinterName: 'Caisse', kitchenPrinterName: 'Cuisine', autoPrintEnabled: true });
+      showPage();
+      await shownReady();
+      await userEvent.click(confirmButton('Amel'));
+      await screen.findByRole('textbox', { name: 'Numéro de commande' });
+      list[0] = { ...list[0]!, ...now };
+      await userEvent.click(screen.getByRole('button', { name: '✓ Confirmer' }));
+      expect(await notice()).toHaveTextContent(said);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(patches()).toEqual([]);
+      expect(silentCalls()).toEqual([]);
+      expect(
+        within(screen.getByText('Amel').closest('article')!).queryByRole('button', { name: 'Confirmer' }),
+      ).toBeNull();
+    },
+  );
+
+  it('opens no number dialog for an order no longer pending', async () => {
+    showPage();
+    await shownReady();
+    list[0] = { ...list[0]!, status: 'CONFIRMED', orderNumber: '16' };
+    await userEvent.click(confirmButton('Amel'));
+    expect(await notice()).toHaveTextContent('Commande déjà confirmée (n° 16) sur un autre poste.');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(patches()).toEqual([]);
+  });
+});
+
 describe('OrdersPage printing', () => {
   const receipt = (name = 'Amel') =>
     within(screen.getByText(name).closest('article')!).getByTitle(/^Reçu caisse/);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
 import { orderEvents } from '../../frame/feed';
 import { Button, EmptyState, Spinner } from '../../frame/widgets';
-import { actionFailedText, failureText, useNotice } from '../../frame/notice';
+import { actionFailedText, failureText, useNotice, useSaidFailure } from '../../frame/notice';
 import { STATUS_LABELS, STATUSES, type OrderStatus } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
 import { storePreference } from '../../shared/preferences';
@@ -15,6 +15,7 @@ import { OrderList } from './OrderList';
 import { CashFloatModal } from '../day/CashFloatModal';
 import { DayEndModal } from '../day/DayEndModal';
 import { CancelConfirmDialog, ConfirmOrderModal, PrintBothModal } from './OrderDialogs';
+import { notPendingText } from './confirmation';
 import { OrdersBoard } from './OrdersBoard';
 import { PrinterOverridePicker } from '../printing/PrinterOverridePicker';
 import { PrinterPickerModal } from '../printing/PrinterPickerModal';
@@ -32,6 +33,7 @@ import {
   useCashFloat,
   useConfirmOrder,
   useOrders,
+  useReadDayOrders,
   useRefreshOrders,
   useRestaurantSettings,
   useToggleOrderPayment,
@@ -88,12 +90,14 @@ const printFailed = (failure: unknown) => actionFailedText('Impression', failure
 
 export function OrdersPage() {
   const notice = useNotice();
+  const said = useSaidFailure();
   const desk = useDesk();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<Filter>('ALL');
   const [viewMode, setViewMode] = useState<ViewMode>('list');
   const [selected, setSelected] = useState<Order | null>(null);
-  const [confirmingOrder, setConfirmingOrder] = useState<Order | null>(null);
+  // The order whose number dialog is open, with the number proposed from the day as read then.
+  const [confirming, setConfirming] = useState<{ order: Order; proposed: string } | null>(null);
   const [cancelConfirmId, setCancelConfirmId] = useState<string | null>(null);
   const [printBothOrder, setPrintBothOrder] = useState<Order | null>(null);
   const [showPrinterPicker, setShowPrinterPicker] = useState(false);
@@ -112,13 +116,16 @@ export function OrdersPage() {
   const settingsQuery = useRestaurantSettings();
   const cashFloat = useCashFloat();
   const refreshOrders = useRefreshOrders();
+  const readDay = useReadDayOrders();
   const statusMutation = useUpdateOrderStatus();
   const confirmMutation = useConfirmOrder();
   const paymentMutation = useToggleOrderPayment(search);
 
   const orders = useMemo(() => ordersQuery.data ?? [], [ordersQuery.data]);
   const counts = useMemo(() => countsOf(orders), [orders]);
-  const dayOrders = dayQuery.data ?? [];
+  const dayOrders = useMemo(() => dayQuery.data ?? [], [dayQuery.data]);
+  const latestDay = useRef(dayOrders);
+  latestDay.current = dayOrders;
   const settings = settingsQuery.data;
   const restaurantName = settings?.name ?? '';
   const restaurantSlug = settings?.slug ?? '';
@@ -182,9 +189,9 @@ export function OrdersPage() {
 
   // Each change answers for itself, however many are under way.
   const changeStatus = (id: string, status: OrderStatus) =>
-    void statusMutation.mutateAsync({ id, status }).then(
-      () => setSelected(null),
-      (failure: unknown) => notice(actionFailedText(STATUS_ACTION[status], failure)),
+    said(
+      STATUS_ACTION[status],
+      statusMutation.mutateAsync({ id, status }).then(() => setSelected(null)),
     );
 
   // Order entry and quick sale live above the page, so that a drop of the line keeps them open;
@@ -204,11 +211,31 @@ export function OrdersPage() {
       noPrinter: desk.noPrinter,
     });
 
+  /** Another desk confirmed or cancelled it: the detail shows it as it is, the notice says so. */
+  const handledElsewhere = (current: Order) => {
+    setSelected((shown) => (shown?.id === current.id ? current : shown));
+    notice(notPendingText(current));
+  };
+
+  // The number dialog opens on the day as the service holds it now, not as the last poll left it.
+  const openConfirm = async (order: Order) => {
+    let day: readonly Order[];
+    try {
+      day = await readDay();
+    } catch {
+      day = latestDay.current;
+    }
+    const current = day.find((o) => o.id === order.id) ?? order;
+    if (current.status !== 'PENDING') handledElsewhere(current);
+    else setConfirming({ order: current, proposed: nextOrderNumber(day) });
+  };
+
   const confirm = (order: Order, text: string) =>
     void confirmMutation.mutateAsync({ id: order.id, orderNumber: text === '' ? null : text }).then(
-      (reply) => {
-        autoPrint(reply);
-        setConfirmingOrder(null);
+      (result) => {
+        setConfirming(null);
+        if ('notPending' in result) return handledElsewhere(result.notPending);
+        autoPrint(result.confirmed);
         setSelected(null);
       },
       (failure: unknown) => notice(actionFailedText(STATUS_ACTION.CONFIRMED, failure)),
@@ -221,19 +248,19 @@ export function OrdersPage() {
     flipping.current.add(order.id);
     const isPaid = !order.isPaid;
     setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid } : shown));
-    paymentMutation
-      .mutateAsync({ id: order.id, isPaid })
-      .catch((failure: unknown) => {
-        setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
-        notice(actionFailedText(isPaid ? 'Marquer comme payé' : 'Marquer non payé', failure));
-      })
-      .finally(() => flipping.current.delete(order.id));
+    const flip = paymentMutation.mutateAsync({ id: order.id, isPaid }).catch((failure: unknown) => {
+      setSelected((shown) => (shown?.id === order.id ? { ...shown, isPaid: !isPaid } : shown));
+      throw failure;
+    });
+    said(isPaid ? 'Marquer comme payé' : 'Marquer non payé', flip);
+    const done = () => void flipping.current.delete(order.id);
+    void flip.then(done, done);
   };
 
   // The same callbacks across renders, so that a keystroke does not render every card again;
   // they act with the page's latest values.
-  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus, openPos });
-  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus, openPos };
+  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus, openPos, openConfirm });
+  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus, openPos, openConfirm };
   const handlers = useMemo(
     () => ({
       onOpen: (order: Order) => setSelected(order),
@@ -244,7 +271,7 @@ export function OrdersPage() {
       onLongPressReceipt: (order: Order) => setPrinterOverride({ order, kind: 'receipt' }),
       onLongPressKitchen: (order: Order) => setPrinterOverride({ order, kind: 'kitchen' }),
       onTogglePayment: (order: Order) => latest.current.togglePayment(order),
-      onConfirm: (order: Order) => setConfirmingOrder(order),
+      onConfirm: (order: Order) => void latest.current.openConfirm(order),
       onMarkReady: (id: string) => latest.current.changeStatus(id, 'READY'),
       onCancelRequest: (id: string) => setCancelConfirmId(id),
       onDirectStatusChange: (id: string, status: OrderStatus) => latest.current.changeStatus(id, status),
@@ -371,7 +398,7 @@ export function OrdersPage() {
           order={selected}
           {...cardCallbacks}
           onClose={() => setSelected(null)}
-          onConfirm={setConfirmingOrder}
+          onConfirm={onConfirm}
           onMarkReady={(id) => changeStatus(id, 'READY')}
           onCancelRequest={setCancelConfirmId}
         />
@@ -392,7 +419,7 @@ export function OrdersPage() {
       )}
       {showDayEnd && (
         <DayEndModal
-          orderCount={dayOrders.length}
+          orders={dayOrders}
           onClose={() => setShowDayEnd(false)}
           onDone={() => setShowDayEnd(false)}
         />
@@ -400,12 +427,14 @@ export function OrdersPage() {
       {showCashFloat && (
         <CashFloatModal onClose={() => setShowCashFloat(false)} onSaved={() => setShowCashFloat(false)} />
       )}
-      {confirmingOrder && (
+      {confirming && (
         <ConfirmOrderModal
-          initialNumber={nextOrderNumber(dayOrders)}
+          initialNumber={confirming.proposed}
+          dayOrders={dayOrders}
+          orderId={confirming.order.id}
           pending={confirmMutation.isPending}
-          onCancel={() => setConfirmingOrder(null)}
-          onConfirm={(text) => confirm(confirmingOrder, text)}
+          onCancel={() => setConfirming(null)}
+          onConfirm={(text) => confirm(confirming.order, text)}
         />
       )}
       {cancelConfirmId !== null && (

@@ -49,6 +49,34 @@ it('takes a new order with the next number and the restaurant, then reads the li
   await waitFor(() => expect(reads()).toBeGreaterThan(before));
 });
 
+it('proposes the number from the day read at opening: another desk may have taken the next one', async () => {
+  await screen.findByText('Amel');
+  bridge.reply('GET', '/api/orders', [
+    order({ id: 'b', customerName: 'Nadia', orderNumber: '13' }),
+    order({ id: 'a', customerName: 'Amel', orderNumber: '12' }),
+  ]);
+  await userEvent.click(screen.getByRole('button', { name: 'Nouvelle commande' }));
+  const pos = screen.getByRole('dialog', { name: 'Nouvelle commande' });
+  const number = within(pos).getByRole('textbox', { name: 'N° de commande *' });
+  await waitFor(() => expect(number).toHaveValue('14'));
+});
+
+it("says under order entry's number that another order holds it, and sends it as typed", async () => {
+  await screen.findByText('Amel');
+  await userEvent.click(screen.getByRole('button', { name: 'Nouvelle commande' }));
+  const pos = screen.getByRole('dialog', { name: 'Nouvelle commande' });
+  const number = within(pos).getByRole('textbox', { name: 'N° de commande *' });
+  await waitFor(() => expect(number).toHaveValue('13'));
+  expect(within(pos).queryByText(/Numéro déjà attribué/)).toBeNull();
+  await userEvent.clear(number);
+  await userEvent.type(number, '12');
+  expect(number).toHaveAccessibleDescription('Numéro déjà attribué à la commande de Amel');
+  await userEvent.click(await within(pos).findByRole('button', { name: /^Chorba/ }));
+  await userEvent.click(within(pos).getByRole('button', { name: '✓ Lancer la commande' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(bridge.requests.find((r) => r.method === 'POST')?.body).toMatchObject({ orderNumber: '12' });
+});
+
 it('opens the quick sale and closes it unsaved with its cross', async () => {
   await screen.findByText('Amel');
   await userEvent.click(screen.getByRole('button', { name: 'Vente rapide' }));

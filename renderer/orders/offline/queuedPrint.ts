@@ -1,7 +1,7 @@
 // What the queued order's detail says when one of its prints did not go through.
 import { failureText } from '../../frame/notice';
-import { ALL_KITCHEN_PRINTERS_FAILED, NO_CASHIER_PRINTER, NO_KITCHEN_PRINTER } from '../printing/printing';
-import { kitchenMissed } from '../printing/autoPrint';
+import { NO_CASHIER_PRINTER, NO_KITCHEN_PRINTER } from '../printing/printing';
+import { allKitchenFailedText, kitchenMissed } from '../printing/autoPrint';
 
 export type PrintKind = 'receipt' | 'kitchen';
 
@@ -10,8 +10,8 @@ export function printFailureText(kind: PrintKind, failure: unknown, chosenPrinte
   const code = failure instanceof Error ? failure.message : '';
   if (code === NO_CASHIER_PRINTER) return 'Imprimante caisse non configurée';
   if (code === NO_KITCHEN_PRINTER) return 'Imprimante cuisine non configurée';
-  if (code === ALL_KITCHEN_PRINTERS_FAILED)
-    return "Bon cuisine non imprimé : aucune imprimante cuisine n'a répondu";
+  const allKitchen = allKitchenFailedText(failure);
+  if (allKitchen) return allKitchen;
   const reason = failureText(failure, '');
   if (chosenPrinter) return reason ? `Échec de l'impression : ${reason}` : "Échec de l'impression";
   const fallback = kind === 'receipt' ? 'Reçu caisse non imprimé' : 'Bon cuisine non imprimé';

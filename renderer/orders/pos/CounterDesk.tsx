@@ -12,6 +12,8 @@ import { PosOrderModal } from './PosOrderModal';
 import { PrinterPickerModal } from '../printing/PrinterPickerModal';
 import { QuickSaleModal } from './QuickSaleModal';
 import { useOrders } from '../queries';
+import { useKeptOrder } from './useKeptOrder';
+import type { TypedState } from './keptOrder';
 import type { Order } from '../records';
 
 export const nextLabel = (nextSeq: number) => `Hors-ligne #${nextSeq}`;
@@ -48,7 +50,7 @@ export function useDesk(): Desk {
 export function CounterDesk({ children }: { children: ReactNode }) {
   const { online } = useConnectivity();
   const notice = useNotice();
-  const [dialog, setDialog] = useState<{ serial: number; open: DeskDialog } | null>(null);
+  const [dialog, setDialog] = useState<{ serial: number; open: DeskDialog; kept?: TypedState } | null>(null);
   const [saves, setSaves] = useState(0);
   const [localLabel, setLocalLabel] = useState('');
   const [printerSetup, setPrinterSetup] = useState(false);
@@ -57,11 +59,13 @@ export function CounterDesk({ children }: { children: ReactNode }) {
   onlineNow.current = online;
 
   const open = dialog?.open;
+  const kept = dialog?.kept;
   const serial = dialog?.serial;
   const newOrder = open?.kind === 'pos' && !open.order && !open.queuedEntry;
-  // Online, the number proposed is the day's next; offline, the label the queue gives next.
-  const dayQuery = useOrders('', { enabled: newOrder && online });
-  const proposed = dayQuery.data ? nextOrderNumber(dayQuery.data) : '';
+  // Online, the number proposed is the day's next, read at opening (another desk may have numbered
+  // orders since the last poll); offline, the label the queue gives next.
+  const dayQuery = useOrders('', { enabled: newOrder && online, fresh: true });
+  const proposed = dayQuery.data && !dayQuery.isFetching ? nextOrderNumber(dayQuery.data) : '';
 
   useEffect(() => {
     if (!newOrder || online) return;
@@ -79,6 +83,7 @@ export function CounterDesk({ children }: { children: ReactNode }) {
     (next: DeskDialog) => setDialog((current) => ({ serial: (current?.serial ?? 0) + 1, open: next })),
     [],
   );
+  const { onTyping, forget } = useKeptOrder(open, setDialog);
   const noPrinter = useCallback(() => {
     if (warned.current) return;
     warned.current = true;
@@ -89,8 +94,12 @@ export function CounterDesk({ children }: { children: ReactNode }) {
     );
   }, [notice]);
 
-  const close = () => setDialog(null);
+  const close = () => {
+    forget();
+    setDialog(null);
+  };
   const saved = () => {
+    forget();
     setDialog(null);
     setSaves((n) => n + 1);
   };
@@ -109,6 +118,8 @@ export function CounterDesk({ children }: { children: ReactNode }) {
           deliveryZones={open.deliveryZones}
           nextOrderNumber={open.queuedEntry?.displayLabel ?? (online ? proposed : localLabel)}
           offlineMode={!online}
+          kept={kept?.kind === 'pos' ? kept : undefined}
+          onTyping={onTyping}
           onClose={close}
           onDone={saved}
         />
@@ -119,6 +130,8 @@ export function CounterDesk({ children }: { children: ReactNode }) {
           restaurantId={open.restaurantId}
           restaurantName={open.restaurantName}
           restaurantSlug={open.restaurantSlug}
+          kept={kept?.kind === 'quickSale' ? kept : undefined}
+          onTyping={onTyping}
           onClose={close}
           onDone={saved}
         />

@@ -2,6 +2,7 @@
 import { useId, useState } from 'react';
 import { Dialog, DialogHeader, HintNamed } from '../../frame/widgets';
 import { parseSizes } from '../../shared/menuItem';
+import { ORDER_TEXT_MAX_LENGTH } from '../../../bridge/service';
 import { formatPrice } from '../../shared/money';
 import { chosenSupplements, defaultSize, optionsUnitPrice } from './cart';
 import type { ItemSize, LineSupplement, MenuItem } from '../records';
@@ -117,6 +118,7 @@ export function ItemOptionsDialog({ item, onClose, onAdd }: ItemOptionsDialogPro
             className={`${styles.input} ${styles.optionsNote}`}
             aria-label="Note pour cet article"
             rows={2}
+            maxLength={ORDER_TEXT_MAX_LENGTH}
             placeholder="Note pour cet article"
             value={notes}
             onChange={(event) => setNotes(event.target.value)}

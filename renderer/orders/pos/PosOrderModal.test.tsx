@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderPayload, QueuedOrder } from '../../../bridge/records';
+import { ORDER_TEXT_MAX_LENGTH } from '../../../bridge/service';
 import { installFakeBridge, type FakeBridge } from '../../test/fakeBridge';
 import { held } from '../../test/pageCache';
 import { order } from '../desk/cardFixtures';
@@ -56,6 +57,18 @@ const posts = () => bridge.requests.filter((r) => r.method !== 'GET');
 const field = (name: string) => within(dialog()).getByRole('textbox', { name });
 
 describe('PosOrderModal, a new order', () => {
+  it.each(['Sur place', 'À emporter', 'Livraison'])(
+    'bounds every text of an order %s as the service does, while it is typed',
+    async (type) => {
+      open();
+      await tile('Chorba');
+      await userEvent.click(within(dialog()).getByRole('button', { name: type }));
+      const texts = within(dialog()).getAllByRole('textbox');
+      expect(texts.length).toBeGreaterThan(1);
+      for (const text of texts) expect(text).toHaveAttribute('maxlength', String(ORDER_TEXT_MAX_LENGTH));
+    },
+  );
+
   it('reads the menu and the partners once, side by side, and offers every item', async () => {
     open();
     expect(within(dialog()).getByRole('progressbar', { name: 'Chargement du menu' })).toBeInTheDocument();

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Search } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
-import { ORDER_TYPES } from '../../../bridge/service';
+import { ORDER_TEXT_MAX_LENGTH, ORDER_TYPES } from '../../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas, type DeliveryZone } from '../../data/wilayas';
 import { failureText, useNotice } from '../../frame/notice';
 import {
@@ -50,10 +50,12 @@ import {
   type FieldError as InvalidField,
   type PosForm,
 } from './posForm';
-import { useCreateOrder, useEditOrder, usePosCategories, usePosCollaborations } from '../queries';
+import { useCreateOrder, useEditOrder, useOrders, usePosCategories, usePosCollaborations } from '../queries';
+import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { resolveQueuedItems } from '../offline/queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from '../records';
-import { createOnce, useCreation } from './requestId';
+import { createOnce, useCloseOrder, useCreation } from './requestId';
+import type { TypedState } from './keptOrder';
 import { QuantityStepper } from './QuantityStepper';
 import styles from './PosOrderModal.module.css';
 
@@ -73,9 +75,15 @@ export interface PosOrderModalProps {
   nextOrderNumber: string;
   /** Follows the connection while the dialog is open. */
   offlineMode?: boolean;
+  /** The order as it was being typed when the session expired, taken up whole. */
+  kept?: KeptPos | undefined;
+  /** Told the order as it stands at each change. */
+  onTyping?: ((state: KeptPos) => void) | undefined;
   onClose: () => void;
   onDone: () => void;
 }
+
+type KeptPos = Extract<TypedState, { kind: 'pos' }>;
 
 const HIGHLIGHT_MS = 300;
 const NO_NUMBER_HINT = 'Référence locale — le numéro définitif sera attribué à la synchronisation';
@@ -93,6 +101,8 @@ export function PosOrderModal({
   deliveryZones,
   nextOrderNumber,
   offlineMode = false,
+  kept,
+  onTyping,
   onClose,
   onDone,
 }: PosOrderModalProps) {
@@ -105,10 +115,15 @@ export function PosOrderModal({
   const collabQuery = usePosCollaborations();
   const createMutation = useCreateOrder();
   const editMutation = useEditOrder();
-  const creation = useCreation();
+  const creation = useCreation(kept?.creation);
+  const close = useCloseOrder(creation, onClose);
 
-  const [cart, setCart] = useState<CartEntry[]>(() => (order ? cartFromOrder(order) : []));
-  const [form, setForm] = useState<PosForm>(() => initialForm(order, queuedEntry, nextOrderNumber, zones));
+  const [cart, setCart] = useState<CartEntry[]>(() => kept?.cart ?? (order ? cartFromOrder(order) : []));
+  const [form, setForm] = useState<PosForm>(
+    () => kept?.form ?? initialForm(order, queuedEntry, nextOrderNumber, zones),
+  );
+  const held = creation.held;
+  useEffect(() => onTyping?.({ kind: 'pos', cart, form, creation: held }), [onTyping, cart, form, held]);
   const [errors, setErrors] = useState<readonly InvalidField[]>([]);
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [search, setSearch] = useState('');
@@ -122,6 +137,10 @@ export function PosOrderModal({
   const isNew = !order && !queuedEntry;
   // A queued order keeps its label; a new one shows the local label while offline.
   const localNumber = queuedEntry !== undefined || (isNew && offlineMode);
+  // The day as the desk last read it (at this opening for a new order): a repeat is said, not refused.
+  const takenId = useId();
+  const day = useOrders('', { enabled: false }).data;
+  const holder = localNumber ? null : numberHolder(day ?? [], form.orderNumber, order?.id ?? null);
 
   // Online, a number field left as proposed (or blank) takes the number proposed now: the line
   // came back on a cart typed offline, or the day's orders were read.
@@ -237,12 +256,12 @@ export function PosOrderModal({
   const communes = form.wilayaId ? getAvailableCommunes(zones, form.wilayaId) : [];
 
   return (
-    <Dialog labelledBy={titleId} className={styles.dialog} initialFocus={searchRef}>
+    <Dialog labelledBy={titleId} className={styles.dialog} initialFocus={searchRef} busy={saving}>
       <div className={styles.frame}>
         <DialogHeader
           titleId={titleId}
           title={title}
-          onClose={onClose}
+          onClose={close}
           className={styles.header}
           titleClassName={styles.title}
           crossBox="lg"
@@ -453,9 +472,15 @@ export function PosOrderModal({
                 <Field
                   name="N° de commande *"
                   aria-invalid={invalid('orderNumber') || undefined}
+                  aria-describedby={holder ? takenId : undefined}
                   value={form.orderNumber}
                   onChange={(event) => edit({ orderNumber: event.target.value })}
                 />
+              )}
+              {holder && (
+                <p id={takenId} className={styles.hint} role="status">
+                  {numberTakenText(holder)}
+                </p>
               )}
               <Field
                 name="Notes (optionnel)"
@@ -541,7 +566,14 @@ type FieldProps = { name: string } & (
 
 /** A box named by its hint alone, the name staying over its edge once it holds a value. */
 function Field(props: FieldProps) {
-  const shared = { dir: 'auto', className: styles.input, placeholder: props.name, 'aria-label': props.name };
+  // Bounded as the service bounds it, so that a text too long stops while typed, not at the save.
+  const shared = {
+    dir: 'auto',
+    className: styles.input,
+    placeholder: props.name,
+    'aria-label': props.name,
+    maxLength: ORDER_TEXT_MAX_LENGTH,
+  };
   if (props.multiline) {
     const { name, multiline: _multiline, ...rest } = props;
     return (

@@ -1,6 +1,6 @@
 // Quick sale: counts of the items marked for it, sent as an order already ready; its receipt
 // prints by itself.
-import { useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { Zap } from 'lucide-react';
 import { failureText, useNotice } from '../../frame/notice';
 import { Dialog, DialogHeader, EmptyState, FieldError, Spinner } from '../../frame/widgets';
@@ -10,13 +10,18 @@ import { useDesk } from './CounterDesk';
 import { useCreateOrder, useEditOrder, usePosCategories } from '../queries';
 import { QuantityStepper } from './QuantityStepper';
 import { offeredItems, quickLines, quickSalePayload, quickTotal, setQty, type QuickCart } from './quickSale';
-import { createOnce, useCreation } from './requestId';
+import { createOnce, useCloseOrder, useCreation } from './requestId';
+import type { TypedState } from './keptOrder';
 import styles from './QuickSaleModal.module.css';
 
 export interface QuickSaleModalProps {
   restaurantId: string;
   restaurantName: string;
   restaurantSlug: string;
+  /** The sale as it was being typed when the session expired, taken up whole. */
+  kept?: Extract<TypedState, { kind: 'quickSale' }> | undefined;
+  /** Told the sale as it stands at each change. */
+  onTyping?: ((state: Extract<TypedState, { kind: 'quickSale' }>) => void) | undefined;
   onClose: () => void;
   onDone: () => void;
 }
@@ -25,6 +30,8 @@ export function QuickSaleModal({
   restaurantId,
   restaurantName,
   restaurantSlug,
+  kept,
+  onTyping,
   onClose,
   onDone,
 }: QuickSaleModalProps) {
@@ -33,9 +40,12 @@ export function QuickSaleModal({
   const menuQuery = usePosCategories();
   const createMutation = useCreateOrder();
   const editMutation = useEditOrder();
-  const creation = useCreation();
+  const creation = useCreation(kept?.creation);
+  const close = useCloseOrder(creation, onClose);
   const { noPrinter } = useDesk();
-  const [cart, setCart] = useState<QuickCart>(() => new Map());
+  const [cart, setCart] = useState<QuickCart>(() => kept?.cart ?? new Map());
+  const held = creation.held;
+  useEffect(() => onTyping?.({ kind: 'quickSale', cart, creation: held }), [onTyping, cart, held]);
   const [sending, setSending] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
 
@@ -72,11 +82,11 @@ export function QuickSaleModal({
   };
 
   return (
-    <Dialog labelledBy={titleId} className={styles.dialog}>
+    <Dialog labelledBy={titleId} className={styles.dialog} busy={sending}>
       <div className={styles.frame}>
         <DialogHeader
           titleId={titleId}
-          onClose={onClose}
+          onClose={close}
           className={styles.header}
           crossBox="md"
           crossSize={20}

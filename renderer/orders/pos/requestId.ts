@@ -1,11 +1,16 @@
 // One creation request id per order being typed: drawn when its dialog opens and kept through every
 // attempt, every change of the cart and every change of mode, online or queued, so that the order
-// exists once. A dialog closed without a save forgets it.
+// exists once. A dialog closed without a save forgets it, after asking when the order may exist.
 import { useRef } from 'react';
 import { editOfCreation } from '../../../bridge/orderEdit';
 import type { OrderEditPayload, OrderPayload } from '../../../bridge/records';
 import { ApiError } from '../../frame/api';
+import { mayHaveHappened } from '../../frame/failures';
+import { useRefreshOrders } from '../queries';
 import type { Order } from '../records';
+
+export const MAYBE_RECORDED_CLOSE =
+  "Cette commande a peut-être été enregistrée (le service n'a pas répondu). Fermer quand même ?";
 
 /** Whether a failed attempt may have created the order: anything but a refusal of the service. */
 export const mayHaveReached = (failure: unknown): boolean =>
@@ -37,22 +42,55 @@ export interface Creation {
   failed(body: unknown, failure: unknown): void;
   needsEdit(body: unknown): boolean;
   editFailed(): void;
+  /** An attempt got no answer, or the order was created and its follow-up edit failed. */
+  mayExist(): boolean;
+  /** What the creation holds, to take up again in a dialog opened later for the same order. */
+  readonly held: CreationState;
 }
 
-/** The creation of the order this dialog is typing. */
-export function useCreation(): Creation {
-  const state = useRef<{ id: string; attempts: CreationAttempts } | null>(null);
-  state.current ??= { id: crypto.randomUUID(), attempts: { unanswered: [], editOwed: false } };
+export interface CreationState {
+  id: string;
+  attempts: CreationAttempts;
+  mayExist: boolean;
+}
+
+/** The creation of the order this dialog is typing; `kept` takes up one held earlier. */
+export function useCreation(kept?: CreationState): Creation {
+  const state = useRef<CreationState | null>(null);
+  state.current ??= kept ?? {
+    id: crypto.randomUUID(),
+    attempts: { unanswered: [], editOwed: false },
+    mayExist: false,
+  };
   const current = state.current;
   return {
     id: current.id,
     failed: (body, failure) => {
       current.attempts = recordFailure(current.attempts, body, failure);
+      if (mayHaveHappened(failure)) current.mayExist = true;
     },
     needsEdit: (body) => needsFollowUpEdit(current.attempts, body),
     editFailed: () => {
       current.attempts = { ...current.attempts, editOwed: true };
+      current.mayExist = true;
     },
+    mayExist: () => current.mayExist,
+    held: current,
+  };
+}
+
+/**
+ * The close of an order dialog: one whose order may exist asks first, and the orders are read
+ * again, so that the list shows whether it does.
+ */
+export function useCloseOrder(creation: Creation, onClose: () => void): () => void {
+  const refreshOrders = useRefreshOrders();
+  return () => {
+    if (creation.mayExist()) {
+      if (!window.confirm(MAYBE_RECORDED_CLOSE)) return;
+      void refreshOrders();
+    }
+    onClose();
   };
 }
 

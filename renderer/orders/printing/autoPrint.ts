@@ -1,9 +1,11 @@
 // Printing by itself after an order is taken: the receipt, then the kitchen ticket, in the
 // background; what did not print is named in the page-wide notice, the order stays saved.
+import { failureWords } from '../../frame/failures';
 import { failureText } from '../../frame/notice';
 import { loadPrintConfig } from './printConfig';
 import {
   ALL_KITCHEN_PRINTERS_FAILED,
+  KitchenPrintFailure,
   NO_KITCHEN_PRINTER,
   printKitchenTicket,
   printReceipt,
@@ -26,11 +28,19 @@ export const NO_AUTO_PRINTER = 'Impression automatique : aucune imprimante caiss
 export const kitchenMissed = (names: readonly string[]) =>
   `Bon cuisine non imprimé sur : ${names.join(', ')}`;
 
+/** Every kitchen printer failed: each one named with its reason, when the host gave them. */
+export function allKitchenFailedText(failure: unknown): string | null {
+  if (!(failure instanceof Error) || failure.message !== ALL_KITCHEN_PRINTERS_FAILED) return null;
+  const reasons =
+    failure instanceof KitchenPrintFailure
+      ? failure.results.flatMap((r) => (r.failure ? [failureWords(r.failure)] : []))
+      : [];
+  return `Bon cuisine non imprimé : ${reasons.length > 0 ? reasons.join(', ') : "aucune imprimante cuisine n'a répondu"}`;
+}
+
 function kitchenFailure(failure: unknown): string | null {
   if (failure instanceof Error && failure.message === NO_KITCHEN_PRINTER) return null; // none set up: nothing to say
-  if (failure instanceof Error && failure.message === ALL_KITCHEN_PRINTERS_FAILED)
-    return "Bon cuisine non imprimé : aucune imprimante cuisine n'a répondu";
-  return `Bon cuisine non imprimé : ${failureText(failure)}`;
+  return allKitchenFailedText(failure) ?? `Bon cuisine non imprimé : ${failureText(failure)}`;
 }
 
 /**

@@ -181,7 +181,10 @@ describe('printKitchenTicket', () => {
       names.map((deviceName) => ({ deviceName, ok: false })),
     );
     const failure = await printKitchenTicket(order(burgers, drinks), 'R').catch((e: Error) => e);
-    expect(failure).toEqual(new Error('ALL_KITCHEN_PRINTERS_FAILED'));
+    expect(failure).toMatchObject({
+      message: 'ALL_KITCHEN_PRINTERS_FAILED',
+      results: [{ ok: false }, { ok: false }],
+    });
     expect(isPrintSetupError(failure)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { buildKitchenHtml } from '../tickets/kitchenTicket';
 import { loadPrintConfig, paperFormat, type PrintConfig } from './printConfig';
 import { buildReceiptHtml } from '../tickets/receipt';
 import type { Order } from '../records';
+import type { PrintResult } from '../../../bridge/records';
 
 export const NO_CASHIER_PRINTER = 'NO_CASHIER_PRINTER';
 export const NO_KITCHEN_PRINTER = 'NO_KITCHEN_PRINTER';
@@ -13,6 +14,16 @@ export const PRINT_ERROR_CODES = [
   NO_KITCHEN_PRINTER,
   ALL_KITCHEN_PRINTERS_FAILED,
 ] as const;
+
+/** Every kitchen printer failed: each one's outcome, so that the notice can name them. */
+export class KitchenPrintFailure extends Error {
+  readonly results: readonly PrintResult[];
+
+  constructor(results: readonly PrintResult[]) {
+    super(ALL_KITCHEN_PRINTERS_FAILED);
+    this.results = results;
+  }
+}
 
 /** Whether a print failure means the printers need setting up. */
 export function isPrintSetupError(error: unknown): boolean {
@@ -75,7 +86,7 @@ export async function printKitchenTicket(
     config.kitchenPrinterCategoryFilters,
   );
   const results = await window.api.print.silentMany(document, targets, format);
-  if (!results.some((r) => r.ok)) throw new Error(ALL_KITCHEN_PRINTERS_FAILED);
+  if (!results.some((r) => r.ok)) throw new KitchenPrintFailure(results);
   return results.filter((r) => !r.ok).map((r) => r.deviceName);
 }
 

@@ -1,6 +1,5 @@
 // The kitchen's ticket: what to prepare, with no amount, reference or QR code.
 import { html, type SafeHtml } from './html';
-import { toNumber } from '../../shared/money';
 import type { Order, OrderLine } from '../records';
 import {
   copyCount,
@@ -27,7 +26,7 @@ function lineBlock(line: OrderLine, header: string | null): SafeHtml {
     ? html`<div class="sub removed">SANS : ${isolatedList(line.removedIngredients)}</div>`
     : null;
   const supplements = (line.supplements ?? []).map((s) => {
-    const count = toNumber(s.quantity);
+    const count = s.quantity;
     return html`<div class="sub supplement">+ ${count > 1 ? `${count}× ` : ''}${isolated(s.name)}</div>`;
   });
   const note = hasText(line.notes)
@@ -36,7 +35,7 @@ function lineBlock(line: OrderLine, header: string | null): SafeHtml {
   return html`${header === null ? null : html`<div class="category">${isolated(header)}</div>`}
     <div class="line">
       <div class="main">
-        <span class="qty">${toNumber(line.quantity)}x</span>
+        <span class="qty">${line.quantity}x</span>
         <span>${isolated(line.menuItem?.name)}${size}</span>
       </div>
       ${removed}${supplements}${note}
@@ -91,6 +90,7 @@ body{${s.base}}
 .number{${s.number};font-weight:900;text-align:center;line-height:1.1;margin:2mm 0;padding:1mm 2mm;overflow-wrap:anywhere}
 .badge{${s.badge};font-weight:900;text-align:center;letter-spacing:1px;border-top:3px solid #000;border-bottom:3px solid #000;padding:1mm 0;margin:2mm 0}
 .client,.where{margin:.5mm 0;overflow-wrap:anywhere}
+.client{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;line-clamp:2;overflow:hidden}
 hr{border:0;margin:2mm 0}
 hr.thick{border-top:3px solid #000}
 .category{color:#555;font-size:.8em;font-weight:700;text-transform:uppercase;letter-spacing:1px;border-top:1px solid #ccc;padding-top:1mm;margin-top:2mm}
@@ -100,8 +100,8 @@ hr.thick{border-top:3px solid #000}
 .sub{padding-inline-start:${s.indent}}
 .removed{font-weight:900;font-style:italic}
 .supplement{font-style:italic;font-size:.9em}
-.line-note{font-style:italic}
-.order-note{font-weight:700;text-align:center;border:2px dashed #000;padding:1.5mm;margin:2mm 0;overflow-wrap:anywhere}
+.line-note{font-style:italic;white-space:pre-line}
+.order-note{font-weight:700;text-align:center;border:2px dashed #000;padding:1.5mm;margin:2mm 0;overflow-wrap:anywhere;white-space:pre-line}
 .footer{color:#555;font-size:.8em;text-align:center;border-top:1px dashed #000;padding-top:1mm;margin-top:2mm;letter-spacing:1px}
 `;
 }

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { menuLink, SERVICE_HOST } from '../../shared/serviceAddress';
 import { html, type SafeHtml } from './html';
 import { typeLabel } from '../../shared/labels';
-import { formatTicketAmount, formatTicketNumber, toNumber } from '../../shared/money';
+import { formatTicketAmount, formatTicketNumber } from '../../shared/money';
 import type { Order, OrderLine } from '../records';
 import {
   copyCount,
@@ -34,7 +34,7 @@ export async function buildReceiptQrDataUrl(slug: string): Promise<string | null
   }
 }
 
-function infoRow(label: string, value: string | null | undefined, className = ''): SafeHtml {
+function infoRow(label: string, value: string | SafeHtml | null | undefined, className = ''): SafeHtml {
   return html`<tr>
     <td class="k">${label}</td>
     <td class="v iso ${className}">${value}</td>
@@ -42,7 +42,10 @@ function infoRow(label: string, value: string | null | undefined, className = ''
 }
 
 function infoRows(order: Order): SafeHtml[] {
-  const rows = [infoRow('Client', order.customerName), infoRow('Type', typeLabel(order.orderType))];
+  const rows = [
+    infoRow('Client', html`<span class="customer">${order.customerName}</span>`),
+    infoRow('Type', typeLabel(order.orderType)),
+  ];
   if (order.orderType === 'DINE_IN') rows.push(infoRow('Table', order.tableNumber || '-'));
   if (order.orderType === 'DELIVERY') {
     rows.push(infoRow('Tél.', order.phoneNumber || '-'), infoRow('Adresse', order.address || '-'));
@@ -54,7 +57,7 @@ function infoRows(order: Order): SafeHtml[] {
 }
 
 function lineRows(line: OrderLine): SafeHtml {
-  const quantity = toNumber(line.quantity);
+  const quantity = line.quantity;
   const size = hasText(line.sizeLabel) ? html` <span class="size iso">${line.sizeLabel}</span>` : null;
   const removed = line.removedIngredients?.length
     ? html`<tr class="sub removed">
@@ -62,8 +65,8 @@ function lineRows(line: OrderLine): SafeHtml {
       </tr>`
     : null;
   const supplements = (line.supplements ?? []).map((s) => {
-    const count = toNumber(s.quantity);
-    const amount = toNumber(s.price) * count * quantity;
+    const count = s.quantity;
+    const amount = s.price * count * quantity;
     return html`<tr class="sub supplement">
       <td colspan="3">
         + ${count > 1 ? `${count}× ` : ''}${isolated(s.name)} (+${formatTicketNumber(amount)} DA)
@@ -79,9 +82,9 @@ function lineRows(line: OrderLine): SafeHtml {
 }
 
 function discountRows(order: Order): SafeHtml | null {
-  const promo = toNumber(order.discountAmount);
-  const auto = toNumber(order.autoDiscountAmount);
-  const collab = toNumber(order.collaborationDiscount);
+  const promo = order.discountAmount ?? 0;
+  const auto = order.autoDiscountAmount ?? 0;
+  const collab = order.collaborationDiscount ?? 0;
   if (promo <= 0 && auto <= 0 && collab <= 0) return null;
   const row = (label: string | SafeHtml, amount: string) =>
     html`<tr>
@@ -193,7 +196,8 @@ table{width:100%;border-collapse:collapse}
 .info td{padding:.4mm 0;vertical-align:top}
 .info .k{width:28%;padding-inline-end:2mm}
 .info .v{font-weight:700;overflow-wrap:anywhere}
-.info .note{font-style:italic}
+.info .note{font-style:italic;white-space:pre-line}
+.customer{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;line-clamp:2;overflow:hidden}
 hr{border:0;margin:2mm 0}
 hr.thick{border-top:3px solid #000}
 hr.dashed{border-top:1px dashed #000}
