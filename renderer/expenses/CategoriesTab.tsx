@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Plus, Tag, Trash2 } from 'lucide-react';
 import {
@@ -10,9 +10,11 @@ import {
   Price,
   useSmoothScroll,
 } from '../frame/widgets';
-import { failureText, useSaidFailure } from '../frame/notice';
+import { useSaidFailure } from '../frame/notice';
+import { useCreateForm } from '../shared/createForm';
 import { rowsOf, unreadFailure } from '../shared/reads';
-import { useSingleFlight } from '../shared/useSingleFlight';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentExpenseCategory } from './sent';
 import {
   useCreateExpenseCategory,
   useDeleteExpenseCategory,
@@ -34,21 +36,18 @@ export function CategoriesTab() {
   const figures = useMemo(() => categoryFigures(expenses), [expenses]);
   const create = useCreateExpenseCategory();
   const remove = useDeleteExpenseCategory();
-  const [name, setName] = useState('');
   const { wrapperRef, contentRef } = useSmoothScroll<HTMLDivElement, HTMLUListElement>();
-  const once = useSingleFlight();
   const said = useSaidFailure();
-
-  const createCategory = () => {
-    const trimmed = name.trim();
-    if (!trimmed) return;
-    void once(() =>
-      create.mutateAsync(trimmed).then(
-        () => setName(''),
-        (failure: unknown) => window.alert(failureText(failure, t('categories-tab.genericError'))),
-      ),
-    );
-  };
+  // Always shown: the name stays in the field after a failure, said in an alert.
+  const creating = useCreateForm({
+    empty: () => ({ name: '' }),
+    check: ({ name }) => (name.trim() ? { body: name.trim() } : null),
+    create,
+    list: sentExpenseCategory,
+    action: { failed: 'Catégorie non enregistrée', maybe: 'Catégorie peut-être enregistrée' },
+    fallback: t('categories-tab.genericError'),
+    onFailed: (text) => window.alert(text),
+  });
 
   const deleteCategory = (id: string) => {
     if (!window.confirm(t('categories-tab.deleteConfirm'))) return;
@@ -62,16 +61,20 @@ export function CategoriesTab() {
           <input
             className={styles.input}
             placeholder={t('categories-tab.namePlaceholder')}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
+            value={creating.form.name}
+            onChange={(e) => creating.edit({ name: e.target.value })}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') createCategory();
+              if (e.key === 'Enter') creating.submit();
             }}
           />
         </HintNamed>
-        <Button variant="primary" size="lg" disabled={create.isPending} onClick={createCategory}>
+        <Button variant="primary" size="lg" disabled={creating.saving} onClick={creating.submit}>
           <Plus size={16} aria-hidden />
-          {create.isPending ? t('categories-tab.creating') : t('categories-tab.createButton')}
+          {creating.saving
+            ? t('categories-tab.creating')
+            : creating.resend
+              ? SEND_AGAIN_LABEL
+              : t('categories-tab.createButton')}
         </Button>
       </div>
       {unread !== null && (

@@ -30,7 +30,6 @@ export const sentRecurring = sentIn(
 );
 
 /** A category's name is the service's to keep unique, whatever the letters' case. */
-export const sentExpenseCategory = sentIn(
-  expenseCategoriesQuery,
-  (category: ExpenseCategory, sent: { name: string }) => sameName(category.name, sent.name),
+export const sentExpenseCategory = sentIn(expenseCategoriesQuery, (category: ExpenseCategory, sent: string) =>
+  sameName(category.name, sent),
 );

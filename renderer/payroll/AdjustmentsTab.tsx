@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AnimatePresence, motion } from 'motion/react';
 import { Plus, Trash2 } from 'lucide-react';
 import { useSaidFailure } from '../frame/notice';
@@ -9,10 +9,20 @@ import { TX_COLOR, TX_LABEL, type AdjustmentType, type Day } from './records';
 import { signedPrice } from './BreakdownLines';
 import { refusalText } from '../frame/failures';
 import { readFormAmount } from '../shared/money';
+import { useCreateForm } from '../shared/createForm';
+import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
+import { sentAdjustment } from './sent';
 import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
 export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
+
+interface AdjustmentFields {
+  type: AdjustmentType;
+  amount: string;
+  reason: string;
+  date: Day;
+}
 
 /**
  * What the form sends for the typed amount, or the error to show instead; null when the amount
@@ -30,54 +40,44 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
   const createTransaction = useCreateTransaction();
   const deleteTransaction = useDeleteTransaction();
   const said = useSaidFailure();
-  const [open, setOpen] = useState(false);
-  const [type, setType] = useState<AdjustmentType>('BONUS');
-  const [amount, setAmount] = useState('');
-  const [reason, setReason] = useState('');
-  const [date, setDate] = useState(() => todayStr());
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
   const [today] = useState(() => todayStr());
-  const sending = useRef(false);
+  const list = useMemo(() => sentAdjustment(workerId), [workerId]);
+  // After an adjustment the type and the day stay as chosen.
+  const creating = useCreateForm({
+    empty: (sent?: AdjustmentFields): AdjustmentFields => ({
+      type: sent?.type ?? 'BONUS',
+      amount: '',
+      reason: '',
+      date: sent?.date ?? todayStr(),
+    }),
+    check: ({ type, amount, reason, date }: AdjustmentFields) => {
+      const read = readAdjustment(amount);
+      if (read === null || 'error' in read) return read;
+      const description = reason.trim();
+      return {
+        body: {
+          workerId,
+          body: { amount: read.amount, type, date, ...(description ? { description } : {}) },
+        },
+      };
+    },
+    create: createTransaction,
+    list,
+    action: { failed: 'Ajustement non enregistré', maybe: 'Ajustement peut-être enregistré' },
+    failureText: refusalText,
+  });
+  const { open, form: fields, error, saving, edit, restart } = creating;
+  const { type, amount, reason, date } = fields;
 
   // What was typed for one worker is not offered for the next.
+  const [shownFor, setShownFor] = useState(workerId);
   useEffect(() => {
-    setAmount('');
-    setReason('');
-    setError('');
-  }, [workerId]);
+    if (shownFor === workerId) return;
+    setShownFor(workerId);
+    restart({ ...fields, amount: '', reason: '' });
+  }, [workerId, shownFor, fields, restart]);
 
   const adjustments = data.filter((t) => t.type !== 'PAYMENT' && t.date > periodStart);
-
-  const add = async (event: FormEvent) => {
-    event.preventDefault();
-    if (sending.current) return;
-    const read = readAdjustment(amount);
-    if (read === null) return;
-    if ('error' in read) {
-      setError(read.error);
-      return;
-    }
-    sending.current = true;
-    setError('');
-    setSaving(true);
-    const description = reason.trim();
-    try {
-      await createTransaction.mutateAsync({
-        workerId,
-        body: { amount: read.amount, type, date, ...(description ? { description } : {}) },
-      });
-      setAmount('');
-      setReason('');
-      setOpen(false);
-    } catch (failure) {
-      // The form stays as typed.
-      setError(refusalText(failure));
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
-  };
 
   const remove = (txId: string) => {
     if (!window.confirm('Supprimer cet ajustement ?')) return;
@@ -89,7 +89,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
     <div className={styles.adjustments}>
       <div className={styles.adjustHeader}>
         <p>Bonus, acomptes et déductions depuis la dernière paie</p>
-        <button type="button" className={form.linkButton} aria-expanded={open} onClick={() => setOpen(!open)}>
+        <button type="button" className={form.linkButton} aria-expanded={open} onClick={creating.toggle}>
           <Plus size={14} aria-hidden /> Ajouter
         </button>
       </div>
@@ -98,7 +98,10 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
           <motion.form
             key="form"
             className={styles.adjustForm}
-            onSubmit={(e) => void add(e)}
+            onSubmit={(e) => {
+              e.preventDefault();
+              creating.submit();
+            }}
             initial={{ height: 0, opacity: 0 }}
             animate={{ height: 'auto', opacity: 1 }}
             exit={{ height: 0, opacity: 0 }}
@@ -115,7 +118,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                   data-active={t === type}
                   className={styles.typeButton}
                   style={{ '--tx-color': TX_COLOR[t] } as CSSProperties}
-                  onClick={() => setType(t)}
+                  onClick={() => edit({ type: t })}
                 >
                   {TX_LABEL[t]}
                 </button>
@@ -128,7 +131,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 placeholder="Montant (DA)"
                 aria-label="Montant (DA)"
                 value={amount}
-                onChange={(e) => setAmount(e.target.value)}
+                onChange={(e) => edit({ amount: e.target.value })}
               />
             </HintNamed>
             <input
@@ -136,7 +139,7 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
               max={today}
               aria-label="Date"
               value={date}
-              onChange={(e) => setDate(e.target.value)}
+              onChange={(e) => edit({ date: e.target.value })}
             />
             <HintNamed name="Motif (optionnel)">
               <input
@@ -144,11 +147,11 @@ export function AdjustmentsTab({ workerId, periodStart }: { workerId: string; pe
                 placeholder="Motif (optionnel)"
                 aria-label="Motif (optionnel)"
                 value={reason}
-                onChange={(e) => setReason(e.target.value)}
+                onChange={(e) => edit({ reason: e.target.value })}
               />
             </HintNamed>
             <Button variant="primary" size="lg" type="submit" className={styles.fill} disabled={saving}>
-              {saving ? '...' : 'Ajouter'}
+              {saving ? '...' : creating.resend ? SEND_AGAIN_LABEL : 'Ajouter'}
             </Button>
             <FieldError className={styles.wide}>{error}</FieldError>
           </motion.form>

@@ -18,6 +18,8 @@ export interface CreateForm<F> {
   toggle: () => void;
   /** Opens the form holding `fields` (a record to edit), as a fresh one. */
   openWith: (fields: F) => void;
+  /** The form holds `fields` as a fresh one, open or not: no error, no earlier send its own. */
+  restart: (fields: F) => void;
   close: () => void;
   submit: () => void;
 }
@@ -40,12 +42,27 @@ export function useCreateForm<F extends object, P, R extends { id: string }>(opt
   action: SaveAction;
   /** The message of a failure without one of its own. */
   fallback?: string;
+  /** The failure's words in place of `failureText` with the fallback (a form's refusal). */
+  failureText?: (failure: unknown) => string;
   /** Empty the fields at each toggle, so the form always opens empty. */
   emptyOnToggle?: boolean;
   /** Once the service took it. */
   onCreated?: () => void;
+  /** Says a failure in place of the form's error line (a modal alert). */
+  onFailed?: (text: string) => void;
 }): CreateForm<F> {
-  const { empty, check, create, list, action, fallback, emptyOnToggle = false, onCreated } = options;
+  const {
+    empty,
+    check,
+    create,
+    list,
+    action,
+    fallback,
+    failureText,
+    emptyOnToggle = false,
+    onCreated,
+    onFailed,
+  } = options;
   const [open, setOpen] = useState(false);
   const [form, setForm] = useState<F>(() => empty());
   const [error, setError] = useState('');
@@ -57,7 +74,18 @@ export function useCreateForm<F extends object, P, R extends { id: string }>(opt
     setForm(empty(sent));
     onCreated?.();
   };
-  const sent = useSentRecord({ list, action, fallback, onFound: () => created(form) });
+  const sent = useSentRecord({
+    list,
+    action,
+    fallback,
+    failureText,
+    onFound: () => created(form),
+  });
+  const restart = (fields: F) => {
+    setError('');
+    setForm(fields);
+    sent.forget();
+  };
   return {
     open,
     form,
@@ -75,10 +103,9 @@ export function useCreateForm<F extends object, P, R extends { id: string }>(opt
     },
     openWith(fields) {
       setOpen(true);
-      setError('');
-      setForm(fields);
-      sent.forget();
+      restart(fields);
     },
+    restart,
     close() {
       setOpen(false);
       setError('');
@@ -93,6 +120,7 @@ export function useCreateForm<F extends object, P, R extends { id: string }>(opt
         const outcome = await sent.run(checked.body, create.mutateAsync);
         setChecking(false);
         if (outcome.saved) created(form);
+        else if (onFailed) onFailed(outcome.text);
         else setError(outcome.text);
       });
     },

@@ -90,7 +90,7 @@ export function useSentRecord<R extends Identified, P>(options: {
   list: SentList<R, P> | undefined;
   action: SaveAction;
   fallback: string | undefined;
-  failureText?: (failure: unknown) => string;
+  failureText?: ((failure: unknown) => string) | undefined;
   onFound: () => void;
 }) {
   const { list, action } = options;

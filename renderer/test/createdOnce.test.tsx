@@ -3,7 +3,7 @@
 // it knows.
 import type { ReactElement } from 'react';
 import type { ApiReply } from '../../bridge/records';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollaborationsCard } from '../commerce/CollaborationsCard';
 import { autoDiscount, promoCode } from '../commerce/commerceFixtures';
@@ -18,6 +18,11 @@ import { WorkerFormModal } from '../payroll/WorkerFormModal';
 import { MAYBE_SAVED_TEXT, SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { CashierShoppingPage } from '../shopping/CashierShoppingPage';
 import { ShoppingPage } from '../shopping/ShoppingPage';
+import { CategoriesTab } from '../expenses/CategoriesTab';
+import { ItemFormModal } from '../menu/ItemFormModal';
+import { MenuPage } from '../menu/MenuPage';
+import { AdjustmentsTab } from '../payroll/AdjustmentsTab';
+import { SupplementsCard } from '../settings/SupplementsCard';
 import { CashierFormModal } from '../staff/CashierFormModal';
 import { renderWithCache } from './pageCache';
 import { worker } from './payroll';
@@ -41,6 +46,10 @@ interface Form {
   unique?: { field: string; refusal: string };
   /** Text of the record on screen; a dialog shows no list. */
   shows?: string;
+  /** The form whose button sends, when another button has its name. */
+  within?: string;
+  /** A form always shown, which says its failures in an alert and empties its field once saved. */
+  alerts?: true;
 }
 
 const expense = (status: string) => (body: Body, id: string) => ({ ...body, id, status, category: null });
@@ -53,6 +62,8 @@ const shoppingItem = (status: string) => (body: Body, id: string) => ({
   checkedAt: null,
   requesterName: null,
 });
+
+const SIGN = { BONUS: 1, DEDUCTION: -1, ADVANCE: -1 } as Record<string, number>;
 
 const FORMS: Form[] = [
   {
@@ -204,9 +215,86 @@ const FORMS: Form[] = [
     submit: 'Enregistrer',
     unique: { field: 'email', refusal: 'Adresse e-mail déjà utilisée' },
   },
+  {
+    name: 'a menu item',
+    ui: (onSaved) => <ItemFormModal item={null} categoryId="c1" onClose={() => {}} onSaved={onSaved} />,
+    get: '/api/categories',
+    post: '/api/items',
+    answer: (items) => [{ id: 'c1', name: 'Plats', position: 0, items }],
+    record: (body, id) => ({ ...body, id, available: true, allowQuickSale: false }),
+    fields: [
+      ['Nom *', 'Couscous'],
+      ['Prix (DA) *', '900'],
+    ],
+    submit: 'Enregistrer',
+  },
+  {
+    name: 'a menu category',
+    ui: () => <MenuPage />,
+    get: '/api/categories',
+    post: '/api/categories',
+    record: (body, id) => ({ id, name: body.name, position: 0, items: [] }),
+    open: '+ Ajouter',
+    fields: [['Nom de la catégorie', 'Desserts']],
+    submit: 'Enregistrer',
+    unique: { field: 'name', refusal: 'Une catégorie porte déjà ce nom' },
+    shows: 'Desserts',
+  },
+  {
+    name: 'an expense category',
+    ui: () => <CategoriesTab />,
+    get: '/api/expense-categories',
+    post: '/api/expense-categories',
+    record: (body, id) => ({ id, name: body.name }),
+    fields: [['Nom de la catégorie...', 'Énergie']],
+    submit: 'Créer',
+    unique: { field: 'name', refusal: 'Une catégorie porte déjà ce nom' },
+    shows: 'Énergie',
+    alerts: true,
+  },
+  {
+    name: "a worker's adjustment",
+    ui: () => <AdjustmentsTab workerId="w1" periodStart="2000-01-01" />,
+    get: '/api/workers/w1/transactions',
+    post: '/api/workers/w1/transactions',
+    record: (body, id) => ({
+      id,
+      type: body.type,
+      amount: SIGN[String(body.type)]! * Number(body.amount),
+      description: body.description ?? '',
+      date: body.date,
+      isSettlement: false,
+    }),
+    open: 'Ajouter',
+    fields: [
+      ['Montant (DA)', '777'],
+      ['Motif (optionnel)', 'Prime'],
+    ],
+    submit: 'Ajouter',
+    within: 'Nouvel ajustement',
+    shows: 'Prime',
+  },
+  {
+    name: 'a supplement',
+    ui: () => <SupplementsCard />,
+    get: '/api/supplements',
+    post: '/api/supplements',
+    record: (body, id) => ({ id, name: body.name, price: body.price, menuItems: [] }),
+    open: '+ Créer',
+    fields: [
+      ['ex: Extra fromage', 'Extra fromage'],
+      ['50', '80'],
+    ],
+    submit: 'Créer le supplément',
+    unique: { field: 'name', refusal: 'Un supplément porte déjà ce nom' },
+    shows: 'Extra fromage',
+  },
 ];
 
-beforeEach(() => setupI18n('fr'));
+beforeEach(() => {
+  setupI18n('fr');
+  vi.spyOn(window, 'alert').mockImplementation(() => {});
+});
 afterEach(() => vi.restoreAllMocks());
 
 /** The form on screen over a stand-in whose next reply is lost once the body is recorded. */
@@ -240,26 +328,38 @@ async function lostReply(form: Form, afterLoss: { listDown: boolean }) {
   });
   await act(async () => {});
   if (form.open) fireEvent.click(screen.getByRole('button', { name: form.open }));
-  for (const [label, value] of form.fields) {
-    const field = screen.queryByPlaceholderText(label) ?? screen.getByLabelText(label);
-    fireEvent.change(field, { target: { value } });
-  }
-  fireEvent.click(screen.getByRole('button', { name: form.submit }));
+  for (const [label, value] of form.fields) fireEvent.change(fieldOf(label), { target: { value } });
+  press(form, form.submit);
   return { service, onSaved };
 }
 
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Presses the form's button of that name. */
+function press(form: Form, name: string) {
+  const scope = form.within ? within(screen.getByRole('form', { name: form.within })) : screen;
+  fireEvent.click(scope.getByRole('button', { name }));
+}
+
+/** Waits for the form to say that the send may be recorded. */
+async function saysMaybe(form: Form) {
+  if (form.alerts) await waitFor(() => expect(window.alert).toHaveBeenCalledWith(MAYBE_SAVED_TEXT));
+  else expect(await screen.findByText(MAYBE_SAVED_TEXT)).toBeInTheDocument();
+}
+
+const fieldOf = (label: string) => screen.queryByPlaceholderText(label) ?? screen.getByLabelText(label);
 
 /** The form gone as after a success, and the record in the list when it can be read. */
 async function expectEnded(form: Form, onSaved: () => void, listed = true) {
-  if (form.open) {
+  if (form.alerts) {
+    await waitFor(() => expect(fieldOf(form.fields[0]![0])).toHaveValue(''));
+    expect(screen.queryByRole('button', { name: SEND_AGAIN_LABEL })).toBeNull();
+  } else if (form.open) {
     await waitFor(() => expect(screen.queryByRole('button', { name: SEND_AGAIN_LABEL })).toBeNull());
     await waitFor(() => expect(screen.queryByPlaceholderText(form.fields[0]![0])).toBeNull());
   } else {
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
   }
   expect(screen.queryByText(MAYBE_SAVED_TEXT)).toBeNull();
-  if (form.shows && listed) expect(await screen.findByText(form.shows)).toBeInTheDocument();
+  if (form.shows && listed) expect(await screen.findAllByText(form.shows)).not.toHaveLength(0);
 }
 
 describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, form) => {
@@ -272,9 +372,9 @@ describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, for
 
   it('whose reply was lost, with the list unreadable then back, ends at the next press without a second send', async () => {
     const { service, onSaved } = await lostReply(form, { listDown: true });
-    expect(await screen.findByText(MAYBE_SAVED_TEXT)).toBeInTheDocument();
+    await saysMaybe(form);
     service.listDown = false;
-    press(SEND_AGAIN_LABEL);
+    press(form, SEND_AGAIN_LABEL);
     await expectEnded(form, onSaved);
     expect(service.records).toHaveLength(1);
     expect(service.posts).toBe(1);
@@ -282,25 +382,26 @@ describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, for
 
   it('whose reply was lost, with the list unreadable, sends again only on "Envoyer à nouveau"', async () => {
     const { service, onSaved } = await lostReply(form, { listDown: true });
-    expect(await screen.findByText(MAYBE_SAVED_TEXT)).toBeInTheDocument();
+    await saysMaybe(form);
     await act(async () => {});
     expect(service.posts).toBe(1);
     expect(onSaved).not.toHaveBeenCalled();
     // What was typed stays.
     const [label, value] = form.fields[0]!;
-    expect(screen.queryByPlaceholderText(label) ?? screen.getByLabelText(label)).toHaveValue(value);
+    expect(fieldOf(label)).toHaveValue(value);
 
-    press(SEND_AGAIN_LABEL);
+    press(form, SEND_AGAIN_LABEL);
     await waitFor(() => expect(service.posts).toBe(2));
     await expectEnded(form, onSaved, form.unique !== undefined);
   });
 
   it.runIf(form.unique)('refused as taken after a lost reply, shows the record and ends', async () => {
     const { service, onSaved } = await lostReply(form, { listDown: true });
-    expect(await screen.findByText(MAYBE_SAVED_TEXT)).toBeInTheDocument();
-    press(SEND_AGAIN_LABEL);
+    await saysMaybe(form);
+    press(form, SEND_AGAIN_LABEL);
     await expectEnded(form, onSaved);
     expect(screen.queryByText(form.unique?.refusal ?? '')).toBeNull();
+    expect(window.alert).not.toHaveBeenCalledWith(form.unique?.refusal);
     expect(service.records).toHaveLength(1);
     expect(service.posts).toBe(2);
   });
