@@ -1,6 +1,7 @@
 // The orders screens' calls to the service, and the three reads that fall back to the host's
 // menu snapshot when the service cannot be reached.
 import type { MenuSnapshot, OrderEditPayload, OrderPayload, QueuedOrder } from '../../bridge/records';
+import { readReply } from '../../bridge/read';
 import { api, withQuery } from '../frame/api';
 import type { OrderStatus } from '../../bridge/service';
 import { utcDay } from './day/dayClosing';
@@ -117,15 +118,27 @@ export function removeQueuedOrder(clientRequestId: string): Promise<void> {
 
 type SnapshotField = 'settings' | 'collaborations' | 'categories';
 
-// A snapshot that cannot be read counts as lacking the field, so the request's own failure is
-// what reaches the caller.
+/** The read each part of the snapshot holds the reply of. */
+const SNAPSHOT_PATHS = {
+  settings: '/api/settings',
+  collaborations: '/api/collaborations',
+  categories: '/api/categories',
+} as const satisfies Record<SnapshotField, string>;
+
+// A snapshot that cannot be read, or a part that does not read as its reply, counts as lacking
+// the part, so the request's own failure is what reaches the caller.
 async function fromSnapshot(field: SnapshotField): Promise<{ found: boolean; value?: unknown }> {
   const snapshot = await readMenuSnapshot().catch(() => null);
-  const value = snapshot?.[field];
-  return value == null ? { found: false } : { found: true, value };
+  const stored = snapshot?.[field];
+  if (stored == null) return { found: false };
+  try {
+    return { found: true, value: readReply('GET', SNAPSHOT_PATHS[field], stored) };
+  } catch {
+    return { found: false };
+  }
 }
 
-// The snapshot holds what these paths answered, stored as it came.
+// The snapshot holds what these paths answered, stored as it came: it is read as their replies are.
 async function readWithSnapshot<T>(read: () => Promise<T>, field: SnapshotField): Promise<T> {
   if (await isOffline()) {
     const stored = await fromSnapshot(field);
@@ -141,7 +154,7 @@ async function readWithSnapshot<T>(read: () => Promise<T>, field: SnapshotField)
 }
 
 export function getSettings(): Promise<RestaurantSettings> {
-  return readWithSnapshot(() => api.get('/api/settings'), 'settings');
+  return readWithSnapshot(() => api.get(SNAPSHOT_PATHS.settings), 'settings');
 }
 
 /** The settings as the QR page reads them: straight from the service, no snapshot. */
@@ -150,9 +163,9 @@ export function fetchQrSettings(): Promise<RestaurantSettings> {
 }
 
 export function getCollaborations(): Promise<Collaboration[]> {
-  return readWithSnapshot(() => api.getList('/api/collaborations'), 'collaborations');
+  return readWithSnapshot(() => api.getList(SNAPSHOT_PATHS.collaborations), 'collaborations');
 }
 
 export function getCategories(): Promise<MenuCategory[]> {
-  return readWithSnapshot(() => api.getList('/api/categories'), 'categories');
+  return readWithSnapshot(() => api.getList(SNAPSHOT_PATHS.categories), 'categories');
 }
