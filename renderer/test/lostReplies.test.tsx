@@ -10,8 +10,10 @@ import { KnownFailure } from '../../bridge/failure';
 import type { ApiReply, HttpMethod } from '../../bridge/records';
 import type { PromoCode, ShoppingItem } from '../../bridge/service';
 import { autoDiscount, promoCode } from '../commerce/commerceFixtures';
+import { CollaborationsCard } from '../commerce/CollaborationsCard';
 import { DiscountsCard } from '../commerce/DiscountsCard';
 import { PromoCodesCard } from '../commerce/PromoCodesCard';
+import { CashierExpensesPage } from '../expenses/CashierExpensesPage';
 import { ExpensesPage } from '../expenses/ExpensesPage';
 import { todayStr } from '../expenses/dates';
 import { makeExpense } from '../expenses/expenseFixtures';
@@ -35,7 +37,13 @@ import { ShiftPlannerTab } from '../payroll/ShiftPlannerTab';
 import type { Shift } from '../payroll/records';
 import { SupplementsCard } from '../settings/SupplementsCard';
 import { StaffPage } from '../staff/StaffPage';
-import type { MenuCategory, StaffMember, Supplement } from '../../bridge/service';
+import type {
+  Collaboration,
+  ExpenseCategory,
+  MenuCategory,
+  StaffMember,
+  Supplement,
+} from '../../bridge/service';
 import { focusManager, QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import { installFakeBridge } from './fakeBridge';
@@ -263,6 +271,17 @@ const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
 let shoppingService: Service<ShoppingItem>;
 
+const RENT: RecurringExpense = {
+  id: 'r1',
+  title: 'Loyer',
+  amount: 30000,
+  categoryId: null,
+  category: null,
+  frequency: 'MONTHLY',
+  startDate: '2026-01-05',
+  active: true,
+};
+
 const SHIFT: Shift = {
   id: 's1',
   name: 'Matin',
@@ -481,6 +500,154 @@ const CASES: Case[] = [
         within(screen.getByRole('group', { name: 'Statut' })).getByRole('button', { name: /^Prête/ }),
       ).toHaveTextContent('1');
     },
+  },
+  {
+    name: 'an expense category deleted',
+    show: () =>
+      screenOver<ExpenseCategory>(
+        <ExpensesPage />,
+        [{ id: 'c1', name: 'Matières' }],
+        { path: '/api/expense-categories' },
+        { method: 'DELETE', path: '/api/expense-categories/c1', apply: deletion('Catégorie introuvable') },
+        (b) => {
+          b.reply('GET', '/api/expenses', { expenses: [] });
+          b.reply('GET', '/api/recurring-expenses', []);
+        },
+      ),
+    press: async () => {
+      await userEvent.click(await screen.findByRole('tab', { name: /^Catégories/ }));
+      await screen.findByText('Matières');
+      await click('Supprimer');
+    },
+    shows: () => gone('Matières'),
+  },
+  {
+    name: 'a recurring expense deleted',
+    show: () =>
+      screenOver<RecurringExpense>(
+        <ExpensesPage />,
+        [RENT],
+        { path: '/api/recurring-expenses' },
+        {
+          method: 'DELETE',
+          path: '/api/recurring-expenses/r1',
+          apply: deletion('Dépense récurrente introuvable'),
+        },
+        (b) => {
+          b.reply('GET', '/api/expenses', { expenses: [] });
+          b.reply('GET', '/api/expense-categories', []);
+        },
+      ),
+    press: async () => {
+      await userEvent.click(await screen.findByRole('tab', { name: /^Récurrentes/ }));
+      await screen.findByText('Loyer');
+      await click('Supprimer');
+    },
+    shows: () => gone('Loyer'),
+  },
+  {
+    name: "a cashier's expense request withdrawn",
+    show: () =>
+      screenOver<Expense>(
+        <CashierExpensesPage />,
+        [makeExpense({ id: 'p1', title: 'Pain', status: 'PENDING', date: todayStr() })],
+        { path: '/api/expenses', shape: (expenses) => ({ expenses }) },
+        { method: 'DELETE', path: '/api/expenses/p1', apply: deletion('Dépense introuvable') },
+        (b) => b.reply('GET', '/api/expense-categories', []),
+      ),
+    press: async () => {
+      await screen.findByText('Pain');
+      await click('Supprimer');
+    },
+    shows: () => gone('Pain'),
+  },
+  {
+    name: 'a bought item put back on the list',
+    show: () =>
+      (shoppingService = shopping(
+        <ShoppingPage />,
+        [shoppingItem({ id: 'h', name: 'Huile', status: 'BOUGHT', price: 100, pricePending: false })],
+        'PATCH',
+        shoppingAction(() => shoppingService, 'BOUGHT', 'ACTIVE'),
+      )),
+    press: async () => {
+      await screen.findByTestId('tab-badge-bought');
+      await userEvent.click(tab(/^Achetés/));
+      await click('Remettre dans la liste');
+    },
+    shows: () => {
+      expect(screen.queryByTestId('tab-badge-bought')).toBeNull();
+      expect(screen.getByTestId('tab-badge-active')).toHaveTextContent('1');
+    },
+  },
+  {
+    name: 'a discount switched off',
+    show: () =>
+      commerce(
+        <DiscountsCard />,
+        '/api/discounts',
+        (discounts) => ({ discounts, categories: [] }),
+        [autoDiscount({ id: 'd1', label: 'Happy hour' })],
+        'PATCH',
+        (service, body) => {
+          service.rows = service.rows.map((d) => ({ ...d, ...(body as { active: boolean }) }));
+          return ok();
+        },
+      ),
+    press: async () => userEvent.click(await screen.findByRole('switch')),
+    again: refocus,
+    shows: () =>
+      expect(screen.getByRole('switch', { name: 'Activer' })).toHaveAttribute('aria-checked', 'false'),
+  },
+  {
+    name: 'a collaboration deleted',
+    show: () =>
+      commerce<Collaboration>(
+        <CollaborationsCard />,
+        '/api/collaborations',
+        (rows) => rows,
+        [{ id: 'k1', name: 'Yassir', discountPercentage: 10, active: true }],
+        'DELETE',
+        deletion('Collaboration introuvable'),
+      ),
+    press: async () => {
+      await screen.findByText('Yassir');
+      await click('Supprimer');
+    },
+    again: refocus,
+    shows: () => gone('Yassir'),
+  },
+  {
+    name: 'a menu category deleted',
+    show: () =>
+      screenOver<MenuCategory>(
+        <MenuPage />,
+        [{ id: 'c', name: 'Entrées', position: 0, items: [] }],
+        { path: '/api/categories' },
+        { method: 'DELETE', path: '/api/categories/c', apply: deletion('Catégorie introuvable') },
+      ),
+    press: async () => click('Supprimer Entrées'),
+    shows: () => expect(screen.queryByRole('button', { name: 'Supprimer Entrées' })).toBeNull(),
+  },
+  {
+    name: 'an item made unavailable in the menu editor',
+    show: () =>
+      screenOver<MenuCategory>(
+        <MenuPage />,
+        [{ id: 'c', name: 'Entrées', position: 0, items: [item('chorba', { name: 'Chorba frik' })] }],
+        { path: '/api/categories' },
+        {
+          method: 'PATCH',
+          path: '/api/items/chorba',
+          apply: (service, body) => {
+            const [menu] = service.rows;
+            service.rows = [{ ...menu!, items: menu!.items.map((i) => ({ ...i, ...(body as object) })) }];
+            return ok();
+          },
+        },
+      ),
+    press: async () => click(/^Disponible/),
+    shows: () => expect(screen.getByRole('button', { name: /^Indisponible/ })).toBeInTheDocument(),
   },
   {
     name: 'an item made unavailable',
