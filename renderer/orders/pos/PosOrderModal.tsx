@@ -341,7 +341,8 @@ export function PosOrderModal({
           </section>
 
           <section className={styles.side} aria-label="Commande">
-            <div className={styles.cart} aria-label="Panier" role="list">
+            {/* A list only once it holds lines: the empty cart's message is no line of it. */}
+            <div className={styles.cart} {...(cart.length > 0 && { role: 'list', 'aria-label': 'Panier' })}>
               {cart.length === 0 ? (
                 <EmptyState compact className={styles.emptyCart} text="Panier vide" />
               ) : (
