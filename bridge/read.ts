@@ -214,7 +214,7 @@ export function readQueuedOrder(value: unknown): QueuedOrder | undefined {
 }
 
 /** The menu snapshot file: version 1, or the empty snapshot. Its parts are the service's replies as they came. */
-export function readMenuSnapshot(value: unknown): MenuSnapshot {
+export function readSnapshotFile(value: unknown): MenuSnapshot {
   if (!isRecord(value) || value.version !== 1) return { version: 1, capturedAt: '' };
   return value as MenuSnapshot;
 }
