@@ -17,6 +17,8 @@ export type Failure =
   | { kind: 'tooLarge' }
   | { kind: 'printer'; name: string; reason: PrinterProblem }
   | { kind: 'file'; code: FileProblem }
+  /** The service answered 200-299 with a reply that lacks what the screen needs. */
+  | { kind: 'unexpectedReply' }
   /** The host's own words (written in French for the user), or none. */
   | { kind: 'other'; text?: string };
 
@@ -44,6 +46,7 @@ const KINDS: readonly string[] = [
   'tooLarge',
   'printer',
   'file',
+  'unexpectedReply',
   'other',
 ] satisfies FailureKind[];
 

@@ -107,6 +107,21 @@ export interface PrintResult {
 
 export type PaperFormat = 'thermal' | 'a4';
 
+/** The workstation's print configuration, as the page keeps it in its preferences. */
+export interface PrintConfig {
+  cashierPrinterName: string;
+  kitchenPrinterName: string;
+  kitchenPrinterNames: string[];
+  multiKitchenPrintersEnabled: boolean;
+  /** Kitchen printer → menu category ids it takes; a missing or empty entry takes every category. */
+  kitchenPrinterCategoryFilters: Record<string, string[]>;
+  receiptPaperFormat: PaperFormat;
+  kitchenPaperFormat: PaperFormat;
+  autoPrintEnabled: boolean;
+  /** Whether the print-both action is offered; no screen writes it. */
+  dualPrintEnabled: boolean;
+}
+
 export interface UpdateCheckResult {
   available: boolean;
   version: string;

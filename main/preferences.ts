@@ -8,6 +8,7 @@ import {
   type PreferenceKey,
   type SavedPreferences,
 } from '../bridge/preferences';
+import { isSavedAt, readSavedPreferences } from '../bridge/read';
 import { userDataFile } from './context';
 import { readJsonFile, writeJsonFile } from './files/jsonFile';
 
@@ -21,24 +22,9 @@ interface PreferencesFile {
   entries: SavedPreferences;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isStamp = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
 /** The sound entries of the file; anything else reads as nothing saved. Never throws. */
 export function readPreferences(): SavedPreferences {
-  const parsed = readJsonFile(userDataFile(PREFERENCES_FILE_NAME), MAX_FILE_BYTES);
-  if (!isRecord(parsed) || parsed.version !== 1 || !isRecord(parsed.entries)) return {};
-  const entries: SavedPreferences = {};
-  for (const key of PREFERENCE_KEYS) {
-    const entry = parsed.entries[key];
-    if (isRecord(entry) && typeof entry.value === 'string' && isStamp(entry.savedAt)) {
-      entries[key] = { value: entry.value, savedAt: entry.savedAt };
-    }
-  }
-  return entries;
+  return readSavedPreferences(readJsonFile(userDataFile(PREFERENCES_FILE_NAME), MAX_FILE_BYTES));
 }
 
 /** Keeps one preference as the page saved it; the file is replaced atomically. */
@@ -46,7 +32,7 @@ export function savePreference(key: PreferenceKey, value: string, savedAt: numbe
   if (!isPreferenceKey(key)) throw new Error('Unknown preference');
   if (typeof value !== 'string' || value.length > MAX_VALUE_LENGTH)
     throw new Error('Refused preference value');
-  if (!isStamp(savedAt)) throw new Error('Refused preference time');
+  if (!isSavedAt(savedAt)) throw new Error('Refused preference time');
   const file: PreferencesFile = { version: 1, entries: { ...readPreferences(), [key]: { value, savedAt } } };
   writeJsonFile(userDataFile(PREFERENCES_FILE_NAME), file);
 }

@@ -4,13 +4,14 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { saidFailure } from '../bridge/failure';
+import { isRecord, isSeq, readQueuedOrder } from '../bridge/read';
 import type { OfflineQueueFile, OrderPayload, QueuedOrder } from '../bridge/records';
+import { displayLabel } from '../bridge/queueLabel';
 import { userDataFile } from './context';
 import { writeFileAtomicSync } from './files/atomicWrite';
 import { readJsonFile, writeJsonFile } from './files/jsonFile';
 
 export const QUEUE_FILE_NAME = 'offline-queue.json';
-export const DISPLAY_LABEL_PREFIX = 'Hors-ligne #';
 
 function queuePath(): string {
   return userDataFile(QUEUE_FILE_NAME);
@@ -18,25 +19,6 @@ function queuePath(): string {
 
 function emptyQueue(): OfflineQueueFile {
   return { version: 1, nextSeq: 1, orders: [] };
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isSeq = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 1;
-
-function isSoundEntry(value: unknown): value is QueuedOrder {
-  return (
-    isRecord(value) &&
-    typeof value.clientRequestId === 'string' &&
-    value.clientRequestId !== '' &&
-    isSeq(value.localSeq) &&
-    typeof value.createdAt === 'string' &&
-    typeof value.displayLabel === 'string' &&
-    isRecord(value.payload) &&
-    (value.status === 'queued' || value.status === 'error') &&
-    (value.errorMessage === undefined || typeof value.errorMessage === 'string')
-  );
 }
 
 interface QueueRead {
@@ -56,7 +38,7 @@ function readQueueFile(): QueueRead {
   if (!isRecord(parsed) || parsed.version !== 1 || !Array.isArray(parsed.orders)) {
     return { queue: emptyQueue(), damaged: true };
   }
-  const orders = parsed.orders.filter(isSoundEntry);
+  const orders = parsed.orders.map(readQueuedOrder).filter((order) => order !== undefined);
   const storedSeq = isSeq(parsed.nextSeq) ? parsed.nextSeq : undefined;
   const nextSeq = Math.max(storedSeq ?? 1, ...orders.map((order) => order.localSeq + 1));
   const damaged = storedSeq === undefined || orders.length !== parsed.orders.length;
@@ -113,7 +95,7 @@ export function enqueue(payload: OrderPayload, clientRequestId?: string): Queued
     clientRequestId: clientRequestId ?? randomUUID(),
     localSeq,
     createdAt: new Date().toISOString(),
-    displayLabel: DISPLAY_LABEL_PREFIX + String(localSeq),
+    displayLabel: displayLabel(localSeq),
     payload,
     status: 'queued',
   };

@@ -1,6 +1,7 @@
 // The menu snapshot: the last successful reads of the categories, the collaborations and the
 // settings, which the orders screens use while the service cannot be reached.
 import { KnownFailure } from '../bridge/failure';
+import { readSnapshotFile } from '../bridge/read';
 import type { MenuSnapshot } from '../bridge/records';
 import { MAX_MESSAGE_BYTES, MAX_MESSAGE_LABEL } from '../bridge/transport';
 import { userDataFile } from './context';
@@ -21,18 +22,12 @@ function snapshotPath(): string {
   return userDataFile(SNAPSHOT_FILE_NAME);
 }
 
-function emptySnapshot(): MenuSnapshot {
-  return { version: 1, capturedAt: '' };
-}
-
 /**
  * The stored snapshot; missing, broken, of another version or beyond the bound (which would close
  * the window at every start) reads as a fresh empty one. Never throws.
  */
 export function readSnapshot(): MenuSnapshot {
-  const parsed = readJsonFile(snapshotPath(), MAX_MESSAGE_BYTES);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return emptySnapshot();
-  return (parsed as { version?: unknown }).version === 1 ? (parsed as MenuSnapshot) : emptySnapshot();
+  return readSnapshotFile(readJsonFile(snapshotPath(), MAX_MESSAGE_BYTES));
 }
 
 /**

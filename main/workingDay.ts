@@ -1,5 +1,6 @@
 // The orders feed's window: when the current working day began and whether the restaurant is open,
 // from the opening hours in the restaurant's settings, on Algeria's clock (UTC+1 all year, no DST).
+import { isRecord } from '../bridge/read';
 import type { FeedParams } from '../bridge/records';
 import type { Weekday } from '../bridge/service';
 import { apiRequest } from './proxy';
@@ -59,10 +60,6 @@ export function parseMin(time: unknown): number {
 /** The instant at which Algeria's clock shows `minute` on the given Algeria date. */
 export function toUTC(dayStartUtcMs: number, minute: number): Date {
   return new Date(dayStartUtcMs + minute * 60_000 - ALGERIA_MS);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 interface OpenDay {

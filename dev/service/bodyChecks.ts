@@ -1,8 +1,8 @@
 // Checks of request bodies that every family of the stand-in makes, with French refusals.
+import { isRecord } from '../../bridge/read';
 import { httpError } from './errors';
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 /** The body as an object, else 400. */
 export function bodyOf(body: unknown): Record<string, unknown> {

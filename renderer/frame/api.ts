@@ -1,4 +1,5 @@
 // The page's server client: every service request goes through the host's `request`.
+import { isRecord, readReply } from '../../bridge/read';
 import type { HttpMethod } from '../../bridge/records';
 import type { ServiceEndpoints } from '../../bridge/service';
 import type { BodyAt, EndpointAt, Method, PathFor, ReplyAt } from '../../bridge/service/endpoint';
@@ -18,9 +19,7 @@ export class ApiError extends Error {
 
 /** The service's own words in a failure body, or null when it gave none. */
 export function serviceWords(data: unknown): string | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'error' in data
-    ? String((data as { error: unknown }).error)
-    : null;
+  return isRecord(data) && 'error' in data ? String(data.error) : null;
 }
 
 // The member's presence decides, not its value: an empty `error` stays an empty message.
@@ -32,11 +31,15 @@ export const refusedText = (status: number) => `Le service a refusé la demande 
 /** How long the page waits for any reply: past it the host aborts the request itself. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** Sends one request through the host; resolves with the parsed body, or rejects with `ApiError`. */
+/**
+ * Sends one request through the host; resolves with the body read as its row types it (`readReply`),
+ * or rejects with `ApiError`, or with the "unexpected reply" failure when the body lacks what its
+ * screen needs.
+ */
 export async function call(method: HttpMethod, path: string, body?: unknown): Promise<unknown> {
   const reply = await window.api.request(method, path, body, REQUEST_TIMEOUT_MS);
   if (reply.status < 200 || reply.status >= 300) throw new ApiError(reply.status, reply.data);
-  return reply.data;
+  return readReply(method, path, reply.data);
 }
 
 type Endpoints = ServiceEndpoints;
@@ -48,7 +51,6 @@ type OtherRows = { [K in keyof Endpoints as IsList<Endpoints[K]> extends true ? 
 
 type Reply<M, V extends Method, P extends string> = Promise<ReplyAt<M, V, P>>;
 
-// The reply is the service's word: its shape is the contract's, not checked field by field here.
 const send = <V extends Method, P extends string>(method: V, path: P, body?: unknown) =>
   call(method, path, body) as Reply<Endpoints, V, P>;
 

@@ -9,6 +9,7 @@ export const TIMED_OUT_TEXT = "Le service n'a pas répondu à temps.";
 export const TOO_LARGE_TEXT = 'Réponse trop volumineuse : choisissez une période plus courte.';
 export const REFUSED_TEXT = 'Enregistrement refusé par le service.';
 export const SESSION_EXPIRED_TEXT = 'Session expirée : reconnectez-vous.';
+export const UNEXPECTED_REPLY_TEXT = 'Réponse inattendue du service.';
 /** What a failure that says nothing reads. */
 export const UNKNOWN_FAILURE_TEXT = 'Erreur';
 export const PRINT_FAILED_TEXT = "L'impression a échoué.";
@@ -56,6 +57,8 @@ export function failureWords(failure: Failure): string {
       return (PRINTER_TEXTS[failure.reason] ?? PRINTER_TEXTS.failed)(failure.name);
     case 'file':
       return `Écriture locale impossible : ${fileReason(failure.code)}.`;
+    case 'unexpectedReply':
+      return UNEXPECTED_REPLY_TEXT;
     case 'other':
       return failure.text ?? '';
   }

@@ -1,5 +1,5 @@
 // Small item rules of the menu editor and the item form; the two that order entry makes too are shared.
-import { formatPrice, toNumber } from '../shared/money';
+import { formatPrice } from '../shared/money';
 import type { ItemSize, MenuItem } from '../../bridge/service';
 import { parseSizes } from '../shared/menuItem';
 
@@ -15,7 +15,7 @@ export interface SizesDisplay {
 export function sizesDisplay(item: Pick<MenuItem, 'sizes'>): SizesDisplay | null {
   const sizes = parseSizes(item.sizes);
   if (sizes.length === 0) return null;
-  const prices = sizes.map((s) => toNumber(s.price));
+  const prices = sizes.map((s) => s.price);
   return {
     labels: sizes.map((s) => s.label),
     min: Math.min(...prices),

@@ -1,12 +1,10 @@
 import type { Order, OrderLine } from './records';
-import { toNumber } from '../shared/money';
 
 /** (unit price + each supplement's price × its quantity) × the line's quantity. */
 export function lineAmount(line: Pick<OrderLine, 'quantity' | 'unitPrice' | 'supplements'>): number {
-  const quantity = toNumber(line.quantity);
-  let perUnit = toNumber(line.unitPrice);
-  for (const s of line.supplements ?? []) perUnit += toNumber(s.price) * toNumber(s.quantity);
-  return perUnit * quantity;
+  let perUnit = line.unitPrice;
+  for (const s of line.supplements ?? []) perUnit += s.price * s.quantity;
+  return perUnit * line.quantity;
 }
 
 /** The lines' amounts summed; 0 without lines. */
@@ -20,8 +18,8 @@ export function orderSubtotal(order: Pick<Order, 'items'>): number {
 export function orderTotal(order: Order): number {
   return (
     orderSubtotal(order) -
-    toNumber(order.discountAmount) -
-    toNumber(order.collaborationDiscount) -
-    toNumber(order.autoDiscountAmount)
+    (order.discountAmount ?? 0) -
+    (order.collaborationDiscount ?? 0) -
+    (order.autoDiscountAmount ?? 0)
   );
 }

@@ -1,4 +1,5 @@
 // Amounts in dinars: screens round to whole dinars, tickets print them as they are.
+import { toNumber } from '../../bridge/read';
 
 const SCREEN_FORMAT = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
 const TICKET_FORMAT = new Intl.NumberFormat('fr-DZ', { maximumFractionDigits: 3 });
@@ -17,17 +18,6 @@ export function formatTicketNumber(amount: unknown): string {
 /** Ticket amount: the ticket number and " DA". */
 export function formatTicketAmount(amount: unknown): string {
   return `${formatTicketNumber(amount)} DA`;
-}
-
-/** A number from whatever the service sent; anything that is not a finite number counts 0. */
-export function toNumber(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** Sums in whole centimes, so that 0.1 + 4.3 + 0.1 is 4.5 and not 4.499…; back in dinars. */

@@ -4,7 +4,7 @@ import { ChefHat, Handshake, Pencil, Percent, Printer, Receipt, Tag } from 'luci
 import { Button, Dialog, DialogHeader, IconActionButton } from '../../frame/widgets';
 import { isEditable, numberMark } from './cardText';
 import { typeLabel } from '../../shared/labels';
-import { formatPrice, toNumber } from '../../shared/money';
+import { formatPrice } from '../../shared/money';
 import { statusColor } from './orderLook';
 import type { CardCallbacks } from './OrderCard';
 import type { Order, OrderLine } from '../records';
@@ -66,8 +66,8 @@ function Line({ line }: { line: OrderLine }) {
       {(line.supplements ?? []).map((s, i) => (
         <div key={`${s.supplementId}-${i}`} className={styles.supplement}>
           <span dir="ltr">
-            + {toNumber(s.quantity) > 1 && `${s.quantity}× `}
-            <bdi>{s.name}</bdi> (+{formatPrice(toNumber(s.price) * toNumber(s.quantity))})
+            + {s.quantity > 1 && `${s.quantity}× `}
+            <bdi>{s.name}</bdi> (+{formatPrice(s.price * s.quantity)})
           </span>
         </div>
       ))}
@@ -76,9 +76,9 @@ function Line({ line }: { line: OrderLine }) {
 }
 
 function Totals({ order }: { order: Order }) {
-  const auto = toNumber(order.autoDiscountAmount);
-  const promo = toNumber(order.discountAmount);
-  const collab = toNumber(order.collaborationDiscount);
+  const auto = order.autoDiscountAmount ?? 0;
+  const promo = order.discountAmount ?? 0;
+  const collab = order.collaborationDiscount ?? 0;
   const total = formatPrice(orderTotal(order));
   if (auto <= 0 && promo <= 0 && collab <= 0) {
     return (

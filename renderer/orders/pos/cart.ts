@@ -1,7 +1,6 @@
 // The point-of-sale cart: line identity, merging, quantities and the amounts shown under it.
 import type { OrderPayloadLine } from '../../../bridge/records';
 import { parseSizes } from '../../shared/menuItem';
-import { toNumber } from '../../shared/money';
 import type { ResolvedQueuedLine } from '../offline/queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order, SupplementRef } from '../records';
 
@@ -41,7 +40,7 @@ export function makeEntryId(
 }
 
 const supplementsPrice = (supplements: readonly LineSupplement[] | null | undefined) =>
-  (supplements ?? []).reduce((sum, s) => sum + toNumber(s.price) * toNumber(s.quantity), 0);
+  (supplements ?? []).reduce((sum, s) => sum + s.price * s.quantity, 0);
 
 /** The item's size to preselect: the default one, else the first; none without sizes. */
 export function defaultSize(item: Pick<MenuItem, 'sizes'>): ItemSize | null {
@@ -71,7 +70,7 @@ export function optionsUnitPrice(
   size: ItemSize | null,
   supplements: LineSupplement[],
 ): number {
-  return toNumber(size ? size.price : item.price) + supplementsPrice(supplements);
+  return (size ? size.price : item.price) + supplementsPrice(supplements);
 }
 
 export function addToCart(
@@ -92,7 +91,7 @@ export function addToCart(
       entryId,
       id: item.id,
       name: item.name,
-      price: toNumber(size ? size.price : item.price) + supplementsPrice(supplements),
+      price: (size ? size.price : item.price) + supplementsPrice(supplements),
       removedIngredients: [...removed],
       sizeLabel: size ? size.label : null,
       quantity: 1,
@@ -134,7 +133,7 @@ function cartOf(lines: readonly TakenLine[]): CartEntry[] {
       line.notes ?? '',
       supplements ?? [],
     );
-    const quantity = toNumber(line.quantity);
+    const quantity = line.quantity;
     const same = cart.find((e) => e.entryId === entryId);
     if (same) {
       same.quantity += quantity;
@@ -144,7 +143,7 @@ function cartOf(lines: readonly TakenLine[]): CartEntry[] {
       entryId,
       id: line.menuItemId,
       name: line.name,
-      price: toNumber(line.unitPrice) + supplementsPrice(supplements),
+      price: line.unitPrice + supplementsPrice(supplements),
       removedIngredients: [...removed],
       sizeLabel: line.sizeLabel ?? null,
       quantity,

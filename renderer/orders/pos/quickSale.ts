@@ -1,6 +1,6 @@
 // Quick sale: the items offered, the counts, and the sale as the service takes it.
 import type { OrderPayload } from '../../../bridge/records';
-import { formatPrice, toNumber } from '../../shared/money';
+import { formatPrice } from '../../shared/money';
 import type { MenuCategory } from '../records';
 
 export interface OfferedItem {
@@ -17,7 +17,7 @@ export function offeredItems(categories: readonly MenuCategory[]): OfferedItem[]
   return categories
     .flatMap((c) => (Array.isArray(c.items) ? c.items : []))
     .filter((item) => item.allowQuickSale === true && item.available === true)
-    .map(({ id, name, price }) => ({ id, name, price: toNumber(price) }));
+    .map(({ id, name, price }) => ({ id, name, price }));
 }
 
 /** "+" is 1, "−" is -1; a count never goes below 0, and an item at 0 leaves (re-entering last). */

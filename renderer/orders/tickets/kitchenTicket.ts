@@ -1,9 +1,8 @@
 // The kitchen's ticket: what to prepare, with no amount, reference or QR code.
+import { copyCount } from '../../../bridge/copies';
 import { html, type SafeHtml } from './html';
-import { toNumber } from '../../shared/money';
 import type { Order, OrderLine } from '../records';
 import {
-  copyCount,
   hasText,
   isolated,
   isolatedList,
@@ -27,7 +26,7 @@ function lineBlock(line: OrderLine, header: string | null): SafeHtml {
     ? html`<div class="sub removed">SANS : ${isolatedList(line.removedIngredients)}</div>`
     : null;
   const supplements = (line.supplements ?? []).map((s) => {
-    const count = toNumber(s.quantity);
+    const count = s.quantity;
     return html`<div class="sub supplement">+ ${count > 1 ? `${count}× ` : ''}${isolated(s.name)}</div>`;
   });
   const note = hasText(line.notes)
@@ -36,7 +35,7 @@ function lineBlock(line: OrderLine, header: string | null): SafeHtml {
   return html`${header === null ? null : html`<div class="category">${isolated(header)}</div>`}
     <div class="line">
       <div class="main">
-        <span class="qty">${toNumber(line.quantity)}x</span>
+        <span class="qty">${line.quantity}x</span>
         <span>${isolated(line.menuItem?.name)}${size}</span>
       </div>
       ${removed}${supplements}${note}

@@ -1,12 +1,12 @@
 // The customer's receipt: amounts, discounts, total, reference and the menu's QR code.
 import QRCode from 'qrcode';
 import { menuLink, SERVICE_HOST } from '../../shared/serviceAddress';
+import { copyCount } from '../../../bridge/copies';
 import { html, type SafeHtml } from './html';
 import { typeLabel } from '../../shared/labels';
-import { formatTicketAmount, formatTicketNumber, toNumber } from '../../shared/money';
+import { formatTicketAmount, formatTicketNumber } from '../../shared/money';
 import type { Order, OrderLine } from '../records';
 import {
-  copyCount,
   hasText,
   isolated,
   isolatedList,
@@ -57,7 +57,7 @@ function infoRows(order: Order): SafeHtml[] {
 }
 
 function lineRows(line: OrderLine): SafeHtml {
-  const quantity = toNumber(line.quantity);
+  const quantity = line.quantity;
   const size = hasText(line.sizeLabel) ? html` <span class="size iso">${line.sizeLabel}</span>` : null;
   const removed = line.removedIngredients?.length
     ? html`<tr class="sub removed">
@@ -65,8 +65,8 @@ function lineRows(line: OrderLine): SafeHtml {
       </tr>`
     : null;
   const supplements = (line.supplements ?? []).map((s) => {
-    const count = toNumber(s.quantity);
-    const amount = toNumber(s.price) * count * quantity;
+    const count = s.quantity;
+    const amount = s.price * count * quantity;
     return html`<tr class="sub supplement">
       <td colspan="3">
         + ${count > 1 ? `${count}× ` : ''}${isolated(s.name)} (+${formatTicketNumber(amount)} DA)
@@ -82,9 +82,9 @@ function lineRows(line: OrderLine): SafeHtml {
 }
 
 function discountRows(order: Order): SafeHtml | null {
-  const promo = toNumber(order.discountAmount);
-  const auto = toNumber(order.autoDiscountAmount);
-  const collab = toNumber(order.collaborationDiscount);
+  const promo = order.discountAmount ?? 0;
+  const auto = order.autoDiscountAmount ?? 0;
+  const collab = order.collaborationDiscount ?? 0;
   if (promo <= 0 && auto <= 0 && collab <= 0) return null;
   const row = (label: string | SafeHtml, amount: string) =>
     html`<tr>
