@@ -5,11 +5,11 @@ import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient }
 import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
 import { categoriesQuery } from '../shared/categories';
+import { refreshOfflineQueue } from '../shared/offlineQueue';
 import { queryKeys } from '../shared/queryKeys';
 import { holds, sendSettled, useSettledMutation } from '../shared/settledChange';
 import {
   confirmOrder,
-  createOrder,
   editOrder,
   fetchOrders,
   fetchQrSettings,
@@ -18,10 +18,13 @@ import {
   getCollaborations,
   getSettings,
   postDayExpense,
+  removeQueuedOrder,
   resetDay,
   setCashFloat,
+  takeOrder,
   toggleOrderPayment,
   updateOrderStatus,
+  updateQueuedOrder,
 } from './ordersApi';
 import { ApiError } from '../frame/api';
 import { mayHaveHappened } from '../frame/failures';
@@ -179,12 +182,31 @@ export function useToggleOrderPayment(search: string) {
   });
 }
 
+/** Takes an order; one the host queued reads the queue again. */
 export function useCreateOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ payload, clientRequestId }: { payload: OrderPayload; clientRequestId?: string }) =>
-      createOrder(payload, clientRequestId),
-    onSuccess: () => refreshOrders(client),
+      takeOrder(payload, clientRequestId),
+    onSuccess: (taken) => Promise.all([refreshOrders(client), taken.queued && refreshOfflineQueue(client)]),
+  });
+}
+
+/** Corrects a queued order; answers null when it has left the queue. */
+export function useUpdateQueuedOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ clientRequestId, payload }: { clientRequestId: string; payload: OrderPayload }) =>
+      updateQueuedOrder(clientRequestId, payload),
+    onSettled: () => refreshOfflineQueue(client),
+  });
+}
+
+export function useRemoveQueuedOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: removeQueuedOrder,
+    onSettled: () => refreshOfflineQueue(client),
   });
 }
 
