@@ -26,7 +26,7 @@ import {
 import { isEmojiIcon } from '../../shared/menuItem';
 import { TYPE_LABELS } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
-import { printByItself } from '../printing/autoPrint';
+import { printByItself, printedOrder } from '../printing/autoPrint';
 import { useDesk } from './CounterDesk';
 import {
   addToCart,
@@ -50,7 +50,14 @@ import {
   type FieldError as InvalidField,
   type PosForm,
 } from './posForm';
-import { useCreateOrder, useEditOrder, useOrders, usePosCategories, usePosCollaborations } from '../queries';
+import {
+  useCreateOrder,
+  useEditOrder,
+  useOrders,
+  usePosCategories,
+  usePosCollaborations,
+  useUpdateQueuedOrder,
+} from '../queries';
 import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { resolveQueuedItems } from '../offline/queuedLines';
 import type { ItemSize, LineSupplement, MenuCategory, MenuItem, Order } from '../records';
@@ -115,6 +122,7 @@ export function PosOrderModal({
   const collabQuery = usePosCollaborations();
   const createMutation = useCreateOrder();
   const editMutation = useEditOrder();
+  const queuedEditMutation = useUpdateQueuedOrder();
   const creation = useCreation(kept?.creation);
   const close = useCloseOrder(creation, onClose);
 
@@ -214,7 +222,10 @@ export function PosOrderModal({
         await editMutation.mutateAsync({ id: order.id, payload: editBody(form, cart) });
       } else if (queuedEntry) {
         const payload = queuedEditPayload(form, cart, restaurantId, queuedEntry);
-        const kept = await window.api.offlineQueue.update(queuedEntry.clientRequestId, payload);
+        const kept = await queuedEditMutation.mutateAsync({
+          clientRequestId: queuedEntry.clientRequestId,
+          payload,
+        });
         // Sent meanwhile: the service holds it now, this edit went nowhere.
         if (kept === null) {
           setSaveError(ALREADY_SYNCED);
@@ -230,7 +241,7 @@ export function PosOrderModal({
           (body, clientRequestId) => createMutation.mutateAsync({ payload: body, clientRequestId }),
           (id, body) => editMutation.mutateAsync({ id, payload: body }),
         );
-        void printByItself(created, categories, {
+        void printByItself(printedOrder(created, categories), {
           restaurantName,
           restaurantSlug,
           kitchen: true,
