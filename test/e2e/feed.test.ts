@@ -123,10 +123,15 @@ it('pulses a visible card whose status changed when a new order arrives at the t
   await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await expect.poll(() => card.locator('[data-pulsing]').count(), { timeout: 5_000, interval: 50 }).toBe(1);
   expect(await card.evaluate((el) => (el as unknown as { seen?: boolean }).seen)).toBe(true);
-  expect(await card.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThan(
-    await page
-      .locator('main article')
-      .first()
-      .evaluate((el) => el.getBoundingClientRect().bottom),
-  );
+  // The grid moves its cards after the pulse starts: wait for the card to settle below the first row.
+  await expect
+    .poll(
+      () =>
+        card.evaluate((el) => {
+          const first = document.querySelector('main article')!.getBoundingClientRect().bottom;
+          return el.getBoundingClientRect().top - first;
+        }),
+      { timeout: 5_000, interval: 50 },
+    )
+    .toBeGreaterThan(0);
 }, 60_000);

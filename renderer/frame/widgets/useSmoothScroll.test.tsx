@@ -8,6 +8,7 @@ const lenis = vi.hoisted(() => ({
     options: Record<string, unknown>;
     raf: ReturnType<typeof vi.fn>;
     destroy: ReturnType<typeof vi.fn>;
+    controller: { limit: number; targetScroll: number };
   }[],
 }));
 
@@ -15,8 +16,11 @@ vi.mock('lenis', () => ({
   default: class {
     raf = vi.fn();
     destroy = vi.fn();
+    limit = 0;
+    targetScroll = 0;
+    dimensions = { resize: vi.fn() };
     constructor(options: Record<string, unknown>) {
-      lenis.created.push({ options, raf: this.raf, destroy: this.destroy });
+      lenis.created.push({ options, raf: this.raf, destroy: this.destroy, controller: this });
     }
   },
 }));
@@ -71,4 +75,43 @@ describe('useSmoothScroll', () => {
     expect(lenis.created).toHaveLength(0);
     expect(frames.size).toBe(0);
   });
+
+  type Wheel = { type: string; ctrlKey: boolean; lenisStopPropagation?: boolean };
+  const wheel = (over: Partial<Wheel> = {}): Wheel => ({ type: 'wheel', ctrlKey: false, ...over });
+
+  // The container's overflow (content height less its own), where the controller stands, the wheel.
+  it.each<[string, number, number, number, Wheel, boolean]>([
+    ['grows with its content: the box around scrolls', 0, 0, 120, wheel(), false],
+    ['has room below: it glides', 900, 0, 120, wheel(), true],
+    ['stands at its end: the box around scrolls', 900, 900, 120, wheel(), false],
+    ['stands at its top, wheel up: the box around scrolls', 900, 0, -120, wheel(), false],
+    ['has room above, wheel up: it glides', 900, 300, -120, wheel(), true],
+    [
+      'sits inside another that took the wheel: it leaves it',
+      900,
+      0,
+      120,
+      wheel({ lenisStopPropagation: true }),
+      false,
+    ],
+    ['gets a touch: the controller decides', 0, 0, 120, wheel({ type: 'touchmove' }), true],
+    ['gets a zoom: the controller decides', 0, 0, 120, wheel({ ctrlKey: true }), true],
+  ])(
+    'takes the wheel only when it can move itself: a container that %s',
+    (_, overflow, at, deltaY, event, takes) => {
+      const { container } = render(<Screen attached />);
+      const wrapper = container.firstChild as HTMLElement;
+      Object.defineProperty(wrapper, 'clientHeight', { value: 800 });
+      Object.defineProperty(wrapper, 'scrollHeight', { value: 800 + overflow });
+      const ctl = defined(lenis.created[0]);
+      ctl.controller.limit = overflow;
+      ctl.controller.targetScroll = at;
+      const virtualScroll = ctl.options.virtualScroll as (data: { deltaY: number; event: Wheel }) => boolean;
+      const marked = !!event.lenisStopPropagation;
+      expect(virtualScroll({ deltaY, event })).toBe(takes);
+      // A wheel taken here is marked, so that a container around leaves it.
+      if (event.type === 'wheel' && !event.ctrlKey)
+        expect(!!event.lenisStopPropagation).toBe(takes || marked);
+    },
+  );
 });

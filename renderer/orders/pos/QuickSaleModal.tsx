@@ -5,7 +5,7 @@ import { Zap } from 'lucide-react';
 import { failureText, useNotice } from '../../frame/notice';
 import { Dialog, DialogHeader, EmptyState, FieldError, Spinner } from '../../frame/widgets';
 import { formatPrice } from '../../shared/money';
-import { printByItself } from '../printing/autoPrint';
+import { printByItself, printedOrder } from '../printing/autoPrint';
 import { useDesk } from './CounterDesk';
 import { useCreateOrder, useEditOrder, usePosCategories } from '../queries';
 import { QuantityStepper } from './QuantityStepper';
@@ -66,7 +66,7 @@ export function QuickSaleModal({
         (body, clientRequestId) => createMutation.mutateAsync({ payload: body, clientRequestId }),
         (id, body) => editMutation.mutateAsync({ id, payload: body }),
       );
-      void printByItself(created, categories ?? [], {
+      void printByItself(printedOrder(created, categories ?? []), {
         restaurantName,
         restaurantSlug,
         kitchen: false,
