@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AmountField, ChoiceChips, SearchField, Select, TextField } from './Field';
@@ -27,6 +27,7 @@ describe('the fields', () => {
   ] as const)('%s is named by its label alone and described by its error', (_case, field, role) => {
     render(field());
     const box = screen.getByRole(role, { name: 'Nom' });
+    if (role === 'combobox') expect(within(box).getByRole('option', { name: 'A' })).toBeInTheDocument();
     expect(box).toHaveAttribute('aria-invalid', 'true');
     expect(box).toHaveAccessibleDescription('Nom requis');
     expect(screen.getByRole('alert')).toHaveTextContent('Nom requis');

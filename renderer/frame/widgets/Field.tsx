@@ -67,24 +67,24 @@ function Framed({
   );
 }
 
-/** A text box of the page's look, with its label and error when given. */
-export function TextField({
+/** The frame's own props apart from the box's (a select's children are its options, and stay its own). */
+function splitFrame<P extends Omit<FieldFrame, 'children'> & { id?: string | undefined }>({
   label,
   error,
-  children,
   fieldClassName,
   sheet,
   id,
-  className,
-  ...input
-}: TextFieldProps) {
+  ...box
+}: P) {
+  return [{ label, error, fieldClassName, sheet, id }, box] as const;
+}
+
+/** A text box of the page's look, with its label and error when given. */
+export function TextField({ className, children, ...props }: TextFieldProps) {
+  const [frame, input] = splitFrame(props);
   return (
     <Framed
-      label={label}
-      error={error}
-      fieldClassName={fieldClassName}
-      sheet={sheet}
-      id={id}
+      {...frame}
       box={(attributes) => <input className={join(styles.input, className)} {...attributes} {...input} />}
     >
       {children}
@@ -102,14 +102,11 @@ export function AmountField(props: AmountFieldProps) {
 }
 
 /** A list to pick one from, of the text box's look. */
-export function Select({ label, error, fieldClassName, sheet, id, className, ...select }: SelectProps) {
+export function Select({ className, ...props }: SelectProps) {
+  const [frame, select] = splitFrame(props);
   return (
     <Framed
-      label={label}
-      error={error}
-      fieldClassName={fieldClassName}
-      sheet={sheet}
-      id={id}
+      {...frame}
       box={(attributes) => <select className={join(styles.input, className)} {...attributes} {...select} />}
     />
   );
