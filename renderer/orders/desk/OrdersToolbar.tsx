@@ -1,6 +1,7 @@
 // The orders page's search, its choice of view and its status filters with their counts.
 import { useEffect, useState } from 'react';
-import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
+import { ChoiceChips, SearchField } from '../../frame/widgets';
+import { Columns3, LayoutGrid, List } from 'lucide-react';
 import { storePreference } from '../../shared/preferences';
 import type { Order } from '../records';
 import { STATUS_LABELS, STATUSES } from '../../shared/labels';
@@ -80,16 +81,14 @@ export function OrdersToolbar({
   return (
     <>
       <div className={styles.tools}>
-        <label className={styles.search}>
-          <Search size={16} aria-hidden />
-          <input
-            type="search"
-            value={search}
-            placeholder="Rechercher par nom, table..."
-            aria-label="Rechercher par nom, table..."
-            onChange={(event) => onSearch(event.target.value)}
-          />
-        </label>
+        <SearchField
+          glass
+          className={styles.search}
+          value={search}
+          placeholder="Rechercher par nom, table..."
+          aria-label="Rechercher par nom, table..."
+          onChange={(event) => onSearch(event.target.value)}
+        />
         <div className={styles.views} role="group" aria-label="Affichage">
           {VIEW_BUTTONS.map(({ mode, label, Icon }) => (
             <button
@@ -108,21 +107,18 @@ export function OrdersToolbar({
       </div>
 
       {viewMode !== 'board' && (
-        <div className={styles.chips} role="group" aria-label="Statut">
-          {FILTERS.map((f) => (
-            <button
-              key={f}
-              type="button"
-              className={styles.chip}
-              aria-pressed={filter === f}
-              data-attention={(f === 'PENDING' && filter !== f && counts.PENDING > 0) || undefined}
-              onClick={() => onFilter(f)}
-            >
-              {FILTER_LABELS[f]}
-              {counts[f] > 0 && ` (${counts[f]})`}
-            </button>
-          ))}
-        </div>
+        <ChoiceChips
+          label="Statut"
+          solid
+          chipClassName={styles.chip}
+          choices={FILTERS.map((f) => ({
+            value: f,
+            label: counts[f] > 0 ? `${FILTER_LABELS[f]} (${counts[f]})` : FILTER_LABELS[f],
+            attention: f === 'PENDING' && filter !== f && counts.PENDING > 0,
+          }))}
+          chosen={filter}
+          onChoose={onFilter}
+        />
       )}
     </>
   );

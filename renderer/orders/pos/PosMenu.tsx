@@ -1,9 +1,8 @@
 // Order entry's menu: the search, the category chips and the item tiles; a click on an item with
 // options opens its options, any other goes into the cart at once.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Search } from 'lucide-react';
 import { failureText } from '../../frame/notice';
-import { Spinner } from '../../frame/widgets';
+import { ChoiceChips, SearchField, Spinner } from '../../frame/widgets';
 import { isEmojiIcon } from '../../shared/menuItem';
 import { formatPrice } from '../../shared/money';
 import { hasOptions, visibleItems } from './cart';
@@ -11,6 +10,9 @@ import { ItemOptionsDialog } from './ItemOptionsDialog';
 import type { PosOrder } from './usePosOrder';
 import type { MenuItem } from '../records';
 import styles from './PosOrderModal.module.css';
+
+/** The chip of the whole menu, apart from any category's id. */
+const ALL_MENU = '';
 
 const HIGHLIGHT_MS = 300;
 
@@ -40,39 +42,27 @@ export function PosMenu({
 
   return (
     <section className={styles.menu} aria-label="Menu">
-      <label className={styles.search}>
-        <Search size={16} aria-hidden />
-        <input
-          dir="auto"
-          ref={searchRef}
-          type="search"
-          placeholder="Rechercher un article..."
-          aria-label="Rechercher un article..."
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-        />
-      </label>
-      <div className={styles.chips} role="group" aria-label="Catégories">
-        <button
-          type="button"
-          className={styles.chip}
-          aria-pressed={categoryId === null}
-          onClick={() => setCategoryId(null)}
-        >
-          Tout le menu
-        </button>
-        {categories.map((c) => (
-          <button
-            key={c.id}
-            type="button"
-            className={styles.chip}
-            aria-pressed={categoryId === c.id}
-            onClick={() => setCategoryId(c.id)}
-          >
-            <bdi>{c.name}</bdi>
-          </button>
-        ))}
-      </div>
+      <SearchField
+        glass
+        className={styles.search}
+        dir="auto"
+        ref={searchRef}
+        placeholder="Rechercher un article..."
+        aria-label="Rechercher un article..."
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+      />
+      <ChoiceChips
+        label="Catégories"
+        solid
+        chipClassName={styles.chip}
+        choices={[
+          { value: ALL_MENU, label: 'Tout le menu' },
+          ...categories.map((c) => ({ value: c.id, label: <bdi>{c.name}</bdi> })),
+        ]}
+        chosen={categoryId ?? ALL_MENU}
+        onChoose={(id) => setCategoryId(id === ALL_MENU ? null : id)}
+      />
       {menuQuery.isPending ? (
         <Spinner className={styles.spinner} role="progressbar" label="Chargement du menu" />
       ) : menuQuery.isError && categories.length === 0 ? (

@@ -3,12 +3,15 @@
 import { useId, type InputHTMLAttributes, type TextareaHTMLAttributes } from 'react';
 import { ORDER_TEXT_MAX_LENGTH, ORDER_TYPES } from '../../../bridge/service';
 import { getAvailableCommunes, getAvailableWilayas } from '../../data/wilayas';
-import { Button, HintNamed } from '../../frame/widgets';
+import { Button, ChoiceChips, HintNamed, Select, TextField } from '../../frame/widgets';
 import { TYPE_LABELS } from '../../shared/labels';
 import { numberHolder, numberTakenText } from '../nextOrderNumber';
 import { useOrders } from '../queries';
 import type { PosOrder } from './usePosOrder';
 import styles from './PosOrderModal.module.css';
+
+/** The chip of no partner, apart from any partner's id. */
+const NO_PARTNER = '';
 
 const NO_NUMBER_HINT = 'Référence locale — le numéro définitif sera attribué à la synchronisation';
 
@@ -62,7 +65,7 @@ export function PosOrderForm({ pos, localNumber, orderId }: PosOrderFormProps) {
         (zones.length > 0 ? (
           <>
             <div className={styles.zones}>
-              <select
+              <Select
                 className={styles.input}
                 aria-label="Wilaya"
                 aria-invalid={invalid('address') || undefined}
@@ -75,8 +78,8 @@ export function PosOrderForm({ pos, localNumber, orderId }: PosOrderFormProps) {
                     {w.id} - {w.name}
                   </option>
                 ))}
-              </select>
-              <select
+              </Select>
+              <Select
                 className={styles.input}
                 aria-label="Commune"
                 aria-invalid={invalid('address') || undefined}
@@ -90,7 +93,7 @@ export function PosOrderForm({ pos, localNumber, orderId }: PosOrderFormProps) {
                     {c.name}
                   </option>
                 ))}
-              </select>
+              </Select>
             </div>
             <Field
               name="Adresse précise (optionnel)"
@@ -135,29 +138,24 @@ export function PosOrderForm({ pos, localNumber, orderId }: PosOrderFormProps) {
         onChange={(event) => edit({ notes: event.target.value })}
       />
       {activeCollabs.length > 0 && (
-        <div className={styles.chips} role="group" aria-label="Partenaire">
-          <button
-            type="button"
-            className={styles.chip}
-            aria-pressed={form.collaborationId === null}
-            onClick={() => selectCollab(null)}
-          >
-            Aucune
-          </button>
-          {activeCollabs.map((c) => (
-            <button
-              key={c.id}
-              type="button"
-              className={styles.chip}
-              aria-pressed={form.collaborationId === c.id}
-              onClick={() => selectCollab(c.id)}
-            >
-              <span dir="ltr">
-                <bdi>{c.name}</bdi> ({c.discountPercentage}%)
-              </span>
-            </button>
-          ))}
-        </div>
+        <ChoiceChips
+          label="Partenaire"
+          solid
+          chipClassName={styles.chip}
+          choices={[
+            { value: NO_PARTNER, label: 'Aucune' },
+            ...activeCollabs.map((c) => ({
+              value: c.id,
+              label: (
+                <span dir="ltr">
+                  <bdi>{c.name}</bdi> ({c.discountPercentage}%)
+                </span>
+              ),
+            })),
+          ]}
+          chosen={form.collaborationId ?? NO_PARTNER}
+          onChoose={(id) => selectCollab(id === NO_PARTNER ? null : id)}
+        />
       )}
     </div>
   );
@@ -189,7 +187,7 @@ function Field(props: FieldProps) {
   const { name, multiline: _multiline, ...rest } = props;
   return (
     <HintNamed name={name}>
-      <input {...rest} {...shared} />
+      <TextField {...rest} {...shared} />
     </HintNamed>
   );
 }
