@@ -2,6 +2,7 @@ import { motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { useAuth } from './auth';
 import { BrandTile, PRODUCT_NAME } from './BrandTile';
+import { Button } from './widgets';
 import styles from './WelcomeScreen.module.css';
 
 export const SESSION_EXPIRED_WELCOME = 'Votre session a expiré : reconnectez-vous.';
@@ -35,9 +36,9 @@ export function WelcomeScreen() {
             {t('welcome.suspended')}
           </p>
         )}
-        <button type="button" className={styles.signIn} onClick={() => void signIn()}>
+        <Button variant="primary" className={styles.signIn} onClick={() => void signIn()}>
           {t('welcome.signIn')}
-        </button>
+        </Button>
         <p className={styles.hint}>{t('welcome.hint')}</p>
       </motion.section>
     </main>
