@@ -44,7 +44,6 @@ export function PosMenu({
     <section className={styles.menu} aria-label="Menu">
       <SearchField
         glass
-        className={styles.search}
         dir="auto"
         ref={searchRef}
         placeholder="Rechercher un article..."
