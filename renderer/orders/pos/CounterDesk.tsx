@@ -8,6 +8,7 @@ import { useConnectivity } from '../../frame/connectivity';
 import { useNotice } from '../../frame/notice';
 import { NO_AUTO_PRINTER } from '../printing/autoPrint';
 import { nextOrderNumber } from '../nextOrderNumber';
+import { DeskBoundary } from './DeskBoundary';
 import { PosOrderModal } from './PosOrderModal';
 import { PrinterPickerModal } from '../printing/PrinterPickerModal';
 import { QuickSaleModal } from './QuickSaleModal';
@@ -107,34 +108,36 @@ export function CounterDesk({ children }: { children: ReactNode }) {
   return (
     <DeskContext.Provider value={{ open: openDialog, saves, noPrinter }}>
       {children}
-      {open?.kind === 'pos' && (
-        <PosOrderModal
-          key={serial}
-          order={open.order}
-          queuedEntry={open.queuedEntry}
-          restaurantId={open.restaurantId}
-          restaurantName={open.restaurantName}
-          restaurantSlug={open.restaurantSlug}
-          deliveryZones={open.deliveryZones}
-          nextOrderNumber={open.queuedEntry?.displayLabel ?? (online ? proposed : localLabel)}
-          offlineMode={!online}
-          kept={kept?.kind === 'pos' ? kept : undefined}
-          onTyping={onTyping}
-          onClose={close}
-          onDone={saved}
-        />
-      )}
-      {open?.kind === 'quickSale' && (
-        <QuickSaleModal
-          key={serial}
-          restaurantId={open.restaurantId}
-          restaurantName={open.restaurantName}
-          restaurantSlug={open.restaurantSlug}
-          kept={kept?.kind === 'quickSale' ? kept : undefined}
-          onTyping={onTyping}
-          onClose={close}
-          onDone={saved}
-        />
+      {open && (
+        // A dialog that fails is replaced by its failure line; the next opening starts afresh.
+        <DeskBoundary key={serial} onClose={close}>
+          {open.kind === 'pos' ? (
+            <PosOrderModal
+              order={open.order}
+              queuedEntry={open.queuedEntry}
+              restaurantId={open.restaurantId}
+              restaurantName={open.restaurantName}
+              restaurantSlug={open.restaurantSlug}
+              deliveryZones={open.deliveryZones}
+              nextOrderNumber={open.queuedEntry?.displayLabel ?? (online ? proposed : localLabel)}
+              offlineMode={!online}
+              kept={kept?.kind === 'pos' ? kept : undefined}
+              onTyping={onTyping}
+              onClose={close}
+              onDone={saved}
+            />
+          ) : (
+            <QuickSaleModal
+              restaurantId={open.restaurantId}
+              restaurantName={open.restaurantName}
+              restaurantSlug={open.restaurantSlug}
+              kept={kept?.kind === 'quickSale' ? kept : undefined}
+              onTyping={onTyping}
+              onClose={close}
+              onDone={saved}
+            />
+          )}
+        </DeskBoundary>
       )}
       {printerSetup && (
         <PrinterPickerModal onClose={() => setPrinterSetup(false)} onSaved={() => setPrinterSetup(false)} />
