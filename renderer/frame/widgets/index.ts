@@ -6,6 +6,7 @@ export { Switch } from './Switch';
 export type { SwitchProps } from './Switch';
 export { useSmoothScroll } from './useSmoothScroll';
 export { Dialog } from './Dialog';
+export { DialogLayer } from './DialogLayer';
 export type { DialogProps, DialogName, DialogDismissal } from './Dialog';
 export { TabBar } from './TabBar';
 export type { Tab } from './TabBar';
