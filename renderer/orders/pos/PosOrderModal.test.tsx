@@ -270,6 +270,21 @@ describe('PosOrderModal, a new order', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  it('two presses in the same tick, before the dialog shows its save, send the order once', async () => {
+    const answer = held();
+    bridge.reply('POST', '/api/orders', () => answer.promise);
+    const { onDone } = open();
+    fireEvent.click(await tile('Chorba'));
+    const button = save();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    answer.answer({ status: 201, data: order({ id: 'n', items: [] }) });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(posts()).toHaveLength(1);
+  });
+
   it('a partner replaces the name and shows its discount; "Aucune" empties the name', async () => {
     open();
     await userEvent.click(await tile('Chorba'));
