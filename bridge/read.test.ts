@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   defaultPrintConfig,
   isRecord,
-  readMenuSnapshot,
+  readSnapshotFile,
   readPrintConfig,
   readQueuedOrder,
   readSavedPreferences,
@@ -89,7 +89,7 @@ describe('the menu snapshot file', () => {
     ['a list', '[]', { version: 1, capturedAt: '' }],
     ['nothing', 'null', { version: 1, capturedAt: '' }],
   ])('%s', (_, text, expected) => {
-    expect(readMenuSnapshot(stored(text))).toEqual(expected);
+    expect(readSnapshotFile(stored(text))).toEqual(expected);
   });
 });
 

@@ -15,6 +15,7 @@ import type {
   Order,
   OrderCollaboration,
   OrderLine,
+  OrdersFeed,
   ServiceEndpoints,
   Supplement,
   SupplementRef,
@@ -139,10 +140,10 @@ export const readSupplement: Reader<Supplement> = (value) => {
 type ReplyOf<K extends keyof ServiceEndpoints> = ServiceEndpoints[K]['reply'];
 
 /**
- * A change's reply: read as its record when it is one, else passed as it came. The screens refresh
- * their reads after a change, so none depends on the reply holding what a read must.
+ * Read when it reads, else passed as it came: a change's reply (the screens read again after a
+ * change, so none depends on it holding what a read must) and the feed's latest order.
  */
-const ofChange =
+const orAsSent =
   <T>(read: Reader<T>): Reader<T> =>
   (value) => {
     try {
@@ -152,24 +153,34 @@ const ofChange =
     }
   };
 
+/** The feed is its list of ids; its latest order only names who ordered, in a notification. */
+export const readOrdersFeed: Reader<OrdersFeed> = (value) => {
+  const row = needRecord(value);
+  if (!Array.isArray(row.recentIds)) throw unexpectedReply();
+  const feed: Row = { ...row, ...numbers(row, [], ['pendingCount']) };
+  if (isRecord(row.latest)) feed.latest = orAsSent(readOrder)(row.latest);
+  return feed as unknown as OrdersFeed;
+};
+
 /** The rows whose replies are read; any other reply passes as it came. */
 const REPLY_READERS: { [K in keyof ServiceEndpoints]?: Reader<ReplyOf<K>> } = {
   'GET /api/orders': listOf(readOrder),
-  'POST /api/orders': ofChange(readOrder),
-  'PATCH /api/orders/:id': ofChange(readOrder),
-  'PUT /api/orders/:id': ofChange(readOrder),
+  'GET /api/desktop/orders-feed': readOrdersFeed,
+  'POST /api/orders': orAsSent(readOrder),
+  'PATCH /api/orders/:id': orAsSent(readOrder),
+  'PUT /api/orders/:id': orAsSent(readOrder),
   'GET /api/categories': listOf(readMenuCategory),
-  'POST /api/categories': ofChange(readMenuCategory),
-  'PATCH /api/categories': ofChange(listOf(readMenuCategory)),
-  'PATCH /api/categories/:id': ofChange(readMenuCategory),
-  'POST /api/items': ofChange(readMenuItem),
-  'PATCH /api/items/:id': ofChange(readMenuItem),
+  'POST /api/categories': orAsSent(readMenuCategory),
+  'PATCH /api/categories': orAsSent(listOf(readMenuCategory)),
+  'PATCH /api/categories/:id': orAsSent(readMenuCategory),
+  'POST /api/items': orAsSent(readMenuItem),
+  'PATCH /api/items/:id': orAsSent(readMenuItem),
   'GET /api/collaborations': listOf(readCollaboration),
-  'POST /api/collaborations': ofChange(readCollaboration),
-  'PATCH /api/collaborations/:id': ofChange(readCollaboration),
+  'POST /api/collaborations': orAsSent(readCollaboration),
+  'PATCH /api/collaborations/:id': orAsSent(readCollaboration),
   'GET /api/supplements': listOf(readSupplement),
-  'POST /api/supplements': ofChange(readSupplement),
-  'PATCH /api/supplements/:id': ofChange(readSupplement),
+  'POST /api/supplements': orAsSent(readSupplement),
+  'PATCH /api/supplements/:id': orAsSent(readSupplement),
 };
 
 // Each row as a pattern of its method and path: ":name" stands for one segment.
@@ -214,7 +225,7 @@ export function readQueuedOrder(value: unknown): QueuedOrder | undefined {
 }
 
 /** The menu snapshot file: version 1, or the empty snapshot. Its parts are the service's replies as they came. */
-export function readMenuSnapshot(value: unknown): MenuSnapshot {
+export function readSnapshotFile(value: unknown): MenuSnapshot {
   if (!isRecord(value) || value.version !== 1) return { version: 1, capturedAt: '' };
   return value as MenuSnapshot;
 }

@@ -1,4 +1,5 @@
 // Silent printing and the printer list, as the page's print operations see them.
+import { copyCount } from '../bridge/copies';
 import { KnownFailure, type PrinterProblem } from '../bridge/failure';
 import type { PaperFormat, PrinterInfo, PrintResult } from '../bridge/records';
 import { getPlatform } from './context';
@@ -27,12 +28,6 @@ export function listPrinters(): Promise<PrinterInfo[]> {
   return getPlatform().listPrinters();
 }
 
-/** A missing, zero, negative or unreadable count prints once. */
-function copiesToPrint(copies: number | undefined): number {
-  const whole = Math.floor(Number(copies));
-  return Number.isFinite(whole) && whole > 1 ? whole : 1;
-}
-
 /**
  * Prints the document on one printer, copy after copy, each starting when the previous one has
  * ended; the first failure stops there with the print system's reason.
@@ -44,7 +39,7 @@ export async function silentPrint(
   format: PaperFormat | string = 'thermal',
 ): Promise<void> {
   const platform = getPlatform();
-  for (let i = copiesToPrint(copies); i > 0; i--) {
+  for (let i = copyCount(copies); i > 0; i--) {
     try {
       await platform.print(html, deviceName, format ?? 'thermal');
     } catch (error) {

@@ -6,12 +6,12 @@ import fs from 'node:fs';
 import { saidFailure } from '../bridge/failure';
 import { isRecord, isSeq, readQueuedOrder } from '../bridge/read';
 import type { OfflineQueueFile, OrderPayload, QueuedOrder } from '../bridge/records';
+import { displayLabel } from '../bridge/queueLabel';
 import { userDataFile } from './context';
 import { writeFileAtomicSync } from './files/atomicWrite';
 import { readJsonFile, writeJsonFile } from './files/jsonFile';
 
 export const QUEUE_FILE_NAME = 'offline-queue.json';
-export const DISPLAY_LABEL_PREFIX = 'Hors-ligne #';
 
 function queuePath(): string {
   return userDataFile(QUEUE_FILE_NAME);
@@ -95,7 +95,7 @@ export function enqueue(payload: OrderPayload, clientRequestId?: string): Queued
     clientRequestId: clientRequestId ?? randomUUID(),
     localSeq,
     createdAt: new Date().toISOString(),
-    displayLabel: DISPLAY_LABEL_PREFIX + String(localSeq),
+    displayLabel: displayLabel(localSeq),
     payload,
     status: 'queued',
   };

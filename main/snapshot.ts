@@ -1,7 +1,7 @@
 // The menu snapshot: the last successful reads of the categories, the collaborations and the
 // settings, which the orders screens use while the service cannot be reached.
 import { KnownFailure } from '../bridge/failure';
-import { readMenuSnapshot } from '../bridge/read';
+import { readSnapshotFile } from '../bridge/read';
 import type { MenuSnapshot } from '../bridge/records';
 import { MAX_MESSAGE_BYTES, MAX_MESSAGE_LABEL } from '../bridge/transport';
 import { userDataFile } from './context';
@@ -27,7 +27,7 @@ function snapshotPath(): string {
  * the window at every start) reads as a fresh empty one. Never throws.
  */
 export function readSnapshot(): MenuSnapshot {
-  return readMenuSnapshot(readJsonFile(snapshotPath(), MAX_MESSAGE_BYTES));
+  return readSnapshotFile(readJsonFile(snapshotPath(), MAX_MESSAGE_BYTES));
 }
 
 /**

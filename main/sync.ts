@@ -3,6 +3,7 @@
 // ended session, a busy or failing service, no reply) stops the run and leaves the entries as they were.
 import type { ApiReply, QueuedOrder, SyncProgress, SyncResult, SyncStop } from '../bridge/records';
 import { editOfCreation } from '../bridge/orderEdit';
+import { isRecord } from '../bridge/read';
 import { broadcast } from './context';
 import { apiRequest } from './proxy';
 import { list, markError, remove, whileSending } from './queue';
@@ -37,8 +38,8 @@ function inSendingOrder(orders: QueuedOrder[]): QueuedOrder[] {
 /** The service's reason for a refusal: the body's `error` as text, else "Erreur " and the status. */
 export function refusalMessage(reply: ApiReply): string {
   const body = reply.data;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const error = (body as Record<string, unknown>).error;
+  if (isRecord(body)) {
+    const error = body.error;
     if (typeof error === 'string') return error;
     if (error !== undefined && error !== null)
       return typeof error === 'object' ? JSON.stringify(error) : String(error);

@@ -357,8 +357,10 @@ function DayList({
     [contentRef, listRef],
   );
   return (
+    // The day headers stand between the rows as presentation items: the role keeps it a list of rows.
     <ul
       ref={ref}
+      role="list"
       className={styles.entries}
       data-windowed={windowed || undefined}
       style={windowed ? { blockSize: totalSize } : undefined}

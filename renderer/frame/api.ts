@@ -1,5 +1,5 @@
 // The page's server client: every service request goes through the host's `request`.
-import { readReply } from '../../bridge/read';
+import { isRecord, readReply } from '../../bridge/read';
 import type { HttpMethod } from '../../bridge/records';
 import type { ServiceEndpoints } from '../../bridge/service';
 import type { BodyAt, EndpointAt, Method, PathFor, ReplyAt } from '../../bridge/service/endpoint';
@@ -19,9 +19,7 @@ export class ApiError extends Error {
 
 /** The service's own words in a failure body, or null when it gave none. */
 export function serviceWords(data: unknown): string | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'error' in data
-    ? String((data as { error: unknown }).error)
-    : null;
+  return isRecord(data) && 'error' in data ? String(data.error) : null;
 }
 
 // The member's presence decides, not its value: an empty `error` stays an empty message.

@@ -34,6 +34,8 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
   const [ingredientText, setIngredientText] = useState('');
   const [uploading, setUploading] = useState(false);
   const [uploadError, setUploadError] = useState('');
+  // A picture sent after a failed save puts the save's failure aside, until the next save.
+  const [saveErrorAside, setSaveErrorAside] = useState(false);
   const ingredientBox = useRef<HTMLInputElement>(null);
   const save = useSaveItem();
   const upload = useUploadImage();
@@ -66,6 +68,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
     if (!file) return;
     setUploading(true);
     setUploadError('');
+    setSaveErrorAside(true);
     try {
       const jpeg = await compressImage(file);
       const url = await upload.mutateAsync(new File([jpeg], 'image.jpg', { type: 'image/jpeg' }));
@@ -81,6 +84,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
   const saveDialog = useSaveDialog({
     check: () => {
       setUploadError('');
+      setSaveErrorAside(false);
       const refusal = checkItemForm(fields);
       return refusal ? { error: refusal } : { body: itemBody(fields) };
     },
@@ -91,7 +95,7 @@ export function ItemFormModal({ item, categoryId, onClose, onSaved }: ItemFormMo
     action: { failed: 'Article non enregistré', maybe: 'Article peut-être enregistré' },
   });
   // A picture that could not be sent, else the save's failure.
-  const error = uploadError || saveDialog.error;
+  const error = uploadError || (saveErrorAside ? '' : saveDialog.error);
 
   const picture = fields.imageUrl;
   const pictureIsIcon = isEmojiIcon(picture);

@@ -19,6 +19,8 @@ interface Line {
 
 interface Switches {
   lines: Map<string, Line>;
+  /** The lines whose last send failed: once one succeeds, the entry is read again, so that its line goes. */
+  failed: Set<string>;
   /** A read is due once no request of this entry is in flight. */
   readDue: boolean;
 }
@@ -31,7 +33,7 @@ function switchesOf(client: QueryClient, key: QueryKey): Switches {
   if (!entries) byClient.set(client, (entries = new Map()));
   const id = JSON.stringify(key);
   let switches = entries.get(id);
-  if (!switches) entries.set(id, (switches = { lines: new Map(), readDue: false }));
+  if (!switches) entries.set(id, (switches = { lines: new Map(), failed: new Set(), readDue: false }));
   return switches;
 }
 
@@ -85,10 +87,11 @@ export function switchItem(
         await updateItem(id, { [flag]: value });
         line.held = value;
         refusal = undefined;
-        if (options.readAfterSuccess) switches.readDue = true;
+        if (options.readAfterSuccess || switches.failed.delete(lineKey)) switches.readDue = true;
       } catch (failure) {
         refusal = failure;
         refused = value;
+        switches.failed.add(lineKey);
         line.wanted = line.held;
         write(line.held);
         switches.readDue = true;
@@ -105,6 +108,7 @@ export function switchItem(
         )
       ) {
         refusal = undefined;
+        switches.failed.delete(lineKey);
       }
     }
     return refusal;

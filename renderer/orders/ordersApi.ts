@@ -1,6 +1,6 @@
 // The orders screens' calls to the service, and the three reads that fall back to the host's
 // menu snapshot when the service cannot be reached.
-import type { MenuSnapshot, OrderEditPayload, OrderPayload } from '../../bridge/records';
+import type { MenuSnapshot, OrderEditPayload, OrderPayload, QueuedOrder } from '../../bridge/records';
 import { readReply } from '../../bridge/read';
 import { api, withQuery } from '../frame/api';
 import type { OrderStatus } from '../../bridge/service';
@@ -58,13 +58,19 @@ export function readMenuSnapshot(): Promise<MenuSnapshot> {
   return window.api.menuSnapshot.read();
 }
 
+/** An order taken at the counter: the service's, or, offline, the local stand-in and the entry the host queued. */
+export interface TakenOrder {
+  order: Order;
+  queued: QueuedOrder | null;
+}
+
 /**
- * Creates an order. Offline, the host queues the payload (under `clientRequestId` when given) and a
- * local substitute comes back.
+ * Takes an order. Offline, the host queues the payload (under `clientRequestId` when given) and
+ * answers the entry, from which a local substitute is built.
  * Online, the body is posted with `clientRequestId`: pass the same id on every retry of an
  * unchanged cart so that a retry after a lost reply cannot create a second order.
  */
-export async function createOrder(payload: OrderPayload, clientRequestId?: string): Promise<Order> {
+export async function takeOrder(payload: OrderPayload, clientRequestId?: string): Promise<TakenOrder> {
   if (await isOffline()) {
     // The same id as the online attempts: one of them may have reached the service.
     const entry =
@@ -84,9 +90,30 @@ export async function createOrder(payload: OrderPayload, clientRequestId?: strin
     for (const field of ['tableNumber', 'phoneNumber', 'address', 'notes'] as const) {
       if (payload[field] != null) substitute[field] = payload[field];
     }
-    return substitute;
+    return { order: substitute, queued: entry };
   }
-  return api.post('/api/orders', { ...payload, clientRequestId: clientRequestId ?? crypto.randomUUID() });
+  const order = await api.post('/api/orders', {
+    ...payload,
+    clientRequestId: clientRequestId ?? crypto.randomUUID(),
+  });
+  return { order, queued: null };
+}
+
+/** Creates an order; offline, the local substitute of the queued entry, without lines. */
+export async function createOrder(payload: OrderPayload, clientRequestId?: string): Promise<Order> {
+  return (await takeOrder(payload, clientRequestId)).order;
+}
+
+/** Replaces a queued order's payload; null when the entry has left the queue (sent meanwhile). */
+export function updateQueuedOrder(
+  clientRequestId: string,
+  payload: OrderPayload,
+): Promise<QueuedOrder | null> {
+  return window.api.offlineQueue.update(clientRequestId, payload);
+}
+
+export function removeQueuedOrder(clientRequestId: string): Promise<void> {
+  return window.api.offlineQueue.remove(clientRequestId);
 }
 
 type SnapshotField = 'settings' | 'collaborations' | 'categories';

@@ -1,6 +1,6 @@
 // The orders screens' server state: reads as queries, changes as mutations that refresh exactly
 // the entries the orders page refreshes after them.
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   onlineManager,
   queryOptions,
@@ -12,11 +12,11 @@ import {
 import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
 import { categoriesQuery } from '../shared/categories';
+import { refreshOfflineQueue } from '../shared/offlineQueue';
 import { queryKeys } from '../shared/queryKeys';
 import { holds, sendSettled, useSettledMutation } from '../shared/settledChange';
 import {
   confirmOrder,
-  createOrder,
   editOrder,
   fetchOrders,
   fetchQrSettings,
@@ -25,12 +25,16 @@ import {
   getCollaborations,
   getSettings,
   postDayExpense,
+  removeQueuedOrder,
   resetDay,
   setCashFloat,
+  takeOrder,
   toggleOrderPayment,
   updateOrderStatus,
+  updateQueuedOrder,
 } from './ordersApi';
 import { ApiError } from '../frame/api';
+import { mayHaveHappened } from '../frame/failures';
 import type { Order } from './records';
 
 /**
@@ -136,6 +140,8 @@ export type Confirmation = { confirmed: Order } | { notPending: Order };
  */
 export function useConfirmOrder() {
   const client = useQueryClient();
+  // Confirmations sent here whose answer never came, by order, with the number they carried.
+  const unanswered = useRef(new Map<string, string | null>());
   return useMutation({
     mutationFn: async ({
       id,
@@ -145,8 +151,21 @@ export function useConfirmOrder() {
       orderNumber: string | null;
     }): Promise<Confirmation> => {
       const current = (await readDayOrders(client)).find((order) => order.id === id);
-      if (current && current.status !== 'PENDING') return { notPending: current };
-      return { confirmed: await confirmOrder(id, orderNumber) };
+      const sentHere = unanswered.current.get(id);
+      unanswered.current.delete(id);
+      if (current && current.status !== 'PENDING') {
+        // This desk's own confirmation, taken by the service though its answer was lost.
+        const own = current.status === 'CONFIRMED' && sentHere !== undefined;
+        return own && (current.orderNumber ?? null) === sentHere
+          ? { confirmed: current }
+          : { notPending: current };
+      }
+      try {
+        return { confirmed: await confirmOrder(id, orderNumber) };
+      } catch (failure) {
+        if (mayHaveHappened(failure)) unanswered.current.set(id, orderNumber);
+        throw failure;
+      }
     },
     // Read again whatever came back, so that the desk shows what the service holds.
     onSettled: () => refreshOrders(client),
@@ -185,12 +204,31 @@ export function useToggleOrderPayment(search: string) {
   });
 }
 
+/** Takes an order; one the host queued reads the queue again. */
 export function useCreateOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ payload, clientRequestId }: { payload: OrderPayload; clientRequestId?: string }) =>
-      createOrder(payload, clientRequestId),
-    onSuccess: () => refreshOrders(client),
+      takeOrder(payload, clientRequestId),
+    onSuccess: (taken) => Promise.all([refreshOrders(client), taken.queued && refreshOfflineQueue(client)]),
+  });
+}
+
+/** Corrects a queued order; answers null when it has left the queue. */
+export function useUpdateQueuedOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ clientRequestId, payload }: { clientRequestId: string; payload: OrderPayload }) =>
+      updateQueuedOrder(clientRequestId, payload),
+    onSettled: () => refreshOfflineQueue(client),
+  });
+}
+
+export function useRemoveQueuedOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: removeQueuedOrder,
+    onSettled: () => refreshOfflineQueue(client),
   });
 }
 

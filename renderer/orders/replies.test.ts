@@ -126,6 +126,14 @@ describe('numbers the service sends as text', () => {
       [{ id: 'c1', discountPercentage: 15 }],
     ],
     [
+      "the feed's count; a latest order without its id passes as sent (it only names who ordered)",
+      'GET',
+      '/api/desktop/orders-feed',
+      { recentIds: ['o1'], pendingCount: '3', latest: { customerName: 'Amine', discountAmount: '5' } },
+      () => api.get('/api/desktop/orders-feed?since=2026-11-02T05%3A00%3A00.000Z'),
+      { recentIds: ['o1'], pendingCount: 3, latest: { customerName: 'Amine', discountAmount: '5' } },
+    ],
+    [
       "a supplement's price",
       'GET',
       '/api/supplements',
@@ -198,6 +206,12 @@ describe('a reply that lacks what its screen needs', () => {
       '/api/collaborations',
       [{ name: 'X' }],
       () => api.getList('/api/collaborations'),
+    ],
+    [
+      'a feed without its list of ids',
+      '/api/desktop/orders-feed',
+      { recentIds: null, pendingCount: 1 },
+      () => api.get('/api/desktop/orders-feed?since=x'),
     ],
   ])('%s is refused as an unexpected reply', async (_name, path, sent, read) => {
     bridge.reply('GET', path, sent);

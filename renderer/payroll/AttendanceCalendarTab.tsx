@@ -4,7 +4,7 @@ import { PeriodBar } from './PeriodBar';
 import { useAttendanceChanges } from './attendanceChanges';
 import { WEEKDAYS, dayTooltip, isLockedDay, nextCycleStatus } from './attendanceRules';
 import { todayStr } from '../../bridge/rules/days';
-import { calendarCells, monthTitle, shiftMonth } from './days';
+import { calendarCells, monthTitle, shiftMonth, weeksOf } from './days';
 import { calendarRefreshKeys, monthAttendanceQuery, useMonthAttendance, useTransactions } from './queries';
 import {
   ATTENDANCE_STATUSES,
@@ -69,36 +69,46 @@ export function AttendanceCalendarTab({
       />
 
       <div className={styles.grid} role="grid" aria-label={monthTitle(month)}>
-        {WEEKDAYS.map((d) => (
-          <div key={d} className={styles.weekday} role="columnheader">
-            {d}
+        <div className={styles.week} role="row">
+          {WEEKDAYS.map((d) => (
+            <div key={d} className={styles.weekday} role="columnheader">
+              {d}
+            </div>
+          ))}
+        </div>
+        {weeksOf(calendarCells(month)).map((week, w) => (
+          <div key={w} className={styles.week} role="row">
+            {week.map((cell, i) => {
+              if (cell.day === null) return <div key={`blank-${i}`} className={styles.blank} />;
+              const record = byDate.get(cell.date);
+              const status = record?.status ?? null;
+              const isLocked = locked(cell.date);
+              return (
+                <button
+                  key={cell.date}
+                  type="button"
+                  role="gridcell"
+                  className={styles.cell}
+                  data-date={cell.date}
+                  data-status={status ?? undefined}
+                  data-locked={isLocked}
+                  aria-disabled={isLocked}
+                  title={dayTooltip(cell.date, status, lastPaymentDate, today, worker.hireDate)}
+                  style={status ? tint(STATUS_COLOR[status]) : undefined}
+                  onClick={() => clickDay(cell.date)}
+                >
+                  <span className={styles.cellDay}>{cell.day}</span>
+                  {paidDays.has(cell.date) && (
+                    <Check className={styles.paidMark} size={11} aria-label="Paie" />
+                  )}
+                  {isLocked && !record && (
+                    <Lock className={styles.lockMark} size={10} aria-label="Verrouillé" />
+                  )}
+                </button>
+              );
+            })}
           </div>
         ))}
-        {calendarCells(month).map((cell, i) => {
-          if (cell.day === null) return <div key={`blank-${i}`} className={styles.blank} />;
-          const record = byDate.get(cell.date);
-          const status = record?.status ?? null;
-          const isLocked = locked(cell.date);
-          return (
-            <button
-              key={cell.date}
-              type="button"
-              role="gridcell"
-              className={styles.cell}
-              data-date={cell.date}
-              data-status={status ?? undefined}
-              data-locked={isLocked}
-              aria-disabled={isLocked}
-              title={dayTooltip(cell.date, status, lastPaymentDate, today, worker.hireDate)}
-              style={status ? tint(STATUS_COLOR[status]) : undefined}
-              onClick={() => clickDay(cell.date)}
-            >
-              <span className={styles.cellDay}>{cell.day}</span>
-              {paidDays.has(cell.date) && <Check className={styles.paidMark} size={11} aria-label="Paie" />}
-              {isLocked && !record && <Lock className={styles.lockMark} size={10} aria-label="Verrouillé" />}
-            </button>
-          );
-        })}
       </div>
 
       {refusal && (

@@ -120,7 +120,7 @@ describe('daily sheet', () => {
     });
     await screen.findByText('Employé 1');
     const ask = vi.spyOn(window, 'confirm').mockReturnValue(true);
-    await userEvent.click(screen.getByRole('button', { name: 'Tout : Absent' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tout : Abs — Absent' }));
     expect(ask).toHaveBeenCalledWith('Remplacer le statut de 2 employés ?');
     expect(changes(bridge).map((r) => [r.path, r.body])).toEqual(
       ['w1', 'w2', 'w3'].map((id) => [
@@ -153,7 +153,7 @@ describe('daily sheet', () => {
     const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
     const { bridge } = renderPayroll(<DailyAttendanceTab />, (b) => b.reply('GET', DAY, served));
     await screen.findByText('Employé 1');
-    const label = status === 'PRESENT' ? 'Tout : Présent' : 'Tout : Absent';
+    const label = status === 'PRESENT' ? 'Tout : P — Présent' : 'Tout : Abs — Absent';
     await userEvent.click(screen.getByRole('button', { name: label }));
     if (question === null) {
       expect(ask).not.toHaveBeenCalled();
@@ -168,7 +168,7 @@ describe('daily sheet', () => {
   it('a bulk set on an empty sheet sends nothing', async () => {
     const { bridge } = renderPayroll(<DailyAttendanceTab />, (b) => b.reply('GET', DAY, []));
     await screen.findByText('Aucun employé actif.');
-    await userEvent.click(screen.getByRole('button', { name: 'Tout : Présent' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tout : P — Présent' }));
     expect(changes(bridge)).toEqual([]);
   });
 });

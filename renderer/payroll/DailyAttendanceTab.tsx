@@ -97,7 +97,7 @@ export function DailyAttendanceTab() {
             className={styles.bulkButton}
             style={tint(STATUS_COLOR[s])}
             title={STATUS_LABEL[s]}
-            aria-label={`Tout : ${STATUS_LABEL[s]}`}
+            aria-label={`Tout : ${STATUS_SHORT[s]} — ${STATUS_LABEL[s]}`}
             onClick={() => setAll(s)}
           >
             {STATUS_SHORT[s]}

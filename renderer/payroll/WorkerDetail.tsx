@@ -26,6 +26,8 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
   const deleteWorker = useDeleteWorker();
   const [tab, setTab] = useState<DetailTab>('presence');
   const [rateShown, setRateShown] = useState(false);
+  // The name says what a press does and holds what the button shows.
+  const rateText = rateShown ? `${formatPrice(worker.dailyRate)}/j` : '•••• DA/j';
   const [dialog, setDialog] = useState<'pay' | 'edit' | null>(null);
   const { data: tx = [] } = useTransactions(worker.id);
   const { data: attendance = [] } = useAllAttendance(worker.id);
@@ -60,11 +62,11 @@ export function WorkerDetail({ worker, onDeleted }: { worker: Worker; onDeleted:
               type="button"
               className={styles.rateToggle}
               aria-pressed={rateShown}
-              aria-label={rateShown ? 'Masquer le salaire' : 'Afficher le salaire'}
+              aria-label={`${rateShown ? 'Masquer le salaire' : 'Afficher le salaire'} — ${rateText}`}
               onClick={() => setRateShown(!rateShown)}
             >
               {rateShown ? <Eye size={14} aria-hidden /> : <EyeOff size={14} aria-hidden />}
-              <bdi>{rateShown ? `${formatPrice(worker.dailyRate)}/j` : '•••• DA/j'}</bdi>
+              <bdi>{rateText}</bdi>
             </button>
             {worker.phone && (
               <span className={styles.phone}>

@@ -50,7 +50,7 @@ describe('workers tab', () => {
       screen.getByRole('heading', { level: 2, name: /Karim/ }).closest('div')!.parentElement!,
     );
     expect(detail.getByText('•••• DA/j')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Afficher le salaire' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Afficher le salaire — •••• DA/j' }));
     expect(screen.getByText('1 200 DA/j')).toBeInTheDocument();
     expect(screen.getByTestId('figure-balance')).toHaveTextContent('2 500 DA');
     await waitFor(() => expect(screen.getByTestId('figure-month')).toHaveTextContent('2j · 1 200 DA'));

@@ -76,6 +76,13 @@ export function calendarCells(month: string): CalendarCell[] {
   return cells;
 }
 
+/** The month's cells in weeks of seven, Monday first; the last week may be shorter. */
+export function weeksOf<T>(cells: readonly T[]): T[][] {
+  const weeks: T[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
 /** Whole days from midnight UTC of `start` to now, halves up, never below 0. */
 export function daysSince(start: Day, now: Date = new Date()): number {
   const noon = noonOf(start);

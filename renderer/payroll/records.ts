@@ -45,13 +45,13 @@ export const STATUS_SHORT: Record<AttendanceStatus, string> = {
 };
 
 export const STATUS_COLOR: Record<AttendanceStatus, string> = {
-  PRESENT: '#059669',
-  HALF_DAY: '#d97706',
-  DOUBLE_DAY: '#2563eb',
-  REPO: '#9333ea',
-  REPO_HALF: '#c084fc',
-  REPO_UNPAID: '#78716c',
-  ABSENT: '#a8a29e',
+  PRESENT: 'var(--color-day-present)',
+  HALF_DAY: 'var(--color-day-half)',
+  DOUBLE_DAY: 'var(--color-day-double)',
+  REPO: 'var(--color-day-rest)',
+  REPO_HALF: 'var(--color-day-rest-half)',
+  REPO_UNPAID: 'var(--color-day-rest-unpaid)',
+  ABSENT: 'var(--color-day-absent)',
 };
 
 export const TX_LABEL: Record<TxType, string> = {
@@ -62,8 +62,8 @@ export const TX_LABEL: Record<TxType, string> = {
 };
 
 export const TX_COLOR: Record<TxType, string> = {
-  BONUS: '#059669',
-  DEDUCTION: '#dc2626',
-  ADVANCE: '#d97706',
-  PAYMENT: '#4338ca',
+  BONUS: 'var(--color-ledger-bonus)',
+  DEDUCTION: 'var(--color-ledger-deduction)',
+  ADVANCE: 'var(--color-ledger-advance)',
+  PAYMENT: 'var(--color-ledger-payment)',
 };

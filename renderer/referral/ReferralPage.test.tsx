@@ -57,7 +57,10 @@ describe('ReferralPage', () => {
       await screen.findByText('Parrainez 5 restaurants, gagnez 2 mois de premium gratuit'),
     ).toBeInTheDocument();
     expect(screen.queryByText(/temporairement en pause/)).toBeNull();
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
+    expect(screen.getByRole('progressbar', { name: 'Progression vers la récompense' })).toHaveAttribute(
+      'aria-valuenow',
+      '60',
+    );
     expect(screen.getByTestId('referral-link')).toHaveTextContent(`${API_BASE_URL}/fr/register?ref=AB12`);
     expect(screen.getByText('Approuvé')).toBeInTheDocument();
     expect(screen.getByText("En attente d'approbation")).toBeInTheDocument();

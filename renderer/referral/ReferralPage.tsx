@@ -75,6 +75,7 @@ export function ReferralPage() {
           <div
             className={styles.track}
             role="progressbar"
+            aria-label="Progression vers la récompense"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={fill}

@@ -12,6 +12,8 @@ export const queryKeys = {
   /** The menu and the active partners as order entry and quick sale read them, snapshot included. */
   posCategories: ['pos-categories'],
   posCollaborations: ['pos-collaborations'],
+  /** The host's offline queue: its entries, count and next sequence number. */
+  offlineQueue: ['offline-queue'],
 
   // Menu and commerce
   menuCategories: ['menu-categories'],

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { CloudUpload } from 'lucide-react';
+import { useQueryClient } from '@tanstack/react-query';
+import { refreshOfflineQueue, useOfflineQueue } from '../../shared/offlineQueue';
 import { useConnectivity } from '../connectivity';
 import { QueuedOrdersList } from '../pages';
 import { Button, Prose } from '../widgets';
@@ -15,39 +17,20 @@ import styles from './banners.module.css';
  */
 export function SyncBanner() {
   const { online } = useConnectivity();
-  const [count, setCount] = useState(0);
-  const [refused, setRefused] = useState(false);
+  const client = useQueryClient();
+  // Read when mounted and again whenever the queue changes; a failed read keeps the last count.
+  const queue = useOfflineQueue({ fresh: true }).data;
+  const count = queue?.count ?? 0;
+  const refused = queue?.orders.some((entry) => entry.status === 'error') ?? false;
   const [showQueue, setShowQueue] = useState(false);
   const [dialogTotal, setDialogTotal] = useState<number | null>(null);
-  const reads = useRef(0);
-  const mounted = useRef(true);
+  const readCount = useCallback(() => void refreshOfflineQueue(client), [client]);
 
-  const readCount = useCallback(() => {
-    const read = ++reads.current;
-    const latest = () => mounted.current && read === reads.current;
-    window.api.offlineQueue.count().then(
-      (n) => {
-        // Only the latest read counts; a failed read keeps the last count.
-        if (latest()) setCount(n);
-      },
-      () => undefined,
-    );
-    window.api.offlineQueue.list().then(
-      (entries) => {
-        if (latest()) setRefused(entries.some((entry) => entry.status === 'error'));
-      },
-      () => undefined,
-    );
-  }, []);
-
+  // And each time the online flag changes.
+  const lastOnline = useRef(online);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
+    if (lastOnline.current === online) return;
+    lastOnline.current = online;
     readCount();
   }, [online, readCount]);
 

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SyncResult, UpdateCheckResult } from '../../../bridge/records';
 import { installFakeBridge, type FakeBridge } from '../../test/fakeBridge';
@@ -87,10 +88,13 @@ describe('banner texts', () => {
 
 describe('SyncBanner', () => {
   const renderBanner = (strict = false) => {
+    // The queue is read through the page's cache.
     const tree = (
-      <ConnectivityProvider>
-        <SyncBanner />
-      </ConnectivityProvider>
+      <QueryClientProvider client={new QueryClient()}>
+        <ConnectivityProvider>
+          <SyncBanner />
+        </ConnectivityProvider>
+      </QueryClientProvider>
     );
     return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   };

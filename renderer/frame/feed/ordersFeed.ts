@@ -63,7 +63,6 @@ async function poll(): Promise<void> {
     delay = params.isOpenNow ? POLL_INTERVAL_OPEN_MS : POLL_INTERVAL_CLOSED_MS;
     const answer = await api.get(ordersFeedPath(params.since));
     if (!live()) return;
-    if (!answer || !Array.isArray(answer.recentIds)) throw new Error('Malformed orders feed');
     take(answer);
   } catch {
     // A failed poll changes nothing; the next one comes after the delay.

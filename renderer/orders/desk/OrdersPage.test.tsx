@@ -330,6 +330,26 @@ describe('OrdersPage, another desk at work on the same day', () => {
     },
   );
 
+  it("takes this desk's own confirmation whose answer was lost as made: printed, not said to be another desk's", async () => {
+    printers({ cashierPrinterName: 'Caisse', kitchenPrinterName: 'Cuisine', autoPrintEnabled: true });
+    showPage();
+    await shownReady();
+    // The service confirms, and the answer never reaches the desk.
+    bridge.reply('PATCH', '/api/orders/a', () => {
+      list[0] = { ...list[0]!, status: 'CONFIRMED', orderNumber: '13' };
+      return Promise.reject(new Error('fetch failed'));
+    });
+    await userEvent.click(confirmButton('Amel'));
+    const field = await screen.findByRole('textbox', { name: 'Numéro de commande' });
+    await userEvent.click(screen.getByRole('button', { name: '✓ Confirmer' }));
+    expect(await notice()).toHaveTextContent(/^Confirmation impossible : /);
+    await userEvent.type(field, '{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(patches()).toHaveLength(1);
+    await waitFor(() => expect(silentCalls()).toEqual(['Caisse', 'Cuisine']), PRINTING);
+    expect(screen.queryByText(/sur un autre poste/)).toBeNull();
+  });
+
   it('opens no number dialog for an order no longer pending', async () => {
     showPage();
     await shownReady();

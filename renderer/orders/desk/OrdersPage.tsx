@@ -1,34 +1,23 @@
 // The staff's order desk: the orders as a list, a grid or the status board, searched on the
 // service and filtered by status, with every action of the cards, the detail and the dialogs.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Columns3, LayoutGrid, List, Search } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { orderEvents } from '../../frame/feed';
 import { Button, EmptyState, Spinner } from '../../frame/widgets';
 import { actionFailedText, failureText, useNotice, useSaidFailure } from '../../frame/notice';
-import { STATUS_LABELS, STATUSES, type OrderStatus } from '../../shared/labels';
+import type { OrderStatus } from '../../shared/labels';
 import { formatPrice } from '../../shared/money';
-import { storePreference } from '../../shared/preferences';
 import { nextOrderNumber } from '../nextOrderNumber';
 import type { CardCallbacks } from './OrderCard';
 import { OrderDetailModal } from './OrderDetailModal';
 import { OrderList } from './OrderList';
-import { CashFloatModal } from '../day/CashFloatModal';
-import { DayEndModal } from '../day/DayEndModal';
-import { CancelConfirmDialog, ConfirmOrderModal, PrintBothModal } from './OrderDialogs';
 import { notPendingText } from './confirmation';
 import { OrdersBoard } from './OrdersBoard';
-import { PrinterOverridePicker } from '../printing/PrinterOverridePicker';
-import { PrinterPickerModal } from '../printing/PrinterPickerModal';
-import { getConfiguredPrinterNames, loadPrintConfig } from '../printing/printConfig';
-import { kitchenMissed, printByItself } from '../printing/autoPrint';
+import { OrdersPageDialogs } from './OrdersPageDialogs';
+import { countsOf, OrdersToolbar, useViewMode, type Filter } from './OrdersToolbar';
+import type { PageDialog } from './pageDialog';
+import { usePagePrints } from './usePagePrints';
+import { loadPrintConfig } from '../printing/printConfig';
 import { useDesk } from '../pos/CounterDesk';
-import {
-  isPrintSetupError,
-  printKitchenTicket,
-  printKitchenTicketToPrinter,
-  printReceipt,
-  printReceiptToPrinter,
-} from '../printing/printing';
 import {
   useCashFloat,
   useConfirmOrder,
@@ -42,42 +31,7 @@ import {
 import type { Order } from '../records';
 import styles from './OrdersPage.module.css';
 
-export const VIEW_KEY = 'dorvane_desktop_orders_view';
-export const FILTERS = ['ALL', ...STATUSES] as const;
-export type Filter = (typeof FILTERS)[number];
-export const FILTER_LABELS: Record<Filter, string> = { ALL: 'Toutes', ...STATUS_LABELS };
-
-export type ViewMode = 'list' | 'grid' | 'board';
-const VIEW_MODES: readonly ViewMode[] = ['list', 'grid', 'board'];
-const VIEW_BUTTONS = [
-  { mode: 'list', label: 'Liste', Icon: List },
-  { mode: 'grid', label: 'Grille', Icon: LayoutGrid },
-  { mode: 'board', label: 'Tableau', Icon: Columns3 },
-] as const;
-
-/** One print: it resolves with the kitchen printers that failed, if any. */
-type PrintStep = () => Promise<string[] | void>;
-
-function storedViewMode(): ViewMode | null {
-  try {
-    const value = localStorage.getItem(VIEW_KEY);
-    return VIEW_MODES.includes(value as ViewMode) ? (value as ViewMode) : null;
-  } catch {
-    return null;
-  }
-}
-
-function countsOf(orders: readonly Order[]): Record<Filter, number> {
-  const counts: Record<Filter, number> = {
-    ALL: orders.length,
-    PENDING: 0,
-    CONFIRMED: 0,
-    READY: 0,
-    CANCELLED: 0,
-  };
-  for (const order of orders) if (order.status && order.status in counts) counts[order.status] += 1;
-  return counts;
-}
+export { FILTERS, FILTER_LABELS, VIEW_KEY, type Filter, type ViewMode } from './OrdersToolbar';
 
 // The notice names the action that failed, not the service's words alone.
 const STATUS_ACTION: Record<OrderStatus, string> = {
@@ -86,7 +40,6 @@ const STATUS_ACTION: Record<OrderStatus, string> = {
   READY: 'Marquer prête',
   CANCELLED: 'Annulation',
 };
-const printFailed = (failure: unknown) => actionFailedText('Impression', failure);
 
 export function OrdersPage() {
   const notice = useNotice();
@@ -94,21 +47,9 @@ export function OrdersPage() {
   const desk = useDesk();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<Filter>('ALL');
-  const [viewMode, setViewMode] = useState<ViewMode>('list');
+  const [viewMode, changeViewMode] = useViewMode();
   const [selected, setSelected] = useState<Order | null>(null);
-  // The order whose number dialog is open, with the number proposed from the day as read then.
-  const [confirming, setConfirming] = useState<{ order: Order; proposed: string } | null>(null);
-  const [cancelConfirmId, setCancelConfirmId] = useState<string | null>(null);
-  const [printBothOrder, setPrintBothOrder] = useState<Order | null>(null);
-  const [showPrinterPicker, setShowPrinterPicker] = useState(false);
-  const [showDayEnd, setShowDayEnd] = useState(false);
-  const [showCashFloat, setShowCashFloat] = useState(false);
-  const [printerOverride, setPrinterOverride] = useState<{
-    order: Order;
-    kind: 'receipt' | 'kitchen';
-  } | null>(null);
-  // The print to run again once the printer setup is saved: one slot, the latest failure wins.
-  const pendingPrintAction = useRef<(() => void) | null>(null);
+  const [dialog, setDialog] = useState<PageDialog | null>(null);
 
   const ordersQuery = useOrders(search);
   // The day's list whatever the search: numbers and counts must not depend on what is typed.
@@ -133,11 +74,6 @@ export function OrdersPage() {
   const printConfig = loadPrintConfig();
 
   useEffect(() => {
-    const stored = storedViewMode();
-    if (stored) setViewMode(stored);
-  }, []);
-
-  useEffect(() => {
     const refresh = () => void refreshOrders();
     const offSync = orderEvents.on('sync', refresh);
     const offNew = orderEvents.on('new-orders', refresh);
@@ -149,43 +85,14 @@ export function OrdersPage() {
     };
   }, [refreshOrders]);
 
-  const changeViewMode = (mode: ViewMode) => {
-    setViewMode(mode);
-    try {
-      storePreference(VIEW_KEY, mode);
-    } catch {
-      // A view that cannot be stored still shows.
-    }
-  };
-
-  const runPrint = useCallback(
-    async (steps: readonly PrintStep[]): Promise<void> => {
-      const toRetry: PrintStep[] = [];
-      for (const step of steps) {
-        try {
-          const missed = await step();
-          if (missed && missed.length > 0) notice(kitchenMissed(missed));
-        } catch (failure) {
-          if (isPrintSetupError(failure)) toRetry.push(step);
-          else notice(printFailed(failure));
-        }
-      }
-      if (toRetry.length > 0) {
-        pendingPrintAction.current = () => void runPrint(toRetry);
-        setShowPrinterPicker(true);
-      }
-    },
-    [notice],
-  );
-
-  const receiptStep =
-    (order: Order, copies = 1): PrintStep =>
-    () =>
-      printReceipt(order, restaurantName, restaurantSlug, copies);
-  const kitchenStep =
-    (order: Order, copies = 1): PrintStep =>
-    () =>
-      printKitchenTicket(order, restaurantName, copies);
+  const prints = usePagePrints({
+    restaurantName,
+    restaurantSlug,
+    notice,
+    noPrinter: desk.noPrinter,
+    openSetup: () => setDialog((under) => ({ kind: 'printerSetup', under })),
+  });
+  const { run: runPrint } = prints;
 
   // Each change answers for itself, however many are under way.
   const changeStatus = (id: string, status: OrderStatus) =>
@@ -201,15 +108,6 @@ export function OrdersPage() {
     setSelected(null);
     desk.open({ kind: 'pos', order, deliveryZones: settings?.deliveryZones ?? null, ...restaurant });
   };
-
-  const autoPrint = (order: Order) =>
-    void printByItself(order, [], {
-      restaurantName,
-      restaurantSlug,
-      kitchen: true,
-      notice,
-      noPrinter: desk.noPrinter,
-    });
 
   /** Another desk confirmed or cancelled it: the detail shows it as it is, the notice says so. */
   const handledElsewhere = (current: Order) => {
@@ -227,15 +125,15 @@ export function OrdersPage() {
     }
     const current = day.find((o) => o.id === order.id) ?? order;
     if (current.status !== 'PENDING') handledElsewhere(current);
-    else setConfirming({ order: current, proposed: nextOrderNumber(day) });
+    else setDialog({ kind: 'confirm', order: current, proposed: nextOrderNumber(day) });
   };
 
   const confirm = (order: Order, text: string) =>
     void confirmMutation.mutateAsync({ id: order.id, orderNumber: text === '' ? null : text }).then(
       (result) => {
-        setConfirming(null);
+        setDialog((open) => (open?.kind === 'confirm' ? null : open));
         if ('notPending' in result) return handledElsewhere(result.notPending);
-        autoPrint(result.confirmed);
+        prints.auto(result.confirmed);
         setSelected(null);
       },
       (failure: unknown) => notice(actionFailedText(STATUS_ACTION.CONFIRMED, failure)),
@@ -259,21 +157,21 @@ export function OrdersPage() {
 
   // The same callbacks across renders, so that a keystroke does not render every card again;
   // they act with the page's latest values.
-  const latest = useRef({ receiptStep, kitchenStep, togglePayment, changeStatus, openPos, openConfirm });
-  latest.current = { receiptStep, kitchenStep, togglePayment, changeStatus, openPos, openConfirm };
+  const latest = useRef({ prints, togglePayment, changeStatus, openPos, openConfirm });
+  latest.current = { prints, togglePayment, changeStatus, openPos, openConfirm };
   const handlers = useMemo(
     () => ({
       onOpen: (order: Order) => setSelected(order),
       onEdit: (order: Order) => latest.current.openPos(order),
-      onPrintReceipt: (order: Order) => void runPrint([latest.current.receiptStep(order)]),
-      onPrintKitchen: (order: Order) => void runPrint([latest.current.kitchenStep(order)]),
-      onPrintBoth: (order: Order) => setPrintBothOrder(order),
-      onLongPressReceipt: (order: Order) => setPrinterOverride({ order, kind: 'receipt' }),
-      onLongPressKitchen: (order: Order) => setPrinterOverride({ order, kind: 'kitchen' }),
+      onPrintReceipt: (order: Order) => void runPrint([latest.current.prints.receipt(order)]),
+      onPrintKitchen: (order: Order) => void runPrint([latest.current.prints.kitchen(order)]),
+      onPrintBoth: (order: Order) => setDialog({ kind: 'printBoth', order }),
+      onLongPressReceipt: (order: Order) => setDialog({ kind: 'printerChoice', order, print: 'receipt' }),
+      onLongPressKitchen: (order: Order) => setDialog({ kind: 'printerChoice', order, print: 'kitchen' }),
       onTogglePayment: (order: Order) => latest.current.togglePayment(order),
       onConfirm: (order: Order) => void latest.current.openConfirm(order),
       onMarkReady: (id: string) => latest.current.changeStatus(id, 'READY'),
-      onCancelRequest: (id: string) => setCancelConfirmId(id),
+      onCancelRequest: (orderId: string) => setDialog({ kind: 'cancel', orderId }),
       onDirectStatusChange: (id: string, status: OrderStatus) => latest.current.changeStatus(id, status),
     }),
     [runPrint],
@@ -303,11 +201,11 @@ export function OrdersPage() {
               Caisse : {formatPrice(float.amount)}
             </span>
           ) : (
-            <Button size="lg" onClick={() => setShowCashFloat(true)}>
+            <Button size="lg" onClick={() => setDialog({ kind: 'cashFloat' })}>
               Fond de caisse
             </Button>
           )}
-          <Button size="lg" onClick={() => setShowDayEnd(true)}>
+          <Button size="lg" onClick={() => setDialog({ kind: 'dayEnd' })}>
             Fin de journée
           </Button>
           <Button size="lg" onClick={() => desk.open({ kind: 'quickSale', ...restaurant })}>
@@ -319,51 +217,15 @@ export function OrdersPage() {
         </div>
       </header>
 
-      <div className={styles.tools}>
-        <label className={styles.search}>
-          <Search size={16} aria-hidden />
-          <input
-            type="search"
-            value={search}
-            placeholder="Rechercher par nom, table..."
-            aria-label="Rechercher par nom, table..."
-            onChange={(event) => setSearch(event.target.value)}
-          />
-        </label>
-        <div className={styles.views} role="group" aria-label="Affichage">
-          {VIEW_BUTTONS.map(({ mode, label, Icon }) => (
-            <button
-              key={mode}
-              type="button"
-              className={styles.view}
-              aria-label={label}
-              title={label}
-              aria-pressed={viewMode === mode}
-              onClick={() => changeViewMode(mode)}
-            >
-              <Icon size={18} aria-hidden />
-            </button>
-          ))}
-        </div>
-      </div>
-
-      {viewMode !== 'board' && (
-        <div className={styles.chips} role="group" aria-label="Statut">
-          {FILTERS.map((f) => (
-            <button
-              key={f}
-              type="button"
-              className={styles.chip}
-              aria-pressed={filter === f}
-              data-attention={(f === 'PENDING' && filter !== f && counts.PENDING > 0) || undefined}
-              onClick={() => setFilter(f)}
-            >
-              {FILTER_LABELS[f]}
-              {counts[f] > 0 && ` (${counts[f]})`}
-            </button>
-          ))}
-        </div>
-      )}
+      <OrdersToolbar
+        search={search}
+        onSearch={setSearch}
+        viewMode={viewMode}
+        onViewMode={changeViewMode}
+        filter={filter}
+        onFilter={setFilter}
+        counts={counts}
+      />
 
       <section className={viewMode === 'board' ? `${styles.content} ${styles.boardContent}` : styles.content}>
         {ordersQuery.isPending ? (
@@ -400,82 +262,24 @@ export function OrdersPage() {
           onClose={() => setSelected(null)}
           onConfirm={onConfirm}
           onMarkReady={(id) => changeStatus(id, 'READY')}
-          onCancelRequest={setCancelConfirmId}
+          onCancelRequest={handlers.onCancelRequest}
         />
       )}
-      {showPrinterPicker && (
-        <PrinterPickerModal
-          onClose={() => {
-            pendingPrintAction.current = null;
-            setShowPrinterPicker(false);
-          }}
-          onSaved={() => {
-            const retry = pendingPrintAction.current;
-            pendingPrintAction.current = null;
-            setShowPrinterPicker(false);
-            retry?.();
-          }}
-        />
-      )}
-      {showDayEnd && (
-        <DayEndModal
-          orders={dayOrders}
-          onClose={() => setShowDayEnd(false)}
-          onDone={() => setShowDayEnd(false)}
-        />
-      )}
-      {showCashFloat && (
-        <CashFloatModal onClose={() => setShowCashFloat(false)} onSaved={() => setShowCashFloat(false)} />
-      )}
-      {confirming && (
-        <ConfirmOrderModal
-          initialNumber={confirming.proposed}
-          dayOrders={dayOrders}
-          orderId={confirming.order.id}
-          pending={confirmMutation.isPending}
-          onCancel={() => setConfirming(null)}
-          onConfirm={(text) => confirm(confirming.order, text)}
-        />
-      )}
-      {cancelConfirmId !== null && (
-        <CancelConfirmDialog
-          onKeep={() => setCancelConfirmId(null)}
-          onCancelOrder={() => {
-            changeStatus(cancelConfirmId, 'CANCELLED');
-            setCancelConfirmId(null);
-          }}
-        />
-      )}
-      {printBothOrder && (
-        <PrintBothModal
-          onCancel={() => setPrintBothOrder(null)}
-          onConfirm={(cashierCopies, kitchenCopies) => {
-            const order = printBothOrder;
-            setPrintBothOrder(null);
-            void runPrint([receiptStep(order, cashierCopies), kitchenStep(order, kitchenCopies)]);
-          }}
-        />
-      )}
-      {printerOverride && (
-        <PrinterOverridePicker
-          title={
-            printerOverride.kind === 'receipt'
-              ? "Choisir l'imprimante — Reçu caisse"
-              : "Choisir l'imprimante — Bon cuisine"
-          }
-          printerNames={getConfiguredPrinterNames(loadPrintConfig())}
-          onClose={() => setPrinterOverride(null)}
-          onChoose={(printerName) => {
-            const { order, kind } = printerOverride;
-            setPrinterOverride(null);
-            void runPrint([
-              kind === 'receipt'
-                ? () => printReceiptToPrinter(order, restaurantName, restaurantSlug, printerName)
-                : () => printKitchenTicketToPrinter(order, restaurantName, printerName),
-            ]);
-          }}
-        />
-      )}
+      <OrdersPageDialogs
+        dialog={dialog}
+        dayOrders={dayOrders}
+        confirmPending={confirmMutation.isPending}
+        onDialog={setDialog}
+        onConfirm={confirm}
+        onCancelOrder={(orderId) => changeStatus(orderId, 'CANCELLED')}
+        onPrintBoth={(order, cashierCopies, kitchenCopies) =>
+          void runPrint([prints.receipt(order, cashierCopies), prints.kitchen(order, kitchenCopies)])
+        }
+        onPrintTo={(order, print, printerName) =>
+          void runPrint([prints.onPrinter(order, print, printerName)])
+        }
+        onSetupClosed={prints.setupClosed}
+      />
     </div>
   );
 }

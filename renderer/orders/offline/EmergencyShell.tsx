@@ -1,10 +1,11 @@
 // The counter without the service: new orders and quick sales go to the host's queue, the queued
 // orders are listed, opened, printed and corrected until the connection returns.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Clock, Plus, WifiOff, Zap } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
 import { NOTIFICATION_ICON_URL } from '../../frame/feed';
 import { Button } from '../../frame/widgets';
+import { useOfflineQueue } from '../../shared/offlineQueue';
 import { useDesk } from '../pos/CounterDesk';
 import { QueuedOrderDetailModal } from './QueuedOrderDetailModal';
 import { QueuedOrderRows } from './QueuedOrderRows';
@@ -26,6 +27,8 @@ function announceOffline(): void {
   }
 }
 
+const NO_ENTRIES: QueuedOrder[] = [];
+
 export function EmergencyShell() {
   const settingsQuery = useRestaurantSettings();
   const settings = settingsQuery.data;
@@ -33,24 +36,12 @@ export function EmergencyShell() {
   const restaurantName = settings?.name ?? '';
   const restaurantSlug = settings?.slug ?? '';
   const desk = useDesk();
-  const [queue, setQueue] = useState<QueuedOrder[]>([]);
+  // Read at each showing, and again whenever the queue changes.
+  const queue = useOfflineQueue({ fresh: true }).data?.orders ?? NO_ENTRIES;
   const [viewingEntry, setViewingEntry] = useState<QueuedOrder | null>(null);
   const [editingEntry, setEditingEntry] = useState<QueuedOrder | null>(null);
 
-  // The label offered next is read by order entry itself, from the host.
-  const refreshQueue = useCallback(async () => {
-    try {
-      setQueue(await window.api.offlineQueue.list());
-    } catch {
-      // A queue that cannot be read leaves the list as it was.
-    }
-  }, []);
-
   useEffect(announceOffline, []);
-  // At the start, and after each save of order entry or quick sale, this screen's or not.
-  useEffect(() => {
-    void refreshQueue();
-  }, [refreshQueue, desk.saves]);
 
   const restaurant = useMemo(
     () => (restaurantId === null ? null : { restaurantId, restaurantName, restaurantSlug }),
@@ -126,10 +117,7 @@ export function EmergencyShell() {
             setEditingEntry(viewingEntry);
             setViewingEntry(null);
           }}
-          onRemoved={() => {
-            setViewingEntry(null);
-            void refreshQueue();
-          }}
+          onRemoved={() => setViewingEntry(null)}
         />
       )}
     </div>

@@ -23,7 +23,7 @@ import {
   printReceipt,
   printReceiptToPrinter,
 } from '../printing/printing';
-import { usePosCategories } from '../queries';
+import { usePosCategories, useRemoveQueuedOrder } from '../queries';
 import { kitchenPartialText, printFailureText, type PrintKind } from './queuedPrint';
 import { resolveQueuedItems, toPrintOrder } from './queuedLines';
 import type { MenuCategory } from '../records';
@@ -94,6 +94,7 @@ export function QueuedOrderDetailModal({
 }: QueuedOrderDetailModalProps) {
   const titleId = useId();
   const menuQuery = usePosCategories();
+  const removal = useRemoveQueuedOrder();
   const [printError, setPrintError] = useState('');
   const [printerOverride, setPrinterOverride] = useState<PrintKind | null>(null);
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
@@ -103,7 +104,7 @@ export function QueuedOrderDetailModal({
     setConfirmingRemoval(false);
     setRemoveError('');
     try {
-      await window.api.offlineQueue.remove(entry.clientRequestId);
+      await removal.mutateAsync(entry.clientRequestId);
       onRemoved();
     } catch (failure) {
       // Being sent right now, or a queue that cannot be written: the entry stays.

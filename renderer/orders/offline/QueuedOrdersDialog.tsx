@@ -1,9 +1,10 @@
 // The queued orders while the shell is shown: the offline screen's rows, detail and correction, so
 // that an order the service refused can be seen, corrected or removed without losing the line.
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { Clock } from 'lucide-react';
 import type { QueuedOrder } from '../../../bridge/records';
 import { Dialog, DialogHeader } from '../../frame/widgets';
+import { useOfflineQueue } from '../../shared/offlineQueue';
 import { useDesk } from '../pos/CounterDesk';
 import { QueuedOrderDetailModal } from './QueuedOrderDetailModal';
 import { QueuedOrderRows } from './QueuedOrderRows';
@@ -14,14 +15,9 @@ export function QueuedOrdersDialog({ onClose }: { onClose: () => void }) {
   const titleId = useId();
   const desk = useDesk();
   const settings = useRestaurantSettings().data;
-  const [queue, setQueue] = useState<QueuedOrder[] | null>(null);
+  // Read at the opening, and again whenever the queue changes: a corrected order shows "En attente".
+  const queue = useOfflineQueue({ fresh: true }).data?.orders;
   const [viewing, setViewing] = useState<QueuedOrder | null>(null);
-
-  const refresh = useCallback(() => {
-    window.api.offlineQueue.list().then(setQueue, () => undefined);
-  }, []);
-  // Read again after each save of order entry: a corrected order shows "En attente".
-  useEffect(refresh, [refresh, desk.saves]);
 
   const restaurantName = settings?.name ?? '';
   const restaurantSlug = settings?.slug ?? '';
@@ -61,10 +57,7 @@ export function QueuedOrdersDialog({ onClose }: { onClose: () => void }) {
               restaurantSlug,
             });
           }}
-          onRemoved={() => {
-            setViewing(null);
-            refresh();
-          }}
+          onRemoved={() => setViewing(null)}
         />
       )}
     </Dialog>

@@ -1,11 +1,13 @@
 // The counter's order entry and quick sale, held above the gate's swap of the shell and the offline
 // screen: an order being typed stays open, with its cart and its creation id, whichever screen the
 // connection brings, and its save goes where the connection now allows.
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { displayLabel } from '../../../bridge/queueLabel';
 import type { QueuedOrder } from '../../../bridge/records';
 import type { DeliveryZone } from '../../data/wilayas';
 import { useConnectivity } from '../../frame/connectivity';
 import { useNotice } from '../../frame/notice';
+import { useOfflineQueue, useQueueFollowsSync } from '../../shared/offlineQueue';
 import { NO_AUTO_PRINTER } from '../printing/autoPrint';
 import { nextOrderNumber } from '../nextOrderNumber';
 import { DeskBoundary } from './DeskBoundary';
@@ -17,7 +19,8 @@ import { useKeptOrder } from './useKeptOrder';
 import type { TypedState } from './keptOrder';
 import type { Order } from '../records';
 
-export const nextLabel = (nextSeq: number) => `Hors-ligne #${nextSeq}`;
+/** The label the queue gives the next order it takes. */
+export const nextLabel = displayLabel;
 
 export interface Restaurant {
   restaurantId: string;
@@ -33,8 +36,6 @@ export type DeskDialog = Restaurant &
 
 export interface Desk {
   open: (dialog: DeskDialog) => void;
-  /** Grows at each save made here, so that a screen listing the queue reads it again. */
-  saves: number;
   /** Says, once per sign-in, that printing would run by itself with no cashier printer. */
   noPrinter: () => void;
 }
@@ -52,8 +53,6 @@ export function CounterDesk({ children }: { children: ReactNode }) {
   const { online } = useConnectivity();
   const notice = useNotice();
   const [dialog, setDialog] = useState<{ serial: number; open: DeskDialog; kept?: TypedState } | null>(null);
-  const [saves, setSaves] = useState(0);
-  const [localLabel, setLocalLabel] = useState('');
   const [printerSetup, setPrinterSetup] = useState(false);
   const warned = useRef(false);
   const onlineNow = useRef(online);
@@ -68,17 +67,9 @@ export function CounterDesk({ children }: { children: ReactNode }) {
   const dayQuery = useOrders('', { enabled: newOrder && online, fresh: true });
   const proposed = dayQuery.data && !dayQuery.isFetching ? nextOrderNumber(dayQuery.data) : '';
 
-  useEffect(() => {
-    if (!newOrder || online) return;
-    let live = true;
-    window.api.offlineQueue.peekNextSeq().then(
-      (seq) => live && setLocalLabel(nextLabel(seq)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [newOrder, online, saves]);
+  const nextSeq = useOfflineQueue({ enabled: newOrder && !online }).data?.nextSeq;
+  const localLabel = nextSeq === undefined ? '' : nextLabel(nextSeq);
+  useQueueFollowsSync();
 
   const openDialog = useCallback(
     (next: DeskDialog) => setDialog((current) => ({ serial: (current?.serial ?? 0) + 1, open: next })),
@@ -99,14 +90,9 @@ export function CounterDesk({ children }: { children: ReactNode }) {
     forget();
     setDialog(null);
   };
-  const saved = () => {
-    forget();
-    setDialog(null);
-    setSaves((n) => n + 1);
-  };
 
   return (
-    <DeskContext.Provider value={{ open: openDialog, saves, noPrinter }}>
+    <DeskContext.Provider value={{ open: openDialog, noPrinter }}>
       {children}
       {open && (
         // A dialog that fails is replaced by its failure line; the next opening starts afresh.
@@ -124,7 +110,7 @@ export function CounterDesk({ children }: { children: ReactNode }) {
               kept={kept?.kind === 'pos' ? kept : undefined}
               onTyping={onTyping}
               onClose={close}
-              onDone={saved}
+              onDone={close}
             />
           ) : (
             <QuickSaleModal
@@ -134,7 +120,7 @@ export function CounterDesk({ children }: { children: ReactNode }) {
               kept={kept?.kind === 'quickSale' ? kept : undefined}
               onTyping={onTyping}
               onClose={close}
-              onDone={saved}
+              onDone={close}
             />
           )}
         </DeskBoundary>

@@ -9,6 +9,7 @@ import { order } from '../desk/cardFixtures';
 import { PosOrderModal, type PosOrderModalProps } from './PosOrderModal';
 import { barelyNamed } from '../../test/hintNames';
 import { postedRequestIds, renderPos, servePos, usePrinters } from '../../test/pos';
+import { defined } from '../../../test/support/defined';
 
 let bridge: FakeBridge;
 const PRINTING = { timeout: 5_000 };
@@ -269,6 +270,21 @@ describe('PosOrderModal, a new order', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  it('two presses in the same tick, before the dialog shows its save, send the order once', async () => {
+    const answer = held();
+    bridge.reply('POST', '/api/orders', () => answer.promise);
+    const { onDone } = open();
+    fireEvent.click(await tile('Chorba'));
+    const button = save();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    answer.answer({ status: 201, data: order({ id: 'n', items: [] }) });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(posts()).toHaveLength(1);
+  });
+
   it('a partner replaces the name and shows its discount; "Aucune" empties the name', async () => {
     open();
     await userEvent.click(await tile('Chorba'));
@@ -357,6 +373,19 @@ describe('PosOrderModal, printing by itself', () => {
     expect(receipt).toContain('Hors-ligne #1');
     expect(receipt).toContain('Pizza');
     expect(kitchen).toContain('Hors-ligne #1');
+  });
+
+  it('offline, prints the entry the queue answered, priced from the menu read, without reading the queue back', async () => {
+    usePrinters();
+    bridge.api.connectivity.getState.mockResolvedValue('offline');
+    open({ offlineMode: true, nextOrderNumber: 'Hors-ligne #1' });
+    fireEvent.click(await tile('Chorba'));
+    await userEvent.click(save());
+    await waitFor(() => expect(silent()).toEqual(['Caisse', 'Grill']), PRINTING);
+    const receipt = defined(bridge.api.print.silent.mock.calls[0])[0];
+    expect(receipt).toContain('Chorba');
+    expect(receipt).toMatch(/350/);
+    expect(bridge.api.offlineQueue.list).not.toHaveBeenCalled();
   });
 });
 

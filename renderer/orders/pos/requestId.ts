@@ -7,6 +7,7 @@ import type { OrderEditPayload, OrderPayload } from '../../../bridge/records';
 import { ApiError } from '../../frame/api';
 import { mayHaveHappened } from '../../frame/failures';
 import { useRefreshOrders } from '../queries';
+import type { TakenOrder } from '../ordersApi';
 import type { Order } from '../records';
 
 export const MAYBE_RECORDED_CLOSE =
@@ -94,7 +95,7 @@ export function useCloseOrder(creation: Creation, onClose: () => void): () => vo
   };
 }
 
-export type CreateOrder = (payload: OrderPayload, clientRequestId: string) => Promise<Order>;
+export type CreateOrder = (payload: OrderPayload, clientRequestId: string) => Promise<TakenOrder>;
 export type EditOrder = (id: string, body: OrderEditPayload) => Promise<Order>;
 
 /**
@@ -107,8 +108,8 @@ export async function createOnce(
   payload: OrderPayload,
   create: CreateOrder,
   edit: EditOrder,
-): Promise<Order> {
-  let created: Order;
+): Promise<TakenOrder> {
+  let created: TakenOrder;
   try {
     created = await create(payload, creation.id);
   } catch (failure) {
@@ -116,9 +117,10 @@ export async function createOnce(
     throw failure;
   }
   // Queued: the host holds this very body under the id; the sync settles an earlier attempt.
-  if (created.id === creation.id || !creation.needsEdit(payload)) return created;
+  if (created.queued || !creation.needsEdit(payload)) return created;
   try {
-    return await edit(created.id, editOfCreation(payload, created.orderNumber ?? null));
+    const edited = await edit(created.order.id, editOfCreation(payload, created.order.orderNumber ?? null));
+    return { order: edited, queued: null };
   } catch (failure) {
     creation.editFailed();
     throw failure;

@@ -11,6 +11,7 @@ import {
   printReceipt,
 } from './printing';
 import { resolveQueuedItems, toPrintOrder } from '../offline/queuedLines';
+import type { TakenOrder } from '../ordersApi';
 import type { MenuCategory, Order } from '../records';
 
 export interface AutoPrint {
@@ -44,19 +45,16 @@ function kitchenFailure(failure: unknown): string | null {
 }
 
 /**
- * The order to print: the service's answer, or, for an order the host queued (its local stand-in
- * comes back without lines), the queued entry's print record with its local label.
+ * The order a taken order prints as: the service's answer or, for one the host queued, the print
+ * record of the entry it answered, its lines priced against the menu the screen read.
  */
-export async function orderToPrint(order: Order, categories: readonly MenuCategory[]): Promise<Order> {
-  if (order.items.length > 0) return order;
-  const entry = (await window.api.offlineQueue.list()).find((e) => e.clientRequestId === order.id);
-  return entry ? toPrintOrder(entry, resolveQueuedItems(entry.payload.items, categories)) : order;
+export function printedOrder({ order, queued }: TakenOrder, categories: readonly MenuCategory[]): Order {
+  return queued ? toPrintOrder(queued, resolveQueuedItems(queued.payload.items, categories)) : order;
 }
 
 /** Resolves once both prints have ended; never rejects. Only when automatic printing is on with a cashier printer. */
 export async function printByItself(
   order: Order,
-  categories: readonly MenuCategory[],
   { restaurantName, restaurantSlug, kitchen, notice, noPrinter }: AutoPrint,
 ): Promise<void> {
   const config = loadPrintConfig();
@@ -67,23 +65,18 @@ export async function printByItself(
   }
   const missed: string[] = [];
   try {
-    const printed = await orderToPrint(order, categories);
-    try {
-      await printReceipt(printed, restaurantName, restaurantSlug, 1);
-    } catch (failure) {
-      missed.push(`Reçu caisse non imprimé : ${failureText(failure)}`);
-    }
-    if (kitchen) {
-      try {
-        const failed = await printKitchenTicket(printed, restaurantName, 1);
-        if (failed.length > 0) missed.push(kitchenMissed(failed));
-      } catch (failure) {
-        const text = kitchenFailure(failure);
-        if (text) missed.push(text);
-      }
-    }
+    await printReceipt(order, restaurantName, restaurantSlug, 1);
   } catch (failure) {
-    missed.push(`Impression impossible : ${failureText(failure)}`);
+    missed.push(`Reçu caisse non imprimé : ${failureText(failure)}`);
+  }
+  if (kitchen) {
+    try {
+      const failed = await printKitchenTicket(order, restaurantName, 1);
+      if (failed.length > 0) missed.push(kitchenMissed(failed));
+    } catch (failure) {
+      const text = kitchenFailure(failure);
+      if (text) missed.push(text);
+    }
   }
   if (missed.length > 0) notice(missed.join(' · '));
 }

@@ -1,8 +1,8 @@
 // The kitchen's ticket: what to prepare, with no amount, reference or QR code.
+import { copyCount } from '../../../bridge/copies';
 import { html, type SafeHtml } from './html';
 import type { Order, OrderLine } from '../records';
 import {
-  copyCount,
   hasText,
   isolated,
   isolatedList,

@@ -1,12 +1,12 @@
 // The customer's receipt: amounts, discounts, total, reference and the menu's QR code.
 import QRCode from 'qrcode';
 import { menuLink, SERVICE_HOST } from '../../shared/serviceAddress';
+import { copyCount } from '../../../bridge/copies';
 import { html, type SafeHtml } from './html';
 import { typeLabel } from '../../shared/labels';
 import { formatTicketAmount, formatTicketNumber } from '../../shared/money';
 import type { Order, OrderLine } from '../records';
 import {
-  copyCount,
   hasText,
   isolated,
   isolatedList,

@@ -109,9 +109,3 @@ export function ticketDocument(title: string, css: string, copies: readonly Safe
       </body>
     </html>`.text;
 }
-
-/** n copies of one body: any number below 1 counts as 1. */
-export function copyCount(copies: number | undefined): number {
-  const n = Math.floor(Number(copies));
-  return Number.isFinite(n) && n > 1 ? n : 1;
-}
