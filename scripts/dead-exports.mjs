@@ -1,10 +1,12 @@
 // Lint step: an export that no other module imports is dead, and fails lint. It reads the files of
-// the project's own programs (tsconfig.*.json) and every script, syntax only, so it takes well
-// under a second; module names resolve as each file's own program resolves them.
+// the project's own programs (tsconfig.*.json) and every script, syntax only, so it takes about a
+// second; module names resolve as each file's own program resolves them.
 //
 // Who counts as a user: any other module, tests included. A test is the point of an export it tests
 // (a pure rule, a screen's piece), and a family's door is trimmed to what the page table, the other
-// families and the tests use. A name used only inside its own module is dead: drop its `export`.
+// families and the tests use. A value used only inside its own module is dead: drop its `export`.
+// A type its own module uses may stay exported: another module's inferred types may need to name it
+// (TS4023, TS4058), and dropping the word removes no code; a type nothing uses is dead.
 //
 // A whole-module read (`import * as ns`, `import('…')`, `typeof import('…')`) uses the target's
 // exports whose names the reader mentions (`ns.name`, `family.Page`), so a lazy door or a test that
@@ -102,7 +104,8 @@ function readModule(fileName, text) {
   const stars = [];
   const imports = [];
   const wholeReads = [];
-  const mentioned = new Set();
+  const mentions = new Map();
+  const ownTypes = new Set();
   const bindings = new Map(); // local name → [specifier, imported name | '*']
   const localLists = [];
   const line = (node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
@@ -153,6 +156,9 @@ function readModule(fileName, text) {
         own.set('default', line(statement));
       } else if (statement.name && ts.isIdentifier(statement.name)) {
         own.set(statement.name.text, line(statement.name));
+        if (ts.isInterfaceDeclaration(statement) || ts.isTypeAliasDeclaration(statement)) {
+          ownTypes.add(statement.name.text);
+        }
       }
     }
   }
@@ -164,8 +170,9 @@ function readModule(fileName, text) {
   }
 
   const visit = (node) => {
-    if (ts.isIdentifier(node) || ts.isPrivateIdentifier(node)) mentioned.add(node.text);
-    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+    if (ts.isIdentifier(node) || ts.isPrivateIdentifier(node)) {
+      mentions.set(node.text, (mentions.get(node.text) ?? 0) + 1);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const specifier = moduleText(node.arguments[0]);
       if (specifier) wholeReads.push(specifier);
     } else if (ts.isImportTypeNode(node)) {
@@ -179,7 +186,9 @@ function readModule(fileName, text) {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return { own, reexports, stars, imports, wholeReads, mentioned };
+  // A type its own module names again (beside its declaration) shapes what the module does.
+  const typesAtHome = new Set([...ownTypes].filter((name) => mentions.get(name) > 1));
+  return { own, reexports, stars, imports, wholeReads, mentions, typesAtHome };
 }
 
 /**
@@ -247,7 +256,7 @@ export function findDeadExports(root, { entries = ENTRIES } = {}) {
     for (const specifier of module.wholeReads) {
       const target = resolve(file, specifier);
       if (!target || target === file) continue;
-      for (const name of exportedNames(target)) if (module.mentioned.has(name)) markUsed(target, name);
+      for (const name of exportedNames(target)) if (module.mentions.has(name)) markUsed(target, name);
     }
   }
   while (pending.length > 0) {
@@ -273,7 +282,9 @@ export function findDeadExports(root, { entries = ENTRIES } = {}) {
     if (entries.some((pattern) => pattern.test(relative))) continue;
     const usedNames = used.get(file) ?? new Set();
     const unused = (name) => !usedNames.has(name);
-    for (const [name, line] of module.own) if (unused(name)) dead.push({ file: relative, line, name });
+    for (const [name, line] of module.own) {
+      if (unused(name) && !module.typesAtHome.has(name)) dead.push({ file: relative, line, name });
+    }
     // A re-export nobody reads through this module is dead here, whatever its origin.
     for (const [name, [, , line]] of module.reexports)
       if (unused(name)) dead.push({ file: relative, line, name });

@@ -12,11 +12,11 @@ const files: Record<string, string> = {
     include: ['src'],
   }),
   'src/main.ts': [
-    "import { used, type UsedShape } from './lib';",
+    "import { homeValue, used, type UsedShape } from './lib';",
     "import { DoorPage, fromStar } from './door';",
     "import * as whole from './whole';",
     "const lazy = () => import('./lazy');",
-    'export const notChecked = [used, DoorPage, fromStar, whole.read, lazy().then((m) => m.LazyPage)];',
+    'export const notChecked = [used, homeValue, DoorPage, fromStar, whole.read, lazy().then((m) => m.LazyPage)];',
     'export type Alias = UsedShape;',
   ].join('\n'),
   'src/lib.ts': [
@@ -27,6 +27,8 @@ const files: Record<string, string> = {
     'export const tested = 4;',
     'export interface UsedShape { a: number }',
     'export type UnusedShape = { b: number };',
+    'export interface HomeShape { c: number }',
+    'export function homeValue(shape: HomeShape) { return shape.c; }',
     'const listed = 5;',
     'export { listed };',
   ].join('\n'),
@@ -75,6 +77,7 @@ describe('dead exports', () => {
   it.each([
     ['an imported value', 'src/lib.ts', 'used'],
     ['an imported type', 'src/lib.ts', 'UsedShape'],
+    ['a type its own module uses', 'src/lib.ts', 'HomeShape'],
     ['a name its test imports', 'src/lib.ts', 'tested'],
     ["a door's re-export read through the door", 'src/door.ts', 'DoorPage'],
     ['the origin of that re-export', 'src/page.ts', 'DoorPage'],
