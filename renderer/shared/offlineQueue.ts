@@ -29,6 +29,8 @@ const offlineQueueQuery = queryOptions({
   staleTime: Number.POSITIVE_INFINITY,
   retry: false,
   refetchOnWindowFocus: false,
+  // The host's own file: read whatever the line, the offline screen lists it.
+  networkMode: 'always',
 });
 
 /** `fresh`: read again when the screen opens, not only when the queue changes. */

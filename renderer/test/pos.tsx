@@ -85,6 +85,9 @@ export function CounterProviders({ client, children }: { client: QueryClient; ch
 
 /** A dialog of the point of sale with a fresh cache, the page-wide notice and the desk. */
 export function renderPos(ui: ReactElement): void {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } } });
+  // Changes go whatever the line, as the page's own cache sends them.
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: 0, networkMode: 'always' } },
+  });
   render(<CounterProviders client={client}>{ui}</CounterProviders>);
 }

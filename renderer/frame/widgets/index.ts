@@ -3,6 +3,7 @@ export { IconActionButton } from './IconActionButton';
 export { Switch } from './Switch';
 export { useSmoothScroll } from './useSmoothScroll';
 export { Dialog } from './Dialog';
+export { DialogLayer } from './DialogLayer';
 export { TabBar } from './TabBar';
 export { useCopyText } from './useCopyText';
 export { AmountInput, Ltr, Price, Prose } from './direction';

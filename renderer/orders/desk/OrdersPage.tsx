@@ -90,7 +90,9 @@ export function OrdersPage() {
     restaurantSlug,
     notice,
     noPrinter: desk.noPrinter,
-    openSetup: () => setDialog((under) => ({ kind: 'printerSetup', under })),
+    // Over whatever is open then; once only.
+    openSetup: () =>
+      setDialog((under) => (under?.kind === 'printerSetup' ? under : { kind: 'printerSetup', under })),
   });
   const { run: runPrint } = prints;
 
