@@ -4,7 +4,7 @@ import { useAuth } from './auth';
 import { BrandTile, PRODUCT_NAME } from './BrandTile';
 import styles from './WelcomeScreen.module.css';
 
-export const SESSION_EXPIRED_WELCOME = 'Votre session a expiré : reconnectez-vous.';
+const SESSION_EXPIRED_WELCOME = 'Votre session a expiré : reconnectez-vous.';
 
 export function WelcomeScreen() {
   const { status, expired, signIn } = useAuth();

@@ -41,7 +41,7 @@ import type { Order } from './records';
  * Marks every orders list stale, whatever its search, so the one on screen is read again at once;
  * while the service cannot be reached, when it returns (an order queued offline waits for no read).
  */
-export function refreshOrders(client: QueryClient): Promise<void> {
+function refreshOrders(client: QueryClient): Promise<void> {
   const queryKey = queryKeys.orders;
   return client.invalidateQueries(
     onlineManager.isOnline() ? { queryKey } : { queryKey, refetchType: 'none' },
@@ -53,7 +53,7 @@ export function useRefreshOrders(): () => Promise<void> {
   return () => refreshOrders(client);
 }
 
-export const ordersQuery = (search: string) =>
+const ordersQuery = (search: string) =>
   queryOptions({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search) });
 
 /** `fresh`: read again at every start of the read (each time `enabled` turns on), not from the last poll. */
@@ -63,7 +63,7 @@ export const useOrders = (
 ) => useQuery({ ...ordersQuery(search), enabled, ...(fresh && { staleTime: 0 }) });
 
 /** The day's orders as the service holds them now, read into the list every screen shows. */
-export function readDayOrders(client: QueryClient): Promise<Order[]> {
+function readDayOrders(client: QueryClient): Promise<Order[]> {
   return client.fetchQuery({ ...ordersQuery(''), staleTime: 0 });
 }
 
@@ -92,14 +92,14 @@ export const useRestaurantSettings = () => useQuery(restaurantSettingsQuery);
 // host's snapshot when the service cannot be reached.
 const ONCE_PER_OPENING = { staleTime: 0, retry: false, refetchOnWindowFocus: false } as const;
 
-export const posCategoriesQuery = queryOptions({
+const posCategoriesQuery = queryOptions({
   queryKey: queryKeys.posCategories,
   queryFn: getCategories,
   ...ONCE_PER_OPENING,
   ...WITH_SNAPSHOT,
 });
 
-export const posCollaborationsQuery = queryOptions({
+const posCollaborationsQuery = queryOptions({
   queryKey: queryKeys.posCollaborations,
   queryFn: getCollaborations,
   ...ONCE_PER_OPENING,
@@ -107,11 +107,11 @@ export const posCollaborationsQuery = queryOptions({
 });
 
 /** The menu's plain categories, read again at each opening of the printer setup for its filters. */
-export const printerCategoriesQuery = queryOptions({ ...categoriesQuery, ...ONCE_PER_OPENING });
+const printerCategoriesQuery = queryOptions({ ...categoriesQuery, ...ONCE_PER_OPENING });
 
-export const qrSettingsQuery = queryOptions({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
+const qrSettingsQuery = queryOptions({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
 
-export const cashFloatQuery = queryOptions({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
+const cashFloatQuery = queryOptions({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
 
 export const usePosCategories = () => useQuery(posCategoriesQuery);
 export const usePosCollaborations = () => useQuery(posCollaborationsQuery);

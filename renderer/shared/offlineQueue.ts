@@ -23,7 +23,7 @@ async function readOfflineQueue(): Promise<OfflineQueue> {
 }
 
 // Read only when it changes, or when a screen that lists it opens; a failed read keeps the last one.
-export const offlineQueueQuery = queryOptions({
+const offlineQueueQuery = queryOptions({
   queryKey: queryKeys.offlineQueue,
   queryFn: readOfflineQueue,
   staleTime: Number.POSITIVE_INFINITY,

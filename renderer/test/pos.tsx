@@ -10,7 +10,7 @@ import type { FakeBridge } from './fakeBridge';
 import { item } from './menu';
 import { defaultPrintConfig, savePrintConfig, type PrintConfig } from '../orders/printing/printConfig';
 
-export const posMenu = (): MenuCategory[] => [
+const posMenu = (): MenuCategory[] => [
   {
     id: 'plats',
     name: 'Plats',
@@ -46,7 +46,7 @@ export const posMenu = (): MenuCategory[] => [
   },
 ];
 
-export const partners: Collaboration[] = [
+const partners: Collaboration[] = [
   { id: 'yas', name: 'Yassir', discountPercentage: 15, active: true },
   { id: 'old', name: 'Ancien', discountPercentage: 10, active: false },
 ];

@@ -53,7 +53,7 @@ const FOCUSABLE = [
 ].join(',');
 
 /** The elements that Tab reaches inside `root`, in order. */
-export function tabbableIn(root: HTMLElement): HTMLElement[] {
+function tabbableIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => el.tabIndex >= 0 && !el.closest('[hidden], [inert], fieldset[disabled]'),
   );

@@ -20,7 +20,7 @@ import type { TypedState } from './keptOrder';
 import type { Order } from '../records';
 
 /** The label the queue gives the next order it takes. */
-export const nextLabel = displayLabel;
+const nextLabel = displayLabel;
 
 export interface Restaurant {
   restaurantId: string;
