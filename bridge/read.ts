@@ -36,8 +36,7 @@ export function toNumber(value: unknown): number {
 }
 
 /** The refusal of a reply that lacks what its screen needs. */
-export const unexpectedReply = (): KnownFailure =>
-  new KnownFailure({ kind: 'unexpectedReply' }, 'unexpected reply');
+const unexpectedReply = (): KnownFailure => new KnownFailure({ kind: 'unexpectedReply' }, 'unexpected reply');
 
 type Reader<T> = (value: unknown) => T;
 type Row = Record<string, unknown>;
@@ -89,7 +88,7 @@ const readOrderCollaboration = (value: unknown): OrderCollaboration | null | und
   return { ...value, ...numbers(value, [], ['discountPercentage']) } as unknown as OrderCollaboration;
 };
 
-export const readOrder: Reader<Order> = (value) => {
+const readOrder: Reader<Order> = (value) => {
   const row = needId(value);
   const order: Row = {
     ...row,
@@ -111,7 +110,7 @@ const readItemSize = (value: unknown): ItemSize => {
   return { ...row, ...numbers(row, ['price']) } as unknown as ItemSize;
 };
 
-export const readMenuItem: Reader<MenuItem> = (value) => {
+const readMenuItem: Reader<MenuItem> = (value) => {
   const row = needId(value);
   const item: Row = { ...row, ...numbers(row, ['price']) };
   // Anything but a list of sizes means one price: left as sent.
@@ -120,19 +119,19 @@ export const readMenuItem: Reader<MenuItem> = (value) => {
   return item as unknown as MenuItem;
 };
 
-export const readMenuCategory: Reader<MenuCategory> = (value) => {
+const readMenuCategory: Reader<MenuCategory> = (value) => {
   const row = needId(value);
   if (!Array.isArray(row.items)) return row as unknown as MenuCategory;
   return { ...row, items: row.items.map(readMenuItem) } as unknown as MenuCategory;
 };
 
-export const readCollaboration: Reader<Collaboration> = (value) => {
+const readCollaboration: Reader<Collaboration> = (value) => {
   const row = needId(value);
   // Shown as sent, never counted when absent: no default to give it.
   return { ...row, ...numbers(row, [], ['discountPercentage']) } as unknown as Collaboration;
 };
 
-export const readSupplement: Reader<Supplement> = (value) => {
+const readSupplement: Reader<Supplement> = (value) => {
   const row = needId(value);
   return { ...row, ...numbers(row, ['price']) } as unknown as Supplement;
 };
@@ -154,7 +153,7 @@ const orAsSent =
   };
 
 /** The feed is its list of ids; its latest order only names who ordered, in a notification. */
-export const readOrdersFeed: Reader<OrdersFeed> = (value) => {
+const readOrdersFeed: Reader<OrdersFeed> = (value) => {
   const row = needRecord(value);
   if (!Array.isArray(row.recentIds)) throw unexpectedReply();
   const feed: Row = { ...row, ...numbers(row, [], ['pendingCount']) };

@@ -2,14 +2,7 @@
 import type { Failure } from './failure';
 import type { OrderPayload } from './service';
 
-export type {
-  OrderEditPayload,
-  OrderPayload,
-  OrderPayloadLine,
-  OrderPayloadSupplement,
-  OrderType,
-  ReleaseInfo,
-} from './service';
+export type { OrderEditPayload, OrderPayload, OrderPayloadLine } from './service';
 
 export type Role = 'ADMIN' | 'CASHIER';
 

@@ -19,7 +19,7 @@ export const MAIN_WINDOW = {
 } as const satisfies Partial<WindowOptions>;
 
 /** The built page: the `renderer` folder beside the host's own folder. */
-export function defaultPageFolder(): string {
+function defaultPageFolder(): string {
   return path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'renderer');
 }
 
@@ -32,7 +32,7 @@ export type StartResult =
   | { ok: false; handedOver: boolean; message: string };
 
 /** Creates the main window and loads the page into it, from the page server or the dev server. */
-export async function createMainWindow(
+async function createMainWindow(
   options: AppOptions = {},
   platform: Platform = getPlatform(),
 ): Promise<PlatformWindow> {

@@ -72,9 +72,6 @@ export function registerBridgeHandlers(handlers: Handlers = createBridgeHandlers
   registry = handlers;
 }
 
-/** Start-up's name for registering the bridge handlers. */
-export const registerIpc = (): void => registerBridgeHandlers();
-
 /** Answers one bridge call from the page: the handler's result, or its failure. */
 export async function handleBridgeCall(operation: string, args: unknown[]): Promise<unknown> {
   if (!registry) throw new Error('The bridge handlers have not been registered');

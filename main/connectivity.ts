@@ -6,7 +6,7 @@ import { broadcast as notifyWindows } from './context';
 import { NO_REDIRECT } from './proxy';
 import { sessionFetch } from './session/sessionFetch';
 
-export const PING_PATH = '/api/settings';
+const PING_PATH = '/api/settings';
 /** The watch's pace; tests may shorten it. */
 export const watchTimings = {
   TIMEOUT_MS: 5000,
@@ -51,7 +51,7 @@ export async function ping(): Promise<PingResult> {
 }
 
 /** Sets the state; every window hears of it only when it changes. */
-export function broadcast(next: ConnectivityState): void {
+function broadcast(next: ConnectivityState): void {
   if (next === state) return;
   state = next;
   notifyWindows('connectivity-changed', { online: next === 'online' });

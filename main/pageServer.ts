@@ -32,7 +32,7 @@ interface Answer {
 export type GeneratedScripts = Readonly<Record<string, () => string>>;
 
 /** What the server answers for a request target; every method alike. */
-export async function answerFor(
+async function answerFor(
   folder: string,
   target: string | undefined,
   generated: GeneratedScripts = {},

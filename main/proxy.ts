@@ -39,7 +39,7 @@ export function resolveServicePath(baseUrl: string, path: string): ServiceTarget
   return { url: url.href, path: url.pathname.slice(basePath.length) + url.search };
 }
 
-export function serviceTarget(path: string): ServiceTarget {
+function serviceTarget(path: string): ServiceTarget {
   return resolveServicePath(API_BASE_URL, path);
 }
 
@@ -55,7 +55,7 @@ export interface JsonBody {
 }
 
 /** A reply body that went past the bound: the request fails rather than hand it on. */
-export class ReplyTooLargeError extends KnownFailure {
+class ReplyTooLargeError extends KnownFailure {
   constructor() {
     super({ kind: 'tooLarge' }, REPLY_TOO_LARGE_MESSAGE);
   }
@@ -86,7 +86,7 @@ async function readBoundedText(response: Response, limit: number): Promise<strin
 }
 
 /** The body parsed; rejects with ReplyTooLargeError past the bound. */
-export async function readJsonReply(response: Response): Promise<JsonBody> {
+async function readJsonReply(response: Response): Promise<JsonBody> {
   let text: string;
   try {
     text = await readBoundedText(response, MAX_MESSAGE_BYTES);

@@ -117,7 +117,7 @@ export function peekNextSeq(): number {
   return readQueue().nextSeq;
 }
 
-export const IN_FLIGHT_MESSAGE = "Cette commande est en cours d'envoi.";
+const IN_FLIGHT_MESSAGE = "Cette commande est en cours d'envoi.";
 
 /** The entry whose request the synchronisation has sent and not yet seen answered. */
 let inFlight: string | undefined;

@@ -7,7 +7,7 @@ import { MAX_MESSAGE_BYTES, MAX_MESSAGE_LABEL } from '../bridge/transport';
 import { userDataFile } from './context';
 import { readJsonFile, writeTextFile } from './files/jsonFile';
 
-export const SNAPSHOT_FILE_NAME = 'menu-snapshot.json';
+const SNAPSHOT_FILE_NAME = 'menu-snapshot.json';
 
 /** Path prefixes and the field each one fills, first match wins. */
 const CAPTURED: ReadonlyArray<

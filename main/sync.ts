@@ -9,7 +9,7 @@ import { apiRequest } from './proxy';
 import { list, markError, remove, whileSending } from './queue';
 import { writeAfterReply } from './writeFailures';
 
-export const ORDERS_PATH = '/api/orders';
+const ORDERS_PATH = '/api/orders';
 /** Time-out of each order's request; tests may shorten it. */
 export const syncTimings = { SYNC_REQUEST_TIMEOUT_MS: 15_000 };
 
@@ -36,7 +36,7 @@ function inSendingOrder(orders: QueuedOrder[]): QueuedOrder[] {
 }
 
 /** The service's reason for a refusal: the body's `error` as text, else "Erreur " and the status. */
-export function refusalMessage(reply: ApiReply): string {
+function refusalMessage(reply: ApiReply): string {
   const body = reply.data;
   if (isRecord(body)) {
     const error = body.error;
@@ -102,7 +102,7 @@ async function post(order: QueuedOrder): Promise<ApiReply> {
 }
 
 /** What an answer that is neither an acceptance nor a refusal of the order says of the service. */
-export function stopOf(status: number): SyncStop | undefined {
+function stopOf(status: number): SyncStop | undefined {
   if (status === 401 || status === 403) return 'sessionExpired';
   if (status === 408 || status === 429) return 'busy';
   if (status >= 400 && status <= 499) return undefined;

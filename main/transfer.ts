@@ -1,6 +1,7 @@
 // Files to and from the service: image upload, download of a service file to a place the user
 // chooses, and the save of bytes the page made.
 import type { ApiReply, SaveResult } from '../bridge/records';
+import { UPLOAD_PATH } from '../bridge/service';
 import { API_BASE_URL } from './config';
 import { getPlatform } from './context';
 import { replaceFileAtomic } from './files/atomicWrite';
@@ -22,7 +23,7 @@ export async function uploadImage(fileName: string, mimeType: string, bytes: Uin
   const form = new FormData();
   // A copy: the bytes may sit in a shared or larger buffer.
   form.append('file', new Blob([Uint8Array.from(bytes)], { type: mimeType }), fileName);
-  const response = await sessionFetch(API_BASE_URL + '/api/upload', {
+  const response = await sessionFetch(API_BASE_URL + UPLOAD_PATH, {
     method: 'POST',
     body: form,
     redirect: NO_REDIRECT,

@@ -8,11 +8,11 @@ import { apiRequest } from './proxy';
 import { sessionFetch } from './session/sessionFetch';
 
 /** The installer download location; a deployment replaces it at build time. */
-export const DEFAULT_INSTALLER_BASE_URL = 'https://downloads.dorvane.example/desktop';
+const DEFAULT_INSTALLER_BASE_URL = 'https://downloads.dorvane.example/desktop';
 /** The subject the installers of this application are signed with; a deployment replaces it at build time. */
-export const DEFAULT_UPDATE_PUBLISHER = 'CN=Dorvane';
-export const DEFAULT_STALL_TIMEOUT_MS = 30_000;
-export const INSTALLER_FILE_NAME = 'Dorvane-Setup-latest.exe';
+const DEFAULT_UPDATE_PUBLISHER = 'CN=Dorvane';
+const DEFAULT_STALL_TIMEOUT_MS = 30_000;
+const INSTALLER_FILE_NAME = 'Dorvane-Setup-latest.exe';
 const INSTALLER_64 = 'Dorvane-Setup-latest.exe';
 const INSTALLER_32 = 'Dorvane-Setup-ia32-latest.exe';
 const QUIT_DELAY_MS = 800;

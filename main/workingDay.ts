@@ -5,9 +5,9 @@ import type { FeedParams } from '../bridge/records';
 import type { Weekday } from '../bridge/service';
 import { apiRequest } from './proxy';
 
-export const ALGERIA_MS = 3_600_000;
+const ALGERIA_MS = 3_600_000;
 /** Weekday names by `getUTCDay()`, Sunday first. */
-export const WEEK_DAYS = [
+const WEEK_DAYS = [
   'sunday',
   'monday',
   'tuesday',
@@ -16,7 +16,7 @@ export const WEEK_DAYS = [
   'friday',
   'saturday',
 ] as const satisfies readonly Weekday[];
-export const SETTINGS_PATH = '/api/settings';
+const SETTINGS_PATH = '/api/settings';
 /** Life of the hours cache; tests may shorten it. */
 export const workingDayTimings = { CACHE_TTL_MS: 600_000 };
 
@@ -39,7 +39,7 @@ interface AlgeriaTime {
   minute: number;
 }
 
-export function algeriaNow(instant: number): AlgeriaTime {
+function algeriaNow(instant: number): AlgeriaTime {
   const shifted = new Date(instant + ALGERIA_MS);
   return {
     dayStartUtcMs: Date.UTC(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate()),
@@ -49,7 +49,7 @@ export function algeriaNow(instant: number): AlgeriaTime {
 }
 
 /** Minutes of an "HH:MM" time; NaN when the text is not such a time. */
-export function parseMin(time: unknown): number {
+function parseMin(time: unknown): number {
   const match = typeof time === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(time.trim()) : null;
   if (!match) return NaN;
   const hours = Number(match[1]);
@@ -58,7 +58,7 @@ export function parseMin(time: unknown): number {
 }
 
 /** The instant at which Algeria's clock shows `minute` on the given Algeria date. */
-export function toUTC(dayStartUtcMs: number, minute: number): Date {
+function toUTC(dayStartUtcMs: number, minute: number): Date {
   return new Date(dayStartUtcMs + minute * 60_000 - ALGERIA_MS);
 }
 

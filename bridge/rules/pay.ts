@@ -10,7 +10,7 @@ import type {
 } from '../service';
 
 /** The part of the daily rate a day of each status earns. */
-export const STATUS_SHARE: Record<AttendanceStatus, number> = {
+const STATUS_SHARE: Record<AttendanceStatus, number> = {
   PRESENT: 1,
   HALF_DAY: 0.5,
   DOUBLE_DAY: 2,
@@ -54,7 +54,7 @@ export function totalEarnings(
   return sum / 100;
 }
 
-export const isSettlement = (tx: WorkerTransaction) => tx.type === 'PAYMENT' && tx.isSettlement === true;
+const isSettlement = (tx: WorkerTransaction) => tx.type === 'PAYMENT' && tx.isSettlement === true;
 
 /** The settlements, newest first; those of one day keep the service's order. */
 export function settlementsNewestFirst(tx: readonly WorkerTransaction[]): WorkerTransaction[] {

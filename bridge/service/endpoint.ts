@@ -17,9 +17,6 @@ export interface ServiceFailure {
   [member: string]: unknown;
 }
 
-/** A map of endpoints keyed by "METHOD /path". */
-export type EndpointMap = Record<`${Method} /${string}`, Endpoint<unknown, unknown, unknown>>;
-
 type Keys<M> = Extract<keyof M, string>;
 
 /** The route patterns of one method, e.g. "/api/orders/:id". */

@@ -24,8 +24,6 @@ export type ServiceEndpoints = OrdersEndpoints &
   ExpensesEndpoints &
   ShoppingEndpoints &
   PlatformEndpoints;
-
-export type { Endpoint, Method } from './endpoint';
 export * from './commerce';
 export * from './expenses';
 export * from './menu';

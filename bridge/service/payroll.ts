@@ -64,8 +64,7 @@ export interface DailyAttendanceRow {
   status: AttendanceStatus | null;
 }
 
-export const TX_TYPES = ['BONUS', 'DEDUCTION', 'ADVANCE', 'PAYMENT'] as const;
-export type TxType = (typeof TX_TYPES)[number];
+export type TxType = 'BONUS' | 'DEDUCTION' | 'ADVANCE' | 'PAYMENT';
 export type AdjustmentType = Exclude<TxType, 'PAYMENT'>;
 
 export interface WorkerTransaction {

@@ -7,11 +7,7 @@ export interface ReleaseInfo {
   notifyEnabled: boolean;
 }
 
-/** The answer of the picture upload (a multipart form, sent by the host, not through `api`). */
-export interface UploadReply {
-  url: string;
-}
-
+/** The picture upload: a multipart form, sent by the host, not through `api`; it answers `{ url }`. */
 export const UPLOAD_PATH = '/api/upload';
 
 export interface PlatformEndpoints {

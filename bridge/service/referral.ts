@@ -1,13 +1,10 @@
 // The referral programme: the restaurant's code, its progress toward a reward, whom it invited.
 import type { Endpoint } from './endpoint';
 
-export const REFERRAL_STATUSES = ['PENDING', 'ACTIVE', 'SUSPENDED'] as const;
-export type ReferralStatus = (typeof REFERRAL_STATUSES)[number];
-
 export interface ReferredRestaurant {
   id: string;
   restaurantName: string;
-  /** One of `REFERRAL_STATUSES`; anything else is shown as an empty pill. */
+  /** "PENDING", "ACTIVE" or "SUSPENDED"; anything else is shown as an empty pill. */
   status: string;
   rewardCounted: boolean;
 }

@@ -1,9 +1,8 @@
 // The shopping list: what the restaurant has to buy, what it bought, and the cashiers' requests.
 import type { Endpoint } from './endpoint';
 
-export const SHOPPING_STATUSES = ['ACTIVE', 'BOUGHT', 'REQUESTED'] as const;
 /** "ACTIVE" to buy, "BOUGHT" bought, "REQUESTED" asked for by a cashier and waiting for the manager. */
-export type ShoppingStatus = (typeof SHOPPING_STATUSES)[number];
+export type ShoppingStatus = 'ACTIVE' | 'BOUGHT' | 'REQUESTED';
 
 export interface ShoppingItem {
   id: string;

@@ -1,7 +1,7 @@
 // The small HTML pages of the stand-in: sign-in form and the pages sign-in lands on.
 import { ACCOUNT_LABELS, DEMO_PASSWORD } from './seed';
 
-export const LANGS = ['fr', 'en', 'ar'] as const;
+const LANGS = ['fr', 'en', 'ar'] as const;
 export type Lang = (typeof LANGS)[number];
 export const isLang = (value: string): value is Lang => (LANGS as readonly string[]).includes(value);
 
@@ -49,7 +49,7 @@ const TEXT: Record<Lang, PageText> = {
   },
 };
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,

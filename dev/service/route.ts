@@ -3,7 +3,6 @@
 import type {
   FastifyContextConfig,
   FastifyInstance,
-  FastifyReply,
   FastifyRequest,
   FastifySchema,
   RawReplyDefaultExpression,
@@ -29,9 +28,6 @@ export interface RouteTypes<K extends Key> extends RouteGenericInterface {
   Body: Absent<Row<K>['body']>;
   Reply: { '2xx': Row<K>['reply']; '4xx': ServiceFailure; '5xx': ServiceFailure };
 }
-
-export type RouteRequest<K extends Key> = FastifyRequest<RouteTypes<K>>;
-export type RouteReply<K extends Key> = FastifyReply<RouteTypes<K>>;
 
 export interface RouteOptions {
   schema?: FastifySchema;

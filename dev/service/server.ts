@@ -31,7 +31,7 @@ declare module 'fastify' {
   }
 }
 
-export const DEFAULT_HOST = '127.0.0.2';
+const DEFAULT_HOST = '127.0.0.2';
 const FALLBACK_HOST = '127.0.0.1';
 const REQUEST_LOG_LIMIT = 10_000;
 

@@ -36,7 +36,7 @@ import type {
 /** The largest picture the upload takes. */
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
-export const INSTALLER_NAMES = ['Dorvane-Setup-latest.exe', 'Dorvane-Setup-ia32-latest.exe'] as const;
+const INSTALLER_NAMES = ['Dorvane-Setup-latest.exe', 'Dorvane-Setup-ia32-latest.exe'] as const;
 
 /** Placeholder installer bytes; tests that check signatures put real files in `installers`. */
 const placeholderInstaller = (name: string) => Buffer.from(`MZ placeholder installer: ${name}\n`);

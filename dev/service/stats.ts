@@ -12,7 +12,7 @@ const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 const localTime = (iso: string) => new Date(new Date(iso).getTime() + LOCAL_OFFSET_MS);
 /** The Algerian calendar day of an instant. */
-export const localDay = (iso: string) => localTime(iso).toISOString().slice(0, 10);
+const localDay = (iso: string) => localTime(iso).toISOString().slice(0, 10);
 
 function isRealDay(text: string): boolean {
   if (!DAY_PATTERN.test(text)) return false;
@@ -33,7 +33,7 @@ export function statsRange(query: { from?: unknown; to?: unknown } | undefined):
   return { from, to };
 }
 
-export function daysOf(from: string, to: string): string[] {
+function daysOf(from: string, to: string): string[] {
   const days: string[] = [];
   for (let t = Date.parse(`${from}T12:00:00Z`); ; t += DAY_MS) {
     const day = new Date(t).toISOString().slice(0, 10);

@@ -28,7 +28,7 @@ export interface LaunchSettings {
  * browser takes its interface locale from the environment (not from `--lang`), and that locale
  * shapes the fields the page cannot style, such as time fields, which read 24-hour only in French.
  */
-export function browserEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+function browserEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return { ...env, LANGUAGE: 'fr' };
 }
 

@@ -59,7 +59,7 @@ function endpointOf(server: string): CupsEndpoint {
 }
 
 /** Resolves the scheduler the way the CUPS tools do: CUPS_SERVER, client.conf, the local socket, localhost. */
-export function cupsEndpoint(): CupsEndpoint {
+function cupsEndpoint(): CupsEndpoint {
   const fromEnv = process.env.CUPS_SERVER?.trim();
   if (fromEnv) return endpointOf(fromEnv);
   const fromConf =
@@ -117,7 +117,7 @@ function lpoptionsDefault(file: string): string | undefined {
  * The user's own default as the CUPS tools find it: LPDEST, then PRINTER (where "lp" means none),
  * then the Default of the user's lpoptions, then of the system's; undefined leaves the server's.
  */
-export function userDefaultPrinter(env: NodeJS.ProcessEnv = process.env): string | undefined {
+function userDefaultPrinter(env: NodeJS.ProcessEnv = process.env): string | undefined {
   const fromEnv = env.LPDEST?.trim() || (env.PRINTER?.trim() !== 'lp' ? env.PRINTER?.trim() : '');
   if (fromEnv) return printerOf(fromEnv);
   const serverRoot = env.CUPS_SERVERROOT?.trim() || '/etc/cups';
@@ -219,7 +219,7 @@ export function submitJob(printer: string, document: Buffer, job: JobOptions = {
 }
 
 /** Cancels a job so that it cannot print later as a duplicate; best effort. */
-export function cancelJob(jobId: number): Promise<void> {
+function cancelJob(jobId: number): Promise<void> {
   return new Promise((resolve) => {
     execFile('cancel', [String(jobId)], { env: toolEnv(), timeout: 10_000 }, () => resolve());
   });

@@ -127,7 +127,7 @@ function decodeValue(tag: number, bytes: Buffer): IppValue {
   }
 }
 
-export function decodeResponse(data: Buffer): IppResponse {
+function decodeResponse(data: Buffer): IppResponse {
   if (data.length < 9) throw new Error('The print system sent a truncated answer');
   const statusCode = data.readUInt16BE(2);
   const groups: IppResponse['groups'] = [];

@@ -10,8 +10,8 @@ import { picturesAndFontsReady, stopLoading, tallestBetweenPageBreaks } from './
 
 export type Paper = 'roll' | 'a4';
 
-export const DEFAULT_IDLE_CLOSE_MS = 3 * 60_000;
-export const DEFAULT_LOAD_TIMEOUT_MS = 10_000;
+const DEFAULT_IDLE_CLOSE_MS = 3 * 60_000;
+const DEFAULT_LOAD_TIMEOUT_MS = 10_000;
 
 export interface PrintBrowserOptions {
   executablePath?: string;

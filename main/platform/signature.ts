@@ -12,7 +12,7 @@ export const SIGNATURE_UNAVAILABLE =
   "La signature du programme d'installation ne peut pas être vérifiée sur ce système";
 
 /** The primary signer's subject: the first certificate listed under "Signer's certificate". */
-export function signerSubject(output: string): string | undefined {
+function signerSubject(output: string): string | undefined {
   const start = output.indexOf("Signer's certificate:");
   if (start < 0) return undefined;
   const match = /Signer #0:\s*\n\s*Subject:\s*(.+)/.exec(output.slice(start));

@@ -10,7 +10,7 @@ const MAX_REDIRECTS = 20;
 
 export const sessionFetch: SessionFetch = (url, init) => fetchWithSession(getAuthSession(), url, init);
 
-export async function fetchWithSession(
+async function fetchWithSession(
   session: AuthSession,
   input: string,
   init: RequestInit = {},

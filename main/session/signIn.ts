@@ -9,9 +9,9 @@ import { writeAfterReply } from '../writeFailures';
 import { writeMeta } from './meta';
 
 /** The sign-in page is always opened in French. */
-export const LOGIN_URL = API_BASE_URL + '/fr/login';
+const LOGIN_URL = API_BASE_URL + '/fr/login';
 
-export const LOGIN_WINDOW = { kind: 'login', width: 460, height: 720, title: 'Dorvane — Connexion' } as const;
+const LOGIN_WINDOW = { kind: 'login', width: 460, height: 720, title: 'Dorvane — Connexion' } as const;
 
 const SERVICE_ORIGIN = new URL(API_BASE_URL).origin;
 
@@ -41,7 +41,7 @@ export function parseOutcome(address: string): SessionOutcome | undefined {
 }
 
 /** Shows the sign-in window and settles, exactly once, with its first outcome ("CANCELLED" if closed first). */
-export async function openLoginWindow(): Promise<SessionOutcome> {
+async function openLoginWindow(): Promise<SessionOutcome> {
   const platform = getPlatform();
   const session = getAuthSession();
 

@@ -25,7 +25,7 @@ export function toggleId(ids: readonly string[], id: string): string[] {
 }
 
 /** The value as a row shows it: "12.5%" or "500 DA". */
-export function offerValue(type: DiscountType, value: number): string {
+function offerValue(type: DiscountType, value: number): string {
   return type === 'PERCENTAGE' ? `${String(value)}%` : formatPrice(value);
 }
 

@@ -28,7 +28,7 @@ import { useCreateForm } from '../shared/createForm';
 import { SEND_AGAIN_LABEL } from '../shared/sentRecord';
 import { sentExpense } from './sent';
 
-export const STATUS_FILTERS: readonly {
+const STATUS_FILTERS: readonly {
   id: 'ALL' | Exclude<ExpenseStatus, 'PAID_EXCLUDED'>;
   label: string;
 }[] = [

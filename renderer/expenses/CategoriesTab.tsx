@@ -25,7 +25,7 @@ import {
 import { categoryFigures } from './rules';
 import styles from './expenses.module.css';
 
-export const UNREAD_FIGURES = "Les chiffres des catégories n'ont pas pu être lus.";
+const UNREAD_FIGURES = "Les chiffres des catégories n'ont pas pu être lus.";
 
 export function CategoriesTab() {
   const { t } = useTranslation();

@@ -10,7 +10,7 @@ import { useExpenseCategories, useExpenses, useRecurringExpenses } from './queri
 import { pendingOf } from './rules';
 import styles from './expenses.module.css';
 
-export const TABS = [
+const TABS = [
   { id: 'expenses', label: 'Dépenses' },
   { id: 'pending', label: 'À payer' },
   { id: 'recurring', label: 'Récurrentes' },

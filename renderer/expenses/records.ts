@@ -2,7 +2,6 @@
 import type { ExpenseStatus, RecurringFrequency } from '../../bridge/service';
 
 export {
-  EXPENSE_STATUSES,
   RECURRING_FREQUENCIES,
   type Expense,
   type ExpenseCategory,

@@ -172,8 +172,8 @@ export interface RecurringForm {
   startDate: string;
 }
 
-export const INVALID_AMOUNT = 'Montant invalide';
-export const INVALID_DATE = 'Date invalide';
+const INVALID_AMOUNT = 'Montant invalide';
+const INVALID_DATE = 'Date invalide';
 
 /** The recurring form: as the add form, the start day without an upper bound. */
 export function checkRecurringForm(form: RecurringForm): FormCheck<RecurringExpensePayload> {

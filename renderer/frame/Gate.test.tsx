@@ -76,6 +76,47 @@ describe('gate', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Statistiques' })).toBeInTheDocument();
   });
 
+  it('keeps the page under the offline screen, hidden, inert and silent, and brings it back as typed', async () => {
+    const settings = { id: 'r1', name: 'Chez Nous', slug: 'chez-nous' };
+    const bridge = renderApp({ session: MANAGER, route: '/settings' });
+    bridge.reply('GET', '/api/settings', settings);
+    bridge.api.menuSnapshot.read.mockResolvedValue({ version: 1, capturedAt: '', settings });
+    bridge.api.update.check.mockResolvedValue({ available: true, version: '9.0.0', releaseNotes: '' });
+    await findShell();
+    const name = await screen.findByRole('textbox', { name: 'Nom du restaurant' });
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Chez Amine');
+    await screen.findByText(/Nouvelle version disponible/);
+
+    act(() => bridge.emit('connectivity-changed', { online: false }));
+    expect(await screen.findByText('Mode hors-ligne — connexion perdue')).toBeInTheDocument();
+    // Still there, out of reach: no navigation or field to find, and the banners gone.
+    expect(name).toBeInTheDocument();
+    expect(name.closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Nom du restaurant' })).not.toBeInTheDocument();
+    expect(document.body).not.toHaveTextContent('Nouvelle version disponible');
+    // The focus coming back to the window reads nothing while the line is down.
+    await act(async () => {});
+    const sent = bridge.requests.length;
+    await act(async () => {
+      window.dispatchEvent(new Event('focus'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(bridge.requests.slice(sent)).toEqual([]);
+
+    bridge.reply('GET', '/api/settings', { ...settings, name: 'Nom du service' });
+    const back = bridge.requests.length;
+    act(() => bridge.emit('connectivity-changed', { online: true }));
+    await findShell();
+    expect(hash()).toBe('#/settings');
+    // Read again on return, without overwriting what was typed.
+    await waitFor(() => expect(bridge.requests.slice(back).map((r) => r.path)).toContain('/api/settings'));
+    await act(async () => {});
+    expect(screen.getByRole('textbox', { name: 'Nom du restaurant' })).toBe(name);
+    expect(name).toHaveValue('Chez Amine');
+  });
+
   it('signs out from the shell to the welcome screen', async () => {
     const bridge = renderApp({ session: CASHIER });
     await findShell();

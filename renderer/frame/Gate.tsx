@@ -5,19 +5,31 @@ import { useConnectivity } from './connectivity';
 import { navFor } from './nav';
 import { OfflineScreen, pagesFor, SignedInDesk } from './pages';
 import { Shell } from './Shell';
-import { Spinner } from './widgets';
+import { DialogLayer, Spinner } from './widgets';
+import styles from './Gate.module.css';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /**
  * Chooses what fills the window: spinner, welcome, offline screen, or the role's pages. The last
- * two swap inside one desk, which keeps an order being typed open across the swap.
+ * two share one desk, which keeps an order being typed open when the line changes. The pages stay
+ * under the offline screen, hidden and inert with their dialogs, so that what was typed in them is
+ * there when the line returns.
  */
 export function Gate() {
   const { status, session } = useAuth();
   const { online } = useConnectivity();
   if (status === 'checking') return <Spinner />;
   if (status !== 'signed-in' || !session) return <WelcomeScreen />;
-  return <SignedInDesk>{online ? <RolePages role={session.role} /> : <OfflineScreen />}</SignedInDesk>;
+  return (
+    <SignedInDesk>
+      <div className={online ? styles.pages : styles.kept} inert={!online} aria-hidden={!online || undefined}>
+        <DialogLayer>
+          <RolePages role={session.role} />
+        </DialogLayer>
+      </div>
+      {!online && <OfflineScreen />}
+    </SignedInDesk>
+  );
 }
 
 function RolePages({ role }: { role: string }) {

@@ -4,7 +4,7 @@ import { NavLink } from 'react-router';
 import type { NavEntry } from './nav';
 import styles from './NavList.module.css';
 
-export const MotionNavLink = motion.create(NavLink);
+const MotionNavLink = motion.create(NavLink);
 
 const highlightSpring = { type: 'spring', stiffness: 500, damping: 40 } as const;
 

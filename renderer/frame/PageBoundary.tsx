@@ -4,7 +4,7 @@ import { RotateCw } from 'lucide-react';
 import styles from './PageBoundary.module.css';
 
 export const PAGE_FAILED = 'Cette page a rencontré une erreur.';
-export const RELOAD_PAGE = 'Recharger la page';
+const RELOAD_PAGE = 'Recharger la page';
 
 interface State {
   failed: boolean;

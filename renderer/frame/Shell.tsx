@@ -6,6 +6,7 @@ import { useLocation, useOutlet } from 'react-router';
 import { PageBoundary } from './PageBoundary';
 import { useAuth } from './auth';
 import { BrandTile, PRODUCT_NAME } from './BrandTile';
+import { useConnectivity } from './connectivity';
 import { useOrderFeed } from './feed';
 import { LOCALE_BADGE, LOCALE_NEXT_LABEL, nextLocale } from './locale';
 import { navFor } from './nav';
@@ -18,13 +19,17 @@ import { useTheme } from './useTheme';
 
 const pageTransition = { duration: 0.18, ease: 'easeOut' } as const;
 
-/** The frame around every page while signed in and online. */
+/**
+ * The frame around every page while signed in. Kept, hidden, under the offline screen: the feed
+ * and the banners (with their checks and dialogs) run only while the service can be reached.
+ */
 export function Shell() {
   const { session, signOut } = useAuth();
+  const { online } = useConnectivity();
   const { theme, toggle } = useTheme();
   const { locale, setLocale } = useLocale();
   const { t } = useTranslation();
-  const pendingCount = useOrderFeed();
+  const pendingCount = useOrderFeed(online);
   const { pathname } = useLocation();
   const outlet = useOutlet();
   const nav = navFor(session?.role);
@@ -74,7 +79,7 @@ export function Shell() {
         </footer>
       </aside>
       <div className={styles.main}>
-        <ShellBanners />
+        {online && <ShellBanners />}
         <main className={styles.pageArea}>
           {/* One page at a time: the old one leaves before the new one comes in. */}
           {routed ? (

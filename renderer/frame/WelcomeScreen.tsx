@@ -5,7 +5,7 @@ import { BrandTile, PRODUCT_NAME } from './BrandTile';
 import { Button } from './widgets';
 import styles from './WelcomeScreen.module.css';
 
-export const SESSION_EXPIRED_WELCOME = 'Votre session a expiré : reconnectez-vous.';
+const SESSION_EXPIRED_WELCOME = 'Votre session a expiré : reconnectez-vous.';
 
 export function WelcomeScreen() {
   const { status, expired, signIn } = useAuth();

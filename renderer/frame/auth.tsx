@@ -38,14 +38,14 @@ interface Settled {
 const SIGNED_OUT: Settled = { session: null, status: 'signed-out' };
 
 /** Where a start-up session check leaves the state. */
-export function settleSessionCheck(outcome: SessionOutcome | null | undefined): Settled {
+function settleSessionCheck(outcome: SessionOutcome | null | undefined): Settled {
   return outcome?.ok
     ? { session: { role: outcome.role, locale: outcome.locale }, status: 'signed-in' }
     : SIGNED_OUT;
 }
 
 /** Where a sign-in leaves the state: a refused account keeps its reason for the welcome note. */
-export function settleSignIn(outcome: SessionOutcome | null | undefined): Settled {
+function settleSignIn(outcome: SessionOutcome | null | undefined): Settled {
   if (outcome && !outcome.ok) {
     if (outcome.reason === 'PENDING') return { session: null, status: 'pending' };
     if (outcome.reason === 'SUSPENDED') return { session: null, status: 'suspended' };

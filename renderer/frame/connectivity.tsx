@@ -1,4 +1,5 @@
 // The online flag, following the host's connectivity watch.
+import { onlineManager } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 export interface ConnectivityState {
@@ -31,6 +32,12 @@ export function ConnectivityProvider({ children }: { children: ReactNode }) {
       unsubscribe();
     };
   }, []);
+
+  // The server-state cache holds its reads while the service cannot be reached (see queryClient.ts).
+  useEffect(() => {
+    onlineManager.setOnline(online);
+  }, [online]);
+  useEffect(() => () => onlineManager.setOnline(true), []);
 
   return <ConnectivityContext.Provider value={{ online }}>{children}</ConnectivityContext.Provider>;
 }

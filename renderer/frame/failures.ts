@@ -8,11 +8,11 @@ export const NO_REPLY_TEXT = "Service injoignable : l'action n'a peut-être pas 
 export const TIMED_OUT_TEXT = "Le service n'a pas répondu à temps.";
 export const TOO_LARGE_TEXT = 'Réponse trop volumineuse : choisissez une période plus courte.';
 export const REFUSED_TEXT = 'Enregistrement refusé par le service.';
-export const SESSION_EXPIRED_TEXT = 'Session expirée : reconnectez-vous.';
-export const UNEXPECTED_REPLY_TEXT = 'Réponse inattendue du service.';
+const SESSION_EXPIRED_TEXT = 'Session expirée : reconnectez-vous.';
+const UNEXPECTED_REPLY_TEXT = 'Réponse inattendue du service.';
 /** What a failure that says nothing reads. */
 export const UNKNOWN_FAILURE_TEXT = 'Erreur';
-export const PRINT_FAILED_TEXT = "L'impression a échoué.";
+const PRINT_FAILED_TEXT = "L'impression a échoué.";
 
 const FILE_REASONS: Readonly<Record<FileProblem, string>> = {
   diskFull: 'disque plein',
@@ -34,7 +34,7 @@ const PRINTER_TEXTS: Readonly<Record<PrinterProblem, (name: string) => string>> 
 };
 
 /** What failed, for a failure of the service client or of the bridge; undefined for anything else. */
-export function failureOf(failure: unknown): Failure | undefined {
+function failureOf(failure: unknown): Failure | undefined {
   if (failure instanceof ApiError)
     return { kind: 'refused', status: failure.status, words: serviceWords(failure.data) };
   return carriedFailure(failure);

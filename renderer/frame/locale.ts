@@ -4,9 +4,9 @@ import { storePreference } from '../shared/preferences';
 
 export type { Locale };
 
-export const LOCALE_KEY = 'dorvane_desktop_locale';
-export const RTL_LOCALES: readonly Locale[] = ['ar'];
-export const LOCALE_CYCLE: readonly Locale[] = ['fr', 'en', 'ar'];
+const LOCALE_KEY = 'dorvane_desktop_locale';
+const RTL_LOCALES: readonly Locale[] = ['ar'];
+const LOCALE_CYCLE: readonly Locale[] = ['fr', 'en', 'ar'];
 
 export const LOCALE_BADGE: Record<Locale, string> = { fr: 'FR', en: 'EN', ar: 'ع' };
 /** Each tooltip names the next language in that language. */

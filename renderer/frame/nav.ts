@@ -20,20 +20,18 @@ import type { Role } from '../../bridge/records';
 export type NavTable = readonly [NavEntry, ...NavEntry[]];
 
 /** Every navigation id: the route "/" + id, and the key of the page tables. */
-export const NAV_IDS = [
-  'orders',
-  'qr',
-  'menu',
-  'commerce',
-  'expenses',
-  'payroll',
-  'shopping',
-  'staff',
-  'stats',
-  'referral',
-  'settings',
-] as const;
-export type NavId = (typeof NAV_IDS)[number];
+export type NavId =
+  | 'orders'
+  | 'qr'
+  | 'menu'
+  | 'commerce'
+  | 'expenses'
+  | 'payroll'
+  | 'shopping'
+  | 'staff'
+  | 'stats'
+  | 'referral'
+  | 'settings';
 
 /** The group headings of the manager's table. */
 type NavSection = 'service' | 'catalog' | 'resources' | 'account';
@@ -57,7 +55,7 @@ function entry(
   return { id, path: `/${id}`, label, icon, ...(section ? { section: `nav.section.${section}` } : {}) };
 }
 
-export const adminNav: NavTable = [
+const adminNav: NavTable = [
   entry('orders', Receipt, 'service'),
   entry('qr', QrCode, 'service'),
   entry('menu', UtensilsCrossed, 'catalog'),
@@ -71,7 +69,7 @@ export const adminNav: NavTable = [
   entry('settings', Settings, 'account'),
 ];
 
-export const cashierNav: NavTable = [
+const cashierNav: NavTable = [
   entry('orders', Receipt),
   entry('qr', QrCode),
   entry('menu', Eye, undefined, 'nav.availability'),

@@ -48,7 +48,7 @@ const shopping = () => import('../shopping');
 const stats = () => import('../stats');
 const staff = () => import('../staff');
 
-export const ADMIN_PAGES: PageTable = {
+const ADMIN_PAGES: PageTable = {
   orders: OrdersPage,
   qr: CodeQrPage,
   expenses: lazyPage(expenses, (f) => f.ExpensesPage),
@@ -62,7 +62,7 @@ export const ADMIN_PAGES: PageTable = {
   staff: lazyPage(staff, (f) => f.StaffPage),
 };
 
-export const CASHIER_PAGES: PageTable = {
+const CASHIER_PAGES: PageTable = {
   orders: OrdersPage,
   qr: CodeQrPage,
   menu: lazyPage(menu, (f) => f.AvailabilityPage),

@@ -4,7 +4,7 @@ import { storePreference } from '../shared/preferences';
 
 export type Theme = 'light' | 'dark';
 
-export const THEME_KEY = 'dorvane_desktop_theme';
+const THEME_KEY = 'dorvane_desktop_theme';
 
 export function documentTheme(root: HTMLElement = document.documentElement): Theme {
   return root.getAttribute('data-theme') === 'dark' ? 'dark' : 'light';

@@ -1,6 +1,5 @@
 // The menu family's one public door: what the page table, other families and tests may use.
 export * from './api';
-export { sizesDisplay, type SizesDisplay } from './items';
 export { useCategories, useUploadImage } from './queries';
 export { MenuPage } from './MenuPage';
 export { AvailabilityPage } from './AvailabilityPage';

@@ -1,7 +1,7 @@
 // Item photos leave the workstation small: at most 1200 px on the longer side, JPEG at 0.82.
 
-export const PHOTO_MAX_SIDE = 1200;
-export const PHOTO_QUALITY = 0.82;
+const PHOTO_MAX_SIDE = 1200;
+const PHOTO_QUALITY = 0.82;
 export const UPLOAD_FAILED = 'Échec du téléchargement';
 
 /** The drawn size: scaled down to fit 1200 × 1200 keeping the ratio, never scaled up. */

@@ -1,7 +1,14 @@
 // The orders screens' server state: reads as queries, changes as mutations that refresh exactly
 // the entries the orders page refreshes after them.
 import { useCallback, useRef } from 'react';
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  onlineManager,
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import type { OrderEditPayload, OrderPayload } from '../../bridge/records';
 import type { OrderStatus } from '../../bridge/service';
 import { categoriesQuery } from '../shared/categories';
@@ -30,9 +37,15 @@ import { ApiError } from '../frame/api';
 import { mayHaveHappened } from '../frame/failures';
 import type { Order } from './records';
 
-/** Marks every orders list stale, whatever its search, so the one on screen is read again at once. */
-export function refreshOrders(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: queryKeys.orders });
+/**
+ * Marks every orders list stale, whatever its search, so the one on screen is read again at once;
+ * while the service cannot be reached, when it returns (an order queued offline waits for no read).
+ */
+function refreshOrders(client: QueryClient): Promise<void> {
+  const queryKey = queryKeys.orders;
+  return client.invalidateQueries(
+    onlineManager.isOnline() ? { queryKey } : { queryKey, refetchType: 'none' },
+  );
 }
 
 export function useRefreshOrders(): () => Promise<void> {
@@ -40,7 +53,7 @@ export function useRefreshOrders(): () => Promise<void> {
   return () => refreshOrders(client);
 }
 
-export const ordersQuery = (search: string) =>
+const ordersQuery = (search: string) =>
   queryOptions({ queryKey: queryKeys.ordersOf(search), queryFn: () => fetchOrders(search) });
 
 /** `fresh`: read again at every start of the read (each time `enabled` turns on), not from the last poll. */
@@ -50,7 +63,7 @@ export const useOrders = (
 ) => useQuery({ ...ordersQuery(search), enabled, ...(fresh && { staleTime: 0 }) });
 
 /** The day's orders as the service holds them now, read into the list every screen shows. */
-export function readDayOrders(client: QueryClient): Promise<Order[]> {
+function readDayOrders(client: QueryClient): Promise<Order[]> {
   return client.fetchQuery({ ...ordersQuery(''), staleTime: 0 });
 }
 
@@ -60,11 +73,18 @@ export function useReadDayOrders(): () => Promise<Order[]> {
   return useCallback(() => readDayOrders(client), [client]);
 }
 
+// Read while the service cannot be reached too: the host's snapshot answers them then.
+const WITH_SNAPSHOT = { networkMode: 'always' } as const;
+
 /**
  * The settings as the orders screens read them, with the host's snapshot when the service cannot
  * be reached. The settings card reads its own entry without it.
  */
-export const restaurantSettingsQuery = queryOptions({ queryKey: queryKeys.settings, queryFn: getSettings });
+export const restaurantSettingsQuery = queryOptions({
+  queryKey: queryKeys.settings,
+  queryFn: getSettings,
+  ...WITH_SNAPSHOT,
+});
 
 export const useRestaurantSettings = () => useQuery(restaurantSettingsQuery);
 
@@ -72,24 +92,26 @@ export const useRestaurantSettings = () => useQuery(restaurantSettingsQuery);
 // host's snapshot when the service cannot be reached.
 const ONCE_PER_OPENING = { staleTime: 0, retry: false, refetchOnWindowFocus: false } as const;
 
-export const posCategoriesQuery = queryOptions({
+const posCategoriesQuery = queryOptions({
   queryKey: queryKeys.posCategories,
   queryFn: getCategories,
   ...ONCE_PER_OPENING,
+  ...WITH_SNAPSHOT,
 });
 
-export const posCollaborationsQuery = queryOptions({
+const posCollaborationsQuery = queryOptions({
   queryKey: queryKeys.posCollaborations,
   queryFn: getCollaborations,
   ...ONCE_PER_OPENING,
+  ...WITH_SNAPSHOT,
 });
 
 /** The menu's plain categories, read again at each opening of the printer setup for its filters. */
-export const printerCategoriesQuery = queryOptions({ ...categoriesQuery, ...ONCE_PER_OPENING });
+const printerCategoriesQuery = queryOptions({ ...categoriesQuery, ...ONCE_PER_OPENING });
 
-export const qrSettingsQuery = queryOptions({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
+const qrSettingsQuery = queryOptions({ queryKey: queryKeys.qrSettings, queryFn: fetchQrSettings });
 
-export const cashFloatQuery = queryOptions({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
+const cashFloatQuery = queryOptions({ queryKey: queryKeys.cashFloat, queryFn: getCashFloat });
 
 export const usePosCategories = () => useQuery(posCategoriesQuery);
 export const usePosCollaborations = () => useQuery(posCollaborationsQuery);

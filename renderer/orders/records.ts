@@ -2,17 +2,12 @@
 export type {
   CashFloat,
   Collaboration,
-  DayHours,
   ItemSize,
   LineSupplement,
   MenuCategory,
   MenuItem,
   Order,
-  OrderCollaboration,
   OrderLine,
-  OrderLineCategory,
   RestaurantSettings,
   SupplementRef,
-  Weekday,
-  WorkingHours,
 } from '../../bridge/service';

@@ -15,7 +15,7 @@ import { sentAdjustment } from './sent';
 import form from '../shared/formDialog.module.css';
 import styles from './pay.module.css';
 
-export const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
+const TYPES: readonly AdjustmentType[] = ['BONUS', 'DEDUCTION', 'ADVANCE'];
 
 interface AdjustmentFields {
   type: AdjustmentType;
@@ -28,7 +28,7 @@ interface AdjustmentFields {
  * What the form sends for the typed amount, or the error to show instead; null when the amount
  * field is empty, where the form does nothing.
  */
-export function readAdjustment(amountText: string): { amount: number } | { error: string } | null {
+function readAdjustment(amountText: string): { amount: number } | { error: string } | null {
   if (amountText.trim() === '') return null;
   const amount = readFormAmount(amountText, 'Montant invalide');
   return typeof amount === 'number' ? { amount } : amount;

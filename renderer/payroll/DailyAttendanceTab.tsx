@@ -29,7 +29,7 @@ import styles from './attendance.module.css';
 const tint = (color: string) => ({ '--status-color': color }) as CSSProperties;
 
 /** The rows a bulk set would overwrite: those holding another status. */
-export const rowsReplaced = (rows: readonly DailyAttendanceRow[], status: AttendanceStatus) =>
+const rowsReplaced = (rows: readonly DailyAttendanceRow[], status: AttendanceStatus) =>
   rows.filter((r) => r.status !== null && r.status !== status).length;
 
 export function DailyAttendanceTab() {

@@ -9,7 +9,7 @@ import styles from './payroll.module.css';
 // The payroll tables fix these two colours; the screens' CSS reads them from here.
 const COLORS = { '--active-color': STATUS_COLOR.PRESENT, '--pay-color': TX_COLOR.PAYMENT } as CSSProperties;
 
-export const TABS = [
+const TABS = [
   { id: 'daily', label: 'Par jour' },
   { id: 'workers', label: 'Par travailleur' },
   { id: 'shifts', label: 'Planning' },

@@ -14,7 +14,7 @@ import type { Worker } from './records';
 import { balanceTone, monthFigure, periodDays, removalQuestion } from './workerRules';
 import styles from './workers.module.css';
 
-export const TABS = [
+const TABS = [
   { id: 'presence', label: 'Présence' },
   { id: 'history', label: 'Historique' },
   { id: 'adjustments', label: 'Ajustements' },

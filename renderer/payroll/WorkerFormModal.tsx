@@ -12,7 +12,7 @@ import { initialWorkerFields, readWorkerFields, type WorkerFields } from './work
 import form from '../shared/formDialog.module.css';
 import styles from './workers.module.css';
 
-export const HIRE_DATE_FIXED = "La date d'embauche ne change plus après une première paie.";
+const HIRE_DATE_FIXED = "La date d'embauche ne change plus après une première paie.";
 
 /** `hireDateFixed`: the worker has been paid a period, whose days the hire date would reprice. */
 export function WorkerFormModal({

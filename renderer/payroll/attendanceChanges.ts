@@ -31,7 +31,7 @@ export interface AttendanceChange {
  * Sends changes already shown in `entry`; lanes run side by side. Once none of the entry's changes
  * is left in flight, `entry` and `alsoRefresh` are invalidated. Resolves with the failures, if any.
  */
-export function sendAttendanceChanges(
+function sendAttendanceChanges(
   client: QueryClient,
   entry: QueryKey,
   changes: readonly AttendanceChange[],
@@ -56,7 +56,7 @@ export function sendAttendanceChanges(
 }
 
 /** Stops reads of `entry` in flight, so an answer from before a change does not hide it. */
-export function holdEntry(client: QueryClient, entry: QueryKey): Promise<void> {
+function holdEntry(client: QueryClient, entry: QueryKey): Promise<void> {
   return client.cancelQueries({ queryKey: entry, exact: true });
 }
 

@@ -33,7 +33,7 @@ export const CYCLE: readonly (AttendanceStatus | null)[] = [
 
 export const WEEKDAYS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;
 
-export const isRest = (status: AttendanceStatus | null): boolean =>
+const isRest = (status: AttendanceStatus | null): boolean =>
   status === 'REPO' || status === 'REPO_HALF' || status === 'REPO_UNPAID';
 
 /** The one rest button stands for the three rest statuses. */
@@ -42,7 +42,7 @@ export function isRowButtonActive(button: RowButton, status: AttendanceStatus | 
 }
 
 /** The rest button shows the row's own rest status. */
-export function rowButtonStatus(button: RowButton, status: AttendanceStatus | null): AttendanceStatus {
+function rowButtonStatus(button: RowButton, status: AttendanceStatus | null): AttendanceStatus {
   return button === 'REPO' && isRest(status) ? (status as AttendanceStatus) : button;
 }
 
@@ -83,7 +83,7 @@ export function nextCycleStatus(status: AttendanceStatus | null): AttendanceStat
   return CYCLE[(i + 1) % CYCLE.length] ?? null;
 }
 
-export function isSettledDay(date: Day, lastPaymentDate: Day | null): boolean {
+function isSettledDay(date: Day, lastPaymentDate: Day | null): boolean {
   return lastPaymentDate !== null && date <= lastPaymentDate;
 }
 

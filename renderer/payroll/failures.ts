@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { refusalText } from '../frame/failures';
 
 /** Each distinct reason once. */
-export const refusalLine = (failures: readonly unknown[]) =>
-  [...new Set(failures.map(refusalText))].join(' · ');
+const refusalLine = (failures: readonly unknown[]) => [...new Set(failures.map(refusalText))].join(' · ');
 
 /**
  * What the daily sheet and the calendar say about refused attendance changes: shown from the answer

@@ -1,5 +1,5 @@
 // What other families use of payroll: the workers list and its removal, and the worker dialog.
-export { PayrollPage, TABS } from './PayrollPage';
+export { PayrollPage } from './PayrollPage';
 export { useDeleteWorker, useWorkers } from './queries';
 export { WorkerFormModal } from './WorkerFormModal';
 export { STATUS_COLOR } from './records';

@@ -62,7 +62,7 @@ export const useTransactions = (workerId: string) => useQuery(transactionsQuery(
 export const useShifts = () => useQuery(shiftsQuery);
 
 /** Reads the workers list now, whatever the cache holds. */
-export const readWorkersNow = (client: QueryClient) => client.fetchQuery({ ...workersQuery, staleTime: 0 });
+const readWorkersNow = (client: QueryClient) => client.fetchQuery({ ...workersQuery, staleTime: 0 });
 
 /** The worker, its records and its ledger, read together now: what the pay dialog works from. */
 export async function readPayState(client: QueryClient, workerId: string) {
@@ -108,7 +108,7 @@ export function refreshTeam(client: QueryClient): Promise<unknown> {
 }
 
 /** After an adjustment is added or deleted. */
-export function refreshLedger(client: QueryClient, workerId: string): Promise<unknown> {
+function refreshLedger(client: QueryClient, workerId: string): Promise<unknown> {
   return Promise.all([
     client.invalidateQueries({ queryKey: queryKeys.payrollTx(workerId) }),
     client.invalidateQueries({ queryKey: queryKeys.workers }),

@@ -62,8 +62,8 @@ export function initialWorkerFields(worker: Worker | null, now: Date = new Date(
   };
 }
 
-export const REQUIRED_ERROR = 'Le nom et le poste sont requis';
-export const RATE_ERROR = 'Salaire invalide';
+const REQUIRED_ERROR = 'Le nom et le poste sont requis';
+const RATE_ERROR = 'Salaire invalide';
 
 /** The body to send, or the error to show instead. */
 export function readWorkerFields(fields: WorkerFields): FormResult<WorkerBody> {

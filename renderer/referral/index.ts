@@ -1,3 +1,2 @@
 // The referral family's one public door.
 export { ReferralPage } from './ReferralPage';
-export { fetchReferralData } from './api';

@@ -3,6 +3,6 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { queryKeys } from '../shared/queryKeys';
 import { fetchReferralData } from './api';
 
-export const referralQuery = queryOptions({ queryKey: queryKeys.referral, queryFn: fetchReferralData });
+const referralQuery = queryOptions({ queryKey: queryKeys.referral, queryFn: fetchReferralData });
 
 export const useReferralData = () => useQuery(referralQuery);

@@ -81,7 +81,7 @@ export function useSupplementAssignments() {
   return { wanted, assign, error };
 }
 
-export const settingsQuery = queryOptions({ queryKey: queryKeys.settingsCard, queryFn: fetchSettings });
+const settingsQuery = queryOptions({ queryKey: queryKeys.settingsCard, queryFn: fetchSettings });
 
 export const useSettings = () => useQuery(settingsQuery);
 

@@ -23,12 +23,14 @@ async function readOfflineQueue(): Promise<OfflineQueue> {
 }
 
 // Read only when it changes, or when a screen that lists it opens; a failed read keeps the last one.
-export const offlineQueueQuery = queryOptions({
+const offlineQueueQuery = queryOptions({
   queryKey: queryKeys.offlineQueue,
   queryFn: readOfflineQueue,
   staleTime: Number.POSITIVE_INFINITY,
   retry: false,
   refetchOnWindowFocus: false,
+  // The host's own file: read whatever the line, the offline screen lists it.
+  networkMode: 'always',
 });
 
 /** `fresh`: read again when the screen opens, not only when the queue changes. */

@@ -5,7 +5,7 @@ import { readFormAmount, sumAmounts } from '../shared/money';
 
 export type TabId = 'active' | 'bought' | 'requests';
 
-export const TABS: readonly { id: TabId; label: string }[] = [
+const TABS: readonly { id: TabId; label: string }[] = [
   { id: 'active', label: 'À acheter' },
   { id: 'bought', label: 'Achetés' },
   { id: 'requests', label: 'Demandes' },

@@ -19,8 +19,8 @@ export interface CashierFields {
   password: string;
 }
 
-export const PASSWORD_ERROR = 'Le mot de passe doit contenir au moins 6 caractères';
-export const REQUIRED_ERROR = 'Nom et email requis';
+const PASSWORD_ERROR = 'Le mot de passe doit contenir au moins 6 caractères';
+const REQUIRED_ERROR = 'Nom et email requis';
 
 /** The body to send, or the error to show; a short password is named first, whatever else is missing. */
 export function readCashierFields(fields: CashierFields): FormResult<CashierBody> {

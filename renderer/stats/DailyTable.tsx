@@ -18,7 +18,7 @@ export type DayTotals = Omit<StatsDay, 'date' | 'avgTicket'> & {
   avgTicket: number | null;
 };
 
-export function dayTotals(days: readonly StatsDay[]): DayTotals {
+function dayTotals(days: readonly StatsDay[]): DayTotals {
   const sum = (
     field:
       | 'orders'

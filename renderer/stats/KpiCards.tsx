@@ -33,7 +33,7 @@ function Kpi({
 }
 
 /** Green or red only once expenses were recorded; without any, the profit says little. */
-export function profitTone(s: Pick<StatsSummary, 'totalExpenses' | 'netProfit'>): Tone {
+function profitTone(s: Pick<StatsSummary, 'totalExpenses' | 'netProfit'>): Tone {
   if (s.totalExpenses === 0) return 'neutral';
   return s.netProfit >= 0 ? 'good' : 'bad';
 }

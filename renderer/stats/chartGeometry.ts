@@ -58,7 +58,7 @@ export function labelIndices(n: number): number[] {
 }
 
 /** A box's left edge: at least 0, then at most `width − boxWidth`. */
-export function clampTooltip(left: number, width: number, boxWidth: number): number {
+function clampTooltip(left: number, width: number, boxWidth: number): number {
   return Math.min(Math.max(left, 0), width - boxWidth);
 }
 

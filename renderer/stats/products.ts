@@ -2,13 +2,13 @@
 import type { StatsProduct } from '../../bridge/service';
 import { pct } from './figures';
 
-export const MEDALS = ['🥇', '🥈', '🥉'] as const;
+const MEDALS = ['🥇', '🥈', '🥉'] as const;
 export const ALL_CATEGORIES = 'Tous';
-export const NO_CATEGORY = 'Sans catégorie';
+const NO_CATEGORY = 'Sans catégorie';
 
 export type ProductSort = 'qty' | 'revenue';
 
-export const categoryOf = (p: StatsProduct) => p.categoryName ?? NO_CATEGORY;
+const categoryOf = (p: StatsProduct) => p.categoryName ?? NO_CATEGORY;
 
 /** "Tous", then each category in order of first appearance. */
 export function categoryChips(products: readonly StatsProduct[]): string[] {

@@ -4,7 +4,7 @@ import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { queryKeys } from '../shared/queryKeys';
 import { exportStats, fetchStats } from './api';
 
-export const statsQuery = (from: string, to: string) =>
+const statsQuery = (from: string, to: string) =>
   queryOptions({ queryKey: queryKeys.stats(from, to), queryFn: () => fetchStats(from, to) });
 
 export const useStats = (from: string, to: string) => useQuery(statsQuery(from, to));

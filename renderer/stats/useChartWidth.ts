@@ -1,7 +1,7 @@
 // The width of a chart's container: 600 until measured, then its content box, a width of 0 ignored.
 import { useCallback, useEffect, useState } from 'react';
 
-export const DEFAULT_CHART_WIDTH = 600;
+const DEFAULT_CHART_WIDTH = 600;
 
 export function useChartWidth(): [(element: HTMLElement | null) => void, number] {
   const [element, setElement] = useState<HTMLElement | null>(null);

@@ -25,6 +25,7 @@ import {
   type SubscriptionName,
   type Unsubscribe,
 } from '../../bridge/contract';
+import { displayLabel } from '../../bridge/queueLabel';
 import type { ApiReply, HttpMethod, OrderPayload, QueuedOrder } from '../../bridge/records';
 
 /** `BridgeApi` with each member also a vitest mock, so `.mockResolvedValue` etc. type-check. */
@@ -138,7 +139,7 @@ export function createFakeBridge(overrides: ApiOverrides = {}): FakeBridge {
           clientRequestId: clientRequestId ?? crypto.randomUUID(),
           localSeq,
           createdAt: new Date().toISOString(),
-          displayLabel: `Hors-ligne #${localSeq}`,
+          displayLabel: displayLabel(localSeq),
           payload,
           status: 'queued',
         };

@@ -10,7 +10,7 @@ import type { FakeBridge } from './fakeBridge';
 import { item } from './menu';
 import { defaultPrintConfig, savePrintConfig, type PrintConfig } from '../orders/printing/printConfig';
 
-export const posMenu = (): MenuCategory[] => [
+const posMenu = (): MenuCategory[] => [
   {
     id: 'plats',
     name: 'Plats',
@@ -46,7 +46,7 @@ export const posMenu = (): MenuCategory[] => [
   },
 ];
 
-export const partners: Collaboration[] = [
+const partners: Collaboration[] = [
   { id: 'yas', name: 'Yassir', discountPercentage: 15, active: true },
   { id: 'old', name: 'Ancien', discountPercentage: 10, active: false },
 ];
@@ -85,6 +85,9 @@ export function CounterProviders({ client, children }: { client: QueryClient; ch
 
 /** A dialog of the point of sale with a fresh cache, the page-wide notice and the desk. */
 export function renderPos(ui: ReactElement): void {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: 0 } } });
+  // Changes go whatever the line, as the page's own cache sends them.
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: 0, networkMode: 'always' } },
+  });
   render(<CounterProviders client={client}>{ui}</CounterProviders>);
 }

@@ -96,15 +96,15 @@ it('the manager keeps promo codes, discounts and collaborations, in Arabic', asy
   expect(held.discounts.some((d) => d.label === 'Été')).toBe(false);
 
   // Each card lists what the stand-in holds, in its order.
-  expect(await commerce.rowTitles(promos)).toEqual(
-    held.promoCodes.map((p) => expect.stringContaining(p.code) as unknown as string),
-  );
-  expect((await commerce.rowTitles(discounts)).map((title) => title.split(' ')[0])).toEqual(
-    held.discounts.map((d) => d.label.split(' ')[0]),
-  );
-  expect(await commerce.rowTitles(partners)).toEqual(
-    held.collaborations.map((c) => expect.stringContaining(c.name) as unknown as string),
-  );
+  await expect
+    .poll(() => commerce.rowTitles(promos))
+    .toEqual(held.promoCodes.map((p) => expect.stringContaining(p.code) as unknown as string));
+  await expect
+    .poll(async () => (await commerce.rowTitles(discounts)).map((title) => title.split(' ')[0]))
+    .toEqual(held.discounts.map((d) => d.label.split(' ')[0]));
+  await expect
+    .poll(() => commerce.rowTitles(partners))
+    .toEqual(held.collaborations.map((c) => expect.stringContaining(c.name) as unknown as string));
 
   // The host kept the last collaborations read for order taking offline.
   await expect

@@ -60,7 +60,7 @@ it('a cashier submits an expense that the manager pays, counts today and deletes
 
   await expenses.tab('Dépenses').click();
   await expenses.row('Bouteille de gaz').waitFor();
-  expect(await expenses.total("Aujourd'hui")).toBe(before + 1251);
+  await expect.poll(() => expenses.total("Aujourd'hui")).toBe(before + 1251);
 
   if (shots) {
     mkdirSync(shots, { recursive: true });
@@ -89,5 +89,5 @@ it('a cashier submits an expense that the manager pays, counts today and deletes
   await expenses.row('Bouteille de gaz').waitFor({ state: 'detached' });
   expect(asked).toEqual(['Supprimer cette dépense ?']);
   expect(stored()).toBeUndefined();
-  expect(await expenses.total("Aujourd'hui")).toBe(before);
+  await expect.poll(() => expenses.total("Aujourd'hui")).toBe(before);
 });

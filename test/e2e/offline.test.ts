@@ -84,7 +84,7 @@ describe('when the line drops', () => {
     await pos.quickSale().getByRole('button', { name: 'Valider la vente' }).click();
     await pos.quickSale().waitFor({ state: 'detached' });
     await offline.row('Hors-ligne #3').waitFor();
-    expect(await offline.rows().allInnerTexts()).toHaveLength(3);
+    await expect.poll(() => offline.rows().count()).toBe(3);
 
     // Two receipts with their kitchen tickets, one receipt alone.
     await until(
@@ -235,7 +235,7 @@ describe('when the line drops', () => {
       const edit = pos.entry('Modifier Hors-ligne #5');
       await pos.tile(edit, 'Thé à la menthe').click();
       await pos.cartLines(edit).filter({ hasText: 'Article' }).getByRole('button', { name: '−' }).click();
-      expect(await pos.cartLines(edit).count()).toBe(1);
+      await expect.poll(() => pos.cartLines(edit).count()).toBe(1);
       await edit.getByRole('button', { name: '✓ Enregistrer les modifications' }).click();
       await edit.waitFor({ state: 'detached' });
       await row('Hors-ligne #5').getByText('En attente').waitFor();

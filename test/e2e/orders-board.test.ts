@@ -112,22 +112,24 @@ describe('board drag and drop', () => {
     await page.mouse.move(start.x + 20, start.y + 20, { steps: 4 });
     // While dragged, the card stays in its column, hidden, and a copy follows the pointer.
     await expect.poll(() => card(page, pending.id).getAttribute('data-dragging')).toBe('true');
-    expect(await card(page, pending.id).evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await expect.poll(() => card(page, pending.id).evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
     const target = await centre(column(page, 'CONFIRMED'));
     await page.mouse.move(target.x, target.y, { steps: 10 });
-    expect(await column(page, 'CONFIRMED').getAttribute('data-over')).toBe('true');
+    await expect.poll(() => column(page, 'CONFIRMED').getAttribute('data-over')).toBe('true');
     await page.mouse.up();
     await page.waitForTimeout(300);
 
     await mouseDrag(page, card(page, confirmed.id), await centre(column(page, 'READY')));
     await mouseDrag(page, card(page, ready.id), await centre(column(page, 'CANCELLED')));
     await mouseDrag(page, card(page, ready.id), await centre(column(page, 'CONFIRMED')));
-    expect(await logOf(page)).toEqual([
-      `confirm:${pending.id}`,
-      `status:${confirmed.id}:READY`,
-      `cancel:${ready.id}`,
-      `status:${ready.id}:CONFIRMED`,
-    ]);
+    await expect
+      .poll(() => logOf(page))
+      .toEqual([
+        `confirm:${pending.id}`,
+        `status:${confirmed.id}:READY`,
+        `cancel:${ready.id}`,
+        `status:${ready.id}:CONFIRMED`,
+      ]);
     // The board moves nothing itself.
     expect(await column(page, 'PENDING').locator(`[data-order-id="${pending.id}"]`).count()).toBe(1);
     await page.context().close();
@@ -139,7 +141,7 @@ describe('board drag and drop', () => {
     await touchDrag(page, card(page, pending.id), await centre(column(page, 'READY')), 0);
     expect(await logOf(page)).toEqual([]);
     await touchDrag(page, card(page, pending.id), await centre(column(page, 'READY')), 250);
-    expect(await logOf(page)).toEqual([`status:${pending.id}:READY`]);
+    await expect.poll(() => logOf(page)).toEqual([`status:${pending.id}:READY`]);
     await page.context().close();
   });
 
@@ -157,7 +159,7 @@ describe('board drag and drop', () => {
     expect(await logOf(page)).toEqual([]);
     // A press on the payment pill can start one.
     await mouseDrag(page, card(page, pending.id).getByText(/payé/i), await centre(column(page, 'READY')));
-    expect(await logOf(page)).toEqual([`status:${pending.id}:READY`]);
+    await expect.poll(() => logOf(page)).toEqual([`status:${pending.id}:READY`]);
     await page.context().close();
   });
 
@@ -183,7 +185,7 @@ describe('board drag and drop', () => {
     await card(page, cancelled.id)
       .locator('article')
       .click({ position: { x: 60, y: 14 } });
-    expect(await logOf(page)).toEqual([`kitchen:${cancelled.id}`, `open:${cancelled.id}`]);
+    await expect.poll(() => logOf(page)).toEqual([`kitchen:${cancelled.id}`, `open:${cancelled.id}`]);
     await page.context().close();
   });
 });
@@ -209,7 +211,7 @@ describe('a long column', () => {
       .toBe(1);
     expect(await pending.locator('[data-order-id]').count()).toBeLessThan(40);
     await mouseDrag(page, card(page, last.id), await centre(column(page, 'READY')));
-    expect(await logOf(page)).toEqual([`status:${last.id}:READY`]);
+    await expect.poll(() => logOf(page)).toEqual([`status:${last.id}:READY`]);
     await page.context().close();
   });
 });
@@ -228,7 +230,7 @@ describe('order detail', () => {
     expect(await dialog.count()).toBe(1);
     await page.mouse.click(8, 8);
     await dialog.waitFor({ state: 'detached' });
-    expect(await logOf(page)).toEqual([`open:${confirmed.id}`, 'close']);
+    await expect.poll(() => logOf(page)).toEqual([`open:${confirmed.id}`, 'close']);
     await page.context().close();
   });
 });

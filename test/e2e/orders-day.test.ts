@@ -120,7 +120,7 @@ it('records the float, then closes the day with its expense and the export saved
   const boxName = closing.getByText('Montant (DA)', { exact: true });
   expect(await boxName.isVisible()).toBe(false);
   await closing.getByRole('textbox', { name: 'Montant (DA)' }).fill('1500,6');
-  expect(await boxName.isVisible()).toBe(true);
+  await expect.poll(() => boxName.isVisible()).toBe(true);
   await closing.getByRole('textbox', { name: 'Note' }).fill('Pain et gaz');
   await closing.getByRole('button', { name: 'Télécharger le récapitulatif (.xlsx)' }).click();
   const confirm = orders.dialog("Confirmer l'archivage");

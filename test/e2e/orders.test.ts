@@ -209,13 +209,21 @@ describe('a day of a thousand orders', () => {
             top: Math.round(card.getBoundingClientRect().top),
           };
         });
-      await page.waitForTimeout(300);
-      const seen = await inView();
+      // The scroll has settled once two reads agree.
+      let seen = await inView();
+      await expect
+        .poll(async () => {
+          const now = await inView();
+          const same = now.place === seen.place && now.top === seen.top;
+          seen = now;
+          return same;
+        })
+        .toBe(true);
       service.state.placeCustomerOrder({ customerName: 'Nouvelle arrivée' });
       await desk.refresh();
       await page.getByRole('button', { name: `Toutes (${count + 1})` }).waitFor();
       const moved = page.locator(`main article[aria-posinset="${Number(seen.place) + 1}"]`);
-      expect(Math.round((await moved.boundingBox())!.y)).toBe(seen.top);
+      await expect.poll(async () => Math.round((await moved.boundingBox())?.y ?? NaN)).toBe(seen.top);
     } finally {
       service.state.orders = before;
       await desk.refresh();

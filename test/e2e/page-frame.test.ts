@@ -98,7 +98,7 @@ describe('shell controls', () => {
     expect(box.x + box.width).toBeCloseTo(1360 - 1, -1);
     await page.getByRole('button', { name: 'Passer en français' }).click();
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
-    expect((await nav.boundingBox())!.x).toBe(0);
+    await expect.poll(async () => (await nav.boundingBox())?.x).toBe(0);
     await context.close();
   });
 

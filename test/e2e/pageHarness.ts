@@ -5,9 +5,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { closeStaticServers, startStaticServer } from '../../main/pageServer';
 import type { FakePageApiOptions } from '../support/fakePageBridge';
-
-export type { FakePageApiOptions };
-export const PAGE_FOLDER = path.resolve('dist/renderer');
+const PAGE_FOLDER = path.resolve('dist/renderer');
 
 /** The page server over the built page; resolves with its origin and a close function. */
 export async function servePage(

@@ -82,9 +82,9 @@ it('the manager adds a worker, marks its days, adds a bonus and pays the balance
   await page.getByRole('button', { name: /3 500 DA/ }).click();
   for (const line of ['2 × Présent', '1 × Demi-journée', 'Bonus'])
     await page.getByText(line, { exact: true }).waitFor();
-  expect(await page.getByText('Solde dû', { exact: true }).last().locator('..').innerText()).toMatch(
-    /Solde dû\s+0 DA/,
-  );
+  await expect
+    .poll(() => page.getByText('Solde dû', { exact: true }).last().locator('..').innerText())
+    .toMatch(/Solde dû\s+0 DA/);
   if (shots) {
     await settle(page);
     await page.screenshot({ path: join(shots, 'payroll-worker-fr.png') });
@@ -156,7 +156,7 @@ it('pays what the service holds after the day is marked on the sheet, shows a pa
   const amount = dialog.getByLabel('Montant à payer (DA)');
   await expect.poll(() => amount.inputValue()).toBe('2400');
   await dialog.getByText('2 × Présent', { exact: true }).waitFor();
-  expect(await dialog.getByText('Solde calculé').locator('..').innerText()).toMatch(/2\s400 DA/);
+  await expect.poll(() => dialog.getByText('Solde calculé').locator('..').innerText()).toMatch(/2\s400 DA/);
 
   await amount.fill('1000');
   await dialog.getByText(/Paiement partiel/).waitFor();
@@ -167,12 +167,12 @@ it('pays what the service holds after the day is marked on the sheet, shows a pa
   await payroll.tab('Bilan').click();
   const line = page.getByText(`Paiement — ${today}`, { exact: true });
   await line.waitFor();
-  expect(await line.locator('..').innerText()).toMatch(/-1\s000 DA/);
+  await expect.poll(() => line.locator('..').innerText()).toMatch(/-1\s000 DA/);
   // The tab's "Solde dû" and the header's agree.
   const figures = await page.getByText('Solde dû', { exact: true }).locator('..').all();
   expect(figures).toHaveLength(2);
   for (const figure of figures) {
-    expect(await figure.innerText()).toMatch(/Solde dû\s+1\s400 DA/);
+    await expect.poll(() => figure.innerText()).toMatch(/Solde dû\s+1\s400 DA/);
   }
 
   // More than the balance goes as typed: the worker then owes the difference, and paying is off.

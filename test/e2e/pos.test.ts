@@ -67,7 +67,7 @@ describe('order entry and quick sale', () => {
     await entry.getByRole('combobox', { name: 'Wilaya' }).selectOption('16');
     await entry.getByRole('combobox', { name: 'Commune' }).selectOption('16_12');
     await entry.getByRole('textbox', { name: 'Adresse précise (optionnel)' }).fill('5 rue Larbi Ben M’hidi');
-    expect(await pos.cartLines(entry).allInnerTexts()).toHaveLength(2);
+    await expect.poll(() => pos.cartLines(entry).count()).toBe(2);
     if (shots) await page.screenshot({ path: path.join(shots, 'pos-cart-fr.png') });
 
     const [receipts, tickets] = [await jobs('Caisse'), await jobs('Cuisine_Été')];
@@ -87,7 +87,7 @@ describe('order entry and quick sale', () => {
 
     const card = desk.card('Nadia');
     await card.waitFor();
-    expect(await card.innerText()).toContain(formatPrice(orderTotal(taken)));
+    await expect.poll(() => card.innerText()).toContain(formatPrice(orderTotal(taken)));
     await until(
       () => jobs('Cuisine_Été'),
       (n) => n === tickets + 1,

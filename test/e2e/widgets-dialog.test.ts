@@ -44,12 +44,12 @@ it('takes the focus, keeps Tab inside, covers the page and gives the focus back 
   expect(hit).toBe('backdrop');
 
   await page.keyboard.press('Escape');
-  expect(await page.getByRole('dialog').count()).toBe(0);
-  expect(await focused(page)).toBe('Choisir');
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await expect.poll(() => focused(page)).toBe('Choisir');
 
   await openDialog(page);
   await page.mouse.click(5, 5);
-  expect(await page.getByRole('dialog').count()).toBe(0);
-  expect(await focused(page)).toBe('Choisir');
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  await expect.poll(() => focused(page)).toBe('Choisir');
   await page.close();
 });

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 /** A minimal valid PE32 image: one .text section holding `ret`, padded to `codeSize` bytes (a multiple of 512). */
-export function tinyPe(codeSize = 0x200): Buffer {
+function tinyPe(codeSize = 0x200): Buffer {
   const buf = Buffer.alloc(0x200 + codeSize);
   buf.write('MZ', 0, 'latin1');
   buf.writeUInt32LE(0x40, 0x3c);

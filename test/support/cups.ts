@@ -22,16 +22,7 @@
 //
 // Requires cupsd, lpadmin, cupsdisable, cupsreject (Debian: cups, cups-client) and cups-filters.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -50,7 +41,7 @@ export interface TestPrinter {
   reason?: string;
 }
 
-export const DEFAULT_TEST_PRINTERS: TestPrinter[] = [
+const DEFAULT_TEST_PRINTERS: TestPrinter[] = [
   { name: 'Caisse', description: 'Caisse comptoir', location: 'Comptoir' },
   { name: 'Cuisine_Été', description: 'Cuisine été' },
   { name: 'Refuse', kind: 'rejecting', reason: 'Plus de papier' },
@@ -321,9 +312,4 @@ export async function startPrivateCups(
     },
     stop,
   };
-}
-
-/** True when this machine can run a private CUPS server. */
-export function canRunPrivateCups(): boolean {
-  return ['/usr/sbin/cupsd', '/usr/lib/cups/filter/pdftopdf'].every((f) => existsSync(f));
 }

@@ -1,4 +1,2 @@
 export { SyncBanner } from './SyncBanner';
-export { SyncProgressModal } from './SyncProgressModal';
-export { UpdateBanner, CHECK_INTERVAL_MS } from './UpdateBanner';
-export { UpdateProgressModal } from './UpdateProgressModal';
+export { UpdateBanner } from './UpdateBanner';

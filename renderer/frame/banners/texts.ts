@@ -4,7 +4,7 @@ import type { SyncStop } from '../../../bridge/records';
 const plural = (n: number) => (n > 1 ? 's' : '');
 
 /** "3 commandes", "1 commande", "0 commande". */
-export const commandes = (n: number) => `${n} commande${plural(n)}`;
+const commandes = (n: number) => `${n} commande${plural(n)}`;
 
 export const queuedText = (count: number) => `${commandes(count)} en attente de synchronisation`;
 
@@ -14,8 +14,8 @@ export const progressCountText = (done: number, total: number) =>
 
 const synchronisees = (n: number) => `${commandes(n)} synchronisée${plural(n)}`;
 
-export const SESSION_EXPIRED_SYNC_TEXT = 'Session expirée : reconnectez-vous pour envoyer les commandes.';
-export const BUSY_SYNC_TEXT = 'Service occupé : réessayez dans un instant.';
+const SESSION_EXPIRED_SYNC_TEXT = 'Session expirée : reconnectez-vous pour envoyer les commandes.';
+const BUSY_SYNC_TEXT = 'Service occupé : réessayez dans un instant.';
 
 /** Why the run stopped: an ended session or a busy service are no lost connection. */
 export function interruptedNote(synced: number, stoppedBy?: SyncStop): string {

@@ -1,7 +1,7 @@
 // The sound and the desktop notification that greet new orders. Both fail silently.
 import { typeLabel } from '../../shared/labels';
 
-export const SOUND_URL = '/notification.mp3';
+const SOUND_URL = '/notification.mp3';
 export const NOTIFICATION_ICON_URL = '/icon.png';
 
 /** What the notification reads of the service's latest order. */

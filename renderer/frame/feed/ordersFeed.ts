@@ -39,7 +39,7 @@ export function stopOrderFeed(): void {
   feed.initialized = false;
 }
 
-export function ordersFeedPath(since: string) {
+function ordersFeedPath(since: string) {
   return `/api/desktop/orders-feed?since=${encodeURIComponent(since)}` as const;
 }
 

@@ -3,12 +3,13 @@ import { orderEvents } from './orderEvents';
 import { startOrderFeed, stopOrderFeed } from './ordersFeed';
 
 /**
- * Runs the feed for as long as the calling component (the shell) is mounted and gives the last
- * announced count of pending orders, 0 until the first answer.
+ * Runs the feed while `running` holds and the calling component (the shell) is mounted, and gives
+ * the last announced count of pending orders: 0 from each start until its first answer.
  */
-export function useOrderFeed(): number {
+export function useOrderFeed(running = true): number {
   const [pendingCount, setPendingCount] = useState(0);
   useEffect(() => {
+    if (!running) return;
     const take = ({ pendingCount: count }: { pendingCount: number }) => setPendingCount(count);
     const offSync = orderEvents.on('sync', take);
     const offNew = orderEvents.on('new-orders', take);
@@ -17,7 +18,8 @@ export function useOrderFeed(): number {
       offSync();
       offNew();
       stopOrderFeed();
+      setPendingCount(0);
     };
-  }, []);
+  }, [running]);
   return pendingCount;
 }

@@ -4,6 +4,7 @@ import type { KeyboardEvent, PointerEvent, MouseEvent, ReactNode, RefObject } fr
 import { createPortal } from 'react-dom';
 import { motion } from 'motion/react';
 import { DialogBusyContext } from './dialogBusy';
+import { useDialogLayer } from './DialogLayer';
 import styles from './Dialog.module.css';
 
 /** How the dialog is named for assistive technology: the id of its heading, or a text. */
@@ -52,15 +53,16 @@ const FOCUSABLE = [
 ].join(',');
 
 /** The elements that Tab reaches inside `root`, in order. */
-export function tabbableIn(root: HTMLElement): HTMLElement[] {
+function tabbableIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => el.tabIndex >= 0 && !el.closest('[hidden], [inert], fieldset[disabled]'),
   );
 }
 
-// Open dialogs, the last one on top: only it answers keys and holds focus.
+// Open dialogs, the last one on top: only it answers keys and holds focus. A dialog of a part of the
+// page made inert (kept under the offline screen) stands aside meanwhile.
 const openPanels: HTMLElement[] = [];
-const isTop = (panel: HTMLElement) => openPanels[openPanels.length - 1] === panel;
+const isTop = (panel: HTMLElement) => openPanels.filter((p) => !p.closest('[inert]')).at(-1) === panel;
 
 function focusInto(panel: HTMLElement, initial?: HTMLElement | null) {
   const target = initial ?? tabbableIn(panel)[0] ?? panel;
@@ -91,6 +93,7 @@ export function Dialog(props: DialogProps) {
   // Read while rendering, before anything inside (an autoFocus field) can take the focus.
   const [opener] = useState(() => document.activeElement as HTMLElement | null);
   const pressedOnBackdrop = useRef(false);
+  const layer = useDialogLayer();
   // The latest props, for the listeners that live as long as the dialog.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -181,6 +184,6 @@ export function Dialog(props: DialogProps) {
         <DialogBusyContext.Provider value={busy}>{children}</DialogBusyContext.Provider>
       </motion.div>
     </div>,
-    document.body,
+    layer,
   );
 }

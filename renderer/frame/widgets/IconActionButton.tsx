@@ -15,7 +15,7 @@ export const COLOR_MAP = {
 
 export type ActionColor = keyof typeof COLOR_MAP;
 
-export const PULSE_MS = 750;
+const PULSE_MS = 750;
 
 export interface IconActionButtonProps {
   icon: ComponentType<{ size?: number | string; 'aria-hidden'?: boolean }>;

@@ -8,7 +8,7 @@ export interface LongPressHandlers {
   onClick: (event: MouseEvent) => void;
 }
 
-export const LONG_PRESS_DELAY_MS = 500;
+const LONG_PRESS_DELAY_MS = 500;
 
 /**
  * Tells a click from a long press on one element. None of the four events travels further up,

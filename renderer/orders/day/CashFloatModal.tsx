@@ -14,7 +14,7 @@ export interface CashFloatModalProps {
 }
 
 /** The refusal in the service's words: its `message` first, else the request's own failure text. */
-export function cashFloatError(failure: unknown): string {
+function cashFloatError(failure: unknown): string {
   if (!(failure instanceof ApiError)) return failureText(failure);
   const data = failure.data;
   if (typeof data === 'object' && data !== null && 'message' in data) {

@@ -2,7 +2,7 @@
 import { formatPrice, readFormAmount } from '../../shared/money';
 import type { Order } from '../records';
 
-export const INVALID_AMOUNT = 'Montant invalide';
+const INVALID_AMOUNT = 'Montant invalide';
 export const EXPORT_PATH = '/api/orders/export';
 
 /** The UTC calendar day of `now`, year-month-day. */
@@ -78,7 +78,7 @@ export function keepSentExpense(sent: SentExpense | null): void {
   }
 }
 
-export const DAY_CLOSED_ELSEWHERE = 'La journée a déjà été clôturée sur un autre poste.';
+const DAY_CLOSED_ELSEWHERE = 'La journée a déjà été clôturée sur un autre poste.';
 
 /** An order as the day's list gives it, for what the closing compares. */
 type ListedOrder = Pick<Order, 'id' | 'status' | 'customerName'>;

@@ -28,7 +28,7 @@ interface CustomerRow {
 }
 
 /** The customer block: what the order's type calls for, "-" where a needed value is missing. */
-export function customerRows(order: Order): CustomerRow[] {
+function customerRows(order: Order): CustomerRow[] {
   const table = order.orderType === 'DINE_IN' && order.tableNumber ? ` — Table ${order.tableNumber}` : '';
   const rows: CustomerRow[] = [
     { label: 'Client', value: order.customerName },

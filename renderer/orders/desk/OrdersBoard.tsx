@@ -132,7 +132,7 @@ const cardVariants = (id: string) => ({
   leaving: (present: ReadonlyMap<string, number>) => (present.has(id) ? {} : { opacity: 0, scale: 0.96 }),
 });
 
-export function Column({ status, orders, draggedId = null, ...cardInputs }: ColumnProps) {
+function Column({ status, orders, draggedId = null, ...cardInputs }: ColumnProps) {
   const { setNodeRef, isOver } = useDroppable({ id: status });
   const ids = useMemo(() => orders.map((order) => order.id), [orders]);
   const positions = useMemo(() => new Map(ids.map((id, index) => [id, index])), [ids]);
@@ -211,7 +211,7 @@ export interface DraggableOrderCardProps extends CardCallbacks {
   order: Order;
 }
 
-export const DraggableOrderCard = memo(function DraggableOrderCard({
+const DraggableOrderCard = memo(function DraggableOrderCard({
   order,
   ...cardInputs
 }: DraggableOrderCardProps) {

@@ -31,7 +31,7 @@ import {
 import type { Order } from '../records';
 import styles from './OrdersPage.module.css';
 
-export { FILTERS, FILTER_LABELS, VIEW_KEY, type Filter, type ViewMode } from './OrdersToolbar';
+export { VIEW_KEY } from './OrdersToolbar';
 
 // The notice names the action that failed, not the service's words alone.
 const STATUS_ACTION: Record<OrderStatus, string> = {
@@ -90,7 +90,9 @@ export function OrdersPage() {
     restaurantSlug,
     notice,
     noPrinter: desk.noPrinter,
-    openSetup: () => setDialog((under) => ({ kind: 'printerSetup', under })),
+    // Over whatever is open then; once only.
+    openSetup: () =>
+      setDialog((under) => (under?.kind === 'printerSetup' ? under : { kind: 'printerSetup', under })),
   });
   const { run: runPrint } = prints;
 

@@ -7,9 +7,9 @@ import type { Order } from '../records';
 import { STATUS_LABELS, STATUSES } from '../../shared/labels';
 import styles from './OrdersPage.module.css';
 
-export const FILTERS = ['ALL', ...STATUSES] as const;
+const FILTERS = ['ALL', ...STATUSES] as const;
 export type Filter = (typeof FILTERS)[number];
-export const FILTER_LABELS: Record<Filter, string> = { ALL: 'Toutes', ...STATUS_LABELS };
+const FILTER_LABELS: Record<Filter, string> = { ALL: 'Toutes', ...STATUS_LABELS };
 
 export type ViewMode = 'list' | 'grid' | 'board';
 const VIEW_MODES: readonly ViewMode[] = ['list', 'grid', 'board'];

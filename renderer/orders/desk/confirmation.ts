@@ -1,7 +1,7 @@
 // What the desk says of an order it was about to confirm and that another desk has handled since.
 import type { Order } from '../records';
 
-export const ORDER_CANCELLED = 'Commande annulée';
+const ORDER_CANCELLED = 'Commande annulée';
 
 /** The order is no longer pending: confirmed (or further) elsewhere, or cancelled. */
 export function notPendingText(order: Pick<Order, 'status' | 'orderNumber'>): string {

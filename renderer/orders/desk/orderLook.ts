@@ -23,7 +23,7 @@ export interface TypeLook {
   tint: TypeTint;
 }
 
-export const TYPE_LOOK = {
+const TYPE_LOOK = {
   DINE_IN: { Icon: Utensils, tint: 'blue' },
   TAKEAWAY: { Icon: Package, tint: 'emerald' },
   DELIVERY: { Icon: Bike, tint: 'purple' },

@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Order } from '../records';
 
-export const STATUS_PULSE_MS = 850;
-export const YOUNG_ORDER_MS = 15_000;
+const STATUS_PULSE_MS = 850;
+const YOUNG_ORDER_MS = 15_000;
 
 /** Less than 15 s old; a creation time ahead of this clock counts as young. */
 export function isYoungOrder(createdAt: string, now: number): boolean {

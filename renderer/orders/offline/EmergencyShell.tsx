@@ -12,7 +12,6 @@ import { QueuedOrderRows } from './QueuedOrderRows';
 import { useRestaurantSettings } from '../queries';
 import styles from './EmergencyShell.module.css';
 
-export { nextLabel } from '../pos/CounterDesk';
 export { queuedTime } from './QueuedOrderRows';
 
 function announceOffline(): void {

@@ -10,6 +10,7 @@ import { useNotice } from '../../frame/notice';
 import { useOfflineQueue, useQueueFollowsSync } from '../../shared/offlineQueue';
 import { NO_AUTO_PRINTER } from '../printing/autoPrint';
 import { nextOrderNumber } from '../nextOrderNumber';
+import { DeskBoundary } from './DeskBoundary';
 import { PosOrderModal } from './PosOrderModal';
 import { PrinterPickerModal } from '../printing/PrinterPickerModal';
 import { QuickSaleModal } from './QuickSaleModal';
@@ -19,7 +20,7 @@ import type { TypedState } from './keptOrder';
 import type { Order } from '../records';
 
 /** The label the queue gives the next order it takes. */
-export const nextLabel = displayLabel;
+const nextLabel = displayLabel;
 
 export interface Restaurant {
   restaurantId: string;
@@ -93,34 +94,36 @@ export function CounterDesk({ children }: { children: ReactNode }) {
   return (
     <DeskContext.Provider value={{ open: openDialog, noPrinter }}>
       {children}
-      {open?.kind === 'pos' && (
-        <PosOrderModal
-          key={serial}
-          order={open.order}
-          queuedEntry={open.queuedEntry}
-          restaurantId={open.restaurantId}
-          restaurantName={open.restaurantName}
-          restaurantSlug={open.restaurantSlug}
-          deliveryZones={open.deliveryZones}
-          nextOrderNumber={open.queuedEntry?.displayLabel ?? (online ? proposed : localLabel)}
-          offlineMode={!online}
-          kept={kept?.kind === 'pos' ? kept : undefined}
-          onTyping={onTyping}
-          onClose={close}
-          onDone={close}
-        />
-      )}
-      {open?.kind === 'quickSale' && (
-        <QuickSaleModal
-          key={serial}
-          restaurantId={open.restaurantId}
-          restaurantName={open.restaurantName}
-          restaurantSlug={open.restaurantSlug}
-          kept={kept?.kind === 'quickSale' ? kept : undefined}
-          onTyping={onTyping}
-          onClose={close}
-          onDone={close}
-        />
+      {open && (
+        // A dialog that fails is replaced by its failure line; the next opening starts afresh.
+        <DeskBoundary key={serial} onClose={close}>
+          {open.kind === 'pos' ? (
+            <PosOrderModal
+              order={open.order}
+              queuedEntry={open.queuedEntry}
+              restaurantId={open.restaurantId}
+              restaurantName={open.restaurantName}
+              restaurantSlug={open.restaurantSlug}
+              deliveryZones={open.deliveryZones}
+              nextOrderNumber={open.queuedEntry?.displayLabel ?? (online ? proposed : localLabel)}
+              offlineMode={!online}
+              kept={kept?.kind === 'pos' ? kept : undefined}
+              onTyping={onTyping}
+              onClose={close}
+              onDone={close}
+            />
+          ) : (
+            <QuickSaleModal
+              restaurantId={open.restaurantId}
+              restaurantName={open.restaurantName}
+              restaurantSlug={open.restaurantSlug}
+              kept={kept?.kind === 'quickSale' ? kept : undefined}
+              onTyping={onTyping}
+              onClose={close}
+              onDone={close}
+            />
+          )}
+        </DeskBoundary>
       )}
       {printerSetup && (
         <PrinterPickerModal onClose={() => setPrinterSetup(false)} onSaved={() => setPrinterSetup(false)} />

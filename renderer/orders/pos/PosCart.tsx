@@ -7,8 +7,9 @@ import styles from './PosOrderModal.module.css';
 
 export function PosCart({ pos }: { pos: PosOrder }) {
   const { cart, step } = pos;
+  // A list only once it holds lines: the empty cart's message is no line of it.
   return (
-    <div className={styles.cart} aria-label="Panier" role="list">
+    <div className={styles.cart} {...(cart.length > 0 && { role: 'list', 'aria-label': 'Panier' })}>
       {cart.length === 0 ? (
         <EmptyState compact className={styles.emptyCart} text="Panier vide" />
       ) : (

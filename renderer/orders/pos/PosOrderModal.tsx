@@ -37,9 +37,8 @@ export interface PosOrderModalProps {
   onDone: () => void;
 }
 
-export const ALREADY_SYNCED = 'Cette commande a déjà été synchronisée.';
-export const EDIT_NEEDS_LINE =
-  'Modification impossible hors-ligne : enregistrez-la au retour de la connexion.';
+const ALREADY_SYNCED = 'Cette commande a déjà été synchronisée.';
+const EDIT_NEEDS_LINE = 'Modification impossible hors-ligne : enregistrez-la au retour de la connexion.';
 const SAVE_EDIT = '✓ Enregistrer les modifications';
 
 type ShellProps = PosOrderModalProps & PosOrderInput;

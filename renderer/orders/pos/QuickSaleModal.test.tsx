@@ -46,6 +46,18 @@ const summary = () =>
 const posts = () => bridge.requests.filter((r) => r.method === 'POST');
 
 describe('QuickSaleModal', () => {
+  it('two presses in the same tick send the sale once', async () => {
+    const { onDone } = open();
+    await plus('Café');
+    const validate = within(dialog()).getByRole('button', { name: 'Valider la vente' });
+    act(() => {
+      validate.click();
+      validate.click();
+    });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(posts()).toHaveLength(1);
+  });
+
   it('offers the items marked and available, counts them, and lists them in the order they came', async () => {
     open();
     await row('Chorba');

@@ -5,6 +5,7 @@ import { Zap } from 'lucide-react';
 import { failureText, useNotice } from '../../frame/notice';
 import { Dialog, DialogHeader, EmptyState, FieldError, Spinner } from '../../frame/widgets';
 import { formatPrice } from '../../shared/money';
+import { useSingleFlight } from '../../shared/useSingleFlight';
 import { printByItself, printedOrder } from '../printing/autoPrint';
 import { useDesk } from './CounterDesk';
 import { useCreateOrder, useEditOrder, usePosCategories } from '../queries';
@@ -46,6 +47,7 @@ export function QuickSaleModal({
   const [cart, setCart] = useState<QuickCart>(() => kept?.cart ?? new Map());
   const held = creation.held;
   useEffect(() => onTyping?.({ kind: 'quickSale', cart, creation: held }), [onTyping, cart, held]);
+  const once = useSingleFlight();
   const [sending, setSending] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
 
@@ -54,32 +56,34 @@ export function QuickSaleModal({
   const lines = quickLines(cart, offered);
   const total = quickTotal(lines);
 
-  const submit = async () => {
-    if (lines.length === 0 || sending) return;
-    setSending(true);
-    setSaveError(null);
-    const payload = quickSalePayload(lines, restaurantId);
-    try {
-      const created = await createOnce(
-        creation,
-        payload,
-        (body, clientRequestId) => createMutation.mutateAsync({ payload: body, clientRequestId }),
-        (id, body) => editMutation.mutateAsync({ id, payload: body }),
-      );
-      void printByItself(printedOrder(created, categories ?? []), {
-        restaurantName,
-        restaurantSlug,
-        kitchen: false,
-        notice,
-        noPrinter,
-      });
-      onDone();
-    } catch (failure) {
-      setSaveError(failureText(failure, 'Une erreur est survenue'));
-    } finally {
-      setSending(false);
-    }
-  };
+  // The guard is read at the press: a double click sends the sale once.
+  const submit = () =>
+    once(async () => {
+      if (lines.length === 0) return;
+      setSending(true);
+      setSaveError(null);
+      const payload = quickSalePayload(lines, restaurantId);
+      try {
+        const created = await createOnce(
+          creation,
+          payload,
+          (body, clientRequestId) => createMutation.mutateAsync({ payload: body, clientRequestId }),
+          (id, body) => editMutation.mutateAsync({ id, payload: body }),
+        );
+        void printByItself(printedOrder(created, categories ?? []), {
+          restaurantName,
+          restaurantSlug,
+          kitchen: false,
+          notice,
+          noPrinter,
+        });
+        onDone();
+      } catch (failure) {
+        setSaveError(failureText(failure, 'Une erreur est survenue'));
+      } finally {
+        setSending(false);
+      }
+    });
 
   return (
     <Dialog labelledBy={titleId} className={styles.dialog} busy={sending}>

@@ -14,7 +14,7 @@ export const MAYBE_RECORDED_CLOSE =
   "Cette commande a peut-être été enregistrée (le service n'a pas répondu). Fermer quand même ?";
 
 /** Whether a failed attempt may have created the order: anything but a refusal of the service. */
-export const mayHaveReached = (failure: unknown): boolean =>
+const mayHaveReached = (failure: unknown): boolean =>
   !(failure instanceof ApiError && failure.status >= 400 && failure.status < 500);
 
 export interface CreationAttempts {
@@ -28,12 +28,12 @@ export interface CreationAttempts {
  * After a successful create with `body`: the service answers the order of the first attempt that
  * reached it, which may hold another cart, so the order is edited to this one.
  */
-export function needsFollowUpEdit(attempts: CreationAttempts, body: unknown): boolean {
+function needsFollowUpEdit(attempts: CreationAttempts, body: unknown): boolean {
   const text = JSON.stringify(body);
   return attempts.editOwed || attempts.unanswered.some((sent) => sent !== text);
 }
 
-export function recordFailure(attempts: CreationAttempts, body: unknown, failure: unknown): CreationAttempts {
+function recordFailure(attempts: CreationAttempts, body: unknown, failure: unknown): CreationAttempts {
   if (!mayHaveReached(failure)) return attempts;
   return { ...attempts, unanswered: [...attempts.unanswered, JSON.stringify(body)] };
 }

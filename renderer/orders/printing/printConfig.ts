@@ -9,9 +9,6 @@ export { defaultPrintConfig, paperFormat };
 
 export const PRINT_CONFIG_KEY = 'dorvane_desktop_print_config';
 
-/** Completes a stored value field by field; anything unusable takes the default. */
-export { readPrintConfig as completePrintConfig };
-
 // A save that storage refused: it stands for this page's life, as callers expect no failure.
 let unsaved: PrintConfig | null = null;
 

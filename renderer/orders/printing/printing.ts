@@ -9,11 +9,7 @@ export const NO_CASHIER_PRINTER = 'NO_CASHIER_PRINTER';
 export const NO_KITCHEN_PRINTER = 'NO_KITCHEN_PRINTER';
 export const ALL_KITCHEN_PRINTERS_FAILED = 'ALL_KITCHEN_PRINTERS_FAILED';
 
-export const PRINT_ERROR_CODES = [
-  NO_CASHIER_PRINTER,
-  NO_KITCHEN_PRINTER,
-  ALL_KITCHEN_PRINTERS_FAILED,
-] as const;
+const PRINT_ERROR_CODES = [NO_CASHIER_PRINTER, NO_KITCHEN_PRINTER, ALL_KITCHEN_PRINTERS_FAILED] as const;
 
 /** Every kitchen printer failed: each one's outcome, so that the notice can name them. */
 export class KitchenPrintFailure extends Error {

@@ -14,7 +14,7 @@ const SCREEN_QR = { width: 280, margin: 2, color: { dark: QR_DARK, light: QR_LIG
 const POSTER_QR = { width: 520, margin: 1, color: { dark: QR_DARK, light: QR_LIGHT } };
 
 /** Loads and decodes an image without credentials, so a canvas that draws it can still be exported. */
-export function loadImage(src: string): Promise<HTMLImageElement> {
+function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.crossOrigin = 'anonymous';
@@ -25,7 +25,7 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /** The poster as PNG bytes. */
-export async function renderPoster(name: string, link: string, logoUrl: string | null): Promise<Uint8Array> {
+async function renderPoster(name: string, link: string, logoUrl: string | null): Promise<Uint8Array> {
   const logo = logoUrl ? await loadImage(logoUrl).catch(() => null) : null;
   const qr = document.createElement('canvas');
   await QRCode.toCanvas(qr, link, POSTER_QR);

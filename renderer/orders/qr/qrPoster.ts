@@ -6,7 +6,7 @@ export const POSTER_HEIGHT = 920;
 const NAME_MAX_WIDTH = 552;
 const NAME_MIN_CHARS = 4;
 const FONT = "'Segoe UI', Arial, sans-serif";
-export const NAME_FONT = `bold 30px ${FONT}`;
+const NAME_FONT = `bold 30px ${FONT}`;
 
 /** The QR codes' colours, on screen and on the poster. */
 export const QR_DARK = '#111827';

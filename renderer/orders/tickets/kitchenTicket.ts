@@ -11,7 +11,7 @@ import {
   withCategoryHeaders,
 } from './ticketCommon';
 
-export const KITCHEN_TYPE_LABELS: Record<string, string> = {
+const KITCHEN_TYPE_LABELS: Record<string, string> = {
   DINE_IN: 'SUR PLACE',
   DELIVERY: 'LIVRAISON',
   TAKEAWAY: 'A EMPORTER',
@@ -43,7 +43,7 @@ function lineBlock(line: OrderLine, header: string | null): SafeHtml {
 }
 
 /** One kitchen copy. */
-export function buildKitchenBody(order: Order, restaurantName: string): SafeHtml {
+function buildKitchenBody(order: Order, restaurantName: string): SafeHtml {
   const number = hasText(order.orderNumber)
     ? html`<div class="number">#${isolated(order.orderNumber)}</div>`
     : null;
@@ -130,11 +130,11 @@ const A4_CSS = kitchenCss({
   indent: '22px',
 });
 
-export function buildKitchenHtmlFull(bodyCopies: readonly SafeHtml[]): string {
+function buildKitchenHtmlFull(bodyCopies: readonly SafeHtml[]): string {
   return ticketDocument('Cuisine', THERMAL_CSS, bodyCopies);
 }
 
-export function buildKitchenHtmlFullA4(bodyCopies: readonly SafeHtml[]): string {
+function buildKitchenHtmlFullA4(bodyCopies: readonly SafeHtml[]): string {
   return ticketDocument('Cuisine', A4_CSS, bodyCopies);
 }
 

@@ -21,7 +21,7 @@ import { lineAmount, orderSubtotal, orderTotal } from '../totals';
 const MINUS = '\u2212';
 
 /** The QR code of the restaurant's public menu as a PNG data URL; null without a slug or on any failure. */
-export async function buildReceiptQrDataUrl(slug: string): Promise<string | null> {
+async function buildReceiptQrDataUrl(slug: string): Promise<string | null> {
   if (!slug) return null;
   try {
     return await QRCode.toDataURL(menuLink(slug), {
@@ -111,7 +111,7 @@ function discountRows(order: Order): SafeHtml | null {
 }
 
 /** One receipt copy. */
-export function buildReceiptBody(order: Order, restaurantName: string, qrDataUrl: string | null): SafeHtml {
+function buildReceiptBody(order: Order, restaurantName: string, qrDataUrl: string | null): SafeHtml {
   const number = hasText(order.orderNumber)
     ? html`<div class="number-box keep">
         <div class="number-label">N° de commande</div>
@@ -246,11 +246,11 @@ const A4_CSS = receiptCss({
   qr: 'width:100px;height:100px',
 });
 
-export function buildReceiptHtmlFull(bodyCopies: readonly SafeHtml[], restaurantName: string): string {
+function buildReceiptHtmlFull(bodyCopies: readonly SafeHtml[], restaurantName: string): string {
   return ticketDocument(`Reçu — ${restaurantName}`, THERMAL_CSS, bodyCopies);
 }
 
-export function buildReceiptHtmlFullA4(bodyCopies: readonly SafeHtml[], restaurantName: string): string {
+function buildReceiptHtmlFullA4(bodyCopies: readonly SafeHtml[], restaurantName: string): string {
   return ticketDocument(`Reçu — ${restaurantName}`, A4_CSS, bodyCopies);
 }
 

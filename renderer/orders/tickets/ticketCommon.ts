@@ -11,7 +11,7 @@ const positionOf = (line: OrderLine): number => {
   return typeof position === 'number' && Number.isFinite(position) ? position : NO_POSITION;
 };
 
-export const categoryNameOf = (line: OrderLine): string => line.menuItem?.category?.name ?? '';
+const categoryNameOf = (line: OrderLine): string => line.menuItem?.category?.name ?? '';
 
 /** Lines by category position, then category name; equal keys keep the order's order. */
 export function sortByCategory(lines: readonly OrderLine[]): OrderLine[] {

@@ -56,7 +56,7 @@ export class MenuEditorPage {
   }
 }
 
-export class ItemForm {
+class ItemForm {
   constructor(readonly page: Page) {}
 
   get dialog(): Locator {
