@@ -112,11 +112,12 @@ describe('action colours', () => {
       }),
     );
     expect(colours).toEqual([
-      ['indigo', '#6366f1', 'rgb(165, 180, 252)', 'rgba(99,102,241,0.6)'],
-      ['amber', '#fbbf24', 'rgb(252, 211, 77)', 'rgba(251,191,36,0.6)'],
-      ['brand', 'accent', 'rgb(253, 186, 116)', 'rgba(249,115,22,0.6)'],
-      ['blue', '#3b82f6', 'rgb(147, 197, 253)', 'rgba(59,130,246,0.6)'],
-      ['red', '#ef4444', 'rgb(252, 165, 165)', 'rgba(239,68,68,0.6)'],
+      // The labels in the light theme's deep shades, readable on their tints.
+      ['indigo', '#6366f1', 'rgb(79, 77, 214)', 'rgba(99,102,241,0.6)'],
+      ['amber', '#fbbf24', 'rgb(139, 103, 1)', 'rgba(251,191,36,0.6)'],
+      ['brand', 'accent', 'rgb(172, 49, 3)', 'rgba(249,115,22,0.6)'],
+      ['blue', '#3b82f6', 'rgb(19, 93, 205)', 'rgba(59,130,246,0.6)'],
+      ['red', '#ef4444', 'rgb(194, 2, 29)', 'rgba(239,68,68,0.6)'],
     ]);
     await page.close();
   });
