@@ -31,7 +31,7 @@ export interface LaunchOptions {
   keepUserDataDir?: boolean;
   /** More environment for the host (wins over the harness's own settings). */
   env?: Record<string, string | undefined>;
-  /** How long to wait for the main window's page with `api`; default 30 s. */
+  /** How long to wait for the main window's page with `api`; default 60 s. */
   timeoutMs?: number;
 }
 
@@ -98,7 +98,8 @@ export function browserPids(userDataDir: string): number[] {
 
 export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
   ensureBuilt();
-  const timeoutMs = options.timeoutMs ?? 30_000;
+  // Four launches side by side on a loaded machine (a private cupsd each) may take well over half a minute.
+  const timeoutMs = options.timeoutMs ?? 60_000;
   const ownFolder = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? mkdtempSync(path.join(os.tmpdir(), 'dorvane-e2e-'));
   // The browser picks its own DevTools port: a port chosen here and freed before the browser binds it
