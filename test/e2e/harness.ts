@@ -153,7 +153,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
       for (let waited = 0; browserPids(userDataDir).length > 0 && waited < 5_000; waited += 50)
         await sleep(50);
       await browser?.close().catch(() => undefined);
-      if (ownFolder && !options.keepUserDataDir) rmSync(userDataDir, { recursive: true, force: true });
+      // A browser helper ending late may still write in the profile: the removal tries again.
+      if (ownFolder && !options.keepUserDataDir)
+        rmSync(userDataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     })();
     return closing;
   };

@@ -70,7 +70,7 @@ describe('start-up', () => {
       expect(await app.page.evaluate(() => typeof window.api)).toBe('object');
     } finally {
       await app?.close();
-      fs.rmSync(killed.userDataDir, { recursive: true, force: true });
+      fs.rmSync(killed.userDataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
   });
 
@@ -130,7 +130,7 @@ describe('start-up', () => {
     } finally {
       await new Promise((resolve) => held.close(resolve));
       await app?.close();
-      fs.rmSync(first.userDataDir, { recursive: true, force: true });
+      fs.rmSync(first.userDataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     }
   });
 
